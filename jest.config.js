@@ -1,0 +1,44 @@
+// Two projects: plain Node for the client logic and the local service (no React Native
+// preset, real loopback HTTP), and jest-expo for screens.
+const expoPreset = require('jest-expo/jest-preset');
+
+// Plain TypeScript for Node: Expo's preset would rewrite build settings into its virtual env module.
+const nodeTransform = {
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    { configFile: false, babelrc: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/ui'],
+      testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/uiSetup.ts'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|vazirmatn|react-native-paper|react-native-vector-icons|react-native-svg|react-native-safe-area-context|react-native-webview))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+    {
+      // Whole journeys in Chromium against the web build served by the local service.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      testTimeout: 60_000,
+      transform: nodeTransform,
+    },
+  ],
+};

@@ -1,0 +1,10 @@
+// Native modules that jest-expo cannot stand in for on its own.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), replace: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
