@@ -1,0 +1,206 @@
+import { intValue, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../models/socialModels';
+import { controllerOf } from './attachOperations';
+import type { TavirelController } from './tavirelController';
+import { TavirelException, localRefusal } from './tavirelException';
+
+const texts = {
+  noProfile: 'اول برندت را معرفی کن.',
+  pendingRequest:
+    'رسید درخواست قبلی هنوز قطعی نیست. همان درخواست را پیگیری کن؛ برای جلوگیری از هزینهٔ دوباره درخواست تازه ثبت نشد.',
+  sessionEnded: 'مهلت ورودت تمام شده.',
+  accountChanged: 'حساب یا فضای کاری تغییر کرده؛ اطلاعات را تازه کن.',
+  reloadFailed: 'درخواست ثبت شده است؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن و درخواست را دوباره نساز.',
+  demoMedia: 'ساخت فایل واقعی در حالت آشنایی انجام نمیشود. برای تولید رسانه وارد حسابت شو.',
+  previousRequest: 'درخواست قبلی',
+  demoTopic: 'ایدهٔ تازه',
+  demoCaption: 'این خروجی نمونه است؛ در حساب واقعی، متن مخصوص برندت توسط هوش مصنوعی ساخته میشود.',
+};
+
+const demoMediaKinds = new Set(['image', 'voice', 'video', 'voice_clone']);
+const baseChannels: [string, string][] = [
+  ['instagram', 'اینستاگرام'],
+  ['telegram', 'تلگرام'],
+  ['youtube', 'یوتیوب'],
+];
+
+/** A map with the same keys whose values are the JSON texts of the values, for comparing requests. */
+export function flatten(map: JsonMap): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) flat[key] = JSON.stringify(value) ?? 'null';
+  return flat;
+}
+
+function sameRequest(a: JsonMap, b: JsonMap): boolean {
+  const left = flatten(a);
+  const right = flatten(b);
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => key in right && left[key] === right[key]);
+}
+
+/** "app-" and 48 lowercase hexadecimal digits from the secure random source. */
+export function idempotencyKey(random: (length: number) => Uint8Array): string {
+  let hex = '';
+  for (const byte of random(24)) hex += byte.toString(16).padStart(2, '0');
+  return `app-${hex}`;
+}
+
+function subscriptionOf(controller: TavirelController): JsonMap {
+  return jsonMap('subscription' in controller.overview ? controller.overview.subscription : controller.session.subscription);
+}
+
+function demoContent(controller: TavirelController, input: JsonMap): JsonMap {
+  const topic = input.topic === undefined || input.topic === null ? texts.demoTopic : textOf(input.topic);
+  const format = input.format === undefined || input.format === null ? 'carousel' : textOf(input.format);
+  const payload: JsonMap = {};
+  if ('audience_focus' in input) payload.audience_focus = input.audience_focus;
+  const channel = textPostChannelName(format)
+    ? format.split('_')[0]
+    : format === 'telegram_post'
+      ? 'telegram'
+      : format === 'youtube_short' || format === 'youtube_video'
+        ? 'youtube'
+        : null;
+  if (channel !== null) payload.publication_channel = channel;
+  payload.caption = texts.demoCaption;
+  payload.hook = topic;
+  return {
+    id: `demo-created-${controller.clock.now().getTime() * 1000}`,
+    title: topic,
+    format,
+    status: 'draft',
+    reviewed: false,
+    assets: [],
+    payload,
+  };
+}
+
+/** Everything that costs credits goes through one idempotent, receipted POST "generate". */
+export const generationOperations = {
+  get creditsRemaining(): number {
+    return intValue(subscriptionOf(controllerOf(this)).remaining_credits);
+  },
+
+  creditCost(this: TavirelController, kind: string): number {
+    return intValue(jsonMap(this.overview.credit_costs)[kind]);
+  },
+
+  get hasUnconfirmedGeneration(): boolean {
+    const controller = controllerOf(this);
+    return controller.pendingRequest !== null && controller.pendingKey === controller.receiptKey;
+  },
+
+  get unconfirmedCredits(): number {
+    const controller = controllerOf(this);
+    if (!controller.hasUnconfirmedGeneration) return 0;
+    return intValue(jsonMap(controller.pendingRequest?.input).expected_credits);
+  },
+
+  get unconfirmedTopic(): string {
+    const controller = controllerOf(this);
+    if (!controller.hasUnconfirmedGeneration) return '';
+    return textOf(jsonMap(controller.pendingRequest?.input).topic, texts.previousRequest);
+  },
+
+  get availableTextPosts(): Record<string, string> {
+    const controller = controllerOf(this);
+    const offered = controller.overview.text_post_formats;
+    const offeredMap = typeof offered === 'object' && offered !== null && !Array.isArray(offered) ? (offered as JsonMap) : null;
+    const available: Record<string, string> = {};
+    for (const { format, channelName } of textPostFormats) {
+      if (controller.demoMode || (offeredMap !== null && format in offeredMap)) available[format] = channelName;
+    }
+    return available;
+  },
+
+  get availableChannels(): Record<string, string> {
+    const controller = controllerOf(this);
+    const channels: Record<string, string> = Object.fromEntries(baseChannels);
+    for (const [format, name] of Object.entries(controller.availableTextPosts)) channels[format.split('_')[0]] = name;
+    return channels;
+  },
+
+  generate(this: TavirelController, kind: string, input: JsonMap = {}): Promise<boolean> {
+    return this.run(async () => {
+      if (!this.demoMode) {
+        await this.enqueue(kind, input);
+        await this.reloadAfterAccepted();
+        return;
+      }
+      if (demoMediaKinds.has(kind)) throw localRefusal(texts.demoMedia);
+      if (kind === 'content') {
+        this.overview.contents = [...(Array.isArray(this.overview.contents) ? this.overview.contents : []), demoContent(this, input)];
+      }
+    });
+  },
+
+  retryUnconfirmedGeneration(this: TavirelController): Promise<boolean> {
+    return this.run(async () => {
+      if (!this.hasUnconfirmedGeneration || !this.canEdit || this.demoMode) return;
+      const pending = this.pendingRequest ?? {};
+      await this.enqueue(textOf(pending.kind), jsonMap(pending.input));
+      await this.reloadAfterAccepted();
+    });
+  },
+
+  async enqueue(this: TavirelController, kind: string, input: JsonMap): Promise<JsonMap> {
+    const profile = this.profile;
+    if (!profile) throw localRefusal(texts.noProfile);
+    const key = this.receiptKey;
+    const fullInput: JsonMap = { model_tier: profile.modelTier };
+    const cost = this.creditCost(kind);
+    if (cost > 0) fullInput.expected_credits = cost;
+    const pricingVersion = jsonMap(this.overview.ai_tiers).pricing_version;
+    if (pricingVersion !== undefined && pricingVersion !== null) fullInput.expected_pricing_version = pricingVersion;
+    Object.assign(fullInput, input);
+    const body: JsonMap = { ...this.scope, kind, input: fullInput };
+
+    let request: JsonMap;
+    const stored = await this.api.readPending(key);
+    if (stored === null) {
+      request = { ...body, idempotency_key: idempotencyKey(this.random) };
+      // Written and awaited before anything is sent: a lost answer must leave a receipt behind.
+      await this.api.savePending(key, JSON.stringify(request));
+    } else {
+      request = jsonMap(JSON.parse(stored));
+      const { idempotency_key: _key, ...storedBody } = request;
+      if (!sameRequest(storedBody, body)) {
+        throw new TavirelException(texts.pendingRequest, 'pending_request', 0, false);
+      }
+    }
+    this.pendingRequest = request;
+    this.pendingKey = key;
+
+    try {
+      const data = await this.api.post('generate', request);
+      await this.api.clearPending(key);
+      this.pendingRequest = null;
+      this.pendingKey = '';
+      return jsonMap(data);
+    } catch (failure) {
+      if (failure instanceof TavirelException && !failure.uncertain) {
+        await this.api.clearPending(key);
+        this.pendingRequest = null;
+        this.pendingKey = '';
+      }
+      throw failure;
+    }
+  },
+
+  async reloadAfterAccepted(this: TavirelController): Promise<void> {
+    try {
+      const session = await this.api.session();
+      if (typeof session.user !== 'object' || session.user === null || Array.isArray(session.user)) {
+        throw new TavirelException(texts.sessionEnded, 'authentication_required', 401, false);
+      }
+      const sameWorkspace = textOf(jsonMap(session.workspace).id) === this.workspaceId;
+      const sameUser = JSON.stringify(jsonMap(session.user).id) === JSON.stringify(jsonMap(this.session.user).id);
+      if (!sameWorkspace || !sameUser) throw localRefusal(texts.accountChanged);
+      this.session = session;
+      await this.loadOverview();
+    } catch (failure) {
+      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
+      this.error = texts.reloadFailed;
+    }
+  },
+};
+
