@@ -1,0 +1,72 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startService } from '../../service/server';
+
+const repositoryRoot = join(__dirname, '..', '..');
+export const screenshotDir = join(repositoryRoot, 'test-results', 'screenshots');
+
+/** Chromium from a setting or from PATH; users' browsers live in different places. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  url: string;
+  browser: Browser;
+  /** A fresh page (own cookies and storage) at the given width. */
+  page(width?: number): Promise<Page>;
+  /** POSTs to a test-only endpoint of the service and gives the envelope's data. */
+  control(path: string, body?: unknown): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+/** The local service in test mode serving the web build, and one headless Chromium. */
+export async function startJourney(serviceOptions: Record<string, unknown> = {}): Promise<Journey> {
+  const service = await startService({
+    port: 0,
+    testMode: true,
+    dataFile: null,
+    webRoot: join(repositoryRoot, 'dist'),
+    ...serviceOptions,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    url: service.url,
+    browser,
+    async page(width = 1280) {
+      const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'fa-IR' });
+      return context.newPage();
+    },
+    async control(path, body = {}) {
+      const answer = await fetch(`${service.url}/__test/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const envelope = (await answer.json()) as { data?: Record<string, unknown> };
+      return envelope.data ?? {};
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
