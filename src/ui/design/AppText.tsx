@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { vazirmatn } from './fonts';
+
+export type AppTextProps = ComponentProps<typeof Text>;
+
+// Paper's Text aligns left and takes its direction from I18nManager, which on the web always
+// says left-to-right. Natural alignment, and on the web the direction of the page, keep Persian
+// text right-to-left there too.
+const naturalDirection =
+  Platform.OS === 'web' ? ({ textAlign: 'auto', writingDirection: 'auto' } as const) : ({ textAlign: 'auto' } as const);
+
+/**
+ * Paper's Text in Vazirmatn. The theme already gives each variant its weight's family; a
+ * fontWeight in the style switches to the family of that weight.
+ */
+export function AppText({ style, ...rest }: AppTextProps) {
+  const weight = StyleSheet.flatten(style)?.fontWeight;
+  return <Text style={[naturalDirection, style, weight !== undefined && vazirmatn(weight)]} {...rest} />;
+}

@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { isRightToLeft } from './direction';
+import type { IconName } from './icons';
+import { palette } from './palette';
+
+const LOOKS: readonly { background: string; icon: IconName }[] = [
+  { background: '#E4ECCA', icon: 'coffee' },
+  { background: '#F6DACE', icon: 'white-balance-sunny' },
+  { background: '#DCE7FF', icon: 'creation' },
+  { background: '#E5DFF4', icon: 'spa' },
+];
+
+/** The pastel look of a card by its position: the index's low two bits, negative ones too. */
+export function artworkLook(index: number) {
+  return LOOKS[index & 3];
+}
+
+export type ContentArtworkProps = { index: number; title: string; height?: number };
+
+/** The placeholder picture of a content item that has no media of its own. Decorative. */
+export const ContentArtwork = memo(function ContentArtwork({ index, title, height = 160 }: ContentArtworkProps) {
+  const look = artworkLook(index);
+  return (
+    <View
+      style={[styles.box, { height, backgroundColor: look.background }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <MaterialCommunityIcons name={look.icon} size={190} color="rgba(36, 37, 52, 0.09)" style={styles.backdropIcon} />
+      <View style={styles.front}>
+        <AppText style={styles.label}>TAVIREL / STUDIO</AppText>
+        <AppText numberOfLines={2} style={styles.title}>
+          {title}
+        </AppText>
+        <MaterialCommunityIcons
+          name={isRightToLeft() ? 'arrow-top-right' : 'arrow-top-left'}
+          size={22}
+          color={palette.violet}
+          style={styles.arrow}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 18, overflow: 'hidden' },
+  backdropIcon: { position: 'absolute', start: -18, bottom: -46 },
+  front: { flex: 1, padding: 22, justifyContent: 'space-between' },
+  label: {
+    alignSelf: 'flex-start',
+    fontSize: 9,
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: 'rgba(36, 37, 52, 0.6)',
+    writingDirection: 'ltr',
+  },
+  title: { fontSize: 22, fontWeight: '700', lineHeight: 22 * 1.4, color: palette.ink },
+  arrow: { alignSelf: 'flex-start' },
+});

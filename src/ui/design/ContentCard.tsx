@@ -1,0 +1,105 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SocialContent } from '../../models/socialModels';
+import { format } from '../studio/formatting';
+import { AppText } from './AppText';
+import { ContentArtwork } from './ContentArtwork';
+import { isRightToLeft } from './direction';
+import { Panel } from './Panel';
+import { palette } from './palette';
+import { Tag } from './Tag';
+
+export type ContentCardProps = {
+  content: SocialContent;
+  /** Position in the list shown; picks the artwork's look. */
+  index: number;
+  demo: boolean;
+  /** Given the card's content, so that a list can pass one stable callback for every card. */
+  onTap: (content: SocialContent) => void;
+};
+
+function statusLabel(content: SocialContent): string {
+  if (content.status === 'published') return 'منتشر شده';
+  return content.reviewed ? 'تأیید شده' : 'نیاز به بررسی';
+}
+
+function mutedLine(content: SocialContent, demo: boolean): string {
+  if (demo) return 'طرح نمونه · برای آشنایی';
+  return content.hasMedia ? 'فایلهای محتوا آمادهاند' : 'کاور نمایشی · متن را بررسی کن';
+}
+
+function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
+  const title = content.title;
+  const reviewed = content.reviewed;
+  return (
+    <Pressable
+      testID={`content-card-${content.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`باز کردن ${title}`}
+      onPress={() => onTap(content)}
+      style={({ pressed }) => [styles.tapArea, pressed && styles.pressed]}
+    >
+      <Panel padding={12}>
+        <ContentArtwork index={index} title={title} height={160} />
+        <View style={styles.body}>
+          <View style={styles.tags}>
+            <Tag
+              testID={`content-card-${content.id}-format`}
+              label={format(content.isTelegram ? 'telegram_post' : content.format)}
+              foreground={palette.muted}
+              background={palette.paper}
+            />
+            <Tag
+              testID={`content-card-${content.id}-status`}
+              label={statusLabel(content)}
+              foreground={reviewed ? palette.violet : palette.attentionAmber}
+              background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
+            />
+          </View>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText style={styles.muted}>{mutedLine(content, demo)}</AppText>
+          <View style={styles.openRow}>
+            <AppText style={styles.open}>باز کردن محتوا</AppText>
+            <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-left' : 'arrow-right'} size={18} color={palette.violet} />
+          </View>
+        </View>
+      </Panel>
+    </Pressable>
+  );
+}
+
+// Records are made afresh on every read, so cards compare what they show, not the object.
+function sameCard(before: ContentCardProps, after: ContentCardProps): boolean {
+  const a = before.content;
+  const b = after.content;
+  return (
+    before.index === after.index &&
+    before.demo === after.demo &&
+    before.onTap === after.onTap &&
+    a.id === b.id &&
+    a.title === b.title &&
+    a.format === b.format &&
+    a.isTelegram === b.isTelegram &&
+    a.status === b.status &&
+    a.reviewed === b.reviewed &&
+    a.hasMedia === b.hasMedia
+  );
+}
+
+/** The tile of one content item; the whole tile is one button that opens it. */
+export const ContentCard = memo(ContentCardView, sameCard);
+
+const styles = StyleSheet.create({
+  tapArea: { borderRadius: 25 },
+  pressed: { opacity: 0.85 },
+  body: { paddingTop: 14, paddingHorizontal: 7, paddingBottom: 7 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
+  title: { marginTop: 12, fontSize: 14, fontWeight: '700', color: palette.ink },
+  muted: { marginTop: 9, fontSize: 10, color: palette.muted },
+  openRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, fontSize: 12, fontWeight: '700', color: palette.violet },
+});

@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import type { IconName } from './icons';
+
+export type TagProps = {
+  label: string;
+  foreground: string;
+  background: string;
+  icon?: IconName;
+  testID?: string;
+};
+
+/** A coloured pill holding an optional icon and a short bold label; as wide as it needs. */
+export function Tag({ label, foreground, background, icon, testID }: TagProps) {
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: background }]}>
+      {icon !== undefined && <MaterialCommunityIcons name={icon} size={14} color={foreground} style={styles.icon} />}
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: foreground }]}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 30,
+    paddingHorizontal: 11,
+    paddingVertical: 6,
+  },
+  icon: { marginEnd: 5 },
+  label: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
+});

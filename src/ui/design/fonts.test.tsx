@@ -1,0 +1,41 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppText } from './AppText';
+import { fontFamilyFor } from './fonts';
+import { renderThemed } from './testing';
+import { tavirelTheme } from './theme';
+
+describe('Vazirmatn by weight', () => {
+  it.each([
+    [undefined, 'Vazirmatn'],
+    ['normal', 'Vazirmatn'],
+    ['300', 'Vazirmatn'],
+    [500, 'Vazirmatn-Medium'],
+    ['medium', 'Vazirmatn-Medium'],
+    ['600', 'Vazirmatn-Bold'],
+    ['bold', 'Vazirmatn-Bold'],
+    [900, 'Vazirmatn-Bold'],
+  ] as const)('draws weight %p with %s', (weight, family) => {
+    expect(fontFamilyFor(weight)).toBe(family);
+  });
+
+  it('gives every type style of the theme its family at the normal weight, unspaced', () => {
+    const styles = Object.values(tavirelTheme().fonts);
+    expect(styles.length).toBeGreaterThan(10);
+    for (const style of styles) expect(style).toMatchObject({ fontWeight: 'normal', letterSpacing: 0, fontFamily: expect.stringMatching(/^Vazirmatn/) });
+    expect(tavirelTheme().fonts.titleMedium.fontFamily).toBe('Vazirmatn-Medium');
+  });
+
+  it.each([
+    [{ fontWeight: '700' as const }, undefined, 'Vazirmatn-Bold'],
+    [undefined, 'titleMedium' as const, 'Vazirmatn-Medium'],
+    [undefined, undefined, 'Vazirmatn'],
+  ])('AppText with style %j and variant %s uses %s', (style, variant, family) => {
+    renderThemed(
+      <AppText style={style} variant={variant}>
+        متن
+      </AppText>,
+    );
+    expect(screen.getByText('متن')).toHaveStyle({ fontFamily: family, fontWeight: 'normal' });
+  });
+});

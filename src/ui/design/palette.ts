@@ -1,0 +1,31 @@
+// The studio's named colours. Screens use these names rather than raw values so that one
+// accent and one set of surfaces run through the whole app.
+export const palette = Object.freeze({
+  /** Accent: primary buttons, links, selected marks, icons of empty states. */
+  violet: '#5841AB',
+  /** Body and heading text; dark surfaces (notices, the user's chat bubbles). */
+  ink: '#242534',
+  /** Secondary text, hints, neutral tags. */
+  muted: '#595666',
+  /** Page background, app bar, light tag background. */
+  paper: '#F8F7FC',
+  /** Borders of panels, fields and outlined buttons; dividers. */
+  line: '#DFDCE8',
+  /** Accent text on dark surfaces. */
+  peach: '#FFE5C9',
+  /** Telegram marks: foreground on its background. */
+  telegramBlue: '#424FB7',
+  telegramBlueBackground: '#E7EEFF',
+  /** Background of violet tags. */
+  softViolet: '#EEE8FF',
+  /** Background of approved tags and of the selected item in lists. */
+  approvedGreen: '#EAF3DE',
+  /** Tags of items that still need review: foreground on its background. */
+  attentionAmber: '#8A631B',
+  attentionAmberBackground: '#FFF3D9',
+  /** Background of warning panels. */
+  noticeYellow: '#FFF1CF',
+  white: '#FFFFFF',
+});
+
+export type PaletteColor = keyof typeof palette;
