@@ -1,0 +1,33 @@
+import { roleIn, textOf } from '../access';
+import { type ApiRoute, privateApi, publicApi } from '../context';
+import { Refusal } from '../http/reply';
+import { sessionView } from '../views';
+
+export const sessionRoutes: Record<string, ApiRoute> = {
+  session: publicApi('GET', (context) => {
+    const { session, token } = context.ensureSession();
+    return sessionView(context.service, session, token);
+  }),
+
+  logout: publicApi('POST', async (context) => {
+    const session = context.session;
+    if (session && session.userId) {
+      session.userId = null;
+      session.workspaceId = null;
+      await context.service.store.commit();
+    }
+    return { signed_out: true };
+  }),
+
+  'workspace-switch': privateApi('POST', async (context) => {
+    const state = context.service.store.state;
+    const workspace = state.workspaces[textOf(context.input, 'workspace_id')];
+    if (!workspace || !roleIn(workspace, context.user.id)) {
+      throw new Refusal(403, 'workspace_forbidden', 'به این فضای کاری دسترسی نداری.');
+    }
+    context.session.workspaceId = workspace.id;
+    await context.service.store.commit();
+    const { session, token } = context.ensureSession();
+    return sessionView(context.service, session, token);
+  }),
+};

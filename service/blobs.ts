@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Uploaded file bytes, kept beside the state file (or in memory) rather than inside it. */
+export interface BlobStore {
+  put(bytes: Buffer): Promise<string>;
+  get(id: string): Promise<Buffer | null>;
+  clear(): Promise<void>;
+}
+
+const BLOB_ID = /^blob_[a-f0-9]{32}$/;
+
+function newBlobId(): string {
+  return `blob_${randomBytes(16).toString('hex')}`;
+}
+
+export function memoryBlobs(): BlobStore {
+  const blobs = new Map<string, Buffer>();
+  return {
+    async put(bytes) {
+      const id = newBlobId();
+      blobs.set(id, Buffer.from(bytes));
+      return id;
+    },
+    async get(id) {
+      return blobs.get(id) ?? null;
+    },
+    async clear() {
+      blobs.clear();
+    },
+  };
+}
+
+export function folderBlobs(folder: string): BlobStore {
+  // Ids are checked against their fixed shape before they become a file name.
+  const fileOf = (id: string) => (BLOB_ID.test(id) ? path.join(folder, id) : null);
+  return {
+    async put(bytes) {
+      const id = newBlobId();
+      await fs.mkdir(folder, { recursive: true });
+      const temp = path.join(folder, `${id}.tmp`);
+      await fs.writeFile(temp, bytes);
+      await fs.rename(temp, path.join(folder, id));
+      return id;
+    },
+    async get(id) {
+      const file = fileOf(id);
+      if (!file) return null;
+      try {
+        return await fs.readFile(file);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw error;
+      }
+    },
+    async clear() {
+      await fs.rm(folder, { recursive: true, force: true });
+    },
+  };
+}

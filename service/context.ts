@@ -1,0 +1,68 @@
+import type { BlobStore } from './blobs';
+import type { FaultQueue } from './http/faults';
+import type { UploadedFile } from './http/request';
+import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
+import type { Store } from './store';
+
+export interface ServiceSettings {
+  testMode: boolean;
+  /** Whether code requests need a solved captcha (told to the client in the session map). */
+  captchaRequired: boolean;
+  /** Time from a job's acceptance to its result; half of it queued, half running. */
+  jobDelayMs: number;
+  archivePageSize: number;
+}
+
+export interface Service {
+  store: Store;
+  blobs: BlobStore;
+  faults: FaultQueue;
+  settings: ServiceSettings;
+  log(line: string): void;
+}
+
+export interface RequestContext {
+  service: Service;
+  /** The query of a GET, the JSON body of a POST, the text fields of an upload. */
+  input: JsonMap;
+  file: UploadedFile | null;
+  session: SessionRecord | null;
+  /** The request's session, or a fresh anonymous one whose cookie goes out with the answer. */
+  ensureSession(): { session: SessionRecord; token: string };
+  /** Sends a new session cookie with the answer (a new session after sign-in). */
+  setSessionCookie(token: string): void;
+}
+
+export interface PrivateContext extends RequestContext {
+  session: SessionRecord;
+  user: UserRecord;
+}
+
+export type ApiMethod = 'GET' | 'POST' | 'UPLOAD';
+
+export interface ApiRoute {
+  method: ApiMethod;
+  private: boolean;
+  run(context: RequestContext): Promise<JsonValue> | JsonValue;
+}
+
+export function publicApi(method: ApiMethod, run: (context: RequestContext) => Promise<JsonValue> | JsonValue): ApiRoute {
+  return { method, private: false, run };
+}
+
+export function privateApi(method: ApiMethod, run: (context: PrivateContext) => Promise<JsonValue> | JsonValue): ApiRoute {
+  return {
+    method,
+    private: true,
+    run(context) {
+      const user = signedInUser(context);
+      if (!user || !context.session) throw new Error('private API reached without a signed-in session');
+      return run({ ...context, session: context.session, user });
+    },
+  };
+}
+
+export function signedInUser(context: RequestContext): UserRecord | null {
+  const userId = context.session?.userId;
+  return userId ? (context.service.store.state.users[userId] ?? null) : null;
+}

@@ -1,0 +1,254 @@
+// The records the local service keeps. Times are UTC ISO-8601 texts; ids are prefixed
+// random hexadecimal so that each kind of id has the shape the client checks.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+export type Role = 'owner' | 'admin' | 'editor' | 'viewer';
+export const ROLES: readonly Role[] = ['owner', 'admin', 'editor', 'viewer'];
+export const CREATOR_ROLES: readonly Role[] = ['owner', 'admin', 'editor'];
+export const MANAGER_ROLES: readonly Role[] = ['owner', 'admin'];
+
+export type ModelTier = 'economy' | 'medium' | 'premium';
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+  /** Mobile number used for code sign-in; null until the user adds one. */
+  mobile: string | null;
+  createdAt: string;
+}
+
+/** Keyed by the SHA-256 of the cookie value: the cookie itself is never stored. */
+export interface SessionRecord {
+  id: string;
+  userId: string | null;
+  workspaceId: string | null;
+  createdAt: string;
+  lastSeenAt: string;
+}
+
+export interface Membership {
+  userId: string;
+  role: Role;
+}
+
+export interface Subscription {
+  active: boolean;
+  planId: string;
+  remainingCredits: number;
+  endsAt: string | null;
+}
+
+export interface TelegramBot {
+  configured: boolean;
+  connected: boolean;
+  botUsername: string | null;
+}
+
+export interface WorkspaceRecord {
+  id: string;
+  name: string;
+  members: Membership[];
+  subscription: Subscription;
+  telegram: TelegramBot;
+  createdAt: string;
+}
+
+export interface ProfileRecord {
+  id: string;
+  workspaceId: string;
+  name: string;
+  handle: string;
+  niche: string;
+  audience: string;
+  goal: string;
+  tone: string;
+  channels: string[];
+  settings: JsonMap;
+  strategy: JsonMap;
+  identityId: string | null;
+  /** The page's latest restart job, shown by the library until the next restart. */
+  restartJobId: string | null;
+  createdAt: string;
+}
+
+export interface AssetRef {
+  id: string;
+  mime: string;
+  kind: 'image' | 'audio';
+  slideIndex: number | null;
+}
+
+export interface ContentRecord {
+  id: string;
+  workspaceId: string;
+  profileId: string;
+  jobId: string | null;
+  title: string;
+  format: string;
+  status: 'draft' | 'reviewed' | 'published';
+  reviewed: boolean;
+  payload: JsonMap;
+  assets: AssetRef[];
+  metrics: JsonMap;
+  /** Story frames: how many images the story needs and how many are made. */
+  storyFrames: { required: number; ready: number } | null;
+  scheduledAt: string | null;
+  publishedAt: string | null;
+  archivedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type JobStatus = 'queued' | 'running' | 'completed' | 'failed' | 'uncertain' | 'cancelled';
+export const PENDING_JOB_STATUSES: readonly JobStatus[] = ['queued', 'running'];
+
+export type CreditSettlement = 'none' | 'charged' | 'held' | 'settled' | 'uncertain' | 'released';
+
+export interface JobRecord {
+  id: string;
+  workspaceId: string;
+  profileId: string;
+  userId: string;
+  kind: string;
+  status: JobStatus;
+  idempotencyKey: string;
+  input: JsonMap;
+  result: JsonMap;
+  errorMessage: string;
+  errorCode: string;
+  credits: number;
+  creditSettlement: CreditSettlement;
+  releasedCredits: number;
+  /** When the job takes its next step (queued → running → completed). */
+  nextStepAt: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface LedgerEntry {
+  jobId: string;
+  workspaceId: string;
+  credits: number;
+  type: 'charge' | 'release';
+  at: string;
+}
+
+export interface RestartQuote {
+  token: string;
+  workspaceId: string;
+  profileId: string;
+  userId: string;
+  modelTier: ModelTier;
+  credits: number;
+  pricingVersion: string;
+  used: boolean;
+  expiresAt: string;
+}
+
+/** Bytes the service serves: either made on demand from a seed, or an uploaded file. */
+export type BlobSource =
+  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav'; seed: number }
+  | { type: 'stored'; blobId: string };
+
+export interface AssetRecord {
+  id: string;
+  workspaceId: string;
+  contentId: string | null;
+  mime: string;
+  source: BlobSource;
+  createdAt: string;
+}
+
+export interface IdentityRecord {
+  id: string;
+  workspaceId: string;
+  name: string;
+  active: boolean;
+  isDefault: boolean;
+  face: { mime: string; source: BlobSource } | null;
+  voice: { mime: string; source: BlobSource } | null;
+  cloneSample: { mime: string; source: BlobSource } | null;
+  createdAt: string;
+}
+
+export type UploadKind = 'prompt-reference' | 'studio';
+
+export interface UploadRecord {
+  id: string;
+  workspaceId: string;
+  profileId: string | null;
+  kind: UploadKind;
+  name: string;
+  mime: string;
+  size: number;
+  sha256: string;
+  blobId: string;
+  createdAt: string;
+}
+
+export interface DestinationRecord {
+  id: string;
+  workspaceId: string;
+  title: string;
+  chatId: string;
+  type: string;
+  active: boolean;
+  createdAt: string;
+}
+
+export interface ScheduleRecord {
+  id: string;
+  workspaceId: string;
+  profileId: string;
+  contentId: string;
+  destinationId: string;
+  title: string;
+  scheduledAt: string;
+  status: string;
+  lastError: string;
+}
+
+export interface MessageRecord {
+  id: string;
+  role: 'user' | 'assistant';
+  content: string;
+  createdAt: string;
+}
+
+export interface ThreadRecord {
+  id: string;
+  workspaceId: string;
+  profileId: string;
+  title: string;
+  messages: MessageRecord[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Pricing {
+  version: string;
+  costs: Record<ModelTier, Record<string, number>>;
+}
+
+export interface ServiceState {
+  version: 1;
+  users: Record<string, UserRecord>;
+  sessions: Record<string, SessionRecord>;
+  workspaces: Record<string, WorkspaceRecord>;
+  profiles: Record<string, ProfileRecord>;
+  contents: Record<string, ContentRecord>;
+  jobs: Record<string, JobRecord>;
+  ledger: LedgerEntry[];
+  restartQuotes: Record<string, RestartQuote>;
+  assets: Record<string, AssetRecord>;
+  identities: Record<string, IdentityRecord>;
+  uploads: Record<string, UploadRecord>;
+  destinations: Record<string, DestinationRecord>;
+  schedules: Record<string, ScheduleRecord>;
+  threads: Record<string, ThreadRecord>;
+  pricing: Pricing;
+}

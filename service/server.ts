@@ -1,0 +1,196 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { sessionRoutes } from './api/session';
+import { folderBlobs, memoryBlobs } from './blobs';
+import type { ApiRoute, Service } from './context';
+import { API_NAME, currentSessionCookie, handleApi } from './http/api';
+import {
+  type Fault,
+  FaultQueue,
+  SLOW_BODY_CHUNK,
+  faultReplyAfterApply,
+  htmlFaultReply,
+  redirectFaultReply,
+} from './http/faults';
+import { type Reply, refusalReply, refusals } from './http/reply';
+import { serveStatic } from './http/static';
+import { Store } from './store';
+import { handleTestControl } from './testing/control';
+
+export interface ServiceOptions {
+  /** 0 takes any free port. */
+  port?: number;
+  host?: string;
+  /** Exposes the "/__test/" endpoints; never on in normal use. */
+  testMode?: boolean;
+  /** Where the state survives restarts; null keeps it in memory only. */
+  dataFile?: string | null;
+  /** The app's web build, served at "/". */
+  webRoot?: string | null;
+  log?: (line: string) => void;
+  captchaRequired?: boolean;
+  jobDelayMs?: number;
+  archivePageSize?: number;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/fa/social/api/';
+
+const routes: Record<string, ApiRoute> = {
+  ...sessionRoutes,
+};
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const log = options.log ?? (() => undefined);
+  const dataFile = options.dataFile ?? null;
+  const service: Service = {
+    store: await Store.open(dataFile, log),
+    blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
+    faults: new FaultQueue(),
+    settings: {
+      testMode: options.testMode ?? false,
+      captchaRequired: options.captchaRequired ?? false,
+      jobDelayMs: options.jobDelayMs ?? 4000,
+      archivePageSize: options.archivePageSize ?? 10,
+    },
+    log,
+  };
+  const webRoot = options.webRoot ?? null;
+
+  const server = http.createServer((request, response) => {
+    const started = Date.now();
+    dispatch(service, webRoot, request, response)
+      .then((outcome) => log(`${request.method} ${pathOf(request)} ${outcome} ${Date.now() - started}ms`))
+      .catch((error: unknown) => {
+        log(`${request.method} ${pathOf(request)} failed: ${error instanceof Error ? error.message : String(error)}`);
+        response.destroy();
+      });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await service.store.flush();
+    },
+  };
+}
+
+function pathOf(request: IncomingMessage): string {
+  // Only the path is logged: queries and headers stay out of the log.
+  return (request.url ?? '/').split('?')[0];
+}
+
+/** Answers one request and gives what the log line says of it (the status, or "dropped"). */
+async function dispatch(service: Service, webRoot: string | null, request: IncomingMessage, response: ServerResponse): Promise<string> {
+  const url = new URL(request.url ?? '/', 'http://service.local');
+  const pathname = url.pathname;
+
+  if (pathname.startsWith(API_PREFIX)) {
+    const name = pathname.slice(API_PREFIX.length);
+    const fault = API_NAME.test(name) ? service.faults.take(name, true) : null;
+    return answer(service, request, response, fault, () => handleApi(service, routes, name, request, url));
+  }
+  if (pathname.startsWith('/__test/')) {
+    const reply = service.settings.testMode
+      ? await handleTestControl(service, pathname.slice('/__test/'.length), request)
+      : refusalReply(refusals.unknownApi());
+    return send(request, response, reply);
+  }
+  if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
+  if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
+  return send(request, response, await serveStatic(webRoot, pathname));
+}
+
+async function answer(
+  service: Service,
+  request: IncomingMessage,
+  response: ServerResponse,
+  fault: Fault | null,
+  produce: () => Promise<Reply>,
+): Promise<string> {
+  if (!fault) return send(request, response, await produce());
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms);
+      return send(request, response, await produce());
+    case 'error-after-apply':
+      return send(request, response, faultReplyAfterApply(fault, await produce()));
+    case 'drop-after-apply':
+      await produce();
+      response.destroy();
+      return 'dropped';
+    case 'redirect':
+      return send(request, response, redirectFaultReply(fault, await currentSessionCookie(service, request)));
+    case 'html':
+      return send(request, response, htmlFaultReply(fault));
+    case 'slow-body':
+      return send(request, response, await produce(), fault.ms);
+  }
+}
+
+async function send(request: IncomingMessage, response: ServerResponse, reply: Reply, chunkDelayMs = 0): Promise<string> {
+  const headers: Reply['headers'] = { ...reply.headers, 'content-length': String(reply.body.length) };
+  // A body left unread (a refused oversized upload) is not worth keeping the connection for.
+  if (!request.complete) headers.connection = 'close';
+  response.writeHead(reply.status, headers);
+  if (request.method === 'HEAD') {
+    response.end();
+  } else if (chunkDelayMs <= 0) {
+    response.end(reply.body);
+  } else {
+    for (let offset = 0; offset < reply.body.length; offset += SLOW_BODY_CHUNK) {
+      if (response.destroyed) return 'dropped';
+      response.write(reply.body.subarray(offset, offset + SLOW_BODY_CHUNK));
+      await sleep(chunkDelayMs);
+    }
+    response.end();
+  }
+  return String(reply.status);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+async function main(): Promise<void> {
+  const repositoryRoot = path.resolve(__dirname, '..');
+  const running = await startService({
+    port: Number(process.env.PORT ?? 8787),
+    host: process.env.HOST || '127.0.0.1',
+    testMode: process.env.TAVIREL_TEST_MODE === '1',
+    dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
+    webRoot: process.env.TAVIREL_WEB_ROOT || null,
+    jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    log: (line) => console.log(line),
+  });
+  console.log(`Tavirel local service listening on ${running.url}`);
+  const stop = () => {
+    running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,76 @@
+// A small cookie-keeping caller of the local service for its own tests.
+import { type RunningService, type ServiceOptions, startService } from '../server';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: { ok?: unknown; data?: unknown; error?: { code?: string; message?: string } } & Record<string, unknown>;
+}
+
+export class TestClient {
+  cookie = '';
+  csrf = '';
+
+  constructor(readonly base: string) {}
+
+  async fetch(path: string, init: RequestInit = {}): Promise<Response> {
+    const headers = new Headers(init.headers);
+    if (this.cookie) headers.set('cookie', this.cookie);
+    const response = await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
+    for (const line of response.headers.getSetCookie()) {
+      const match = /^tavsid=([A-Za-z0-9,-]+)/.exec(line);
+      if (match) this.cookie = `tavsid=${match[1]}`;
+    }
+    return response;
+  }
+
+  async get(name: string, query: Record<string, string> = {}): Promise<Answer> {
+    const search = new URLSearchParams(query).toString();
+    return answerOf(await this.fetch(`/fa/social/api/${name}${search ? `?${search}` : ''}`));
+  }
+
+  async post(name: string, body: unknown = {}, path = `/fa/social/api/${name}`): Promise<Answer> {
+    return answerOf(
+      await this.fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8', 'x-csrf-token': this.csrf },
+        body: JSON.stringify(body),
+      }),
+    );
+  }
+
+  async control(name: string, body: unknown = {}): Promise<Answer> {
+    return this.post(name, body, `/__test/${name}`);
+  }
+
+  /** Reads the session and keeps its CSRF token. */
+  async session(): Promise<Record<string, unknown>> {
+    const answer = await this.get('session');
+    const data = answer.body.data as Record<string, unknown>;
+    this.csrf = String(data.csrf ?? '');
+    return data;
+  }
+
+  async signIn(body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    const answer = await this.control('sign-in', body);
+    if (answer.status !== 200) throw new Error(`test sign-in refused: ${answer.status}`);
+    await this.session();
+    return answer.body.data as Record<string, unknown>;
+  }
+}
+
+export async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: Answer['body'] = {};
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = { text };
+  }
+  return { status: response.status, headers: response.headers, body };
+}
+
+/** Starts a memory-only service in test mode with quick jobs, for one test file. */
+export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
+  return startService({ port: 0, testMode: true, dataFile: null, jobDelayMs: 40, ...options });
+}

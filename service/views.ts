@@ -1,0 +1,226 @@
+// The JSON maps the service answers with, built from its records. Keys are the ones the
+// client reads; anything the client does not need is left out.
+import { profilesOf, roleIn, workspacesOf } from './access';
+import { csrfFor } from './auth';
+import type { Service } from './context';
+import type {
+  ContentRecord,
+  DestinationRecord,
+  IdentityRecord,
+  JobRecord,
+  JsonMap,
+  MessageRecord,
+  ModelTier,
+  ProfileRecord,
+  ScheduleRecord,
+  SessionRecord,
+  Subscription,
+  ThreadRecord,
+  UserRecord,
+  WorkspaceRecord,
+} from './model';
+import { aiTiersView, isModelTier } from './pricing';
+
+export const OTP_CHANNELS = ['email', 'sms'];
+
+export const PLANS: Record<string, { name: string; credits: number; profileLimit: number; days: number; priceToman: number }> = {
+  starter: { name: 'پایه', credits: 600, profileLimit: 1, days: 30, priceToman: 490000 },
+  growth: { name: 'رشد', credits: 2000, profileLimit: 3, days: 30, priceToman: 1290000 },
+  studio: { name: 'استودیو', credits: 6000, profileLimit: 10, days: 30, priceToman: 3490000 },
+};
+
+export function profileTier(profile: ProfileRecord | null): ModelTier {
+  const tier = profile?.settings.model_tier;
+  return isModelTier(tier) ? tier : 'medium';
+}
+
+export function userView(user: UserRecord): JsonMap {
+  return { id: user.id, name: user.name, email: user.email, email_verified: user.emailVerified };
+}
+
+export function workspaceView(workspace: WorkspaceRecord, userId: string): JsonMap {
+  return { id: workspace.id, name: workspace.name, role: roleIn(workspace, userId) ?? 'viewer' };
+}
+
+export function profileView(profile: ProfileRecord): JsonMap {
+  return {
+    id: profile.id,
+    name: profile.name,
+    handle: profile.handle,
+    niche: profile.niche,
+    audience: profile.audience,
+    goal: profile.goal,
+    tone: profile.tone,
+    channels: [...profile.channels],
+    settings: { ...profile.settings },
+    strategy: { ...profile.strategy },
+    created_at: profile.createdAt,
+  };
+}
+
+export function subscriptionView(subscription: Subscription): JsonMap {
+  const plan = PLANS[subscription.planId];
+  return {
+    active: subscription.active,
+    remaining_credits: subscription.remainingCredits,
+    plan: plan ? { id: subscription.planId, name: plan.name } : null,
+    ends_at: subscription.endsAt,
+  };
+}
+
+export function plansView(): JsonMap {
+  const plans: JsonMap = {};
+  for (const [id, plan] of Object.entries(PLANS)) {
+    plans[id] = {
+      id,
+      name: plan.name,
+      credits: plan.credits,
+      profile_limit: plan.profileLimit,
+      days: plan.days,
+      price_toman: plan.priceToman,
+      checkout_ready: false,
+    };
+  }
+  return plans;
+}
+
+export function mediaView(): JsonMap {
+  return {
+    voice_catalog: [
+      { id: 'kavo-warm', label: 'گرم و صمیمی', multilingual: true, modes: ['fa', 'en'], note: 'مناسب روایت‌های دوستانه.' },
+      { id: 'kavo-bright', label: 'پرانرژی', multilingual: false, modes: ['fa'], tiers: ['medium', 'premium'], note: 'مناسب ریلزهای کوتاه.' },
+    ],
+    brand_video_requires_cover: false,
+  };
+}
+
+export function capabilitiesView(): JsonMap {
+  return { ai_text: true, ai_image: true, telegram: true, payment: false, media: mediaView() };
+}
+
+export function sessionView(service: Service, session: SessionRecord, token: string): JsonMap {
+  const state = service.store.state;
+  const view: JsonMap = {
+    csrf: csrfFor(token),
+    captcha: { enabled: service.settings.captchaRequired },
+    otp_channels: [...OTP_CHANNELS],
+  };
+  const user = session.userId ? state.users[session.userId] : undefined;
+  if (!user) return view;
+  const workspaces = workspacesOf(state, user.id);
+  const workspace = (session.workspaceId && state.workspaces[session.workspaceId]) || workspaces[0];
+  const profiles = workspace ? profilesOf(state, workspace.id) : [];
+  return {
+    ...view,
+    otp_mobile: user.mobile,
+    user: userView(user),
+    workspace: workspace ? workspaceView(workspace, user.id) : null,
+    workspaces: workspaces.map((item) => workspaceView(item, user.id)),
+    profiles: profiles.map(profileView),
+    subscription: workspace ? subscriptionView(workspace.subscription) : null,
+    capabilities: capabilitiesView(),
+    plans: plansView(),
+    ai_tiers: aiTiersView(state.pricing, profileTier(profiles[0] ?? null)),
+  };
+}
+
+export function contentView(content: ContentRecord): JsonMap {
+  const view: JsonMap = {
+    id: content.id,
+    profile_id: content.profileId,
+    job_id: content.jobId,
+    title: content.title,
+    format: content.format,
+    status: content.status,
+    reviewed: content.reviewed,
+    payload: structuredClone(content.payload),
+    assets: content.assets.map((asset) => ({
+      id: asset.id,
+      mime: asset.mime,
+      kind: asset.kind,
+      slide_index: asset.slideIndex,
+      url: `/fa/social/asset/${asset.id}`,
+    })),
+    metrics: { ...content.metrics },
+    scheduled_at: content.scheduledAt,
+    published_at: content.publishedAt,
+    created_at: content.createdAt,
+    updated_at: content.updatedAt,
+  };
+  if (content.storyFrames) {
+    const { required, ready } = content.storyFrames;
+    view.story_media = { required, ready, complete: ready >= required };
+  }
+  return view;
+}
+
+export function jobView(job: JobRecord): JsonMap {
+  const identityId = job.input.identity_id;
+  return {
+    id: job.id,
+    kind: job.kind,
+    status: job.status,
+    idempotency_key: job.idempotencyKey,
+    profile_id: job.profileId,
+    identity_id: typeof identityId === 'string' ? identityId : null,
+    input: structuredClone(job.input),
+    result: structuredClone(job.result),
+    error_message: job.errorMessage,
+    error_code: job.errorCode,
+    credits: job.credits,
+    held_credits: job.creditSettlement === 'held' || job.creditSettlement === 'uncertain' ? job.credits : 0,
+    credit_settlement: job.creditSettlement,
+    released_credits: job.releasedCredits,
+    created_at: job.createdAt,
+    updated_at: job.updatedAt,
+  };
+}
+
+export function destinationView(destination: DestinationRecord): JsonMap {
+  return {
+    id: destination.id,
+    title: destination.title,
+    chat_id: destination.chatId,
+    type: destination.type,
+    active: destination.active,
+  };
+}
+
+export function scheduleView(schedule: ScheduleRecord): JsonMap {
+  return {
+    id: schedule.id,
+    content_id: schedule.contentId,
+    destination_id: schedule.destinationId,
+    title: schedule.title,
+    scheduled_at: schedule.scheduledAt,
+    status: schedule.status,
+    last_error: schedule.lastError,
+  };
+}
+
+export function messageView(message: MessageRecord): JsonMap {
+  return { id: message.id, role: message.role, content: message.content, created_at: message.createdAt };
+}
+
+export function threadSummaryView(thread: ThreadRecord): JsonMap {
+  return {
+    id: thread.id,
+    title: thread.title,
+    message_count: thread.messages.length,
+    created_at: thread.createdAt,
+    updated_at: thread.updatedAt,
+  };
+}
+
+export function identityView(identity: IdentityRecord): JsonMap {
+  return {
+    id: identity.id,
+    name: identity.name,
+    active: identity.active,
+    is_default: identity.isDefault,
+    face_uploaded: identity.face !== null,
+    voice_uploaded: identity.voice !== null,
+    clone_sample_uploaded: identity.cloneSample !== null,
+    created_at: identity.createdAt,
+  };
+}
