@@ -8,34 +8,50 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/** The length the answer announces in "content-length"; 0 when it announces none (or nonsense). */
+export function announcedLength(response: HttpResponse): number {
+  const announced = Number(response.header('content-length') || 0);
+  return Number.isFinite(announced) && announced > 0 ? announced : 0;
+}
+
+const firstCapacity = 64 * 1024;
+
+/** Room to make before the first chunk: the announced length, trusted only as far as a limit bounds it. */
+function startingCapacity(announced: number, limit: number): number {
+  if (announced > 0 && Number.isFinite(limit)) return announced;
+  return Math.min(announced || firstCapacity, firstCapacity, limit);
+}
+
 /**
  * Reads the whole body chunk by chunk. The limit is checked against the announced length first
  * and then before each chunk is kept, so at most the limit plus one chunk is ever held.
+ * Chunks are copied straight into one buffer, sized by the announced length when there is one,
+ * so a large body is never held twice; the result may be a view on a larger buffer.
  */
 export async function readBody(response: HttpResponse, limit = Number.POSITIVE_INFINITY): Promise<Uint8Array> {
-  const announced = Number(response.header('content-length') || 0);
+  const announced = announcedLength(response);
   if (announced > limit) {
     await response.cancel();
     throw new BodyTooLarge(limit);
   }
-  const chunks: Uint8Array[] = [];
+  let buffer = new Uint8Array(startingCapacity(announced, limit));
   let total = 0;
   for (let chunk = await response.read(); chunk !== null; chunk = await response.read()) {
-    total += chunk.byteLength;
-    if (total > limit) {
+    const needed = total + chunk.byteLength;
+    if (needed > limit) {
       await response.cancel();
       throw new BodyTooLarge(limit);
     }
-    chunks.push(chunk);
+    if (needed > buffer.byteLength) {
+      // Doubling keeps copies rare; never beyond the limit, which no body may pass anyway.
+      const grown = new Uint8Array(Math.min(Math.max(needed, buffer.byteLength * 2), limit));
+      grown.set(buffer.subarray(0, total));
+      buffer = grown;
+    }
+    buffer.set(chunk, total);
+    total = needed;
   }
-  if (chunks.length === 1) return chunks[0];
-  const body = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return total === buffer.byteLength ? buffer : buffer.subarray(0, total);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -6,6 +6,7 @@ import { createSecureStore } from '../platform/secureStore';
 import { defaultBaseUri } from '../platform/serviceOrigin';
 import { decodeJson, readBody } from './bodyReader';
 import { DeadlineExceeded, withDeadline } from './deadline';
+import * as fileTransfer from './fileTransfer';
 import { TavirelException } from './tavirelException';
 
 export interface TavirelApiOptions {
@@ -13,8 +14,10 @@ export interface TavirelApiOptions {
   origin?: string;
   transport?: HttpTransport;
   store?: SecureStore;
-  /** Bound of one JSON call, sending and reading together. */
+  /** Bound of one JSON call (and of an audio download), sending and reading together. */
   timeoutMs?: number;
+  /** Bound of an upload or a package download, sending and reading together. */
+  transferTimeoutMs?: number;
 }
 
 const apiName = /^[a-z-]{1,40}$/;
@@ -59,6 +62,7 @@ export class TavirelApi {
   readonly baseUri: string;
   readonly client: HttpTransport;
   readonly timeout: number;
+  readonly transferTimeout: number;
   readonly storagePrefix: string;
   cookie = '';
   csrf = '';
@@ -70,6 +74,7 @@ export class TavirelApi {
     this.client = options.transport ?? createHttpTransport();
     this.vault = options.store ?? createSecureStore();
     this.timeout = options.timeoutMs ?? 25_000;
+    this.transferTimeout = options.transferTimeoutMs ?? 120_000;
     this.storagePrefix = `tavirel.${this.baseUri}.`;
   }
 
@@ -162,6 +167,22 @@ export class TavirelApi {
     return this.vault.deleteItem(`${this.storagePrefix}pending.${key}`);
   }
 
+  upload(name: string, fields: fileTransfer.UploadFields, fileName: string, bytes: Uint8Array, maxBytes: number): Promise<unknown> {
+    return fileTransfer.upload(this, name, fields, fileName, bytes, maxBytes);
+  }
+
+  downloadPackage(contentId: string): Promise<Uint8Array> {
+    return fileTransfer.downloadPackage(this, contentId);
+  }
+
+  voicePreviewBytes(assetId: string): Promise<Uint8Array> {
+    return fileTransfer.voicePreviewBytes(this, assetId);
+  }
+
+  identityVoiceBytes(identityId: string, workspaceId: string): Promise<fileTransfer.VoiceSample> {
+    return fileTransfer.identityVoiceBytes(this, identityId, workspaceId);
+  }
+
   close(): void {
     this.client.close();
   }
@@ -175,13 +196,18 @@ function unwrapEnvelope(status: number, body: Uint8Array, post: boolean): unknow
   } catch {
     throw new TavirelException(texts.unreadable, 'invalid_response', status, post);
   }
+  return envelopeData(decoded, status, { message: texts.refused, code: 'request_failed', uncertain: post && status >= 500 });
+}
+
+/** The envelope's "data" when it says ok below status 400; otherwise its refusal, with the caller's defaults. */
+export function envelopeData(decoded: unknown, status: number, refusal: { message: string; code: string; uncertain: boolean }): unknown {
   const envelope = jsonMap(decoded);
   if (envelope.ok === true && status < 400) return envelope.data ?? null;
   const error = jsonMap(envelope.error);
   throw new TavirelException(
-    error.message === undefined || error.message === null ? texts.refused : textForm(error.message),
-    error.code === undefined || error.code === null ? 'request_failed' : textForm(error.code),
+    error.message === undefined || error.message === null ? refusal.message : textForm(error.message),
+    error.code === undefined || error.code === null ? refusal.code : textForm(error.code),
     status,
-    post && status >= 500,
+    refusal.uncertain,
   );
 }
