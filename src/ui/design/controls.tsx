@@ -1,7 +1,9 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput, useTheme } from 'react-native-paper';
 
+import { AppText } from './AppText';
+import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
 
@@ -38,19 +40,55 @@ export function OutlinedButton({ style, contentStyle, ...rest }: ButtonProps) {
   );
 }
 
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
+  label?: string;
+};
 
-/** A text field: white, with a rounded line-coloured outline and a floating label. */
-export function Field({ style, contentStyle, outlineStyle, ...rest }: FieldProps) {
+/**
+ * A text field: white, with a rounded line-coloured outline and a label at its start that
+ * floats onto the outline while the field is focused or filled. The label is drawn here
+ * rather than by Paper, whose floating label is placed for left-to-right pages only on the web.
+ * `style` places the field; the field's own look is fixed.
+ */
+export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlur, accessibilityLabel, error, ...rest }: FieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const floated = focused || Boolean(rest.value) || Boolean(rest.placeholder);
+  const labelColor = error ? theme.colors.error : focused ? palette.violet : palette.muted;
   return (
-    <TextInput
-      mode="outlined"
-      outlineColor={palette.line}
-      style={[styles.field, style]}
-      contentStyle={[styles.fieldContent, contentStyle]}
-      outlineStyle={[styles.fieldOutline, outlineStyle]}
-      {...rest}
-    />
+    <View style={style}>
+      <TextInput
+        mode="outlined"
+        outlineColor={palette.line}
+        error={error}
+        accessibilityLabel={accessibilityLabel ?? label}
+        style={[styles.field, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
+        contentStyle={[styles.fieldContent, contentStyle]}
+        outlineStyle={[styles.fieldOutline, outlineStyle]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        {...rest}
+      />
+      {label !== undefined && (
+        <View
+          pointerEvents="none"
+          style={[styles.labelBox, floated ? styles.labelFloated : styles.labelResting]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <AppText numberOfLines={1} style={[floated ? styles.labelTextFloated : styles.labelText, { color: labelColor }]}>
+            {label}
+          </AppText>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -66,4 +104,9 @@ const styles = StyleSheet.create({
   field: { backgroundColor: palette.white },
   fieldContent: { paddingHorizontal: 17 },
   fieldOutline: { borderRadius: 18, borderWidth: 1 },
+  labelBox: { position: 'absolute', maxWidth: '80%' },
+  labelResting: { top: 17, start: 17 },
+  labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
+  labelText: { fontSize: 16, lineHeight: 22 },
+  labelTextFloated: { fontSize: 12, lineHeight: 18 },
 });
