@@ -26,7 +26,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use the themed Text from react-native-paper.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui/design.' }] },
       ],
     },
   },

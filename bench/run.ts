@@ -1,7 +1,11 @@
 // `npm run bench`: runs every benchmark in turn. Add a benchmark as one more line below.
 import * as jalali from './jalali';
+import * as startup from './startup';
 
-const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] = [{ name: 'jalali', run: jalali.run }];
+const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] = [
+  { name: 'jalali', run: jalali.run },
+  { name: 'start-up round trips', run: startup.run },
+];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {

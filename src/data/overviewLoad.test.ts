@@ -8,6 +8,16 @@ import { answer, startLoopbackServer, type LoopbackServer } from './testSupport/
 // still the one the reads would have had one after another.
 type Script = Partial<Record<string, { status: number; body: unknown }>>;
 
+interface Expected {
+  ok: boolean;
+  signedOut?: boolean;
+  telegram?: boolean;
+  destinations?: 'old' | 'new';
+  schedules?: 'old' | 'new';
+  messages?: 'old' | 'new';
+  error?: string;
+}
+
 const ok = (data: unknown) => ({ status: 200, body: { ok: true, data } });
 const refused = (status: number, code: string, message: string) => ({ status, body: { ok: false, error: { code, message } } });
 
@@ -56,10 +66,10 @@ describe('reads after the overview', () => {
     ['schedules unreadable and the thread refused', { 'telegram-schedules': { status: 200, body: '<html>' }, 'assistant-thread': refused(500, 'down', 'دستیار قطع است.') }, { ok: false, telegram: false, destinations: 'new', schedules: 'old', messages: 'old', error: 'دستیار قطع است.' }],
     ['the thread list refused', { 'assistant-threads': refused(500, 'down', 'دستیار قطع است.') }, { ok: false, telegram: true, destinations: 'new', schedules: 'new', messages: 'old', error: 'دستیار قطع است.' }],
     ['the thread ended the session', { 'assistant-thread': refused(401, 'authentication_required', 'خارج شدی.') }, { ok: false, signedOut: true }],
-  ])('%s', async (_label, overrides, expected) => {
-    const { controller, result, before } = await loadedWith(overrides as Script);
+  ] as [string, Script, Expected][])('%s', async (_label, overrides, expected) => {
+    const { controller, result, before } = await loadedWith(overrides);
     expect(result).toBe(expected.ok);
-    if ('signedOut' in expected) {
+    if (expected.signedOut) {
       expect(controller.isAuthenticated).toBe(false);
       expect(controller.error).toBe('مهلت ورودت تمام شده. دوباره وارد حسابت شو.');
       return;
