@@ -1,9 +1,11 @@
 // `npm run bench`: runs every benchmark in turn. Add a benchmark as one more line below.
+import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
 import * as startup from './startup';
 
 const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] = [
   { name: 'jalali', run: jalali.run },
+  { name: 'package download memory', run: downloadMemory.run },
   { name: 'start-up round trips', run: startup.run },
 ];
 

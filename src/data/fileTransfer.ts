@@ -6,16 +6,16 @@ import { envelopeData, type TavirelApi } from './tavirelApi';
 import { localRefusal } from './tavirelException';
 
 const MiB = 1024 * 1024;
-export const uploadAnswerLimit = MiB;
+const uploadAnswerLimit = MiB;
 export const packageLimit = 256 * MiB;
 export const voicePreviewLimit = 8 * MiB;
 export const identityVoiceLimit = 24 * MiB;
 
 const uploadNames = new Set(['identity-upload', 'prompt-reference-upload', 'voice-clone-upload', 'studio-upload']);
-const contentId = /^content_[a-f0-9]{16,64}$/;
-const assetId = /^asset_[a-f0-9]{16,64}$/;
-const identityId = /^identity_[a-f0-9]{16,64}$/;
-const workspaceId = /^[a-zA-Z0-9_-]{1,80}$/;
+const contentIdShape = /^content_[a-f0-9]{16,64}$/;
+const assetIdShape = /^asset_[a-f0-9]{16,64}$/;
+const identityIdShape = /^identity_[a-f0-9]{16,64}$/;
+const workspaceIdShape = /^[a-zA-Z0-9_-]{1,80}$/;
 
 const texts = {
   fileRefused: 'نوع یا حجم فایل قابل قبول نیست.',
@@ -73,7 +73,6 @@ export async function upload(
   fileName: string,
   bytes: Uint8Array,
   maxBytes: number,
-  answerLimit = uploadAnswerLimit,
 ): Promise<unknown> {
   if (!uploadNames.has(name) || bytes.byteLength === 0 || bytes.byteLength > maxBytes) throw localRefusal(texts.fileRefused);
   if (api.csrf === '') await api.session();
@@ -93,7 +92,7 @@ export async function upload(
     tooLarge: texts.uploadAnswerTooLarge,
   };
   return transfer(api, request, api.transferTimeout, failures, true, async (response) => {
-    const body = await readBody(response, answerLimit);
+    const body = await readBody(response, uploadAnswerLimit);
     if (response.status >= 300 && response.status <= 399) throw localRefusal(texts.uploadRedirect);
     let decoded: unknown;
     try {
@@ -105,11 +104,14 @@ export async function upload(
   });
 }
 
+// The downloads take their size limit as a last parameter only so that tests can read past a
+// small one; the methods of TavirelApi leave it at the default.
+
 /** The zip package of one content item. */
-export async function downloadPackage(api: TavirelApi, id: string, limit = packageLimit): Promise<Uint8Array> {
-  if (!contentId.test(id)) throw localRefusal(texts.contentId);
+export async function downloadPackage(api: TavirelApi, contentId: string, limit = packageLimit): Promise<Uint8Array> {
+  if (!contentIdShape.test(contentId)) throw localRefusal(texts.contentId);
   await api.restore();
-  const request = fileRequest(api, api.siteUri(`/fa/social/export/${id}`), 'application/zip');
+  const request = fileRequest(api, api.siteUri(`/fa/social/export/${contentId}`), 'application/zip');
   const failures = { timeout: texts.packageTimeout, network: texts.packageNetwork, tooLarge: texts.packageTooLarge };
   return transfer(api, request, api.transferTimeout, failures, false, async (response) => {
     if (response.status === 409) return refuse(response, texts.storyIncomplete);
@@ -123,10 +125,10 @@ export async function downloadPackage(api: TavirelApi, id: string, limit = packa
 }
 
 /** The MP3 preview of a brand voice. */
-export async function voicePreviewBytes(api: TavirelApi, id: string, limit = voicePreviewLimit): Promise<Uint8Array> {
-  if (!assetId.test(id)) throw localRefusal(texts.assetId);
+export async function voicePreviewBytes(api: TavirelApi, assetId: string, limit = voicePreviewLimit): Promise<Uint8Array> {
+  if (!assetIdShape.test(assetId)) throw localRefusal(texts.assetId);
   await api.restore();
-  const request = fileRequest(api, api.siteUri(`/fa/social/asset/${id}`), 'audio/mpeg');
+  const request = fileRequest(api, api.siteUri(`/fa/social/asset/${assetId}`), 'audio/mpeg');
   const failures = { timeout: texts.sampleTimeout, network: texts.sampleNetwork, tooLarge: texts.previewTooLarge };
   return transfer(api, request, api.timeout, failures, false, async (response) => {
     if (response.status !== 200 || mediaType(response) !== 'audio/mpeg' || announcedLength(response) > limit) {
@@ -141,14 +143,14 @@ export async function voicePreviewBytes(api: TavirelApi, id: string, limit = voi
 /** An identity's recorded voice sample, MP3 or WAV, as the workspace's member may hear it. */
 export async function identityVoiceBytes(
   api: TavirelApi,
-  identity: string,
-  workspace: string,
+  identityId: string,
+  workspaceId: string,
   limit = identityVoiceLimit,
 ): Promise<VoiceSample> {
-  if (!identityId.test(identity) || !workspaceId.test(workspace)) throw localRefusal(texts.identity);
+  if (!identityIdShape.test(identityId) || !workspaceIdShape.test(workspaceId)) throw localRefusal(texts.identity);
   await api.restore();
-  const url = new URL(`/fa/social/identity-asset/${identity}/voice`, api.baseUri);
-  url.searchParams.set('workspace_id', workspace);
+  const url = new URL(`/fa/social/identity-asset/${identityId}/voice`, api.baseUri);
+  url.searchParams.set('workspace_id', workspaceId);
   const request = fileRequest(api, url.toString(), 'audio/mpeg, audio/wav');
   const failures = { timeout: texts.sampleTimeout, network: texts.sampleNetwork, tooLarge: texts.identityTooLarge };
   return transfer(api, request, api.timeout, failures, false, async (response) => {
