@@ -25,8 +25,9 @@ function startingCapacity(announced: number, limit: number): number {
 /**
  * Reads the whole body chunk by chunk. The limit is checked against the announced length first
  * and then before each chunk is kept, so at most the limit plus one chunk is ever held.
- * Chunks are copied straight into one buffer, sized by the announced length when there is one,
- * so a large body is never held twice; the result may be a view on a larger buffer.
+ * Chunks are copied straight into one buffer sized by the announced length, so a large body is
+ * not held twice; without an announced length the buffer doubles as it fills, and the result
+ * may then be a view on a larger buffer.
  */
 export async function readBody(response: HttpResponse, limit = Number.POSITIVE_INFINITY): Promise<Uint8Array> {
   const announced = announcedLength(response);
