@@ -2,7 +2,7 @@
 // sign-in now, and by the code sign-in of the account API later.
 import { createSession } from './auth';
 import { isoNow, newId } from './ids';
-import type { IdentityRecord, ProfileRecord, Role, ServiceState, SessionRecord, UserRecord, WorkspaceRecord } from './model';
+import type { DestinationRecord, IdentityRecord, ProfileRecord, Role, ServiceState, SessionRecord, UserRecord, WorkspaceRecord } from './model';
 import { workspacesOf } from './access';
 
 export const STARTING_CREDITS = 1000;
@@ -89,4 +89,20 @@ export function createIdentity(state: ServiceState, workspace: WorkspaceRecord, 
 /** A new session for the user, with a new cookie: a sign-in never reuses the old one. */
 export function signIn(state: ServiceState, user: UserRecord): { token: string; session: SessionRecord } {
   return createSession(state, { userId: user.id, workspaceId: workspacesOf(state, user.id)[0]?.id ?? null });
+}
+
+/** A paired bot with one channel, as a workspace has it after the Telegram set-up. */
+export function connectTelegram(state: ServiceState, workspace: WorkspaceRecord): DestinationRecord {
+  workspace.telegram = { configured: true, connected: true, botUsername: 'tavirel_test_bot' };
+  const destination: DestinationRecord = {
+    id: newId('tgd_', 8),
+    workspaceId: workspace.id,
+    title: 'کانال آزمایشی برند',
+    chatId: '@tavirel_test_channel',
+    type: 'channel',
+    active: true,
+    createdAt: isoNow(),
+  };
+  state.destinations[destination.id] = destination;
+  return destination;
 }

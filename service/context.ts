@@ -1,6 +1,7 @@
 import type { BlobStore } from './blobs';
 import type { FaultQueue } from './http/faults';
 import type { UploadedFile } from './http/request';
+import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Store } from './store';
 
@@ -17,6 +18,7 @@ export interface Service {
   store: Store;
   blobs: BlobStore;
   faults: FaultQueue;
+  jobs: JobRunner;
   settings: ServiceSettings;
   log(line: string): void;
 }

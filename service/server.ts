@@ -2,9 +2,17 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { assistantRoutes } from './api/assistant';
+import { contentRoutes } from './api/content';
+import { generateRoutes } from './api/generate';
+import { overviewRoutes } from './api/overview';
+import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
+import { telegramRoutes } from './api/telegram';
+import { uploadRoutes } from './api/uploads';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
+import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
 import { API_NAME, currentSessionCookie, handleApi } from './http/api';
 import {
   type Fault,
@@ -16,6 +24,7 @@ import {
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { serveStatic } from './http/static';
+import { JobRunner } from './jobs/runner';
 import { Store } from './store';
 import { handleTestControl } from './testing/control';
 
@@ -45,19 +54,29 @@ const API_PREFIX = '/fa/social/api/';
 
 const routes: Record<string, ApiRoute> = {
   ...sessionRoutes,
+  ...overviewRoutes,
+  ...telegramRoutes,
+  ...assistantRoutes,
+  ...generateRoutes,
+  ...contentRoutes,
+  ...restartRoutes,
+  ...uploadRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const log = options.log ?? (() => undefined);
   const dataFile = options.dataFile ?? null;
+  const store = await Store.open(dataFile, log);
+  const jobDelayMs = options.jobDelayMs ?? 4000;
   const service: Service = {
-    store: await Store.open(dataFile, log),
+    store,
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
     faults: new FaultQueue(),
+    jobs: new JobRunner(store, jobDelayMs, log),
     settings: {
       testMode: options.testMode ?? false,
       captchaRequired: options.captchaRequired ?? false,
-      jobDelayMs: options.jobDelayMs ?? 4000,
+      jobDelayMs,
       archivePageSize: options.archivePageSize ?? 10,
     },
     log,
@@ -80,10 +99,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  service.jobs.start();
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     async close() {
+      service.jobs.stop();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;
@@ -106,6 +127,13 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
     const name = pathname.slice(API_PREFIX.length);
     const fault = API_NAME.test(name) ? service.faults.take(name, true) : null;
     return answer(service, request, response, fault, () => handleApi(service, routes, name, request, url));
+  }
+  const family = DOWNLOAD_FAMILIES.find((name) => pathname.startsWith(`/fa/social/${name}/`));
+  if (family) {
+    const rest = pathname.slice(`/fa/social/${family}/`.length);
+    return answer(service, request, response, service.faults.take(family, false), () =>
+      handleDownload(service, family as DownloadFamily, rest, request, url),
+    );
   }
   if (pathname.startsWith('/__test/')) {
     const reply = service.settings.testMode

@@ -1,16 +1,20 @@
 // Endpoints that exist only in test mode: sign a user in without a code, queue faults,
-// and start again from nothing.
+// move jobs along, change prices, look at the state, and start again from nothing.
 import type { IncomingMessage } from 'node:http';
 
-import { textOf } from '../access';
-import { createIdentity, createProfile, createUser, createWorkspace, findUserByEmail, signIn } from '../accounts';
+import { isMap, textOf } from '../access';
+import { connectTelegram, createIdentity, createProfile, createUser, createWorkspace, findUserByEmail, signIn } from '../accounts';
 import { sessionCookieHeader } from '../auth';
 import type { Service } from '../context';
 import { parseFaults } from '../http/faults';
 import { type Reply, Refusal, okReply, refusalReply, refusals } from '../http/reply';
 import { JSON_BODY_LIMIT, parseJsonObject, readBody } from '../http/request';
+import type { JobOutcome } from '../jobs/runner';
 import type { JsonMap, JsonValue, Role } from '../model';
 import { ROLES } from '../model';
+import { isModelTier } from '../pricing';
+
+const JOB_OUTCOMES = ['completed', 'failed', 'uncertain'] as const;
 
 type ControlHandler = (service: Service, input: JsonMap) => Promise<{ data: JsonValue; cookie?: string }>;
 
@@ -23,9 +27,60 @@ const handlers: Record<string, ControlHandler> = {
   },
   async reset(service) {
     service.faults.clear();
+    service.jobs.stop();
     await service.store.reset();
     await service.blobs.clear();
+    service.jobs.start();
     return { data: { reset: true } };
+  },
+  async 'jobs/finish'(service, input) {
+    const status = textOf(input, 'status') || 'completed';
+    if (!(JOB_OUTCOMES as readonly string[]).includes(status)) throw refusals.badRequest('نتیجهٔ کار باید completed، failed یا uncertain باشد.');
+    const finished = await service.jobs.finish(status as JobOutcome, textOf(input, 'job_id') || null);
+    return { data: { finished } };
+  },
+  async 'jobs/hang'(service, input) {
+    const ticks = input.ticks;
+    if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0) throw refusals.badRequest('تعداد گام‌ها معتبر نیست.');
+    service.jobs.hang(ticks);
+    return { data: { hanging: ticks } };
+  },
+  async pricing(service, input) {
+    const pricing = service.store.state.pricing;
+    const tier = textOf(input, 'tier') || 'medium';
+    if (!isModelTier(tier)) throw refusals.badRequest('سطح مدل شناخته‌شده نیست.');
+    if (input.version !== undefined) {
+      if (typeof input.version !== 'string' || !input.version) throw refusals.badRequest('نسخهٔ قیمت معتبر نیست.');
+      pricing.version = input.version;
+    }
+    if (input.costs !== undefined) {
+      if (!isMap(input.costs)) throw refusals.badRequest('فهرست قیمت‌ها معتبر نیست.');
+      for (const [kind, cost] of Object.entries(input.costs)) {
+        if (typeof cost !== 'number' || !Number.isInteger(cost) || cost < 0) throw refusals.badRequest('قیمت معتبر نیست.');
+        pricing.costs[tier][kind] = cost;
+      }
+    }
+    await service.store.commit();
+    return { data: { version: pricing.version, costs: { ...pricing.costs[tier] } } };
+  },
+  async state(service) {
+    // What a fault test needs to check at the end: every job, every charge, every balance.
+    const state = service.store.state;
+    return {
+      data: {
+        jobs: Object.values(state.jobs).map((job) => ({
+          id: job.id,
+          kind: job.kind,
+          status: job.status,
+          idempotency_key: job.idempotencyKey,
+          workspace_id: job.workspaceId,
+          profile_id: job.profileId,
+          credits: job.credits,
+        })),
+        ledger: state.ledger.map((entry) => ({ job_id: entry.jobId, type: entry.type, credits: entry.credits })),
+        credits: Object.fromEntries(Object.values(state.workspaces).map((workspace) => [workspace.id, workspace.subscription.remainingCredits])),
+      },
+    };
   },
 };
 
@@ -66,6 +121,7 @@ async function signInForTest(service: Service, input: JsonMap): Promise<{ data: 
     for (let index = 0; index < profileCount; index++) {
       createProfile(state, workspace, index).identityId = identity.id;
     }
+    if (input.telegram !== false) connectTelegram(state, workspace);
   }
   const { token, session } = signIn(state, user);
   const workspace = session.workspaceId ? state.workspaces[session.workspaceId] : undefined;

@@ -1,0 +1,23 @@
+import { resolveProfileScope, textOf } from '../access';
+import { type ApiRoute, privateApi } from '../context';
+import { Refusal } from '../http/reply';
+import { messageView, threadSummaryView } from '../views';
+
+export const assistantRoutes: Record<string, ApiRoute> = {
+  'assistant-threads': privateApi('GET', (context) => {
+    const { profile } = resolveProfileScope(context);
+    return Object.values(context.service.store.state.threads)
+      .filter((thread) => thread.profileId === profile.id)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map(threadSummaryView);
+  }),
+
+  'assistant-thread': privateApi('GET', (context) => {
+    const { profile } = resolveProfileScope(context);
+    const thread = context.service.store.state.threads[textOf(context.input, 'thread_id')];
+    if (!thread || thread.profileId !== profile.id) {
+      throw new Refusal(404, 'thread_not_found', 'این گفت‌وگو پیدا نشد؛ دستیار را دوباره باز کن.');
+    }
+    return { id: thread.id, title: thread.title, messages: thread.messages.map(messageView) };
+  }),
+};

@@ -1,0 +1,24 @@
+import { resolveScope } from '../access';
+import { type ApiRoute, privateApi } from '../context';
+import { destinationView, scheduleView } from '../views';
+import { telegramView } from './overview';
+
+export const telegramRoutes: Record<string, ApiRoute> = {
+  'telegram-destinations': privateApi('GET', (context) => {
+    const state = context.service.store.state;
+    const { workspace } = resolveScope(context);
+    const destinations = Object.values(state.destinations)
+      .filter((item) => item.workspaceId === workspace.id)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    return { telegram: telegramView(state, workspace.id), destinations: destinations.map(destinationView) };
+  }),
+
+  'telegram-schedules': privateApi('GET', (context) => {
+    const state = context.service.store.state;
+    const { workspace, profile } = resolveScope(context);
+    const schedules = Object.values(state.schedules)
+      .filter((item) => item.workspaceId === workspace.id && (!profile || item.profileId === profile.id))
+      .sort((a, b) => a.scheduledAt.localeCompare(b.scheduledAt));
+    return { schedules: schedules.map(scheduleView) };
+  }),
+};

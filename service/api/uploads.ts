@@ -1,0 +1,119 @@
+// The four multipart uploads. The file's type is told from its first bytes, and must agree
+// with what the upload takes (and, for references, with the name's extension).
+import { createHash } from 'node:crypto';
+
+import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
+import { type ApiRoute, type PrivateContext, privateApi } from '../context';
+import { MIME_OF, type SniffedType, sniff } from '../files/sniff';
+import { Refusal } from '../http/reply';
+import type { UploadedFile } from '../http/request';
+import { isoNow, newId } from '../ids';
+import type { IdentityRecord, UploadKind, UploadRecord } from '../model';
+import { CREATOR_ROLES } from '../model';
+import { identityView } from '../views';
+
+const MIB = 1024 * 1024;
+const IMAGE_LIMIT = 8 * MIB;
+const AUDIO_LIMIT = 24 * MIB;
+const SAMPLE_MINIMUM = 100;
+
+const IMAGES: SniffedType[] = ['png', 'jpeg', 'webp'];
+const AUDIO: SniffedType[] = ['mp3', 'wav'];
+
+const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
+  jpg: 'jpeg',
+  jpeg: 'jpeg',
+  png: 'png',
+  webp: 'webp',
+  docx: 'zip',
+  txt: 'text',
+  md: 'text',
+  csv: 'text',
+};
+
+const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
+const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
+
+/** The file's own name: its last path segment, without control characters, shortened. */
+function baseName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  return last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200) || 'file';
+}
+
+function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1): { file: UploadedFile; type: SniffedType } {
+  const file = context.file;
+  if (!file || file.bytes.length < minimum) throw refusedType();
+  if (file.bytes.length > limit) throw tooLarge();
+  const type = sniff(file.bytes);
+  if (!type || !accepted.includes(type)) throw refusedType();
+  return { file, type };
+}
+
+function activeIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
+  const identity = context.service.store.state.identities[textOf(context.input, 'identity_id')];
+  if (!identity || identity.workspaceId !== scope.workspace.id || !identity.active) {
+    throw new Refusal(404, 'identity_not_found', 'یک هویت فعال از همین برند انتخاب کن.');
+  }
+  return identity;
+}
+
+async function keepUpload(context: PrivateContext, scope: Scope, kind: UploadKind, file: UploadedFile, type: SniffedType, id: string): Promise<UploadRecord> {
+  const upload: UploadRecord = {
+    id,
+    workspaceId: scope.workspace.id,
+    profileId: scope.profile?.id ?? null,
+    kind,
+    name: baseName(file.name),
+    mime: type === 'zip' ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' : MIME_OF[type],
+    size: file.bytes.length,
+    sha256: createHash('sha256').update(file.bytes).digest('hex'),
+    blobId: await context.service.blobs.put(file.bytes),
+    createdAt: isoNow(),
+  };
+  context.service.store.state.uploads[upload.id] = upload;
+  await context.service.store.commit();
+  return upload;
+}
+
+const uploadView = (upload: UploadRecord) => ({ id: upload.id, name: upload.name, mime: upload.mime, size: upload.size });
+
+export const uploadRoutes: Record<string, ApiRoute> = {
+  'identity-upload': privateApi('UPLOAD', async (context) => {
+    const scope = resolveScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const identity = activeIdentity(context, scope);
+    const kind = textOf(context.input, 'kind');
+    if (kind !== 'face' && kind !== 'voice') throw new Refusal(400, 'invalid_input', 'نوع نمونه باید چهره یا صدا باشد.');
+    const { file, type } = kind === 'face' ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM) : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    await context.service.store.commit();
+    return { identity: identityView(identity) };
+  }),
+
+  'voice-clone-upload': privateApi('UPLOAD', async (context) => {
+    const scope = resolveScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const identity = activeIdentity(context, scope);
+    const { file, type } = checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    await context.service.store.commit();
+    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.bytes.length } };
+  }),
+
+  'prompt-reference-upload': privateApi('UPLOAD', async (context) => {
+    const scope = resolveProfileScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const extension = (context.file?.name.split('.').pop() ?? '').toLowerCase();
+    const expected = REFERENCE_EXTENSIONS[extension];
+    if (!expected) throw refusedType();
+    const { file, type } = checkedFile(context, [expected], IMAGE_LIMIT);
+    return uploadView(await keepUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
+  }),
+
+  'studio-upload': privateApi('UPLOAD', async (context) => {
+    const scope = resolveScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const { file, type } = checkedFile(context, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
+    return uploadView(await keepUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
+  }),
+};

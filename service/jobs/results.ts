@@ -1,0 +1,102 @@
+// What a finished job leaves behind: content items, assets, an assistant answer.
+import { isMap } from '../access';
+import { isoNow, newId } from '../ids';
+import type { AssetRecord, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
+import { type Draft, assistantReply, contentDraft, weeklyPlan } from './templates';
+
+/** Raised when a job's subject went away meanwhile; the job then fails and is refunded. */
+export class JobFailure extends Error {}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function applyResult(state: ServiceState, job: JobRecord, now: number): JsonMap {
+  const profile = state.profiles[job.profileId];
+  if (!profile) throw new JobFailure('پیج این درخواست دیگر وجود ندارد.');
+  const input = job.input;
+  const text = (key: string) => (typeof input[key] === 'string' ? (input[key] as string) : '');
+
+  switch (job.kind) {
+    case 'content': {
+      const draft = contentDraft(profile, {
+        topic: text('topic'),
+        format: text('format') || 'carousel',
+        objective: text('objective') || undefined,
+        audienceFocus: isMap(input.audience_focus) ? input.audience_focus : undefined,
+      });
+      return { content_id: addContent(state, job, draft, null, now).id };
+    }
+    case 'strategy': {
+      if (text('restart_token')) {
+        // The page starts again: its present items go to the archive.
+        for (const content of Object.values(state.contents)) {
+          if (content.profileId === profile.id && !content.archivedAt) content.archivedAt = isoNow(now);
+        }
+      }
+      const firstDay = Math.ceil(now / DAY_MS) * DAY_MS + 15 * 60 * 60 * 1000;
+      const ids = weeklyPlan(profile, text('weekly_format') || 'instagram').map(
+        (draft, day) => addContent(state, job, draft, isoNow(firstDay + day * DAY_MS), now - day).id,
+      );
+      profile.strategy = { weekly_plan: ids, weekly_format: text('weekly_format') || 'instagram', updated_at: isoNow(now) };
+      return { content_ids: ids };
+    }
+    case 'assistant': {
+      const thread = state.threads[text('thread_id')];
+      if (!thread) throw new JobFailure('گفت‌وگوی این پرسش دیگر وجود ندارد.');
+      const message = { id: newId('msg_', 8), role: 'assistant' as const, content: assistantReply(profile, text('question')), createdAt: isoNow(now) };
+      thread.messages.push(message);
+      thread.updatedAt = message.createdAt;
+      return { thread_id: thread.id, message_id: message.id };
+    }
+    case 'image':
+    case 'voice': {
+      const content = state.contents[text('content_id')];
+      if (!content || content.archivedAt) throw new JobFailure('محتوای این درخواست دیگر در کتابخانه نیست.');
+      const image = job.kind === 'image';
+      const slideIndex = image && typeof input.slide_index === 'number' ? input.slide_index : null;
+      const asset: AssetRecord = {
+        id: newId('asset_'),
+        workspaceId: content.workspaceId,
+        contentId: content.id,
+        mime: image ? 'image/png' : 'audio/mpeg',
+        source: { type: 'generated', generator: image ? 'png' : 'mp3', seed: now % 100000 },
+        createdAt: isoNow(now),
+      };
+      state.assets[asset.id] = asset;
+      // A new image of a frame replaces the old one; a new voice-over replaces the old one.
+      content.assets = content.assets.filter((item) => (image ? item.kind !== 'image' || item.slideIndex !== slideIndex : item.kind !== 'audio'));
+      content.assets.push({ id: asset.id, mime: asset.mime, kind: image ? 'image' : 'audio', slideIndex });
+      if (image && content.storyFrames) {
+        const made = new Set(content.assets.filter((item) => item.kind === 'image').map((item) => item.slideIndex));
+        content.storyFrames.ready = Math.min(content.storyFrames.required, made.size);
+      }
+      content.updatedAt = isoNow(now);
+      return { asset_id: asset.id, content_id: content.id, ...(slideIndex === null ? {} : { slide_index: slideIndex }) };
+    }
+    default:
+      throw new JobFailure('این نوع تولید شناخته‌شده نیست.');
+  }
+}
+
+function addContent(state: ServiceState, job: JobRecord, draft: Draft, scheduledAt: string | null, now: number): ContentRecord {
+  const content: ContentRecord = {
+    id: newId('content_'),
+    workspaceId: job.workspaceId,
+    profileId: job.profileId,
+    jobId: job.id,
+    title: draft.title,
+    format: draft.format,
+    status: 'draft',
+    reviewed: false,
+    payload: draft.payload,
+    assets: [],
+    metrics: {},
+    storyFrames: draft.storyFrames,
+    scheduledAt,
+    publishedAt: null,
+    archivedAt: null,
+    createdAt: isoNow(now),
+    updatedAt: isoNow(now),
+  };
+  state.contents[content.id] = content;
+  return content;
+}
