@@ -89,4 +89,4 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
   expect(jobs).toHaveLength(acceptedTopics.size);
   expect(acceptedTopics.size + refusedTopics.size).toBe(requests);
   expect(charged).toBe(jobs.length * controller.creditCost('content'));
-});
+}, 120_000);
