@@ -1,3 +1,8 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { RunningService } from './server';
 import { TestClient, answerOf, startTestService } from './testing/client';
 
@@ -112,6 +117,35 @@ describe('service options', () => {
       expect((await client.session()).captcha).toEqual({ enabled: true });
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('web root', () => {
+  it('serves the build, falls back to its index page, and never leaves the folder', async () => {
+    const parent = await mkdtemp(path.join(os.tmpdir(), 'tavirel-web-'));
+    const root = path.join(parent, 'dist');
+    await mkdir(root);
+    await writeFile(path.join(root, 'index.html'), '<html>app</html>');
+    await writeFile(path.join(root, 'app.js'), 'run()');
+    await writeFile(path.join(parent, 'secret.txt'), 'secret');
+    const web = await startTestService({ webRoot: root });
+    const raw = (target: string) =>
+      new Promise<string>((resolve, reject) => {
+        http.get(`${web.url}${target}`, (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve(body));
+        }).on('error', reject);
+      });
+    try {
+      expect(await raw('/app.js')).toBe('run()');
+      expect(await raw('/studio/library')).toBe('<html>app</html>');
+      expect(await raw('/..%2fsecret.txt')).toBe('<html>app</html>');
+      expect(await raw('/fa/social/unknown')).toContain('not_found');
+    } finally {
+      await web.close();
+      await rm(parent, { recursive: true, force: true });
     }
   });
 });
