@@ -2,7 +2,8 @@ import { TransportError, type HttpRequest, type HttpResponse } from '../platform
 import { BodyTooLarge, announcedLength, decodeJson, readBody } from './bodyReader';
 import { DeadlineExceeded, withDeadline } from './deadline';
 import { baseName, multipartForm } from './multipart';
-import { envelopeData, type TavirelApi } from './tavirelApi';
+import { envelopeData } from './envelope';
+import type { TavirelApi } from './tavirelApi';
 import { localRefusal } from './tavirelException';
 
 const MiB = 1024 * 1024;

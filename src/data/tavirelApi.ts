@@ -7,6 +7,7 @@ import { defaultBaseUri } from '../platform/serviceOrigin';
 import { decodeJson, readBody } from './bodyReader';
 import { DeadlineExceeded, withDeadline } from './deadline';
 import * as fileTransfer from './fileTransfer';
+import { envelopeData, textForm } from './envelope';
 import { TavirelException } from './tavirelException';
 
 export interface TavirelApiOptions {
@@ -47,14 +48,6 @@ export function checkedOrigin(origin: string): string {
     throw new TypeError('Tavirel requires HTTPS (except explicit localhost development).');
   }
   return url.origin;
-}
-
-/** Text form of a JSON value as the service expects it in a query or a form field. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** The one client of the Tavirel service: envelope, session cookie, CSRF token and pending receipts. */
@@ -197,17 +190,4 @@ function unwrapEnvelope(status: number, body: Uint8Array, post: boolean): unknow
     throw new TavirelException(texts.unreadable, 'invalid_response', status, post);
   }
   return envelopeData(decoded, status, { message: texts.refused, code: 'request_failed', uncertain: post && status >= 500 });
-}
-
-/** The envelope's "data" when it says ok below status 400; otherwise its refusal, with the caller's defaults. */
-export function envelopeData(decoded: unknown, status: number, refusal: { message: string; code: string; uncertain: boolean }): unknown {
-  const envelope = jsonMap(decoded);
-  if (envelope.ok === true && status < 400) return envelope.data ?? null;
-  const error = jsonMap(envelope.error);
-  throw new TavirelException(
-    error.message === undefined || error.message === null ? refusal.message : textForm(error.message),
-    error.code === undefined || error.code === null ? refusal.code : textForm(error.code),
-    status,
-    refusal.uncertain,
-  );
 }
