@@ -99,6 +99,8 @@ export const contentOperations = {
   async contentRestartQuote(this: TavirelController): Promise<JsonMap | null> {
     const scopeKey = this.workspaceScope;
     let quote: JsonMap = {};
+    // Demo mode sends nothing to the service, so it has no quote to give.
+    if (this.demoMode) return null;
     const finished = await this.run(async () => {
       quote = jsonMap(await this.api.get('content-restart-quote', this.scope));
     });
@@ -134,7 +136,7 @@ export const contentOperations = {
    * page of another brand or account than `scopeKey` is dropped. Failures reach the caller.
    */
   async archivedContent(this: TavirelController, scopeKey: string, before: string | null = null): Promise<JsonMap> {
-    if (this.workspaceScope !== scopeKey) return {};
+    if (this.demoMode || this.workspaceScope !== scopeKey) return {};
     const page = await this.api.get('content-archive', { ...this.scope, before: before ?? '' });
     return this.workspaceScope === scopeKey ? jsonMap(page) : {};
   },

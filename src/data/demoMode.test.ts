@@ -111,6 +111,8 @@ describe('while in the demo', () => {
       ['approveContent', () => controller.approveContent('demo-content-1')],
       ['markPublished', () => controller.markPublished('demo-content-2')],
       ['saveMetrics', () => controller.saveMetrics('demo-content-3', { views: 12 })],
+      ['contentRestartQuote', async () => (await controller.contentRestartQuote()) === null],
+      ['archivedContent', async () => Object.keys(await controller.archivedContent(controller.workspaceScope)).length === 0],
       ['logout', () => controller.logout()],
     ];
     for (const [name, step] of steps) {
