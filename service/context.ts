@@ -9,8 +9,6 @@ export interface ServiceSettings {
   testMode: boolean;
   /** Whether code requests need a solved captcha (told to the client in the session map). */
   captchaRequired: boolean;
-  /** Time from a job's acceptance to its result; half of it queued, half running. */
-  jobDelayMs: number;
   archivePageSize: number;
 }
 

@@ -40,6 +40,7 @@ export interface ServiceOptions {
   webRoot?: string | null;
   log?: (line: string) => void;
   captchaRequired?: boolean;
+  /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
 }
@@ -76,7 +77,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     settings: {
       testMode: options.testMode ?? false,
       captchaRequired: options.captchaRequired ?? false,
-      jobDelayMs,
       archivePageSize: options.archivePageSize ?? 10,
     },
     log,

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { SESSION_COOKIE, createSession, csrfMatches, findSession, sessionCookieHeader } from '../auth';
-import { type ApiRoute, type RequestContext, type Service, signedInUser } from '../context';
+import type { ApiRoute, RequestContext, Service } from '../context';
 import type { JsonMap } from '../model';
 import { type Reply, Refusal, okReply, refusalReply, refusals } from './reply';
 import { JSON_BODY_LIMIT, type UploadedFile, cookieValue, parseJsonObject, parseMultipart, queryMap, readBody } from './request';
@@ -26,6 +26,13 @@ export async function handleApi(
     const wanted = route.method === 'GET' ? 'GET' : 'POST';
     if (request.method !== wanted) throw refusals.methodNotAllowed();
 
+    const state = service.store.state;
+    const token = cookieValue(request, SESSION_COOKIE);
+    let session = findSession(state, token);
+    let sessionToken = session ? token : null;
+    // Who is asking is settled before any body is read, so a stranger's upload costs nothing.
+    if (route.private && !(session?.userId && state.users[session.userId])) throw refusals.authentication();
+
     let input: JsonMap;
     let file: UploadedFile | null = null;
     if (route.method === 'GET') {
@@ -38,10 +45,6 @@ export async function handleApi(
       file = form.file;
     }
 
-    const state = service.store.state;
-    const token = cookieValue(request, SESSION_COOKIE);
-    let session = findSession(state, token);
-    let sessionToken = session ? token : null;
     const context: RequestContext = {
       service,
       input,
@@ -62,7 +65,6 @@ export async function handleApi(
       },
     };
 
-    if (route.private && !signedInUser(context)) throw refusals.authentication();
     if (route.method !== 'GET') {
       // An upload carries the token as a form field; a JSON call in the header.
       const given = route.method === 'UPLOAD' ? input.csrf : request.headers['x-csrf-token'];
