@@ -1,0 +1,22 @@
+import { Button } from 'react-native-paper';
+
+import { page } from '../studio/openers';
+import { useStudio } from '../studio/studioContext';
+import { LicencesPage } from './LicencesPage';
+
+/** A small text button that opens the licences page. */
+export function LicencesLink() {
+  const studio = useStudio();
+  return (
+    <Button
+      mode="text"
+      compact
+      icon="scale-balance"
+      testID="licences-link"
+      accessibilityLabel="مجوزهای نرمافزار"
+      onPress={() => void page(studio, <LicencesPage />, 'licences-page')}
+    >
+      مجوزهای نرمافزار
+    </Button>
+  );
+}

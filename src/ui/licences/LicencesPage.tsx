@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppText, Panel, palette } from '../design';
+import { PageBar } from '../studio/PageBar';
+import { collectLicences, type LicenceEntry } from './licenceRegistry';
+
+/** The licence notices of code the app carries, one panel per notice. */
+export function LicencesPage() {
+  const [entries, setEntries] = useState<LicenceEntry[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void collectLicences().then((found) => {
+      if (shown) setEntries(found);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <>
+      <PageBar title="مجوزهای نرمافزار" />
+      <ScrollView contentContainerStyle={styles.list}>
+        {entries === null ? (
+          <ActivityIndicator accessibilityLabel="مجوزهای نرمافزار" />
+        ) : (
+          entries.map((entry) => (
+            <Panel key={entry.packages.join(',')} testID={`licence-${entry.packages.join(',')}`}>
+              <AppText style={styles.packages}>{entry.packages.join('، ')}</AppText>
+              <AppText selectable style={styles.text}>
+                {entry.text}
+              </AppText>
+            </Panel>
+          ))
+        )}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  // Package names and licence texts are English: they read left to right.
+  packages: { fontSize: 16, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', textAlign: 'left' },
+  text: { marginTop: 12, fontSize: 12, lineHeight: 19, color: palette.muted, writingDirection: 'ltr', textAlign: 'left' },
+});

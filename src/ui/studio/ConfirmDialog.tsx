@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppText, FilledButton, palette, vazirmatn } from '../design';
+import { useOverlay } from './overlays/overlayContext';
+import type { Studio } from './studioContext';
+
+export interface ConfirmTexts {
+  title: string;
+  body: string;
+  /** The label of the action that answers no, such as "انصراف". */
+  cancelLabel: string;
+  /** The label of the action that answers yes; it names the action. */
+  confirmLabel: string;
+}
+
+function ConfirmDialogView({ title, body, cancelLabel, confirmLabel }: ConfirmTexts) {
+  const overlay = useOverlay();
+  return (
+    <>
+      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView>
+          <AppText style={styles.body}>{body}</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" testID="confirm-no" accessibilityLabel={cancelLabel} onPress={() => overlay?.close(false)}>
+          {cancelLabel}
+        </Button>
+        <FilledButton testID="confirm-yes" accessibilityLabel={confirmLabel} onPress={() => overlay?.close(true)}>
+          {confirmLabel}
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/**
+ * Asks before an action. Gives true only for the confirming button; tapping outside the dialog
+ * or the back action counts as no. The caller checks afterwards that its screen (and, where it
+ * matters, the controller's `workspaceScope`) is still the same before acting.
+ */
+export function confirmDialog(studio: Studio, texts: ConfirmTexts): Promise<boolean> {
+  return studio.open({ frame: 'dialog', view: <ConfirmDialogView {...texts} />, dismissed: false, testID: 'confirm-dialog' });
+}
+
+const styles = StyleSheet.create({
+  title: { color: palette.ink, ...vazirmatn('700') },
+  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
+  body: { paddingVertical: 12, fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+});

@@ -1,0 +1,163 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { jsonList, textOf } from '../../models/socialModels';
+import { AppText, OutlinedButton, SectionTitle, palette } from '../design';
+import { useController } from '../useController';
+import { profileSheet } from './openers';
+import { useOverlay } from './overlays/overlayContext';
+import { useStudio } from './studioContext';
+
+interface WorkspaceOption {
+  id: string;
+  name: string;
+}
+
+function workspaceOptions(session: Record<string, unknown>): WorkspaceOption[] {
+  return jsonList(session.workspaces).map((workspace) => {
+    const name = workspace.name;
+    return { id: textOf(workspace.id), name: name === undefined || name === null || name === '' ? 'فضای کاری' : textOf(name) };
+  });
+}
+
+/** A drop-down field with the session's workspaces, preset to the current one. */
+function WorkspaceField({ options, onChoose }: { options: WorkspaceOption[]; onChoose: (id: string) => void }) {
+  const { controller } = useStudio();
+  const [open, setOpen] = useState(false);
+  const current = options.find((option) => option.id === controller.workspaceId);
+  const disabled = controller.busy;
+  return (
+    <Menu
+      visible={open && !disabled}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          testID="workspace-field"
+          accessibilityRole="button"
+          accessibilityLabel="انتخاب فضای کاری"
+          accessibilityState={{ disabled, expanded: open }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={[styles.field, disabled && styles.disabled]}
+        >
+          <View style={styles.fieldTexts}>
+            <AppText style={styles.fieldLabel}>انتخاب فضای کاری</AppText>
+            <AppText numberOfLines={1} style={styles.fieldValue}>
+              {current?.name ?? ''}
+            </AppText>
+          </View>
+          <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.id}
+          testID={`workspace-option-${option.id}`}
+          title={option.name}
+          accessibilityLabel={option.name}
+          onPress={() => {
+            setOpen(false);
+            onChoose(option.id);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The sheet for choosing the workspace and the brand profile to work on. */
+export function ProfileChooser() {
+  const studio = useStudio();
+  const overlay = useOverlay();
+  const { controller } = studio;
+  useController(controller);
+  const workspaces = workspaceOptions(controller.session);
+  const selectedId = controller.profile?.id;
+
+  const close = () => overlay?.close();
+  const chooseWorkspace = (id: string) => {
+    close();
+    void controller.selectWorkspace(id);
+  };
+  const chooseProfile = (id: string) => {
+    close();
+    void controller.selectProfile(id);
+  };
+  const editProfile = () => {
+    close();
+    void profileSheet(studio);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <SectionTitle title="فضای کاری شما" />
+      {workspaces.length > 1 && <WorkspaceField options={workspaces} onChoose={chooseWorkspace} />}
+      {controller.profiles.map((profile) => {
+        const selected = profile.id === selectedId;
+        return (
+          <Pressable
+            key={profile.id}
+            testID={`profile-option-${profile.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={profile.name}
+            accessibilityState={{ selected }}
+            onPress={() => chooseProfile(profile.id)}
+            style={[styles.profile, selected && styles.profileSelected]}
+          >
+            <MaterialCommunityIcons name="storefront-outline" size={24} color={palette.violet} />
+            <View style={styles.profileTexts}>
+              <AppText numberOfLines={1} style={styles.profileName}>
+                {profile.name}
+              </AppText>
+              {profile.handle !== '' && (
+                <AppText numberOfLines={1} style={styles.handle}>
+                  {profile.handle}
+                </AppText>
+              )}
+            </View>
+            {selected && <MaterialCommunityIcons name="check" size={22} color={palette.violet} />}
+          </Pressable>
+        );
+      })}
+      <OutlinedButton
+        icon="pencil-outline"
+        testID="profile-edit"
+        accessibilityLabel={selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخابشده'}
+        onPress={editProfile}
+        style={styles.edit}
+      >
+        {selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخابشده'}
+      </OutlinedButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 22, alignItems: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 58,
+    paddingHorizontal: 17,
+    marginBottom: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  disabled: { opacity: 0.5 },
+  fieldTexts: { flex: 1 },
+  fieldLabel: { fontSize: 11, color: palette.muted },
+  fieldValue: { fontSize: 15, color: palette.ink },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
+  profileSelected: { backgroundColor: palette.approvedGreen },
+  profileTexts: { flex: 1 },
+  profileName: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  // Handles are Latin: they read left to right inside the right-to-left row.
+  handle: { alignSelf: 'flex-start', fontSize: 12, color: palette.muted, writingDirection: 'ltr' },
+  edit: { marginTop: 16 },
+});

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import type { TavirelController } from '../../data/studioController';
+import { noticeStyle } from '../design';
+import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
+import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
+import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
+
+interface OverlayEntry {
+  id: number;
+  frame: OverlayFrame;
+  view: ReactNode;
+  testID?: string;
+  controls: OverlayControls;
+  dismiss: () => void;
+  /** Closed, still drawn while the sheet or dialog slides away. */
+  closing: boolean;
+}
+
+interface Notice {
+  id: number;
+  text: string;
+}
+
+const exitAnimationMs = 250;
+const noticeDurationMs = 4000;
+
+const frames = { sheet: SheetFrame, page: PageFrame, dialog: DialogFrame } as const;
+
+/**
+ * The studio's overlay host: every sheet, page and dialog of the studio is pushed here and its
+ * opener's promise completes when it closes. Also the host of the notices.
+ */
+export function StudioProvider({ controller, children }: { controller: TavirelController; children: ReactNode }) {
+  const [entries, setEntries] = useState<OverlayEntry[]>([]);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextId = useRef(0);
+  // Whoever waits on an overlay still open when the studio goes is told it was dismissed.
+  const pending = useRef(new Map<number, () => void>());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const waiting = pending.current;
+    const exits = timers.current;
+    return () => {
+      for (const dismiss of [...waiting.values()]) dismiss();
+      for (const timer of exits) clearTimeout(timer);
+    };
+  }, []);
+
+  const open = useCallback(<T,>(request: OverlayRequest<T>): Promise<T> => {
+    const id = (nextId.current += 1);
+    return new Promise<T>((resolve) => {
+      const finish = (value: T) => {
+        if (!pending.current.delete(id)) return;
+        resolve(value);
+        if (request.frame === 'page') {
+          setEntries((all) => all.filter((entry) => entry.id !== id));
+          return;
+        }
+        setEntries((all) => all.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          setEntries((all) => all.filter((entry) => entry.id !== id));
+        }, exitAnimationMs);
+        timers.current.add(timer);
+      };
+      const dismiss = () => finish(request.dismissed);
+      pending.current.set(id, dismiss);
+      const controls: OverlayControls = { frame: request.frame, close: (value) => finish(value as T) };
+      setEntries((all) => [
+        ...all,
+        { id, frame: request.frame, view: request.view, testID: request.testID, controls, dismiss, closing: false },
+      ]);
+    });
+  }, []);
+
+  const showNotice = useCallback((text: string) => {
+    setNotice({ id: (nextId.current += 1), text });
+  }, []);
+
+  const services = useMemo<StudioServices>(() => ({ controller, open, showNotice }), [controller, open, showNotice]);
+
+  return (
+    <StudioServicesContext.Provider value={services}>
+      {children}
+      {entries.map((entry) => {
+        const Frame = frames[entry.frame];
+        // Portals draw outside this tree, so the studio's contexts are handed on explicitly.
+        return (
+          <Portal key={entry.id}>
+            <StudioServicesContext.Provider value={services}>
+              <OverlayContext.Provider value={entry.controls}>
+                <Frame visible={!entry.closing} onDismiss={entry.dismiss} testID={entry.testID}>
+                  {entry.view}
+                </Frame>
+              </OverlayContext.Provider>
+            </StudioServicesContext.Provider>
+          </Portal>
+        );
+      })}
+      {notice !== null && (
+        // Keyed by the notice so that a new one is mounted above any overlay opened since.
+        <Portal key={`notice-${notice.id}`}>
+          <Snackbar visible onDismiss={() => setNotice(null)} duration={noticeDurationMs} style={noticeStyle}>
+            {notice.text}
+          </Snackbar>
+        </Portal>
+      )}
+    </StudioServicesContext.Provider>
+  );
+}

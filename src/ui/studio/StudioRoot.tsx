@@ -1,0 +1,123 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { TavirelController } from '../../data/studioController';
+import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { FilledButton, palette } from '../design';
+import { Welcome } from '../onboarding/Welcome';
+import { useController } from '../useController';
+import { BottomBar } from './frame/BottomBar';
+import { DemoBanner } from './frame/DemoBanner';
+import { ErrorBanner } from './frame/ErrorBanner';
+import { Sidebar, sidebarWidth } from './frame/Sidebar';
+import { StudioHeader } from './frame/StudioHeader';
+import { TabArea, contentMaxWidth, contentPadding } from './frame/TabArea';
+import { studioTabs, type StudioTab } from './frame/tabs';
+import { Home } from './home/Home';
+import { contentSheet, profileSheet } from './openers';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { StudioProvider } from './StudioProvider';
+import { useStudio } from './studioContext';
+
+/** The window width from which the studio shows its sidebar instead of the bottom bar. */
+export const wideFrom = 1050;
+
+/** Who is signed in where: the user id and the workspace id. */
+function accountKeyOf(controller: TavirelController): string {
+  const userId = jsonMap(controller.session.user).id;
+  return `${userId === undefined || userId === null ? '' : textOf(userId)}.${controller.workspaceId}`;
+}
+
+/** Home is the first-run home until some item of the brand has been reviewed or published. */
+function hasReviewedWork(contents: SocialContent[]): boolean {
+  return contents.some((content) => content.reviewed || content.isPublished);
+}
+
+function StudioFrame() {
+  const studio = useStudio();
+  const { controller } = studio;
+  const { width: windowWidth } = useWindowDimensions();
+  const wide = windowWidth >= wideFrom;
+  const accountKey = accountKeyOf(controller);
+  const [selection, setSelection] = useState({ tab: 0 as StudioTab, accountKey: '' });
+  // A new account or workspace always lands on the home tab.
+  if (selection.accountKey !== accountKey) setSelection({ tab: 0, accountKey });
+  const tab = selection.tab;
+
+  const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
+  const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
+
+  // Someone who has just introduced their first brand goes straight on to creating content.
+  const startProfile = useCallback(async () => {
+    const hadProfile = controller.profile !== null;
+    const keyBefore = accountKeyOf(controller);
+    await profileSheet(studio);
+    if (studio.mounted() && accountKeyOf(controller) === keyBefore && !hadProfile && controller.profile !== null) {
+      selectTab(1);
+    }
+  }, [controller, studio, selectTab]);
+
+  const padding = contentPadding(wide);
+  const estimatedWidth = Math.min(windowWidth - (wide ? sidebarWidth : 0), contentMaxWidth) - 2 * padding;
+  const viewKey = `${accountKey}.${controller.profile?.id ?? ''}.${tab}`;
+
+  const renderTab = (width: number) => {
+    if (tab === 0) {
+      if (!hasReviewedWork(controller.contents)) {
+        // Until the first-run home arrives, its first step stands here on its own.
+        return (
+          <ScreenPlaceholder title="خانه" testID="first-run-home">
+            <FilledButton testID="first-run-profile" accessibilityLabel="معرفی اولین برند" onPress={() => void startProfile()} style={styles.firstStep}>
+              معرفی اولین برند
+            </FilledButton>
+          </ScreenPlaceholder>
+        );
+      }
+      return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
+    }
+    return <ScreenPlaceholder title={studioTabs[tab].sidebarLabel} testID={`tab-placeholder-${tab}`} />;
+  };
+
+  return (
+    <SafeAreaView testID="studio-root" style={styles.safe}>
+      <View style={styles.row}>
+        {wide && <Sidebar tab={tab} onSelect={selectTab} />}
+        <View style={styles.main}>
+          <StudioHeader wide={wide} />
+          {controller.demoMode && <DemoBanner />}
+          {controller.busy && <ProgressBar testID="busy-progress" indeterminate color={palette.violet} style={styles.progress} />}
+          {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
+          <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth}>
+            {renderTab}
+          </TabArea>
+        </View>
+      </View>
+      {!wide && <BottomBar tab={tab} onSelect={selectTab} />}
+    </SafeAreaView>
+  );
+}
+
+function StudioDecision({ controller }: { controller: TavirelController }) {
+  useController(controller);
+  if (!controller.isAuthenticated && !controller.demoMode) return <Welcome controller={controller} />;
+  return <StudioFrame />;
+}
+
+/** The one home screen: the welcome while nobody is signed in, the studio otherwise. */
+export function StudioRoot({ controller }: { controller: TavirelController }) {
+  return (
+    <StudioProvider controller={controller}>
+      <StudioDecision controller={controller} />
+    </StudioProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.paper },
+  row: { flex: 1, flexDirection: 'row' },
+  main: { flex: 1, minWidth: 0 },
+  progress: { height: 2 },
+  firstStep: { marginTop: 16 },
+});

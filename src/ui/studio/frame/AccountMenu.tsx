@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+import { Avatar, Menu, Tooltip } from 'react-native-paper';
+
+import { palette } from '../../design';
+import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
+import { useStudio, type Studio } from '../studioContext';
+import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
+
+function runEntry(studio: Studio, value: AccountMenuValue): void {
+  const { controller } = studio;
+  switch (value) {
+    case 'workspace_settings':
+      void workspaceSettings(studio);
+      return;
+    case 'otp_link':
+      void otpLinkSheet(studio);
+      return;
+    case 'subscription':
+      void subscription(studio);
+      return;
+    case 'full_workdesk':
+      void fullWorkdesk(studio);
+      return;
+    case 'refresh':
+      void controller.refresh();
+      return;
+    case 'logout':
+      void controller.logout();
+      return;
+  }
+}
+
+/** The round avatar at the end of the header and the account's menu. */
+export function AccountMenu() {
+  const studio = useStudio();
+  const [open, setOpen] = useState(false);
+  const name = studio.controller.userName.trim();
+  const initial = name === '' ? 'ک' : Array.from(name)[0];
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Tooltip title="حساب کاربری">
+          <Pressable
+            testID="account-menu"
+            accessibilityRole="button"
+            accessibilityLabel="حساب کاربری"
+            onPress={() => setOpen(true)}
+          >
+            <Avatar.Text size={40} label={initial} color={palette.white} style={{ backgroundColor: palette.violet }} />
+          </Pressable>
+        </Tooltip>
+      }
+    >
+      {accountMenuEntries(studio.controller).map((entry) => (
+        <Menu.Item
+          key={entry.value}
+          testID={`menu-${entry.value}`}
+          title={entry.label}
+          accessibilityLabel={entry.label}
+          onPress={() => {
+            setOpen(false);
+            runEntry(studio, entry.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

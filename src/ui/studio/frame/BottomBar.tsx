@@ -1,0 +1,24 @@
+import { BottomNavigation } from 'react-native-paper';
+
+import { studioTabs, type StudioTab } from './tabs';
+
+const routes = studioTabs.map((info) => ({
+  key: String(info.tab),
+  title: info.label,
+  focusedIcon: info.icon,
+  testID: `tab-${info.tab}`,
+  accessibilityLabel: info.label,
+}));
+
+/** The tab bar of the narrow layout. */
+export function BottomBar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
+  return (
+    <BottomNavigation.Bar
+      testID="bottom-bar"
+      navigationState={{ index: tab, routes }}
+      onTabPress={({ route }) => onSelect(Number(route.key) as StudioTab)}
+      // The studio frame already keeps clear of the system bars.
+      safeAreaInsets={{ bottom: 0 }}
+    />
+  );
+}

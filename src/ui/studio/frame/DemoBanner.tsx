@@ -1,0 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppText, palette } from '../../design';
+import { useStudio } from '../studioContext';
+
+const bannerTextSize = 11;
+const stackedAbove = 15;
+
+/** Says that the studio shows sample data, with the way back to signing in. */
+export function DemoBanner() {
+  const { controller } = useStudio();
+  const { fontScale } = useWindowDimensions();
+  // Large text no longer fits beside the button: stack them, the button at the end.
+  const stacked = bannerTextSize * fontScale > stackedAbove;
+  const action = (
+    <Button
+      mode="text"
+      compact
+      testID="demo-banner-sign-in"
+      accessibilityLabel="ورود به حساب"
+      onPress={() => void controller.logout()}
+      style={stacked && styles.stackedAction}
+    >
+      ورود به حساب
+    </Button>
+  );
+  return (
+    <View testID="demo-banner" style={[styles.banner, stacked && styles.stacked]}>
+      <View style={[styles.message, !stacked && styles.messageInRow]}>
+        <MaterialCommunityIcons name="flask-outline" size={18} color={palette.ink} />
+        <AppText style={styles.text}>حالت آشنایی · اطلاعات نمونه است و چیزی منتشر نمیشود.</AppText>
+      </View>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6, backgroundColor: palette.noticeYellow },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 2 },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  messageInRow: { flex: 1 },
+  text: { flex: 1, fontSize: bannerTextSize, color: palette.ink },
+  stackedAction: { alignSelf: 'flex-end' },
+});

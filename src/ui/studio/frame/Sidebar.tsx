@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppText, BrandMark, Panel, palette } from '../../design';
+import { LicencesLink } from '../../licences/LicencesLink';
+import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
+import { useStudio } from '../studioContext';
+import { studioTabs, type StudioTab, type StudioTabInfo } from './tabs';
+
+export const sidebarWidth = 242;
+
+function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected: boolean; onPress: () => void }) {
+  const [inverted] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(inverted, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [inverted, selected]);
+  const color = selected ? palette.paper : palette.ink;
+  return (
+    <Pressable
+      testID={`tab-${info.tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={info.sidebarLabel}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.tabInverted, { opacity: inverted }]} />
+      <MaterialCommunityIcons name={info.icon} size={22} color={color} />
+      <AppText style={[styles.tabLabel, { color }]}>{info.sidebarLabel}</AppText>
+    </Pressable>
+  );
+}
+
+/** The navigation column of the wide layout, at the start side. */
+export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
+  const studio = useStudio();
+  return (
+    <ScrollView testID="sidebar" style={styles.sidebar} contentContainerStyle={styles.column}>
+      <BrandMark />
+      <AppText style={styles.caption}>فضای کار</AppText>
+      <View accessibilityRole="tablist">
+        {studioTabs.map((info) => (
+          <SidebarTab key={info.tab} info={info} selected={info.tab === tab} onPress={() => onSelect(info.tab)} />
+        ))}
+      </View>
+      <View style={styles.links}>
+        <Button
+          mode="text"
+          icon="tune"
+          textColor={palette.ink}
+          contentStyle={styles.linkContent}
+          accessibilityLabel="هویت و تنظیمات پیج"
+          onPress={() => void workspaceSettings(studio)}
+        >
+          هویت و تنظیمات پیج
+        </Button>
+        <Button
+          mode="text"
+          icon="view-dashboard-outline"
+          textColor={palette.ink}
+          contentStyle={styles.linkContent}
+          accessibilityLabel="میز کار کامل"
+          onPress={() => void fullWorkdesk(studio)}
+        >
+          میز کار کامل
+        </Button>
+      </View>
+      <View style={styles.space} />
+      <Panel color={palette.softViolet} bordered={false} padding={18}>
+        <AppText style={styles.helpTitle}>از کجا شروع کنم؟</AppText>
+        <AppText style={styles.helpBody}>دستیار Kavo قدمبهقدم کنارت است.</AppText>
+        <Button
+          mode="text"
+          compact
+          style={styles.helpAction}
+          accessibilityLabel="گفتوگو با دستیار ←"
+          onPress={() => void assistantSheet(studio)}
+        >
+          گفتوگو با دستیار ←
+        </Button>
+      </Panel>
+      <AppText style={styles.wordmark}>KAVO  /  TAVIREL + ASSIST</AppText>
+      <View style={styles.licences}>
+        <LicencesLink />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: { width: sidebarWidth, flexGrow: 0, borderEndWidth: 1, borderEndColor: palette.line, backgroundColor: palette.paper },
+  // Grows to the window's height, so that the help panel sits at the bottom; scrolls when taller.
+  column: { flexGrow: 1, padding: 20 },
+  caption: { marginTop: 26, marginBottom: 10, fontSize: 12, color: palette.muted },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    marginBottom: 4,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  tabInverted: { backgroundColor: palette.ink },
+  tabLabel: { fontSize: 14, fontWeight: '700' },
+  links: { marginTop: 18, alignItems: 'flex-start' },
+  linkContent: { justifyContent: 'flex-start' },
+  space: { flexGrow: 1, minHeight: 24 },
+  helpTitle: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  helpBody: { marginTop: 6, fontSize: 12, lineHeight: 20, color: palette.muted },
+  helpAction: { marginTop: 8, alignSelf: 'flex-start' },
+  wordmark: { marginTop: 18, fontSize: 10, color: palette.muted, textAlign: 'center', writingDirection: 'ltr', letterSpacing: 1 },
+  licences: { marginTop: 6, alignItems: 'center' },
+});

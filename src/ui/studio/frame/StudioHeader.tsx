@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { AppText, BrandMark, Tag, fa, palette } from '../../design';
+import { assistantSheet, chooseProfile } from '../openers';
+import { useStudio } from '../studioContext';
+import { AccountMenu } from './AccountMenu';
+
+/** The studio's top bar: brand switcher, credits, assistant and the account menu. */
+export function StudioHeader({ wide }: { wide: boolean }) {
+  const studio = useStudio();
+  const { controller } = studio;
+  const profile = controller.profile;
+  const title = profile?.name || 'فضای خلاقیت من';
+  const subtitle = profile === null ? 'برندت را معرفی کن' : 'فضای کاری شما';
+  return (
+    <View style={styles.header}>
+      {!wide && <BrandMark markOnly />}
+      <Pressable
+        testID="brand-switcher"
+        accessibilityRole="button"
+        accessibilityLabel={`${title}، ${subtitle}`}
+        onPress={() => void chooseProfile(studio)}
+        style={styles.switcher}
+      >
+        <View style={styles.switcherTexts}>
+          <AppText numberOfLines={2} style={styles.brandName}>
+            {title}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.brandCaption}>
+            {subtitle}
+          </AppText>
+        </View>
+        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.muted} />
+      </Pressable>
+      {wide && (
+        <Tag
+          testID="credits-tag"
+          icon="lightning-bolt"
+          label={`${fa(controller.creditsRemaining)} اعتبار`}
+          foreground={palette.violet}
+          background={palette.softViolet}
+        />
+      )}
+      <Tooltip title="دستیار Kavo">
+        <IconButton
+          icon="creation"
+          iconColor={palette.violet}
+          testID="assistant-button"
+          accessibilityLabel="دستیار Kavo"
+          onPress={() => void assistantSheet(studio)}
+        />
+      </Tooltip>
+      <AccountMenu />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: palette.paper,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  switcher: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 16 },
+  switcherTexts: { flexShrink: 1 },
+  brandName: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  brandCaption: { marginTop: 2, fontSize: 12, color: palette.muted },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, FilledButton, OrbitArt, Tag, palette } from '../../design';
+
+const artAbove = 610;
+
+/** The dark welcome panel of the home, with the way to create content. */
+export function Hero({ width, onCreate }: { width: number; onCreate: () => void }) {
+  return (
+    <View testID="home-hero" style={styles.hero}>
+      <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Tag label="کمی جادو، کلی خلاقیت" foreground={palette.peach} background="rgba(255, 229, 201, 0.14)" />
+          <AppText style={styles.headline}>تو ایدهاش را داری،</AppText>
+          <AppText style={[styles.headline, styles.headlineSecond]}>ما کنارت میسازیمش.</AppText>
+          <AppText style={styles.line}>محتوا بساز، با خیال راحت بررسی کن</AppText>
+          <AppText style={styles.line}>و انتشار تلگرامت را به Kavo بسپار.</AppText>
+          <FilledButton
+            icon="plus"
+            testID="hero-create"
+            accessibilityLabel="یک محتوای تازه بساز"
+            onPress={onCreate}
+            style={styles.action}
+          >
+            یک محتوای تازه بساز
+          </FilledButton>
+        </View>
+        {width > artAbove && <OrbitArt size={245} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { borderRadius: 30, padding: 28, backgroundColor: palette.ink, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: -120,
+    end: -90,
+    width: 340,
+    height: 340,
+    borderRadius: 170,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  headline: { marginTop: 18, fontSize: 30, lineHeight: 46, fontWeight: '700', color: palette.white },
+  headlineSecond: { marginTop: 0 },
+  line: { fontSize: 14, lineHeight: 25, color: 'rgba(255, 255, 255, 0.74)' },
+  action: { marginTop: 22 },
+});

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import type { SocialContent } from '../../../models/socialModels';
+import { AppText, Panel, SectionTitle, Tag, isRightToLeft, palette } from '../../design';
+import type { StudioTab } from '../frame/tabs';
+import { assistantSheet } from '../openers';
+import { useStudio } from '../studioContext';
+import { Figures } from './Figures';
+import { Hero } from './Hero';
+import { LatestContents } from './LatestContents';
+import { Steps } from './Steps';
+
+type HomeProps = {
+  width: number;
+  wide: boolean;
+  onSelectTab: (tab: StudioTab) => void;
+  onOpenContent: (content: SocialContent) => void;
+};
+
+function greetingName(name: string): string {
+  const first = name.trim().split(/\s+/)[0];
+  return first === undefined || first === '' ? 'خوش اومدی' : first;
+}
+
+/** The studio's home once the brand has work that was reviewed or published. */
+export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
+  const studio = useStudio();
+  const { controller } = studio;
+  return (
+    <View style={styles.column}>
+      <View style={styles.greetingRow}>
+        <View style={styles.greetingTexts}>
+          <AppText testID="home-greeting" accessibilityRole="header" style={styles.greeting}>
+            {`سلام ${greetingName(controller.userName)}، وقت درخشیدنه`}
+          </AppText>
+          <AppText style={styles.muted}>ایده از تو، همراهی از Kavo.</AppText>
+        </View>
+        {wide && <Tag label="اینجا ایدهها جان میگیرند" foreground={palette.violet} background={palette.softViolet} />}
+      </View>
+      <Hero width={width} onCreate={() => onSelectTab(1)} />
+      <Figures controller={controller} width={width} />
+      <View>
+        <SectionTitle
+          title="قدم بعدی تو"
+          subtitle="یک مسیر ساده؛ از ایده تا انتشار"
+          actionLabel="شروع کنیم"
+          onAction={() => onSelectTab(1)}
+        />
+        <Steps controller={controller} width={width} onSelectTab={onSelectTab} />
+      </View>
+      <View>
+        <SectionTitle
+          title="روی میز خلاقیت"
+          subtitle={controller.demoMode ? 'نمونههایی برای آشنایی با فضای کار' : 'تازهترین محتوای برندت، همه در یک جا'}
+          actionLabel="همهٔ محتواها ←"
+          onAction={() => onSelectTab(2)}
+        />
+        <LatestContents contents={controller.contents} width={width} demo={controller.demoMode} onOpen={onOpenContent} />
+      </View>
+      <Panel style={styles.help}>
+        <MaterialCommunityIcons name="heart-outline" size={24} color={palette.violet} />
+        <AppText style={styles.helpText}>قرار نیست کار با شبکههای اجتماعی سخت باشد. هر جا نیاز داشتی، دستیار کنارت است.</AppText>
+        <Tooltip title="باز کردن دستیار">
+          <IconButton
+            icon={isRightToLeft() ? 'arrow-left' : 'arrow-right'}
+            mode="contained"
+            iconColor={palette.white}
+            containerColor={palette.violet}
+            accessibilityLabel="باز کردن دستیار"
+            onPress={() => void assistantSheet(studio)}
+          />
+        </Tooltip>
+      </Panel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 30 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  greetingTexts: { flex: 1 },
+  greeting: { fontSize: 28, lineHeight: 44, fontWeight: '700', color: palette.ink },
+  muted: { marginTop: 4, fontSize: 14, color: palette.muted },
+  help: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  helpText: { flex: 1, fontSize: 14, lineHeight: 25, color: palette.ink },
+});

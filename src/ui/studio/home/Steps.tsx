@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TavirelController } from '../../../data/studioController';
+import { AppText, Panel, fa, palette } from '../../design';
+import type { StudioTab } from '../frame/tabs';
+
+const rowAbove = 650;
+
+interface Step {
+  number: number;
+  title: string;
+  line: string;
+  done: boolean;
+  target: StudioTab;
+}
+
+function stepsOf(controller: TavirelController): Step[] {
+  const contents = controller.contents;
+  return [
+    { number: 1, title: 'برندت را معرفی کن', line: 'چند سؤال ساده دربارهٔ کارت', done: controller.profile !== null, target: 4 },
+    { number: 2, title: 'محتوایت را بساز', line: 'ایده، متن و برنامهٔ محتوا', done: contents.length > 0, target: 1 },
+    { number: 3, title: 'بررسی و منتشر کن', line: 'تأیید تو، بعد انتشار', done: contents.some((item) => item.isPublished), target: 2 },
+  ];
+}
+
+/** The three steps from introducing the brand to publishing, each leading to its tab. */
+export function Steps({ controller, width, onSelectTab }: { controller: TavirelController; width: number; onSelectTab: (tab: StudioTab) => void }) {
+  const inRow = width > rowAbove;
+  return (
+    <View style={[styles.steps, inRow && styles.row]}>
+      {stepsOf(controller).map((step) => (
+        <Pressable
+          key={step.number}
+          testID={`step-${step.number}`}
+          accessibilityRole="button"
+          accessibilityLabel={step.title}
+          accessibilityState={{ checked: step.done }}
+          onPress={() => onSelectTab(step.target)}
+          style={inRow && styles.part}
+        >
+          <Panel style={styles.panel}>
+            <View style={[styles.badge, step.done && styles.badgeDone]}>
+              {step.done ? (
+                <MaterialCommunityIcons name="check" size={18} color={palette.white} />
+              ) : (
+                <AppText style={styles.badgeNumber}>{fa(step.number)}</AppText>
+              )}
+            </View>
+            <View style={styles.texts}>
+              <AppText style={styles.title}>{step.title}</AppText>
+              <AppText style={styles.line}>{step.line}</AppText>
+            </View>
+          </Panel>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  steps: { gap: 14 },
+  row: { flexDirection: 'row' },
+  part: { flex: 1 },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 14, flexGrow: 1 },
+  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  badgeDone: { backgroundColor: palette.violet },
+  badgeNumber: { fontSize: 15, fontWeight: '700', color: palette.violet },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  line: { marginTop: 4, fontSize: 12, color: palette.muted },
+});

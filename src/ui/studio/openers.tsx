@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+
+import type { SocialContent } from '../../models/socialModels';
+import { LicencesLink } from '../licences/LicencesLink';
+import { date } from './formatting';
+import { notice } from './notice';
+import { ProfileChooser } from './ProfileChooser';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+import type { Studio } from './studioContext';
+
+// Every opener completes when what it opened closes. Screens that arrive later replace the
+// placeholders below one by one; the openers' signatures stay.
+
+const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
+
+/** A modal bottom sheet holding `view`, padded above the on-screen keyboard. */
+export function sheet<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
+  return studio.open<T | undefined>({ frame: 'sheet', view, dismissed: undefined, testID });
+}
+
+/** A full page holding `view`; the back action closes it. */
+export function page<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
+  return studio.open<T | undefined>({ frame: 'page', view, dismissed: undefined, testID });
+}
+
+/** The content editor for one item. */
+export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {
+  return sheet(studio, <ScreenPlaceholder title={content.title || 'باز کردن محتوا'} />, 'content-sheet');
+}
+
+/** The brand profile form. */
+export function profileSheet(studio: Studio): Promise<unknown> {
+  return sheet(studio, <ScreenPlaceholder title="برندت را معرفی کن" />, 'profile-sheet');
+}
+
+/** The assistant chat. */
+export function assistantSheet(studio: Studio): Promise<unknown> {
+  return sheet(studio, <ScreenPlaceholder title="دستیار Kavo" />, 'assistant-sheet');
+}
+
+/** The scheduling form for one item. */
+export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
+  return sheet(studio, <ScreenPlaceholder title={content.title || 'تقویم انتشار'} />, 'schedule-sheet');
+}
+
+/** The one-time-code form, in linking mode, that adds a sign-in method to the account. */
+export function otpLinkSheet(studio: Studio): Promise<unknown> {
+  return sheet(studio, <ScreenPlaceholder title="افزودن راه ورود" />, 'otp-link-sheet');
+}
+
+/** The brand and workspace chooser. */
+export function chooseProfile(studio: Studio): Promise<unknown> {
+  return sheet(studio, <ProfileChooser />, 'profile-chooser');
+}
+
+/** The subscription page. */
+export function subscription(studio: Studio): Promise<unknown> {
+  return page(studio, <ScreenPlaceholder title="اشتراک و اعتبار" />, 'subscription-page');
+}
+
+/** The workspace settings page on one of its tabs; in demo mode only a notice. */
+export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> {
+  if (studio.controller.demoMode) {
+    notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
+    return;
+  }
+  await page(
+    studio,
+    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab] ?? workspaceSettingsTabs[0]}>
+      <LicencesLink />
+    </ScreenPlaceholder>,
+    'workspace-settings-page',
+  );
+}
+
+/** The tools list, or the full workdesk on one tool; in demo mode only a notice. */
+export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void> {
+  if (studio.controller.demoMode) {
+    notice(studio, 'میز کار کامل با حساب واقعی تو باز میشود.');
+    return;
+  }
+  const title = tool === undefined ? 'همهٔ امکانات کاوو' : 'میز کار کامل';
+  await page(studio, <ScreenPlaceholder title={title} />, 'full-workdesk-page');
+}
+
+/** The Persian day picker starting at `initial`; the chosen day, or null when dismissed. */
+export async function pickPersianDay(studio: Studio, initial: Date): Promise<Date | null> {
+  const chosen = await studio.open<Date | null>({
+    frame: 'dialog',
+    view: <ScreenPlaceholder title="تقویم انتشار" subtitle={date(initial)} />,
+    dismissed: null,
+    testID: 'day-picker',
+  });
+  return chosen instanceof Date ? chosen : null;
+}

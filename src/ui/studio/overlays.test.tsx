@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { confirmDialog } from './ConfirmDialog';
+import { chooseProfile, fullWorkdesk, pickPersianDay, sheet, workspaceSettings } from './openers';
+import { offlineController, renderStudioServices, signIn } from './studioTesting';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const texts = { title: 'شروع دوباره؟', body: 'برنامهٔ این هفته از نو ساخته میشود.', cancelLabel: 'انصراف', confirmLabel: 'شروع دوباره' };
+
+/** Runs an opener and lets the studio draw what it opened. */
+async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = open();
+  });
+  return { result };
+}
+
+describe('confirmDialog', () => {
+  it.each([
+    ['tapping outside it', false, 'confirm-dialog-backdrop'],
+    ['its cancel button', false, 'confirm-no'],
+    ['its confirm button', true, 'confirm-yes'],
+  ])('closed by %s answers %s', async (_how, answer, target) => {
+    const { studio } = renderStudioServices(offlineController());
+    const { result } = await opened(() => confirmDialog(studio(), texts));
+    expect(within(screen.getByTestId('confirm-dialog')).getByText(texts.body)).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId(target)));
+
+    await expect(result).resolves.toBe(answer);
+  });
+});
+
+describe('openers', () => {
+  it('completes a sheet when it is dismissed, and draws it no more', async () => {
+    const { studio } = renderStudioServices(offlineController());
+    const { result } = await opened(() => sheet(studio(), <></>, 'test-sheet'));
+    expect(screen.getByTestId('test-sheet')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('test-sheet-backdrop')));
+    await act(async () => jest.runAllTimers());
+
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('test-sheet')).toBeNull();
+  });
+
+  it('gives no day when the day picker is dismissed', async () => {
+    const { studio } = renderStudioServices(offlineController());
+    const { result } = await opened(() => pickPersianDay(studio(), new Date(2025, 2, 21)));
+
+    await act(async () => fireEvent.press(screen.getByTestId('day-picker-backdrop')));
+
+    await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['workspaceSettings', workspaceSettings, 'workspace-settings-page', 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.'],
+    ['fullWorkdesk', fullWorkdesk, 'full-workdesk-page', 'میز کار کامل با حساب واقعی تو باز میشود.'],
+  ])('%s opens its page for an account and only a notice in demo mode', async (_name, open, pageId, noticeText) => {
+    const controller = offlineController();
+    signIn(controller);
+    const { studio } = renderStudioServices(controller);
+    await opened(() => open(studio()));
+    expect(screen.getByTestId(pageId)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+    expect(screen.queryByTestId(pageId)).toBeNull();
+
+    controller.enterDemo();
+    await opened(() => open(studio()));
+
+    expect(screen.queryByTestId(pageId)).toBeNull();
+    expect(screen.getByText(noticeText)).toBeOnTheScreen();
+  });
+});
+
+describe('the brand and workspace chooser', () => {
+  const workspaces = [
+    { id: 'w1', name: 'استودیو' },
+    { id: 'w2', name: '' },
+  ];
+
+  it('offers the workspaces only when there is more than one, and not while an operation runs', async () => {
+    const controller = offlineController();
+    signIn(controller);
+    const { studio } = renderStudioServices(controller);
+    await opened(() => chooseProfile(studio()));
+    expect(screen.queryByTestId('workspace-field')).toBeNull();
+
+    signIn(controller, { workspaces });
+    await act(async () => controller.notify());
+    expect(screen.getByTestId('workspace-field')).toBeEnabled();
+
+    controller.busy = true;
+    await act(async () => controller.notify());
+    expect(screen.getByTestId('workspace-field')).toBeDisabled();
+  });
+
+  it('marks the selected brand and switches to another one it is given', async () => {
+    const controller = offlineController();
+    controller.enterDemo();
+    controller.overview.profiles = [...(controller.overview.profiles as object[]), { id: 'p2', name: 'نان داغ', handle: 'hot.bread' }];
+    const { studio } = renderStudioServices(controller);
+    const { result } = await opened(() => chooseProfile(studio()));
+    expect(screen.getByTestId('profile-option-demo-profile')).toBeSelected();
+    expect(screen.getByText('ویرایش برند انتخابشده')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-option-p2')));
+
+    await expect(result).resolves.toBeUndefined();
+    expect(controller.profileId).toBe('p2');
+  });
+});

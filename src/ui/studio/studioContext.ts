@@ -1,0 +1,40 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+
+import type { TavirelController } from '../../data/studioController';
+import type { OverlayFrame } from './overlays/overlayContext';
+
+/** One sheet, page or dialog to show; its promise completes with `dismissed` when it is closed from outside. */
+export interface OverlayRequest<T> {
+  frame: OverlayFrame;
+  view: ReactNode;
+  dismissed: T;
+  testID?: string;
+}
+
+/** What the studio root offers every screen below it. */
+export interface StudioServices {
+  controller: TavirelController;
+  open<T>(request: OverlayRequest<T>): Promise<T>;
+  showNotice(text: string): void;
+}
+
+export const StudioServicesContext = createContext<StudioServices | null>(null);
+
+/** The studio seen from one screen: the services, and whether that screen is still shown. */
+export interface Studio extends StudioServices {
+  mounted(): boolean;
+}
+
+/** The studio for the calling screen; `mounted()` turns false once that screen leaves. */
+export function useStudio(): Studio {
+  const services = useContext(StudioServicesContext);
+  if (services === null) throw new Error('useStudio() is used outside of a StudioProvider.');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ ...services, mounted: () => mounted.current }), [services]);
+}
