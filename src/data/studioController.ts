@@ -1,19 +1,25 @@
 // The controller with every operation group attached. Screens and tests import it from here.
 import { attachOperations, type Operations } from './attachOperations';
+import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
 
 declare module './tavirelController' {
   interface TavirelController
     extends Operations<typeof generationOperations>,
       Operations<typeof contentOperations>,
-      Operations<typeof demoOperations> {}
+      Operations<typeof demoOperations>,
+      Operations<typeof captchaOperations>,
+      Operations<typeof signInOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
 attachOperations(TavirelController.prototype, contentOperations);
 attachOperations(TavirelController.prototype, demoOperations);
+attachOperations(TavirelController.prototype, captchaOperations);
+attachOperations(TavirelController.prototype, signInOperations);
 
 export { TavirelController };

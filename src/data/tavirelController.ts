@@ -1,3 +1,4 @@
+import type { CaptchaChallenge } from '../models/captcha';
 import {
   AssistantMessage,
   PublicationSchedule,
@@ -73,7 +74,7 @@ export class TavirelController {
   threadId = '';
   pollTimer: unknown = null;
   disposed = false;
-  captchaChallenge: unknown = null;
+  captchaChallenge: CaptchaChallenge | null = null;
   captchaError: string | null = null;
   captchaToken = '';
   captchaExpiresAt: Date | null = null;
