@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { confirmDialog } from './ConfirmDialog';
 import { chooseProfile, fullWorkdesk, pickPersianDay, sheet, workspaceSettings } from './openers';
@@ -45,6 +46,19 @@ describe('openers', () => {
 
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('test-sheet')).toBeNull();
+  });
+
+  it('keeps a sheet above the on-screen keyboard', async () => {
+    const { studio } = renderStudioServices(offlineController());
+    await opened(() => sheet(studio(), <></>, 'test-sheet'));
+    const keyboard = (event: string, height: number) =>
+      act(() => DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } }));
+
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', 300);
+    expect(screen.getByTestId('test-sheet-surface')).toHaveStyle({ paddingBottom: 300 });
+
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', 0);
+    expect(screen.getByTestId('test-sheet-surface')).toHaveStyle({ paddingBottom: 0 });
   });
 
   it('gives no day when the day picker is dismissed', async () => {

@@ -28,7 +28,7 @@ export function SheetFrame({ visible, onDismiss, testID = 'sheet', children }: F
       style={styles.sheetWrapper}
       contentContainerStyle={[styles.sheet, { paddingBottom: keyboard }]}
     >
-      {children}
+      <View style={styles.sheetClip}>{children}</View>
     </Modal>
   );
 }
@@ -76,8 +76,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paper,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,
-    overflow: 'hidden',
   },
+  // The sheet's own surface keeps its shadow; the content is clipped to its corners inside it.
+  sheetClip: { flexShrink: 1, borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.paper },
   pageArea: { flex: 1 },
   dialog: { alignSelf: 'center', marginHorizontal: 0, maxHeight: '86%' },
