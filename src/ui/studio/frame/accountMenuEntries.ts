@@ -1,5 +1,4 @@
 import type { TavirelController } from '../../../data/studioController';
-import { otpLinkChannels } from '../otpLinkChannels';
 
 export type AccountMenuValue = 'workspace_settings' | 'otp_link' | 'subscription' | 'full_workdesk' | 'refresh' | 'logout';
 
@@ -11,7 +10,7 @@ export interface AccountMenuEntry {
 /** The entries of the account menu, in order, for the controller's present state. */
 export function accountMenuEntries(controller: TavirelController): AccountMenuEntry[] {
   const entries: AccountMenuEntry[] = [{ value: 'workspace_settings', label: 'هویت و تنظیمات پیج' }];
-  if (!controller.demoMode && otpLinkChannels(controller).length > 0) {
+  if (!controller.demoMode && controller.otpLinkChannels.length > 0) {
     entries.push({ value: 'otp_link', label: 'افزودن روش ورود با کد' });
   }
   entries.push(
