@@ -39,7 +39,8 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
     port: 0,
     testMode: true,
     dataFile: null,
-    webRoot: join(repositoryRoot, 'dist'),
+    // Parallel builds each use their own folder; `npm test` builds into dist/.
+    webRoot: process.env.TAVIREL_WEB_DIST ?? join(repositoryRoot, 'dist'),
     ...serviceOptions,
   });
   const browser = await chromium.launch({
