@@ -54,7 +54,9 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
     browser,
     async page(width = 1280) {
       const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'fa-IR' });
-      return context.newPage();
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      return page;
     },
     async control(path, body = {}) {
       const answer = await fetch(`${service.url}/__test/${path}`, {

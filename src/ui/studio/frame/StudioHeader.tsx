@@ -15,7 +15,7 @@ export function StudioHeader({ wide }: { wide: boolean }) {
   const title = profile?.name || 'فضای خلاقیت من';
   const subtitle = profile === null ? 'برندت را معرفی کن' : 'فضای کاری شما';
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="studio-header">
       {!wide && <BrandMark markOnly />}
       <Pressable
         testID="brand-switcher"
