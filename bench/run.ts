@@ -2,11 +2,13 @@
 import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
 import * as startup from './startup';
+import * as webStartup from './webStartup';
 
 const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] = [
   { name: 'jalali', run: jalali.run },
   { name: 'package download memory', run: downloadMemory.run },
   { name: 'start-up round trips', run: startup.run },
+  { name: 'web build against a blank Expo app', run: webStartup.run },
 ];
 
 async function main(): Promise<void> {
