@@ -4,6 +4,8 @@ import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { profileOperations } from './profileOperations';
+import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
 
@@ -13,7 +15,9 @@ declare module './tavirelController' {
       Operations<typeof contentOperations>,
       Operations<typeof demoOperations>,
       Operations<typeof captchaOperations>,
-      Operations<typeof signInOperations> {}
+      Operations<typeof signInOperations>,
+      Operations<typeof profileOperations>,
+      Operations<typeof referenceOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -21,5 +25,7 @@ attachOperations(TavirelController.prototype, contentOperations);
 attachOperations(TavirelController.prototype, demoOperations);
 attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
+attachOperations(TavirelController.prototype, profileOperations);
+attachOperations(TavirelController.prototype, referenceOperations);
 
 export { TavirelController };

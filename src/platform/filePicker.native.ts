@@ -1,0 +1,58 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import type { ChunkReader, FilePickerFactory, PickRequest, PickedFile } from './filePickerContract';
+
+const chunkBytes = 64 * 1024;
+
+// The system chooser filters by media type, so each extension goes as the types it is known by.
+const typesOfExtension: Record<string, readonly string[]> = {
+  jpg: ['image/jpeg'],
+  jpeg: ['image/jpeg'],
+  png: ['image/png'],
+  webp: ['image/webp'],
+  docx: ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  txt: ['text/plain'],
+  md: ['text/markdown', 'text/x-markdown'],
+  csv: ['text/csv', 'text/comma-separated-values'],
+};
+
+function mediaTypes(request: PickRequest): string[] {
+  if (request.kind === 'image') return ['image/*'];
+  return [...new Set(request.extensions.flatMap((extension) => typesOfExtension[extension.toLowerCase()] ?? []))];
+}
+
+/** Reads a picked file through a handle, a chunk at a time; the handle closes at the end or on cancel. */
+function handleReader(uri: string): ChunkReader {
+  let handle: ReturnType<File['open']> | null = new File(uri).open();
+  const close = () => {
+    handle?.close();
+    handle = null;
+  };
+  return {
+    async read() {
+      if (handle === null) return null;
+      const chunk = handle.readBytes(chunkBytes);
+      if (chunk.byteLength > 0) return chunk;
+      close();
+      return null;
+    },
+    async cancel() {
+      close();
+    },
+  };
+}
+
+export const createFilePicker = (() => ({
+  async pickOne(request: PickRequest): Promise<PickedFile | null> {
+    // Copied into the app's cache so that the file can be read by path afterwards.
+    const result = await getDocumentAsync({ type: mediaTypes(request), multiple: false, copyToCacheDirectory: true });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    return {
+      name: asset.name,
+      length: async () => (typeof asset.size === 'number' ? asset.size : null),
+      open: () => handleReader(asset.uri),
+    };
+  },
+})) satisfies FilePickerFactory;
