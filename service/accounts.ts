@@ -1,5 +1,5 @@
-// Users, workspaces, brand profiles and identities as they come into being: by the test
-// sign-in now, and by the code sign-in of the account API later.
+// Users, workspaces, brand profiles and identities as they come into being: by the code
+// sign-in of the account API, and by the test sign-in.
 import { createSession } from './auth';
 import { isoNow, newId } from './ids';
 import type { DestinationRecord, IdentityRecord, ProfileRecord, Role, ServiceState, SessionRecord, UserRecord, WorkspaceRecord } from './model';
@@ -12,12 +12,19 @@ export function findUserByEmail(state: ServiceState, email: string): UserRecord 
   return Object.values(state.users).find((user) => user.email.toLowerCase() === wanted) ?? null;
 }
 
-export function createUser(state: ServiceState, fields: { email: string; name: string; mobile?: string | null }): UserRecord {
+export function findUserByMobile(state: ServiceState, mobile: string): UserRecord | null {
+  return Object.values(state.users).find((user) => user.mobile === mobile) ?? null;
+}
+
+export function createUser(
+  state: ServiceState,
+  fields: { email: string; name: string; mobile?: string | null; emailVerified?: boolean },
+): UserRecord {
   const user: UserRecord = {
     id: newId('user_', 8),
     name: fields.name,
     email: fields.email.trim(),
-    emailVerified: true,
+    emailVerified: fields.emailVerified ?? true,
     mobile: fields.mobile ?? null,
     createdAt: isoNow(),
   };

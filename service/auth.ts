@@ -26,8 +26,9 @@ export function csrfMatches(token: string, given: unknown): boolean {
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-export function sessionCookieHeader(token: string): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+/** `secure` when the service is served over https, so the browser never sends it in the clear. */
+export function sessionCookieHeader(token: string, secure: boolean): string {
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
 }
 
 export function findSession(state: ServiceState, token: string | null, now = Date.now()): SessionRecord | null {
@@ -54,6 +55,11 @@ export function createSession(
   };
   state.sessions[tokenKey(token)] = session;
   return { token, session };
+}
+
+/** Forgets a session, so its cookie no longer signs anyone in. */
+export function endSession(state: ServiceState, token: string): void {
+  delete state.sessions[tokenKey(token)];
 }
 
 function expired(session: SessionRecord, now: number): boolean {

@@ -3,12 +3,15 @@ import type { FaultQueue } from './http/faults';
 import type { UploadedFile } from './http/request';
 import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
+import type { Outbox } from './outbox';
 import type { Store } from './store';
 
 export interface ServiceSettings {
   testMode: boolean;
   /** Whether code requests need a solved captcha (told to the client in the session map). */
   captchaRequired: boolean;
+  /** Served over https: the session cookie is marked Secure. */
+  https: boolean;
   archivePageSize: number;
 }
 
@@ -17,6 +20,8 @@ export interface Service {
   blobs: BlobStore;
   faults: FaultQueue;
   jobs: JobRunner;
+  /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
+  outbox: Outbox;
   settings: ServiceSettings;
   log(line: string): void;
 }

@@ -67,6 +67,12 @@ export interface ProfileRecord {
   goal: string;
   tone: string;
   channels: string[];
+  /** Brand details; absent on profiles saved before the service kept them. */
+  offer?: string;
+  facts?: string[];
+  colors?: string[];
+  timezone?: string;
+  /** Also holds "website", "goals", "cta" and "brand_kit" once a profile is saved with them. */
   settings: JsonMap;
   strategy: JsonMap;
   identityId: string | null;
@@ -229,6 +235,41 @@ export interface ThreadRecord {
   updatedAt: string;
 }
 
+export type OtpChannel = 'email' | 'sms';
+
+/** One code sent for sign-in; the code itself is kept only as a keyed digest. */
+export interface OtpChallengeRecord {
+  id: string;
+  /** The session that asked for it: only that session may answer it. */
+  sessionId: string;
+  channel: OtpChannel;
+  /** Normalised: a lower-case e-mail address, or a mobile number as +989xxxxxxxxx. */
+  contact: string;
+  codeDigest: string;
+  attempts: number;
+  /** "replaced" by a newer code to the same contact; "spent" after too many wrong tries. */
+  status: 'pending' | 'used' | 'replaced' | 'spent';
+  createdAt: string;
+  expiresAt: string;
+}
+
+/** One captcha challenge, keyed by its nonce, and the token that solving it gives. */
+export interface CaptchaRecord {
+  nonce: string;
+  action: string;
+  sessionId: string;
+  /** The digest of the code in the image shown last; null until an image is shown or after a wrong answer. */
+  codeDigest: string | null;
+  images: number;
+  attempts: number;
+  tokenDigest: string | null;
+  tokenExpiresAt: string | null;
+  /** "spent" after too many wrong answers; "used" once its token went with a code request. */
+  status: 'open' | 'solved' | 'used' | 'spent';
+  createdAt: string;
+  expiresAt: string;
+}
+
 export interface Pricing {
   version: string;
   costs: Record<ModelTier, Record<string, number>>;
@@ -250,5 +291,7 @@ export interface ServiceState {
   destinations: Record<string, DestinationRecord>;
   schedules: Record<string, ScheduleRecord>;
   threads: Record<string, ThreadRecord>;
+  otpChallenges: Record<string, OtpChallengeRecord>;
+  captchas: Record<string, CaptchaRecord>;
   pricing: Pricing;
 }

@@ -1,11 +1,15 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assistantRoutes } from './api/assistant';
+import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
+import { otpRoutes } from './api/otp';
 import { overviewRoutes } from './api/overview';
+import { profileRoutes } from './api/profile';
 import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
@@ -14,6 +18,7 @@ import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
 import { API_NAME, currentSessionCookie, handleApi } from './http/api';
+import { handleCaptchaPage, isCaptchaPath } from './http/captchaPage';
 import {
   type Fault,
   FaultQueue,
@@ -24,7 +29,9 @@ import {
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { serveStatic } from './http/static';
+import { selfSignedCertificate } from './http/tls';
 import { JobRunner } from './jobs/runner';
+import { Outbox } from './outbox';
 import { Store } from './store';
 import { handleTestControl } from './testing/control';
 
@@ -38,8 +45,12 @@ export interface ServiceOptions {
   dataFile?: string | null;
   /** The app's web build, served at "/". */
   webRoot?: string | null;
+  /** Gets every log line, the one-time codes sent for sign-in included (in place of mail and SMS). */
   log?: (line: string) => void;
+  /** Code requests need a solved captcha. */
   captchaRequired?: boolean;
+  /** Serves https (only) with a self-signed certificate made at start. */
+  https?: boolean;
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
@@ -48,6 +59,8 @@ export interface ServiceOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** The self-signed certificate (PEM) when serving https, for callers that want to trust it. */
+  certificate: string | null;
   close(): Promise<void>;
 }
 
@@ -55,6 +68,9 @@ const API_PREFIX = '/fa/social/api/';
 
 const routes: Record<string, ApiRoute> = {
   ...sessionRoutes,
+  ...otpRoutes,
+  ...captchaRoutes,
+  ...profileRoutes,
   ...overviewRoutes,
   ...telegramRoutes,
   ...assistantRoutes,
@@ -69,21 +85,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const dataFile = options.dataFile ?? null;
   const store = await Store.open(dataFile, log);
   const jobDelayMs = options.jobDelayMs ?? 4000;
+  const testMode = options.testMode ?? false;
+  const secure = options.https ?? false;
   const service: Service = {
     store,
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
     faults: new FaultQueue(),
     jobs: new JobRunner(store, jobDelayMs, log),
+    outbox: new Outbox(testMode, log),
     settings: {
-      testMode: options.testMode ?? false,
+      testMode,
       captchaRequired: options.captchaRequired ?? false,
+      https: secure,
       archivePageSize: options.archivePageSize ?? 10,
     },
     log,
   };
   const webRoot = options.webRoot ?? null;
 
-  const server = http.createServer((request, response) => {
+  const handle = (request: IncomingMessage, response: ServerResponse) => {
     const started = Date.now();
     dispatch(service, webRoot, request, response)
       .then((outcome) => log(`${request.method} ${pathOf(request)} ${outcome} ${Date.now() - started}ms`))
@@ -91,7 +111,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         log(`${request.method} ${pathOf(request)} failed: ${error instanceof Error ? error.message : String(error)}`);
         response.destroy();
       });
-  });
+  };
+  const certificate = secure ? await selfSignedCertificate() : null;
+  const server = certificate ? https.createServer(certificate, handle) : http.createServer(handle);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -101,8 +123,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const port = (server.address() as AddressInfo).port;
   service.jobs.start();
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
+    certificate: certificate?.cert ?? null,
     async close() {
       service.jobs.stop();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
@@ -141,6 +164,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
       : refusalReply(refusals.unknownApi());
     return send(request, response, reply);
   }
+  if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
   return send(request, response, await serveStatic(webRoot, pathname));
@@ -203,6 +227,8 @@ async function main(): Promise<void> {
     port: Number(process.env.PORT ?? 8787),
     host: process.env.HOST || '127.0.0.1',
     testMode: process.env.TAVIREL_TEST_MODE === '1',
+    captchaRequired: process.env.TAVIREL_CAPTCHA === '1',
+    https: process.env.TAVIREL_HTTPS === '1',
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,

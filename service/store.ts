@@ -22,6 +22,8 @@ export function emptyState(): ServiceState {
     destinations: {},
     schedules: {},
     threads: {},
+    otpChallenges: {},
+    captchas: {},
     pricing: defaultPricing(),
   };
 }

@@ -2,6 +2,7 @@
 // client reads; anything the client does not need is left out.
 import { profilesOf, roleIn, workspacesOf } from './access';
 import { csrfFor } from './auth';
+import { OTP_CHANNELS } from './contacts';
 import type { Service } from './context';
 import type {
   ContentRecord,
@@ -20,8 +21,6 @@ import type {
   WorkspaceRecord,
 } from './model';
 import { aiTiersView, isModelTier } from './pricing';
-
-export const OTP_CHANNELS = ['email', 'sms'];
 
 export const PLANS: Record<string, { name: string; credits: number; profileLimit: number; days: number; priceToman: number }> = {
   starter: { name: 'پایه', credits: 600, profileLimit: 1, days: 30, priceToman: 490000 },
@@ -52,7 +51,11 @@ export function profileView(profile: ProfileRecord): JsonMap {
     goal: profile.goal,
     tone: profile.tone,
     channels: [...profile.channels],
-    settings: { ...profile.settings },
+    offer: profile.offer ?? '',
+    facts: [...(profile.facts ?? [])],
+    colors: [...(profile.colors ?? [])],
+    timezone: profile.timezone ?? 'Asia/Tehran',
+    settings: structuredClone(profile.settings),
     strategy: { ...profile.strategy },
     created_at: profile.createdAt,
   };

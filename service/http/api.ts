@@ -56,12 +56,12 @@ export async function handleApi(
           session = created.session;
           sessionToken = created.token;
           context.session = session;
-          cookies.push(sessionCookieHeader(created.token));
+          cookies.push(sessionCookieHeader(created.token, service.settings.https));
         }
         return { session, token: sessionToken };
       },
       setSessionCookie(newToken) {
-        cookies.push(sessionCookieHeader(newToken));
+        cookies.push(sessionCookieHeader(newToken, service.settings.https));
       },
     };
 
@@ -92,8 +92,8 @@ function withCookies(reply: Reply, cookies: string[]): Reply {
 export async function currentSessionCookie(service: Service, request: IncomingMessage): Promise<string> {
   const state = service.store.state;
   const token = cookieValue(request, SESSION_COOKIE);
-  if (token && findSession(state, token)) return sessionCookieHeader(token);
+  if (token && findSession(state, token)) return sessionCookieHeader(token, service.settings.https);
   const created = createSession(state, { userId: null, workspaceId: null });
   await service.store.commit();
-  return sessionCookieHeader(created.token);
+  return sessionCookieHeader(created.token, service.settings.https);
 }

@@ -18,7 +18,36 @@ export interface DraftRequest {
 }
 
 const REVIEW_NOTE = 'نام‌ها، قیمت‌ها و تاریخ‌ها را پیش از انتشار با اطلاعات برندت مقایسه کن.';
-const CTA = 'نظرت را برایمان بنویس و این پست را برای دوستت بفرست.';
+
+/** How the brand's tone is heard: the hook's turn of phrase, the call to action and the question at the end. */
+interface Voice {
+  hook(topic: string, audience: string): string;
+  cta: string;
+  question: string;
+}
+
+const VOICES: Record<string, Voice> = {
+  friendly: {
+    hook: (topic, audience) => `${topic}؛ همان چیزی که ${audience} دنبالش هستند`,
+    cta: 'نظرت را برایمان بنویس و این پست را برای دوستت بفرست.',
+    question: 'تو کدام نکته را بیشتر دوست داشتی؟ برایمان بنویس.',
+  },
+  expert: {
+    hook: (topic, audience) => `${topic}: آنچه ${audience} باید دقیق بدانند`,
+    cta: 'اگر پرسش تخصصی داری، در نظرها بپرس تا دقیق پاسخ بدهیم.',
+    question: 'کدام بخش برایت تازه بود؟ تجربهٔ حرفه‌ای‌ات را بنویس.',
+  },
+  playful: {
+    hook: (topic, audience) => `${topic}؟ ${audience}، این یکی را از دست ندهید!`,
+    cta: 'اگر موافقی یک ایموجی بگذار و رفیقت را تگ کن!',
+    question: 'راستش را بگو، کدامش را تا حالا امتحان کرده‌ای؟',
+  },
+  formal: {
+    hook: (topic, audience) => `${topic}؛ معرفی‌ای برای ${audience}`,
+    cta: 'برای آگاهی بیشتر، پیام خود را برای ما بفرستید.',
+    question: 'دیدگاه شما برای ما ارزشمند است؛ آن را با ما در میان بگذارید.',
+  },
+};
 
 function hashtag(text: string): string {
   return '#' + text.trim().replace(/[^\p{L}\p{N}\s_]/gu, '').replace(/\s+/g, '_');
@@ -29,28 +58,30 @@ function brandOf(profile: ProfileRecord) {
     brand: profile.name || 'برند تو',
     niche: profile.niche || 'کار تو',
     audience: profile.audience || 'مخاطبانت',
+    voice: VOICES[profile.tone] ?? VOICES.friendly,
   };
 }
 
 export function contentDraft(profile: ProfileRecord, request: DraftRequest): Draft {
-  const { brand, niche, audience } = brandOf(profile);
+  const { brand, niche, audience, voice } = brandOf(profile);
   const { topic, format } = request;
   const goal = request.objective || profile.goal || 'آشنایی بیشتر با برند';
-  const hook = `${topic}؛ همان چیزی که ${audience} دنبالش هستند`;
+  const hook = voice.hook(topic, audience);
+  const cta = voice.cta;
   const tags = `${hashtag(brand)} ${hashtag(niche.split(/\s+/)[0] ?? niche)}`;
   const slides = [
     { title: topic, body: `نگاهی کوتاه به «${topic}» از زبان ${brand}.` },
     { title: 'چرا مهم است؟', body: `چون ${audience} می‌خواهند با خیال راحت انتخاب کنند و ${goal} با اعتماد شروع می‌شود.` },
     { title: 'نکتهٔ اول', body: `از تجربهٔ واقعی ${brand} در ${niche} شروع کن؛ یک نمونهٔ کوچک بیشتر از توضیح طولانی اثر دارد.` },
     { title: 'نکتهٔ دوم', body: 'یک کار ساده پیشنهاد بده که مخاطب همین امروز بتواند انجامش دهد.' },
-    { title: 'قدم بعدی', body: CTA },
+    { title: 'قدم بعدی', body: cta },
   ];
   const payload: JsonMap = {};
   if (request.audienceFocus) payload.audience_focus = request.audienceFocus;
   const channel = publicationChannel(format);
   if (channel) payload.publication_channel = channel;
   payload.hook = hook;
-  payload.cta = CTA;
+  payload.cta = cta;
   payload.warnings = [REVIEW_NOTE];
 
   if (format === 'story') {
@@ -64,7 +95,7 @@ export function contentDraft(profile: ProfileRecord, request: DraftRequest): Dra
       { scene: 1, seconds: 3, visual: `نمای نزدیک از ${brand}`, voiceover: hook },
       { scene: 2, seconds: 6, visual: 'پشت صحنهٔ کار', voiceover: slides[2].body },
       { scene: 3, seconds: 6, visual: 'نمایش نتیجه', voiceover: slides[3].body },
-      { scene: 4, seconds: 4, visual: 'لوگو و دعوت به اقدام', voiceover: CTA },
+      { scene: 4, seconds: 4, visual: 'لوگو و دعوت به اقدام', voiceover: cta },
     ];
     payload.cover_title = topic;
     payload.caption =
@@ -75,10 +106,10 @@ export function contentDraft(profile: ProfileRecord, request: DraftRequest): Dra
     return { title, format, payload, storyFrames: null };
   }
   if (format === 'telegram_post' || format in TEXT_POST_FORMATS) {
-    payload.caption = `${hook}\n\n${slides[1].body}\n${slides[2].body}\n${slides[3].body}\n\n${CTA}${format === 'telegram_post' ? `\n${tags}` : ''}`;
+    payload.caption = `${hook}\n\n${slides[1].body}\n${slides[2].body}\n${slides[3].body}\n\n${cta}${format === 'telegram_post' ? `\n${tags}` : ''}`;
     return { title: topic, format, payload, storyFrames: null };
   }
-  payload.caption = `${topic} برای ${brand} فقط یک موضوع نیست؛ بخشی از داستان ${niche} است.\nدر این پست چند نکتهٔ کوتاه و کاربردی آماده کرده‌ایم تا ${audience} راحت‌تر تصمیم بگیرند.\n\nتو کدام نکته را بیشتر دوست داشتی؟ برایمان بنویس.\n\n${tags}`;
+  payload.caption = `${topic} برای ${brand} فقط یک موضوع نیست؛ بخشی از داستان ${niche} است.\nدر این پست چند نکتهٔ کوتاه و کاربردی آماده کرده‌ایم تا ${audience} راحت‌تر تصمیم بگیرند.\n\n${voice.question}\n\n${tags}`;
   payload.slides = slides;
   return { title: topic, format, payload, storyFrames: null };
 }

@@ -51,6 +51,24 @@ export class TestClient {
     return data;
   }
 
+  /** Asks for a code and reads it back through the test endpoint; the answer of "otp-request" too. */
+  async requestCode(channel: string, contact: string, proof: Record<string, unknown> = {}): Promise<{ answer: Answer; code: string }> {
+    await this.session();
+    const answer = await this.post('otp-request', { channel, contact, ...proof });
+    if (answer.status !== 200) return { answer, code: '' };
+    const sent = await this.control('otp', { contact });
+    return { answer, code: String((sent.body.data as Record<string, unknown>).code) };
+  }
+
+  /** Signs in (or up) by a code, the way the app does, and reads the new session. */
+  async signInByCode(channel: string, contact: string): Promise<Record<string, unknown>> {
+    const { answer, code } = await this.requestCode(channel, contact);
+    const challengeId = (answer.body.data as Record<string, unknown>).challenge_id;
+    const verified = await this.post('otp-verify', { channel, contact, challenge_id: challengeId, code });
+    if (verified.status !== 200) throw new Error(`code sign-in refused: ${verified.body.error?.code}`);
+    return this.session();
+  }
+
   async signIn(body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
     const answer = await this.control('sign-in', body);
     if (answer.status !== 200) throw new Error(`test sign-in refused: ${answer.status}`);

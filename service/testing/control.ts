@@ -1,10 +1,12 @@
-// Endpoints that exist only in test mode: sign a user in without a code, queue faults,
-// move jobs along, change prices, look at the state, and start again from nothing.
+// Endpoints that exist only in test mode: sign a user in without a code, read a code or a
+// captcha answer back, queue faults, move jobs along, change prices, look at the state, and
+// start again from nothing.
 import type { IncomingMessage } from 'node:http';
 
 import { isMap, textOf } from '../access';
 import { connectTelegram, createIdentity, createProfile, createUser, createWorkspace, findUserByEmail, signIn } from '../accounts';
 import { sessionCookieHeader } from '../auth';
+import { normaliseContact } from '../contacts';
 import type { Service } from '../context';
 import { parseFaults } from '../http/faults';
 import { type Reply, Refusal, okReply, refusalReply, refusals } from '../http/reply';
@@ -20,6 +22,8 @@ type ControlHandler = (service: Service, input: JsonMap) => Promise<{ data: Json
 
 const handlers: Record<string, ControlHandler> = {
   'sign-in': signInForTest,
+  otp: readCode,
+  captcha: readCaptcha,
   async faults(service, input) {
     const faults = parseFaults(input);
     service.faults.add(faults);
@@ -27,6 +31,7 @@ const handlers: Record<string, ControlHandler> = {
   },
   async reset(service) {
     service.faults.clear();
+    service.outbox.clear();
     service.jobs.stop();
     await service.store.reset();
     await service.blobs.clear();
@@ -99,6 +104,46 @@ export async function handleTestControl(service: Service, name: string, request:
   }
 }
 
+/** Seconds to move a record's times into the past ("age_seconds"), so that lapses can be tested. */
+function ageOf(input: JsonMap): number {
+  const age = input.age_seconds ?? 0;
+  if (typeof age !== 'number' || !Number.isFinite(age) || age < 0) throw refusals.badRequest('مقدار age_seconds معتبر نیست.');
+  return age * 1000;
+}
+
+const earlier = (iso: string, ms: number) => new Date(Date.parse(iso) - ms).toISOString();
+
+/** The last code sent to a contact (told apart by its "@"), optionally aged. */
+async function readCode(service: Service, input: JsonMap): Promise<{ data: JsonValue }> {
+  const text = textOf(input, 'contact');
+  const contact = normaliseContact(text.includes('@') ? 'email' : 'sms', text);
+  const age = ageOf(input);
+  const sent = service.outbox.lastCode(contact);
+  if (!sent) throw new Refusal(404, 'not_found', 'کدی برای این نشانی فرستاده نشده است.');
+  const challenge = service.store.state.otpChallenges[sent.challengeId];
+  if (challenge && age > 0) {
+    challenge.createdAt = earlier(challenge.createdAt, age);
+    challenge.expiresAt = earlier(challenge.expiresAt, age);
+    await service.store.commit();
+  }
+  return { data: { code: sent.code, challenge_id: sent.challengeId, attempts: challenge?.attempts ?? 0 } };
+}
+
+/** The code of the captcha image shown last for a nonce, optionally aging the challenge and its token. */
+async function readCaptcha(service: Service, input: JsonMap): Promise<{ data: JsonValue }> {
+  const nonce = textOf(input, 'nonce');
+  const record = Object.hasOwn(service.store.state.captchas, nonce) ? service.store.state.captchas[nonce] : null;
+  if (!record) throw new Refusal(404, 'not_found', 'این بررسی امنیتی پیدا نشد.');
+  const age = ageOf(input);
+  if (age > 0) {
+    record.createdAt = earlier(record.createdAt, age);
+    record.expiresAt = earlier(record.expiresAt, age);
+    record.tokenExpiresAt = record.tokenExpiresAt && earlier(record.tokenExpiresAt, age);
+    await service.store.commit();
+  }
+  return { data: { answer: service.outbox.captchaCode(nonce), status: record.status } };
+}
+
 async function signInForTest(service: Service, input: JsonMap): Promise<{ data: JsonValue; cookie: string }> {
   const state = service.store.state;
   const email = textOf(input, 'email') || 'tester@example.test';
@@ -142,6 +187,6 @@ async function signInForTest(service: Service, input: JsonMap): Promise<{ data: 
       profile_ids: profileIds,
       identity_id: identity?.id ?? null,
     },
-    cookie: sessionCookieHeader(token),
+    cookie: sessionCookieHeader(token, service.settings.https),
   };
 }
