@@ -7,10 +7,11 @@ import { vazirmatn } from './fonts';
 export type AppTextProps = ComponentProps<typeof Text>;
 
 // Paper's Text aligns left and takes its direction from I18nManager, which on the web always
-// says left-to-right. Natural alignment, and on the web the direction of the page, keep Persian
-// text right-to-left there too.
+// says left-to-right. Natural alignment, and on the web right-to-left (not "auto": a line of
+// digits alone, or one that opens with a Latin word, would then run and align left-to-right),
+// keep Persian text right-to-left there too. Latin islands set their own direction.
 const naturalDirection =
-  Platform.OS === 'web' ? ({ textAlign: 'auto', writingDirection: 'auto' } as const) : ({ textAlign: 'auto' } as const);
+  Platform.OS === 'web' ? ({ textAlign: 'auto', writingDirection: 'rtl' } as const) : ({ textAlign: 'auto' } as const);
 
 /**
  * Paper's Text in Vazirmatn. The theme already gives each variant its weight's family; a
