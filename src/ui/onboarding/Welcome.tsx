@@ -1,51 +1,61 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, BrandMark, OrbitArt, OutlinedButton, palette } from '../design';
+import { AppText, BrandMark, OutlinedButton, palette } from '../design';
+import { useController } from '../useController';
+import { CodeOffer } from './CodeOffer';
+import { WelcomePanel } from './WelcomePanel';
+
+/** Wider than this, the decorative panel stands beside the sign-in column. */
+export const welcomeWideAbove = 850;
 
 /**
- * The signed-out screen: the brand, the way into demo mode, and the controller's message when
- * the service could not be reached.
+ * The signed-out screen: sign-in or sign-up by a one-time code, and the way into demo mode; on
+ * wide screens beside the brand's panel.
  */
 export function Welcome({ controller }: { controller: TavirelController }) {
-  const { colors } = useTheme();
-  const { busy, error, initializing } = controller;
+  useController(controller);
+  const { width } = useWindowDimensions();
+  const wide = width > welcomeWideAbove;
   return (
     <SafeAreaView style={styles.safe}>
-      <ScrollView testID="welcome" contentContainerStyle={styles.page}>
-        <View style={styles.column}>
-          <View style={styles.panel}>
-            <BrandMark light />
-            <View style={styles.art}>
-              <OrbitArt size={270} />
+      <ScrollView testID="welcome" contentContainerStyle={[styles.page, { padding: wide ? 35 : 24 }]} keyboardShouldPersistTaps="handled">
+        <View style={[styles.layout, wide && styles.wideLayout]}>
+          {wide && (
+            <View style={styles.half}>
+              <WelcomePanel />
+            </View>
+          )}
+          <View style={[styles.signInSide, wide && styles.half]}>
+            <View testID="welcome-sign-in" style={styles.column}>
+              {!wide && (
+                <View style={styles.mark}>
+                  <BrandMark />
+                </View>
+              )}
+              <AppText accessibilityRole="header" style={styles.heading}>
+                ورود یا ثبتنام با کد
+              </AppText>
+              <AppText style={styles.lead}>کد یکبارمصرف را با پیامک یا ایمیل دریافت کن.</AppText>
+              <CodeOffer controller={controller} />
+              <View style={styles.divider}>
+                <View style={styles.rule} />
+                <AppText style={styles.dividerCaption}>اول یک دور ببین</AppText>
+                <View style={styles.rule} />
+              </View>
+              <OutlinedButton
+                icon="compass-outline"
+                testID="demo-button"
+                accessibilityLabel="گشتوگذار با اطلاعات نمونه"
+                disabled={controller.busy}
+                onPress={() => controller.enterDemo()}
+              >
+                گشتوگذار با اطلاعات نمونه
+              </OutlinedButton>
+              <AppText style={styles.footnote}>از حافظهٔ برند تا محتوای تأییدشده، در یک فضای کاری.</AppText>
             </View>
           </View>
-          {initializing ? (
-            <ActivityIndicator style={styles.status} color={palette.violet} accessibilityLabel="کمی صبر کن…" />
-          ) : (
-            error !== null && (
-              <View style={styles.status}>
-                <AppText testID="welcome-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-                  {error}
-                </AppText>
-                <Button mode="text" disabled={busy} accessibilityLabel="دوباره تلاش کن" onPress={() => void controller.refresh()}>
-                  دوباره تلاش کن
-                </Button>
-              </View>
-            )
-          )}
-          <OutlinedButton
-            icon="compass-outline"
-            testID="demo-button"
-            accessibilityLabel="گشتوگذار با اطلاعات نمونه"
-            disabled={busy}
-            onPress={() => controller.enterDemo()}
-            style={styles.demo}
-          >
-            گشتوگذار با اطلاعات نمونه
-          </OutlinedButton>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -54,11 +64,17 @@ export function Welcome({ controller }: { controller: TavirelController }) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.paper },
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 430 },
-  panel: { borderRadius: 30, padding: 28, backgroundColor: palette.ink, overflow: 'hidden' },
-  art: { alignItems: 'center', marginTop: 12 },
-  status: { marginTop: 22, alignItems: 'center' },
-  error: { fontSize: 14, lineHeight: 24, textAlign: 'center' },
-  demo: { marginTop: 22 },
+  page: { flexGrow: 1 },
+  layout: { flexGrow: 1, justifyContent: 'center' },
+  wideLayout: { flexDirection: 'row', alignItems: 'stretch', gap: 35 },
+  half: { flex: 1, flexBasis: 0 },
+  signInSide: { alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 430, paddingVertical: 12 },
+  mark: { marginBottom: 28 },
+  heading: { fontSize: 26, lineHeight: 40, fontWeight: '700', color: palette.ink },
+  lead: { marginTop: 4, marginBottom: 22, fontSize: 14, lineHeight: 24, color: palette.muted },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 26, marginBottom: 18 },
+  rule: { flex: 1, height: 1, backgroundColor: palette.line },
+  dividerCaption: { fontSize: 12, color: palette.muted },
+  footnote: { marginTop: 22, fontSize: 12, lineHeight: 21, color: palette.muted, textAlign: 'center' },
 });

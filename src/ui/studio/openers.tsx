@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { SocialContent } from '../../models/socialModels';
+import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { LicencesLink } from '../licences/LicencesLink';
 import { date } from './formatting';
 import { notice } from './notice';
@@ -45,7 +46,8 @@ export function scheduleSheet(studio: Studio, content: SocialContent): Promise<u
 
 /** The one-time-code form, in linking mode, that adds a sign-in method to the account. */
 export function otpLinkSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title="افزودن راه ورود" />, 'otp-link-sheet');
+  const { controller } = studio;
+  return sheet(studio, <OtpLinkSheet controller={controller} channels={controller.otpLinkChannels} />, 'otp-link-sheet');
 }
 
 /** The brand and workspace chooser. */

@@ -1,0 +1,33 @@
+import type { TavirelController } from '../../data/studioController';
+import { captchaAction } from '../../data/captchaOperations';
+import { CaptchaCard } from '../captcha/CaptchaCard';
+import { Field } from '../design';
+import { contactField, leftToRightInput } from './channels';
+
+export type ContactStepProps = {
+  controller: TavirelController;
+  channel: string;
+  contact: string;
+  onChangeContact: (text: string) => void;
+};
+
+/** The number or address the code goes to, and the security check when the service wants one. */
+export function ContactStep({ controller, channel, contact, onChangeContact }: ContactStepProps) {
+  const { label, ...hints } = contactField(channel);
+  return (
+    <>
+      <Field
+        testID="contact-field"
+        label={label}
+        value={contact}
+        onChangeText={onChangeContact}
+        disabled={controller.busy}
+        autoCapitalize="none"
+        autoCorrect={false}
+        contentStyle={leftToRightInput}
+        {...hints}
+      />
+      {controller.captchaRequired && <CaptchaCard controller={controller} action={captchaAction} />}
+    </>
+  );
+}

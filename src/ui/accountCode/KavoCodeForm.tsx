@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { otpChallenge } from '../../data/signInOperations';
+import type { TavirelController } from '../../data/studioController';
+import { jsonMap, textOf } from '../../models/socialModels';
+import { AppText, FilledButton, palette } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+import { useController } from '../useController';
+import { ChannelChips } from './ChannelChips';
+import { CodeActions } from './CodeActions';
+import { CodeStep } from './CodeStep';
+import { ContactStep } from './ContactStep';
+import { useResendTimer } from './useResendTimer';
+
+const codeLength = 6;
+
+export type KavoCodeFormProps = {
+  controller: TavirelController;
+  /** The code channels to offer, at least one. */
+  channels: string[];
+  /** Adds a sign-in method to the signed-in account, in a sheet that closes on success. */
+  linkMode: boolean;
+};
+
+interface SentCode {
+  contact: string;
+  /** The form is in its code step while this is not empty. */
+  challengeId: string;
+}
+
+/**
+ * Sign-in, sign-up or a second sign-in method by a one-time code: the contact (with the
+ * security check when the service asks for one), then the code that was sent to it.
+ */
+export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormProps) {
+  useController(controller);
+  const { colors } = useTheme();
+  const overlay = useOverlay();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Someone verifying the e-mail address of the account finds it already filled in.
+  const savedContact = (forChannel: string) =>
+    linkMode && forChannel === 'email' ? textOf(jsonMap(controller.session.user).email) : '';
+
+  const [channel, setChannel] = useState(channels[0]);
+  const [contact, setContact] = useState(() => savedContact(channels[0]));
+  const [code, setCode] = useState('');
+  const [sent, setSent] = useState<SentCode>({ contact: '', challengeId: '' });
+  const resend = useResendTimer(controller.clock);
+  const { busy } = controller;
+  const codeStep = sent.challengeId !== '';
+
+  const send = async () => {
+    const trimmed = contact.trim();
+    if (trimmed === '' || controller.busy) return;
+    const reply = await controller.requestOtp(channel, trimmed);
+    if (!shown.current) return;
+    const challenge = otpChallenge(reply);
+    if (challenge !== null) {
+      resend.start(challenge.resendAfterSeconds);
+      setSent({ contact: trimmed, challengeId: challenge.challengeId });
+      setCode('');
+    } else if (controller.captchaRequired) {
+      // The failed request spent the captcha it carried; the next attempt needs a new one.
+      await controller.prepareCaptcha();
+    }
+  };
+
+  const verify = async () => {
+    const trimmed = code.trim();
+    if (controller.busy || trimmed.length !== codeLength) return;
+    const verified = await controller.verifyOtp(channel, sent.contact, sent.challengeId, trimmed);
+    if (verified && shown.current && linkMode) overlay?.close();
+  };
+
+  const reset = (clearContact = false, forChannel = channel) => {
+    controller.clearError();
+    setSent((current) => ({ ...current, challengeId: '' }));
+    setCode('');
+    if (clearContact) setContact(savedContact(forChannel));
+  };
+
+  const choose = (next: string) => {
+    if (next === channel) return;
+    setChannel(next);
+    reset(true, next);
+  };
+
+  const label = busy ? 'کمی صبر کن…' : codeStep ? 'تأیید و ادامه' : 'دریافت کد تأیید';
+  const waitingForCaptcha = !codeStep && controller.captchaRequired && !controller.captchaReady;
+
+  return (
+    <View testID="code-form">
+      {linkMode && (
+        <AppText accessibilityRole="header" style={styles.title}>
+          افزودن راه ورود
+        </AppText>
+      )}
+      <ChannelChips channels={channels} channel={channel} disabled={busy} onChoose={choose} />
+      {codeStep ? (
+        <CodeStep sentContact={sent.contact} code={code} disabled={busy} onChangeCode={setCode} onSubmit={() => void verify()} />
+      ) : (
+        <ContactStep controller={controller} channel={channel} contact={contact} onChangeContact={setContact} />
+      )}
+      {controller.error !== null && (
+        <AppText testID="code-form-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          {controller.error}
+        </AppText>
+      )}
+      <FilledButton
+        testID="code-form-submit"
+        accessibilityLabel={label}
+        disabled={busy || waitingForCaptcha}
+        onPress={() => void (codeStep ? verify() : send())}
+        style={styles.submit}
+      >
+        {label}
+      </FilledButton>
+      {codeStep && (
+        <CodeActions canResend={!busy && !resend.waiting} canChange={!busy} onResend={() => reset()} onChange={() => reset(true)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 16, fontSize: 20, fontWeight: '700', color: palette.ink },
+  error: { marginTop: 12, fontSize: 13, lineHeight: 22 },
+  submit: { marginTop: 18 },
+});

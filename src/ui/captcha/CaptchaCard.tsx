@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+
+import type { TavirelController } from '../../data/studioController';
+import { AppText, palette } from '../design';
+import { CaptchaView } from './CaptchaView';
+import { useCaptchaTimers } from './useCaptchaTimers';
+
+const texts = {
+  title: 'بررسی امنیتی تاویرل',
+  done: 'بررسی امنیتی کامل شد',
+  proceed: 'حالا میتوانی ادامه بدهی.',
+  hint: 'کد تصویر را وارد کن. اگر خوانا نیست، تصویر تازه بگیر.',
+  unloaded: 'بررسی امنیتی بارگذاری نشد. دوباره تلاش کن.',
+  retry: 'بررسی دوباره',
+};
+
+const colors = {
+  background: '#EFF4E9',
+  border: '#D3DEC6',
+  accent: '#245C48',
+  error: '#9B3434',
+};
+
+export type CaptchaCardProps = {
+  controller: TavirelController;
+  /** The action the card serves: "otp-request". */
+  action: string;
+};
+
+/**
+ * The security check under the contact field: the service's challenge page until it yields a
+ * token, then a line that says the user may go on; on any failure its message and a retry.
+ */
+export function CaptchaCard({ controller, action }: CaptchaCardProps) {
+  const { start, loaded } = useCaptchaTimers(controller);
+  const { captchaChallenge: challenge, captchaError: error, captchaLoading: loading } = controller;
+  const ready = controller.captchaReady;
+  const showChallenge = challenge !== null && challenge.action === action && error === null && !ready;
+
+  return (
+    <View testID="captcha-card" style={styles.card}>
+      <View style={styles.titleRow} aria-live="polite" accessibilityLiveRegion="polite">
+        <MaterialCommunityIcons name={ready ? 'shield-check' : 'shield-outline'} size={20} color={colors.accent} />
+        <AppText testID="captcha-title" style={styles.title}>
+          {ready ? texts.done : texts.title}
+        </AppText>
+      </View>
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        <AppText
+          testID="captcha-message"
+          style={[styles.message, { color: error !== null ? colors.error : ready ? palette.ink : palette.muted }]}
+        >
+          {error ?? (ready ? texts.proceed : texts.hint)}
+        </AppText>
+      </View>
+      {loading && <ProgressBar testID="captcha-loading" indeterminate color={colors.accent} style={styles.progress} />}
+      {showChallenge && (
+        <View style={styles.challenge}>
+          <CaptchaView
+            key={challenge.nonce}
+            url={challenge.url}
+            onMessage={(text) => controller.receiveCaptcha(text, challenge)}
+            onError={() => controller.captchaFailed(challenge, texts.unloaded)}
+            onLoaded={loaded}
+          />
+        </View>
+      )}
+      {!loading && !ready && (
+        <Button
+          mode="text"
+          icon="refresh"
+          testID="captcha-retry"
+          accessibilityLabel={texts.retry}
+          onPress={start}
+          style={styles.retry}
+        >
+          {texts.retry}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.ink },
+  message: { marginTop: 6, fontSize: 13, lineHeight: 22 },
+  progress: { marginTop: 10, height: 2 },
+  challenge: { marginTop: 10 },
+  retry: { marginTop: 6, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+
+import type { TavirelController } from '../../data/studioController';
+import { KavoCodeForm } from '../accountCode/KavoCodeForm';
+import { AppText, palette } from '../design';
+
+/**
+ * The code form for the channels the service offers; while the session is first read, a
+ * progress mark; when no channel is offered, why, and a way to ask again.
+ */
+export function CodeOffer({ controller }: { controller: TavirelController }) {
+  const { colors } = useTheme();
+  const channels = controller.otpChannels;
+  if (channels.length > 0) {
+    // Another offer of channels starts the form afresh rather than on a channel it no longer has.
+    return <KavoCodeForm key={channels.join(' ')} controller={controller} channels={channels} linkMode={false} />;
+  }
+  if (controller.initializing) {
+    return <ActivityIndicator testID="welcome-loading" style={styles.status} color={palette.violet} accessibilityLabel="کمی صبر کن…" />;
+  }
+  return (
+    <View style={styles.status}>
+      <AppText testID="welcome-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+        {controller.error ?? 'ارسال کد موقتاً در دسترس نیست.'}
+      </AppText>
+      <Button
+        mode="text"
+        testID="welcome-retry"
+        disabled={controller.busy}
+        accessibilityLabel="دوباره تلاش کن"
+        onPress={() => void controller.refresh()}
+      >
+        دوباره تلاش کن
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { marginVertical: 12, alignItems: 'center' },
+  error: { fontSize: 14, lineHeight: 24, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, BrandMark, OrbitArt, Tag, palette } from '../design';
+
+/** The dark panel beside the sign-in column on wide screens: the brand, the art and the promise. */
+export function WelcomePanel() {
+  return (
+    <View testID="welcome-panel" style={styles.panel}>
+      <BrandMark light />
+      <View style={styles.art}>
+        <OrbitArt size={270} />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={styles.headline}>یک معرفی برند،</AppText>
+        <AppText style={styles.headline}>یک مسیر تا انتشار.</AppText>
+        <AppText style={[styles.line, styles.firstLine]}>مخاطب و لحن برندت را یکبار ثبت کن؛</AppText>
+        <AppText style={styles.line}>ایده، بازبینی و زمانبندی را همینجا ادامه بده.</AppText>
+        <View style={styles.tag}>
+          <Tag label="برای آدمهای خلاق، با هر میزان تجربه" foreground={palette.peach} background="rgba(255, 229, 201, 0.14)" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, justifyContent: 'space-between', borderRadius: 34, padding: 34, backgroundColor: palette.ink, overflow: 'hidden' },
+  art: { alignItems: 'center', marginVertical: 24 },
+  texts: { alignItems: 'flex-start' },
+  headline: { fontSize: 30, lineHeight: 46, fontWeight: '700', color: palette.white },
+  firstLine: { marginTop: 14 },
+  line: { fontSize: 15, lineHeight: 27, color: 'rgba(255, 255, 255, 0.74)' },
+  tag: { marginTop: 22 },
+});
