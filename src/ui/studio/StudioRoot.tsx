@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
 import { FilledButton, palette } from '../design';
+import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
 import { useController } from '../useController';
 import { BottomBar } from './frame/BottomBar';
@@ -13,7 +14,7 @@ import { DemoBanner } from './frame/DemoBanner';
 import { ErrorBanner } from './frame/ErrorBanner';
 import { Sidebar, sidebarWidth } from './frame/Sidebar';
 import { StudioHeader } from './frame/StudioHeader';
-import { TabArea, contentMaxWidth, contentPadding } from './frame/TabArea';
+import { TabArea, contentMaxWidth, contentPadding, type TabScroller } from './frame/TabArea';
 import { studioTabs, type StudioTab } from './frame/tabs';
 import { Home } from './home/Home';
 import { contentSheet, profileSheet } from './openers';
@@ -63,7 +64,7 @@ function StudioFrame() {
   const estimatedWidth = Math.min(windowWidth - (wide ? sidebarWidth : 0), contentMaxWidth) - 2 * padding;
   const viewKey = `${accountKey}.${controller.profile?.id ?? ''}.${tab}`;
 
-  const renderTab = (width: number) => {
+  const renderTab = (width: number, scroller: TabScroller) => {
     if (tab === 0) {
       if (!hasReviewedWork(controller.contents)) {
         // Until the first-run home arrives, its first step stands here on its own.
@@ -77,6 +78,7 @@ function StudioFrame() {
       }
       return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
     }
+    if (tab === 2) return <Library width={width} scroller={scroller} onOpenContent={openContent} />;
     return <ScreenPlaceholder title={studioTabs[tab].sidebarLabel} testID={`tab-placeholder-${tab}`} />;
   };
 
@@ -89,7 +91,7 @@ function StudioFrame() {
           {controller.demoMode && <DemoBanner />}
           {controller.busy && <ProgressBar testID="busy-progress" indeterminate color={palette.violet} style={styles.progress} />}
           {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
-          <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth}>
+          <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth} ownScroll={tab === 2}>
             {renderTab}
           </TabArea>
         </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
+import { ContentEditor } from '../editor/ContentEditor';
 import { LicencesLink } from '../licences/LicencesLink';
 import { date } from './formatting';
 import { notice } from './notice';
@@ -26,7 +27,7 @@ export function page<T = undefined>(studio: Studio, view: ReactNode, testID?: st
 
 /** The content editor for one item. */
 export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title={content.title || 'باز کردن محتوا'} />, 'content-sheet');
+  return sheet(studio, <ContentEditor content={content} />, 'content-sheet');
 }
 
 /** The brand profile form. */

@@ -8,9 +8,10 @@ interface Outgoing {
 
 /**
  * Shows `children` under `viewKey`; when the key changes, the new view starts afresh and fades
- * in while the last drawing of the old one fades out above it.
+ * in while the last drawing of the old one fades out above it. With `fill` the views take the
+ * whole height given to the switcher, as a view that scrolls by itself needs.
  */
-export function CrossFade({ viewKey, duration, children }: { viewKey: string; duration: number; children: ReactNode }) {
+export function CrossFade({ viewKey, duration, fill = false, children }: { viewKey: string; duration: number; fill?: boolean; children: ReactNode }) {
   const [shownKey, setShownKey] = useState(viewKey);
   const [outgoing, setOutgoing] = useState<Outgoing | null>(null);
   const lastDrawn = useRef<ReactNode>(children);
@@ -40,8 +41,8 @@ export function CrossFade({ viewKey, duration, children }: { viewKey: string; du
   const incomingOpacity = fade;
   const outgoingOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View>
-      <Animated.View key={viewKey} style={{ opacity: incomingOpacity }}>
+    <View style={fill && styles.fill}>
+      <Animated.View key={viewKey} style={[fill && styles.fill, { opacity: incomingOpacity }]}>
         {children}
       </Animated.View>
       {outgoing !== null && (
@@ -58,3 +59,5 @@ export function CrossFade({ viewKey, duration, children }: { viewKey: string; du
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { TavirelController } from '../../data/studioController';
+import { SocialContent, type JsonMap } from '../../models/socialModels';
+import { copiedTexts } from '../../platform/memoryClipboard';
+import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
+import { contentSheet } from '../studio/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+
+jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
+jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  savedFiles.length = 0;
+  copiedTexts.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const draft: JsonMap = {
+  id: 'content_0123456789abcdef',
+  title: 'قهوهٔ صبح',
+  format: 'carousel',
+  status: 'draft',
+  reviewed: false,
+  payload: { caption: 'متن اول', hook: 'یک فنجان', warnings: ['قیمت را بررسی کن.', 7], audience_focus: { segment: 'دانشجوها', question: 12 } },
+};
+
+/** Opens the editor for `item`, held in the overview, for a user of `role`. */
+async function openEditor(item: JsonMap, role = 'owner', overview: JsonMap = {}): Promise<TavirelController> {
+  const controller = offlineController();
+  signIn(controller, { contents: [item], session: { workspace: { id: 'w1', role } } });
+  Object.assign(controller.overview, overview);
+  const { studio } = renderStudioServices(controller);
+  await act(async () => {
+    void contentSheet(studio(), new SocialContent(item));
+  });
+  return controller;
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const button = (testID: string) => screen.getByTestId(testID);
+/** A button's label, without its icon. */
+const label = (testID: string) => screen.getByTestId(`${testID}-text`);
+
+describe('ContentEditor', () => {
+  it('is dirty while the text differs from the stored one, and clean again once the change is undone', async () => {
+    await openEditor(draft);
+    expect(screen.getByText('پست اسلایدی')).toBeOnTheScreen();
+    expect(screen.getByText('مخاطب این محتوا: دانشجوها')).toBeOnTheScreen();
+    expect(screen.queryByText(/سؤال مخاطب/)).toBeNull();
+    expect(screen.getByText('شروع پیشنهادی: یک فنجان')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('review-notes')).getAllByText(/^• /).map((line) => line.props.children)).toEqual(['• قیمت را بررسی کن.']);
+    expect(button('save-content')).toBeDisabled();
+    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید میکنم');
+
+    fireEvent.changeText(field('editor-caption'), 'متن اول!');
+    expect(button('save-content')).not.toBeDisabled();
+    expect(label('approve-content')).toHaveTextContent('اول تغییرات را ذخیره کن');
+    expect(button('approve-content')).toBeDisabled();
+    expect(button('mark-published')).toBeDisabled();
+
+    fireEvent.changeText(field('editor-caption'), 'متن اول');
+    fireEvent.changeText(field('editor-title'), 'قهوهٔ صبح ');
+    expect(button('save-content')).not.toBeDisabled();
+    fireEvent.changeText(field('editor-title'), 'قهوهٔ صبح');
+    expect(button('save-content')).toBeDisabled();
+    expect(button('approve-content')).not.toBeDisabled();
+  });
+
+  it('saves the typed text and title, and follows the live item after the overview changes', async () => {
+    const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true });
+    const edit = jest.spyOn(controller, 'editContent').mockImplementation(async (id, caption, title) => {
+      controller.overview.contents = [{ ...draft, id, title, payload: { caption } }];
+      controller.notify();
+      return true;
+    });
+    expect(screen.getByText('آمادهای؛ محتوا تأیید شده')).toBeOnTheScreen();
+    fireEvent.changeText(field('editor-caption'), 'متن تازه');
+
+    await act(async () => fireEvent.press(button('save-content')));
+
+    expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح');
+    expect(button('save-content')).toBeDisabled();
+    expect(screen.getByText('متن و فایلها را بررسی کردی؟')).toBeOnTheScreen();
+    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید میکنم');
+  });
+
+  it.each([
+    { who: 'an owner, on a published item', role: 'owner', status: 'published', save: 'disabled', metrics: true },
+    { who: 'a viewer, on a published item', role: 'viewer', status: 'published', save: 'absent', metrics: false },
+    { who: 'a viewer, on a reviewed item', role: 'viewer', status: 'reviewed', save: 'absent', metrics: false },
+  ])('keeps the fields read-only for $who', async ({ role, status, save, metrics }) => {
+    await openEditor({ ...draft, status, reviewed: true }, role);
+
+    expect(field('editor-title').props.editable).toBe(false);
+    expect(field('editor-caption').props.editable).toBe(false);
+    if (save === 'absent') expect(screen.queryByTestId('save-content')).toBeNull();
+    else expect(button('save-content')).toBeDisabled();
+    expect(button('mark-published')).toBeDisabled();
+    expect(label('mark-published')).toHaveTextContent(status === 'published' ? 'انتشار ثبت شده' : 'در اینستاگرام منتشر کردم');
+    expect(!!screen.queryByTestId('edit-metrics')).toBe(metrics);
+    expect(button('copy-caption')).not.toBeDisabled();
+    expect(button('download-package')).not.toBeDisabled();
+  });
+
+  it('lets a viewer neither approve nor mark as published', async () => {
+    await openEditor(draft, 'viewer');
+    expect(button('approve-content')).toBeDisabled();
+    expect(button('mark-published')).toBeDisabled();
+  });
+
+  it.each([
+    ['youtube_video', 100, 'توضیحات ویدیو'],
+    ['carousel', undefined, 'متن پست'],
+  ])('gives the title field of a %s item the length limit %p', async (format, limit, captionLabel) => {
+    await openEditor({ ...draft, format });
+    expect(field('editor-title').props.maxLength).toBe(limit);
+    expect(screen.getByLabelText(captionLabel)).toBeOnTheScreen();
+    expect(!!screen.queryByTestId('open-youtube-studio')).toBe(format === 'youtube_video');
+  });
+
+  it('copies the text as it stands in the field', async () => {
+    await openEditor(draft, 'viewer');
+    await act(async () => fireEvent.press(button('copy-caption')));
+    expect(copiedTexts).toEqual(['متن اول']);
+    expect(screen.getByText('متن کپی شد.')).toBeOnTheScreen();
+  });
+
+  it('marks the item published only after the user says yes', async () => {
+    const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true, payload: { caption: 'x', publication_channel: 'telegram' } });
+    const mark = jest.spyOn(controller, 'markPublished').mockResolvedValue(true);
+    expect(screen.getByText('بعد از انتشار در تلگرام، آن را اینجا ثبت کن.')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('mark-published')));
+    const dialog = within(screen.getByTestId('confirm-dialog'));
+    expect(dialog.getByText('در تلگرام منتشر کردی؟')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(dialog.getByTestId('confirm-no')));
+    expect(mark).not.toHaveBeenCalled();
+
+    await act(async () => jest.runAllTimers());
+    await act(async () => fireEvent.press(button('mark-published')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-yes')));
+    expect(mark).toHaveBeenCalledWith('content_0123456789abcdef');
+  });
+
+  describe('performance figures', () => {
+    const publishedReel = { ...draft, format: 'reel', status: 'published', reviewed: true, metrics: { views: 1200 } };
+
+    it('keeps the dialog open with the field marked while a figure is invalid, then records the figures', async () => {
+      const controller = await openEditor(publishedReel, 'owner', { audience_focus_supported: true });
+      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      await act(async () => fireEvent.press(button('edit-metrics')));
+      expect(field('metric-views').props.value).toBe('۱۲۰۰');
+
+      fireEvent.changeText(field('metric-views'), '۱۲٫۵');
+      fireEvent.changeText(field('metric-average_watch_seconds'), '۱۲٫۵');
+      await act(async () => fireEvent.press(button('metrics-save')));
+      expect(screen.getByTestId('metric-views-error')).toHaveTextContent('عدد معتبر وارد کن.');
+      expect(screen.queryByTestId('metric-average_watch_seconds-error')).toBeNull();
+      expect(save).not.toHaveBeenCalled();
+
+      fireEvent.changeText(field('metric-views'), '');
+      fireEvent.changeText(field('metric-observation_hours'), '48');
+      await act(async () => fireEvent.press(button('metrics-save')));
+      expect(save).toHaveBeenCalledWith('content_0123456789abcdef', { observation_hours: 48, average_watch_seconds: 12.5 });
+    });
+
+    it('refuses observation hours alone with a notice and stays open', async () => {
+      const controller = await openEditor({ ...publishedReel, metrics: {} }, 'owner', { audience_focus_supported: true });
+      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      await act(async () => fireEvent.press(button('edit-metrics')));
+      fireEvent.changeText(field('metric-observation_hours'), '24');
+      await act(async () => fireEvent.press(button('metrics-save')));
+      expect(screen.getByText('حداقل یک شاخص عملکرد وارد کن.')).toBeOnTheScreen();
+      expect(screen.getByTestId('metrics-dialog')).toBeOnTheScreen();
+      expect(save).not.toHaveBeenCalled();
+    });
+
+    it('asks a carousel without audience focus only the eight counts', async () => {
+      await openEditor({ ...publishedReel, format: 'carousel' });
+      await act(async () => fireEvent.press(button('edit-metrics')));
+      expect(screen.queryAllByTestId(/^metric-[a-z_]+$/)).toHaveLength(8);
+    });
+  });
+
+  describe('files', () => {
+    it('shows image previews with the session cookie and leaves other files out', async () => {
+      const controller = offlineController();
+      controller.api.cookie = 'tavsid=secret';
+      const item = { ...draft, assets: [{ id: 'asset_aaaaaaaaaaaaaaaa', mime: 'image/png' }, { id: 'asset_bbbbbbbbbbbbbbbb', mime: 'video/mp4' }] };
+      signIn(controller, { contents: [item] });
+      const { studio } = renderStudioServices(controller);
+      await act(async () => {
+        void contentSheet(studio(), new SocialContent(item));
+      });
+
+      const image = screen.getByTestId('asset-preview-asset_aaaaaaaaaaaaaaaa');
+      expect(image.props.source).toEqual({ uri: 'http://127.0.0.1:9/fa/social/asset/asset_aaaaaaaaaaaaaaaa', headers: { Cookie: 'tavsid=secret' } });
+      expect(screen.queryByTestId('asset-preview-asset_bbbbbbbbbbbbbbbb')).toBeNull();
+
+      fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
+      expect(screen.getByTestId('asset-unavailable-asset_aaaaaaaaaaaaaaaa')).toHaveTextContent('پیشنمایش تصویر در دسترس نیست.');
+    });
+
+    it('keeps a story whose frames are not all made from being downloaded', async () => {
+      await openEditor({ ...draft, format: 'story', story_media: { required: 3, ready: 1, complete: false } });
+      expect(screen.getByTestId('story-frames-pending')).toHaveTextContent(
+        '۱ از ۳ قاب استوری آماده است. بعد از ساخت همهٔ قابها، بسته قابل دانلود میشود.',
+      );
+      expect(button('download-package')).toBeDisabled();
+    });
+
+    it('saves the package under its name, and says so when saving fails', async () => {
+      const controller = await openEditor(draft, 'viewer');
+      const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+      jest.spyOn(controller, 'downloadPackage').mockResolvedValue(bytes);
+
+      await act(async () => fireEvent.press(button('download-package')));
+      expect(savedFiles).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);
+
+      refuseNextSaves();
+      await act(async () => fireEvent.press(button('download-package')));
+      expect(screen.getByText('فایل ذخیره نشد؛ دوباره تلاش کن.')).toBeOnTheScreen();
+      expect(button('download-package')).not.toBeDisabled();
+    });
+  });
+
+  it('shows the controller error in red at the end', async () => {
+    const controller = await openEditor(draft);
+    act(() => {
+      controller.error = 'این محتوا پیدا نشد؛ کتابخانه را تازه کن.';
+      controller.notify();
+    });
+    expect(screen.getByTestId('editor-error')).toHaveTextContent('این محتوا پیدا نشد؛ کتابخانه را تازه کن.');
+  });
+});

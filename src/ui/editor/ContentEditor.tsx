@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { offeredFigures } from '../../models/performanceFigures';
+import { jsonMap, type JsonMap, type SocialContent } from '../../models/socialModels';
+import { copyText } from '../../platform/clipboard';
+import { savePackage } from '../archive/savePackage';
+import { AppText, FilledButton, Field, OutlinedButton, SectionTitle, palette } from '../design';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { external } from '../studio/external';
+import { format } from '../studio/formatting';
+import { notice } from '../studio/notice';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { ApprovalPanel } from './ApprovalPanel';
+import { AssetPreviews } from './AssetPreviews';
+import { MetricsDialog } from './MetricsDialog';
+import { PublishSection } from './PublishSection';
+import { youtubeStudioLink } from './youtubeStudio';
+
+const youtubeTitleLimit = 100;
+const lineHeight = 24;
+
+/** The audience lines of the payload's "audience_focus", each only when it holds a text. */
+function audienceLines(content: SocialContent): string[] {
+  const focus = jsonMap(content.payload.audience_focus);
+  const lines: string[] = [];
+  if (typeof focus.segment === 'string' && focus.segment !== '') lines.push(`مخاطب این محتوا: ${focus.segment}`);
+  if (typeof focus.question === 'string' && focus.question !== '') lines.push(`سؤال مخاطب: ${focus.question}`);
+  return lines;
+}
+
+/**
+ * The sheet in which one item is reviewed before publication: its text, the review notes, its
+ * images, approval, the package, and recording publication and figures. It always shows the
+ * controller's live copy of the item; the fields keep what the user typed.
+ */
+export function ContentEditor({ content }: { content: SocialContent }) {
+  const studio = useStudio();
+  const { controller } = studio;
+  useController(controller);
+  const { colors } = useTheme();
+  const item = controller.contents.find((candidate) => candidate.id === content.id) ?? content;
+  const [title, setTitle] = useState(content.title);
+  const [caption, setCaption] = useState(content.caption);
+  const [working, setWorking] = useState(false);
+
+  const creator = controller.canEdit;
+  const published = item.isPublished;
+  const editable = creator && !published;
+  const dirty = caption !== item.caption || title !== item.title;
+
+  const run = async (action: () => Promise<unknown>) => {
+    setWorking(true);
+    try {
+      await action();
+    } finally {
+      if (studio.mounted()) setWorking(false);
+    }
+  };
+
+  const copy = async () => {
+    try {
+      await copyText(caption);
+    } catch {
+      return;
+    }
+    notice(studio, 'متن کپی شد.');
+  };
+
+  const download = async () => {
+    setWorking(true);
+    try {
+      const bytes = await controller.downloadPackage(item.id);
+      if (bytes !== null) await savePackage(item.id, bytes);
+    } catch {
+      notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
+    } finally {
+      if (studio.mounted()) setWorking(false);
+    }
+  };
+
+  const markPublished = async () => {
+    const channel = item.channelName;
+    const confirmed = await confirmDialog(studio, {
+      title: `در ${channel} منتشر کردی؟`,
+      body: 'این گزینه فقط انتشار انجامشده را ثبت میکند.',
+      cancelLabel: 'هنوز نه',
+      confirmLabel: 'بله، منتشر کردم',
+    });
+    if (confirmed && studio.mounted()) await run(() => controller.markPublished(item.id));
+  };
+
+  const editMetrics = async () => {
+    const scopeKey = controller.workspaceScope;
+    const id = item.id;
+    const metrics = await studio.open<JsonMap | null>({
+      frame: 'dialog',
+      view: <MetricsDialog rules={offeredFigures(item, controller.supportsAudienceFocus)} recorded={jsonMap(item.raw.metrics)} />,
+      dismissed: null,
+      testID: 'metrics-dialog',
+    });
+    if (metrics === null || !studio.mounted() || controller.workspaceScope !== scopeKey) return;
+    await run(() => controller.saveMetrics(id, metrics));
+  };
+
+  const warnings = item.warnings;
+  return (
+    <ScrollView testID="content-editor" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <SectionTitle title="یک نگاه قبل از انتشار" subtitle={format(item.isTelegram ? 'telegram_post' : item.format)} />
+      <Field
+        testID="editor-title"
+        label="عنوان محتوا"
+        value={title}
+        onChangeText={setTitle}
+        editable={editable}
+        maxLength={item.isYoutube ? youtubeTitleLimit : undefined}
+      />
+      <Field
+        testID="editor-caption"
+        label={item.isYoutube ? 'توضیحات ویدیو' : 'متن پست'}
+        value={caption}
+        onChangeText={setCaption}
+        editable={editable}
+        multiline
+        numberOfLines={6}
+        contentStyle={styles.caption}
+        style={styles.field}
+      />
+      {audienceLines(item).map((line) => (
+        <AppText key={line} style={styles.line}>
+          {line}
+        </AppText>
+      ))}
+      {item.hook !== '' && <AppText style={styles.line}>{`شروع پیشنهادی: ${item.hook}`}</AppText>}
+      <View style={styles.actions}>
+        <OutlinedButton testID="copy-caption" icon="content-copy" accessibilityLabel="کپی متن" onPress={() => void copy()}>
+          کپی متن
+        </OutlinedButton>
+        {creator && (
+          <FilledButton
+            testID="save-content"
+            icon="content-save-outline"
+            accessibilityLabel="ذخیرهٔ تغییرات"
+            disabled={working || !dirty || published}
+            onPress={() => void run(() => controller.editContent(item.id, caption, title))}
+          >
+            ذخیرهٔ تغییرات
+          </FilledButton>
+        )}
+      </View>
+      {warnings.length > 0 && (
+        <View testID="review-notes" style={styles.section}>
+          <SectionTitle title="نکتههای بازبینی محتوا" />
+          {warnings.map((warning, index) => (
+            <AppText key={index} style={styles.line}>{`• ${warning}`}</AppText>
+          ))}
+        </View>
+      )}
+      <AssetPreviews api={controller.api} assets={item.assets} />
+      <ApprovalPanel
+        reviewed={item.reviewed}
+        dirty={dirty}
+        enabled={creator && !working && !dirty && !item.reviewed}
+        onApprove={() => void run(() => controller.approveContent(item.id))}
+      />
+      <PublishSection
+        item={item}
+        working={working}
+        dirty={dirty}
+        creator={creator}
+        onDownload={() => void download()}
+        onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
+        onMarkPublished={() => void markPublished()}
+        onEditMetrics={() => void editMetrics()}
+      />
+      {controller.error !== null && (
+        <AppText testID="editor-error" style={[styles.error, { color: colors.error }]}>
+          {controller.error}
+        </AppText>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 22, paddingBottom: 32 },
+  field: { marginTop: 14 },
+  caption: { minHeight: 6 * lineHeight, maxHeight: 14 * lineHeight, lineHeight, paddingTop: 14 },
+  line: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  section: { marginTop: 24 },
+  error: { marginTop: 20, fontSize: 13, lineHeight: 13 * 1.8 },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, useTheme } from 'react-native-paper';
+
+import { checkFigures, type FigureRule } from '../../models/performanceFigures';
+import { textOf, type JsonMap } from '../../models/socialModels';
+import { AppText, FilledButton, Field, fa, palette, vazirmatn } from '../design';
+import { notice } from '../studio/notice';
+import { useOverlay } from '../studio/overlays/overlayContext';
+import { useStudio } from '../studio/studioContext';
+
+type MetricsDialogProps = {
+  rules: readonly FigureRule[];
+  /** The figures recorded so far, by key. */
+  recorded: JsonMap;
+};
+
+/** Asks for the item's performance figures; closes with the figures to record, or null. */
+export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
+  const overlay = useOverlay();
+  const studio = useStudio();
+  const { colors } = useTheme();
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(rules.map((rule) => [rule.key, fa(textOf(recorded[rule.key]))])),
+  );
+  const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+
+  const save = () => {
+    const check = checkFigures(rules, texts);
+    setInvalid(new Set(check.kind === 'invalid' ? check.keys : []));
+    if (check.kind === 'nothing') notice(studio, 'حداقل یک شاخص عملکرد وارد کن.');
+    if (check.kind === 'valid') overlay?.close(check.metrics);
+  };
+
+  return (
+    <>
+      <Dialog.Title style={styles.title}>آمار عملکرد محتوا</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText style={styles.text}>
+            عددهای واقعی را وارد کن و موارد نامعلوم را خالی بگذار. برای مقایسه، آمار پستها را در فاصلهٔ زمانی یکسان ثبت کن.
+          </AppText>
+          {rules.map((rule) => (
+            <View key={rule.key} style={styles.field}>
+              <Field
+                testID={`metric-${rule.key}`}
+                label={rule.label}
+                value={texts[rule.key]}
+                onChangeText={(text) => setTexts((before) => ({ ...before, [rule.key]: text }))}
+                keyboardType={rule.decimal ? 'decimal-pad' : 'number-pad'}
+                error={invalid.has(rule.key)}
+              />
+              {invalid.has(rule.key) && (
+                <AppText testID={`metric-${rule.key}-error`} style={[styles.error, { color: colors.error }]}>
+                  عدد معتبر وارد کن.
+                </AppText>
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" testID="metrics-cancel" accessibilityLabel="انصراف" onPress={() => overlay?.close(null)}>
+          انصراف
+        </Button>
+        <FilledButton testID="metrics-save" accessibilityLabel="ذخیرهٔ آمار" onPress={save}>
+          ذخیرهٔ آمار
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: palette.ink, ...vazirmatn('700') },
+  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
+  body: { paddingVertical: 12 },
+  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted, marginBottom: 8 },
+  field: { marginTop: 14 },
+  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { SocialContent } from '../../models/socialModels';
+import { intValue } from '../../models/socialModels';
+import { AppText, OutlinedButton, SectionTitle, fa, palette } from '../design';
+
+type PublishSectionProps = {
+  item: SocialContent;
+  working: boolean;
+  dirty: boolean;
+  /** The user is of a creator role. */
+  creator: boolean;
+  onDownload: () => void;
+  onOpenYoutubeStudio: () => void;
+  onMarkPublished: () => void;
+  onEditMetrics: () => void;
+};
+
+/** Where the item goes next: its package, the channel's own tools, and recording publication and figures. */
+export function PublishSection({ item, working, dirty, creator, onDownload, onOpenYoutubeStudio, onMarkPublished, onEditMetrics }: PublishSectionProps) {
+  const published = item.isPublished;
+  const framesPending = item.storyFramesPending;
+  const channel = item.channelName;
+  const publishedLabel = published ? 'انتشار ثبت شده' : `در ${channel} منتشر کردم`;
+  const story = item.storyMedia;
+  return (
+    <View style={styles.section}>
+      <SectionTitle title="حالا کجا منتشر کنیم؟" />
+      {framesPending && (
+        <AppText testID="story-frames-pending" style={styles.note}>
+          {`${fa(intValue(story.ready))} از ${fa(intValue(story.required))} قاب استوری آماده است. بعد از ساخت همهٔ قابها، بسته قابل دانلود میشود.`}
+        </AppText>
+      )}
+      <View style={styles.actions}>
+        <OutlinedButton
+          testID="download-package"
+          icon="folder-zip-outline"
+          accessibilityLabel="دانلود بستهٔ آمادهٔ انتشار"
+          disabled={working || framesPending}
+          onPress={onDownload}
+        >
+          دانلود بستهٔ آمادهٔ انتشار
+        </OutlinedButton>
+        {item.isYoutube && (
+          <OutlinedButton testID="open-youtube-studio" icon="youtube" accessibilityLabel="باز کردن YouTube Studio" onPress={onOpenYoutubeStudio}>
+            باز کردن YouTube Studio
+          </OutlinedButton>
+        )}
+      </View>
+      <AppText style={styles.note}>{`بعد از انتشار در ${channel}، آن را اینجا ثبت کن.`}</AppText>
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          testID="mark-published"
+          icon="check-circle-outline"
+          accessibilityLabel={publishedLabel}
+          disabled={working || dirty || !item.reviewed || published || !creator}
+          onPress={onMarkPublished}
+        >
+          {publishedLabel}
+        </Button>
+        {published && creator && (
+          <OutlinedButton testID="edit-metrics" icon="chart-box-outline" accessibilityLabel="ثبت آمار عملکرد" disabled={working} onPress={onEditMetrics}>
+            ثبت آمار عملکرد
+          </OutlinedButton>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  note: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+});

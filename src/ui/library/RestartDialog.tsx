@@ -1,0 +1,58 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppText, FilledButton, fa, palette, vazirmatn } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+
+export interface RestartQuoteTexts {
+  handle: string;
+  /** Items that go to the archive once the new plan is ready. */
+  count: number;
+  credits: number;
+  guided: boolean;
+}
+
+/** Asks before the page is started again at the quoted price; closes with true for yes. */
+export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTexts) {
+  const overlay = useOverlay();
+  const confirmLabel = `شروع تولید · ${fa(credits)} اعتبار`;
+  return (
+    <>
+      <Dialog.Icon icon="restart" color={palette.violet} />
+      <Dialog.Title style={styles.title}>شروع دوباره برای همین پیج</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <AppText testID="restart-handle" style={[styles.text, styles.handle]}>{`@${handle}`}</AppText>
+          {count >= 1 && (
+            <AppText style={styles.text}>
+              {`پس از آمادهشدن برنامه، ${fa(count)} محتوای فعلی به آرشیو میرود. فایلها از آرشیو قابل دریافتاند.`}
+            </AppText>
+          )}
+          <AppText style={styles.text}>
+            {guided
+              ? 'کاوو تولید بستهٔ استوریهای معرفی را از مرحلهٔ اول آغاز میکند.'
+              : 'کاوو یک برنامهٔ هفتروزه برای شروع یک پیج تازه و بدون سابقه میسازد.'}
+          </AppText>
+          <AppText style={[styles.text, styles.muted]}>این درخواست برای متن و سناریو است. ساخت عکس و ویدیو جداگانه انجام میشود.</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" testID="confirm-no" accessibilityLabel="انصراف" onPress={() => overlay?.close(false)}>
+          انصراف
+        </Button>
+        <FilledButton testID="confirm-library-restart" accessibilityLabel={confirmLabel} onPress={() => overlay?.close(true)}>
+          {confirmLabel}
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: palette.ink, textAlign: 'center', ...vazirmatn('700') },
+  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
+  body: { paddingVertical: 12, gap: 10 },
+  text: { fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+  handle: { writingDirection: 'ltr', alignSelf: 'flex-start', fontWeight: '700' },
+  muted: { color: palette.muted },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, OutlinedButton, Panel, fa, palette } from '../design';
+import { jobCredits, type RestartState } from './libraryRules';
+
+type RestartActionsProps = {
+  /** The restart button is offered (an owner or admin, and the service supports restarts). */
+  canRestart: boolean;
+  restartDisabled: boolean;
+  hasArchive: boolean;
+  onRestart: () => void;
+  onOpenArchive: () => void;
+};
+
+/** Starting the page again, and the way to the archive of older items. */
+export function RestartActions({ canRestart, restartDisabled, hasArchive, onRestart, onOpenArchive }: RestartActionsProps) {
+  return (
+    <View style={styles.row}>
+      {canRestart && (
+        <OutlinedButton
+          testID="restart-content-library"
+          icon="restart"
+          accessibilityLabel="شروع دوباره برای این پیج"
+          disabled={restartDisabled}
+          onPress={onRestart}
+        >
+          شروع دوباره برای این پیج
+        </OutlinedButton>
+      )}
+      {hasArchive && (
+        <OutlinedButton testID="open-content-archive" icon="archive-outline" accessibilityLabel="آرشیو محتوا" onPress={onOpenArchive}>
+          آرشیو محتوا
+        </OutlinedButton>
+      )}
+    </View>
+  );
+}
+
+type RestartResultProps = {
+  restart: RestartState;
+  manager: boolean;
+  busy: boolean;
+  onClose: () => void;
+  onRefresh: () => void;
+};
+
+/** What became of a restart that ended without a plan: closed with its credits freed, or uncertain. */
+export function RestartResult({ restart, manager, busy, onClose, onRefresh }: RestartResultProps) {
+  const { job, closed, uncertain } = restart;
+  if (job === null) return null;
+  const settlementUncertain = job.raw.credit_settlement === 'uncertain';
+  return (
+    <Panel testID="restart-result" color={closed ? palette.approvedGreen : palette.attentionAmberBackground} bordered={false} style={styles.panel}>
+      {closed && (
+        <AppText testID="restart-closed" style={styles.heading}>
+          {`درخواست بسته شد و ${fa(jobCredits(job, 'released_credits'))} اعتبار آزاد شد.`}
+        </AppText>
+      )}
+      {uncertain && (
+        <View testID="restart-uncertain" style={styles.uncertain}>
+          <AppText style={styles.heading}>سرویس تولید برنامهٔ تازهای تحویل نداد</AppText>
+          <AppText style={styles.text}>
+            {manager
+              ? 'درخواست را ببند تا اعتبار رزروشده آزاد شود و بتوانی دوباره برنامه بسازی.'
+              : 'مالک یا مدیر فضای کاری میتواند درخواست را ببندد و اعتبار رزروشده را آزاد کند.'}
+          </AppText>
+          <View style={styles.row}>
+            {manager && settlementUncertain && (
+              <OutlinedButton testID="close-content-restart" accessibilityLabel="بستن درخواست و آزادسازی اعتبار" disabled={busy} onPress={onClose}>
+                بستن درخواست و آزادسازی اعتبار
+              </OutlinedButton>
+            )}
+            <OutlinedButton testID="restart-refresh" accessibilityLabel="تازهسازی وضعیت" disabled={busy} onPress={onRefresh}>
+              تازهسازی وضعیت
+            </OutlinedButton>
+          </View>
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  panel: { marginBottom: 16 },
+  uncertain: { gap: 10, marginTop: 4 },
+  heading: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+});

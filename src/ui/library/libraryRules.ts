@@ -1,0 +1,76 @@
+// What the library shows, read from the controller's maps on each redraw.
+import { SocialJob, intValue, jsonMap, textOf, type JsonMap, type SocialContent } from '../../models/socialModels';
+
+export type StatusFilter = 'all' | 'draft' | 'reviewed' | 'published';
+
+export const statusFilters: readonly { key: StatusFilter; label: string; passes: (content: SocialContent) => boolean }[] = [
+  { key: 'all', label: 'همه', passes: () => true },
+  { key: 'draft', label: 'نیاز به بررسی', passes: (content) => !content.reviewed },
+  { key: 'reviewed', label: 'آمادهٔ انتشار', passes: (content) => content.reviewed && content.status !== 'published' },
+  { key: 'published', label: 'منتشر شده', passes: (content) => content.status === 'published' },
+];
+
+/**
+ * The items that pass the search, then the filter. The search is a plain, case-sensitive
+ * substring of the title, a space and the caption.
+ */
+export function visibleContents(contents: readonly SocialContent[], search: string, filter: StatusFilter): SocialContent[] {
+  const passes = statusFilters.find((entry) => entry.key === filter)?.passes ?? (() => true);
+  return contents.filter((content) => (search === '' || `${content.title} ${content.caption}`.includes(search)) && passes(content));
+}
+
+/** The page's restart job and what its state means for the screen. */
+export interface RestartState {
+  job: SocialJob | null;
+  running: boolean;
+  uncertain: boolean;
+  closed: boolean;
+}
+
+/** The restart job: the overview's own copy when it has one, else the job the restart settings name. */
+export function restartState(overview: JsonMap, jobs: readonly SocialJob[]): RestartState {
+  const listed = jsonMap(overview.content_restart_job);
+  const jobId = textOf(jsonMap(overview.content_restart).job_id);
+  const job = Object.keys(listed).length > 0 ? new SocialJob(listed) : jobId === '' ? null : (jobs.find((item) => item.id === jobId) ?? null);
+  return {
+    job,
+    running: job?.isPending ?? false,
+    uncertain: job?.status === 'uncertain',
+    closed: job !== null && textOf(job.raw.error_code) === 'content_restart_closed',
+  };
+}
+
+const failedStatuses = new Set(['uncertain', 'failed', 'cancelled', 'canceled']);
+
+/** At most two jobs that ended badly, in the controller's order; a restart shown in its own panel is left out. */
+export function failedJobs(jobs: readonly SocialJob[], restart: RestartState): SocialJob[] {
+  const shownApart = restart.job !== null && (restart.uncertain || restart.closed) ? restart.job.id : null;
+  return jobs
+    .filter((job) => !job.isPending && job.id !== shownApart && (job.errorMessage !== '' || failedStatuses.has(job.status)))
+    .slice(0, 2);
+}
+
+const kindLabels: Readonly<Record<string, string>> = {
+  strategy: 'برنامهٔ پیج',
+  content: 'متن و سناریو',
+  image: 'تصویر',
+  voice: 'گویندگی',
+  voice_clone: 'صدای ثابت',
+  video: 'ویدیو',
+  assistant: 'دستیار',
+};
+
+export function jobKindLabel(kind: string): string {
+  return Object.hasOwn(kindLabels, kind) ? kindLabels[kind] : 'تولید محتوا';
+}
+
+export function jobStatusLabel(status: string): string {
+  if (status === 'uncertain') return 'رسید نامشخص';
+  if (status === 'cancelled' || status === 'canceled') return 'درخواست بسته شد';
+  return 'انجام نشد';
+}
+
+/** Credits the overview reports for a job, as an integer. */
+export function jobCredits(job: SocialJob, key: 'released_credits' | 'held_credits'): number {
+  return intValue(job.raw[key]);
+}
