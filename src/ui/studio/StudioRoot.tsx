@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { CreatePage } from '../create/CreatePage';
 import { FilledButton, palette } from '../design';
 import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
@@ -78,6 +79,7 @@ function StudioFrame() {
       }
       return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
     }
+    if (tab === 1) return <CreatePage onStartProfile={() => void startProfile()} onOpenLibrary={() => selectTab(2)} />;
     if (tab === 2) return <Library width={width} scroller={scroller} onOpenContent={openContent} />;
     return <ScreenPlaceholder title={studioTabs[tab].sidebarLabel} testID={`tab-placeholder-${tab}`} />;
   };

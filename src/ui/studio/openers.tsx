@@ -4,6 +4,7 @@ import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { LicencesLink } from '../licences/LicencesLink';
+import { ProfileForm } from '../profile/ProfileForm';
 import { date } from './formatting';
 import { notice } from './notice';
 import { ProfileChooser } from './ProfileChooser';
@@ -32,7 +33,7 @@ export function contentSheet(studio: Studio, content: SocialContent): Promise<un
 
 /** The brand profile form. */
 export function profileSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title="برندت را معرفی کن" />, 'profile-sheet');
+  return sheet(studio, <ProfileForm />, 'profile-sheet');
 }
 
 /** The assistant chat. */

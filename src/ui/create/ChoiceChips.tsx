@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+export interface ChipChoice {
+  key: string;
+  label: string;
+}
+
+export type ChoiceChipsProps = {
+  choices: readonly ChipChoice[];
+  isSelected: (key: string) => boolean;
+  onPress: (key: string) => void;
+  /** Each chip's test id is this followed by "-" and its key. */
+  testID: string;
+  disabled?: boolean;
+};
+
+/** A wrapping row of outlined chips, the selected ones checked. */
+export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = false }: ChoiceChipsProps) {
+  return (
+    <View style={styles.row}>
+      {choices.map(({ key, label }) => {
+        const selected = isSelected(key);
+        return (
+          <Chip
+            key={key}
+            testID={`${testID}-${key}`}
+            mode="outlined"
+            selected={selected}
+            showSelectedCheck
+            disabled={disabled}
+            accessibilityLabel={label}
+            accessibilityState={{ selected, disabled }}
+            onPress={() => onPress(key)}
+          >
+            {label}
+          </Chip>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette } from '../design';
+import { generationActive } from '../studio/generationActive';
+import { subscription } from '../studio/openers';
+import { useStudio } from '../studio/studioContext';
+import { canPay, type CreateMode } from './createRules';
+
+const texts = {
+  credits: ' اعتبار',
+  balance: 'اعتبار موجود: ',
+  spend: 'با زدن دکمهٔ ساخت، اعتبار همین درخواست استفاده میشود. قبل از انتشار، نتیجه را خودت بررسی میکنی.',
+  noCredits: 'اعتبار کافی برای این درخواست نداری. ایدهات را آماده کن و بعد از تأمین اعتبار ادامه بده.',
+  noSubscription: 'معرفی برندت رایگان ذخیره شده است. برای ساخت با هوش مصنوعی، اشتراک فعال لازم داری؛ ایدهات را همینجا آماده کن.',
+  subscription: 'اشتراک و اعتبار',
+  refresh: 'اشتراک دارم؛ وضعیت را تازه کن',
+  viewer: 'برای ساخت محتوا، از مدیر فضای کاری دسترسی ویرایش بگیر.',
+  sending: 'در حال ثبت درخواست…',
+  makeContent: 'بزن بریم، بسازیمش',
+  makeWeek: 'برنامهٔ هفتهام را بساز',
+  demoDone: 'درخواست نمونه ثبت شد؛ حالت آشنایی هزینهای ندارد.',
+  done: 'درخواست ثبت شد. نتیجه در کتابخانه ذخیره میشود؛ لازم نیست این صفحه باز بماند.',
+  library: 'دیدن کتابخانهٔ محتوا ←',
+};
+
+export type CostPanelProps = {
+  mode: CreateMode;
+  /** The main button may be pressed. */
+  enabled: boolean;
+  submitted: boolean;
+  onSubmit: () => void;
+  onOpenLibrary: () => void;
+};
+
+/** The price beside the balance, the way to pay when it does not reach, and the button that spends it. */
+export function CostPanel({ mode, enabled, submitted, onSubmit, onOpenLibrary }: CostPanelProps) {
+  const studio = useStudio();
+  const { controller } = studio;
+  const label = controller.busy ? texts.sending : mode === 'strategy' ? texts.makeWeek : texts.makeContent;
+  return (
+    <Panel testID="cost-panel">
+      <View style={styles.column}>
+        <View style={styles.prices}>
+          <Tag testID="cost-tag" label={fa(controller.creditCost(mode)) + texts.credits} foreground={palette.violet} background={palette.softViolet} icon="lightning-bolt" />
+          <AppText testID="credits-balance" style={styles.balance}>
+            {texts.balance + fa(controller.creditsRemaining)}
+          </AppText>
+        </View>
+        <AppText style={styles.note}>{texts.spend}</AppText>
+        {!canPay(controller, mode) && (
+          <View testID="cannot-pay" style={styles.column}>
+            <AppText style={styles.warning}>{generationActive(controller) ? texts.noCredits : texts.noSubscription}</AppText>
+            <View style={styles.buttons}>
+              <OutlinedButton testID="open-subscription" accessibilityLabel={texts.subscription} onPress={() => void subscription(studio)}>
+                {texts.subscription}
+              </OutlinedButton>
+              <Button mode="text" testID="refresh-subscription" accessibilityLabel={texts.refresh} disabled={controller.busy} onPress={() => void controller.refresh()}>
+                {texts.refresh}
+              </Button>
+            </View>
+          </View>
+        )}
+        {!controller.canEdit && <AppText style={styles.warning}>{texts.viewer}</AppText>}
+        <FilledButton testID="create-submit" accessibilityLabel={label} disabled={!enabled} onPress={onSubmit}>
+          {label}
+        </FilledButton>
+        {submitted && (
+          <View testID="create-submitted" style={styles.column}>
+            <AppText style={styles.done}>{controller.demoMode ? texts.demoDone : texts.done}</AppText>
+            <Button mode="text" testID="open-library" accessibilityLabel={texts.library} onPress={onOpenLibrary}>
+              {texts.library}
+            </Button>
+          </View>
+        )}
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  balance: { fontSize: 13, color: palette.muted },
+  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  warning: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.attentionAmber },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  done: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, palette } from '../design';
+
+const texts = {
+  forBrand: 'مخصوص ',
+  fitted: 'متناسب با مخاطب، لحن و هدف برندت',
+  firstContent: 'برای شروع، یک محتوای کوتاه کافی است. موضوع را انتخاب کن، هزینه را ببین و بعد دکمهٔ ساخت را بزن.',
+};
+
+/** Whose content this is, and for a library still empty, how to begin. */
+export function ProfileBanner({ name, firstContent }: { name: string; firstContent: boolean }) {
+  return (
+    <View style={styles.column}>
+      <View testID="create-profile-banner" style={styles.banner}>
+        <AppText style={styles.name}>{texts.forBrand + name}</AppText>
+        <AppText style={styles.line}>{texts.fitted}</AppText>
+      </View>
+      {firstContent && <AppText style={styles.first}>{texts.firstContent}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  banner: { borderRadius: 26, padding: 22, backgroundColor: palette.ink },
+  name: { fontSize: 18, fontWeight: '700', color: palette.white },
+  line: { marginTop: 6, fontSize: 13, color: palette.peach },
+  first: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+});

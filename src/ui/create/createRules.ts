@@ -1,0 +1,112 @@
+// What the create page offers and what it asks for: formats, weekly networks, their defaults,
+// the topic suggestions and the input of the generation request.
+import type { TavirelController } from '../../data/studioController';
+import { jsonMap, textOf, type JsonMap, type SocialProfile } from '../../models/socialModels';
+import { generationActive } from '../studio/generationActive';
+import type { ChipChoice } from './ChoiceChips';
+
+export type CreateMode = 'content' | 'strategy';
+
+export const topicLimit = 500;
+export const segmentLimit = 180;
+export const questionLimit = 320;
+export const objectiveLimit = 600;
+
+const instagramFormats: readonly ChipChoice[] = [
+  { key: 'carousel', label: 'پست اسلایدی' },
+  { key: 'story', label: 'استوری' },
+  { key: 'reel', label: 'سناریوی ریلز' },
+];
+const alwaysFormats: readonly ChipChoice[] = [
+  { key: 'telegram_post', label: 'پست تلگرام' },
+  { key: 'youtube_video', label: 'ویدیوی یوتیوب' },
+  { key: 'youtube_short', label: 'شورت یوتیوب' },
+];
+const weeklyBase: readonly ChipChoice[] = [
+  { key: 'instagram', label: 'اینستاگرام' },
+  { key: 'telegram_post', label: 'تلگرام' },
+  { key: 'youtube_short', label: 'شورت یوتیوب' },
+];
+
+const highlightsPhase = (controller: TavirelController) => jsonMap(controller.overview.editorial_launch).phase === 'highlights';
+const weekSupported = (controller: TavirelController) => controller.overview.platform_week_supported === true;
+
+const textPostChoices = (controller: TavirelController, prefix: string): ChipChoice[] =>
+  Object.entries(controller.availableTextPosts).map(([key, name]) => ({ key, label: `${prefix}${name}` }));
+
+/** The formats of one content item, Instagram's left out while the page is in its highlights phase. */
+export function contentFormats(controller: TavirelController): ChipChoice[] {
+  return [...(highlightsPhase(controller) ? [] : instagramFormats), ...alwaysFormats, ...textPostChoices(controller, 'پست ')];
+}
+
+/** The networks a weekly plan can be made for; none when the service plans only Instagram weeks. */
+export function weeklyNetworks(controller: TavirelController): ChipChoice[] {
+  return weekSupported(controller) ? [...weeklyBase, ...textPostChoices(controller, '')] : [];
+}
+
+/** The format of the profile's first channel, or the page phase's own. */
+export function defaultFormat(controller: TavirelController): string {
+  const channels = controller.profile?.raw.channels;
+  const first = Array.isArray(channels) && channels.length > 0 ? textOf(channels[0]) : null;
+  if (first === 'telegram') return 'telegram_post';
+  if (first === 'youtube') return 'youtube_video';
+  if (first !== null && `${first}_post` in controller.availableTextPosts) return `${first}_post`;
+  return highlightsPhase(controller) ? 'telegram_post' : 'carousel';
+}
+
+export function defaultWeeklyFormat(controller: TavirelController): string {
+  if (!weekSupported(controller)) return 'instagram';
+  const format = defaultFormat(controller);
+  if (format === 'youtube_video') return 'youtube_short';
+  return format.endsWith('_post') ? format : 'instagram';
+}
+
+export interface TopicSuggestion {
+  chip: string;
+  topic: string;
+}
+
+/** Ready-made topics from the profile, each cut to what the topic field holds. */
+export function topicSuggestions(profile: SocialProfile): TopicSuggestion[] {
+  return [
+    { chip: 'معرفی برندم', topic: `معرفی ${profile.name} و کاری که برای مخاطبانش انجام میدهد` },
+    { chip: 'یک نکتهٔ کاربردی', topic: `یک نکتهٔ کاربردی دربارهٔ ${profile.niche} برای ${profile.audience}` },
+    { chip: 'پشت صحنهٔ کارم', topic: `پشت صحنهٔ کار در ${profile.name}` },
+  ].map(({ chip, topic }) => ({ chip, topic: topic.slice(0, topicLimit) }));
+}
+
+/** What the user wrote for one content item. */
+export interface ContentDraft {
+  topic: string;
+  segment: string;
+  question: string;
+  objective: string;
+  referenceIds: string[];
+  format: string;
+}
+
+/** The input of a content request: only what was filled in, the audience only where the service reads it. */
+export function contentInput(draft: ContentDraft, supportsAudienceFocus: boolean): JsonMap {
+  const input: JsonMap = { topic: draft.topic.trim() };
+  const objective = draft.objective.trim();
+  if (objective !== '') input.objective = objective;
+  const focus: JsonMap = {};
+  const segment = draft.segment.trim();
+  const question = draft.question.trim();
+  if (segment !== '') focus.segment = segment;
+  if (question !== '') focus.question = question;
+  if (supportsAudienceFocus && Object.keys(focus).length > 0) input.audience_focus = focus;
+  if (draft.referenceIds.length > 0) input.reference_ids = [...draft.referenceIds];
+  input.format = draft.format;
+  return input;
+}
+
+/** A weekly plan names its network only when it is not Instagram's. */
+export function strategyInput(weeklyFormat: string): JsonMap {
+  return weeklyFormat === 'instagram' ? {} : { weekly_format: weeklyFormat };
+}
+
+/** Generation is on offer and the balance covers the price of the mode. */
+export function canPay(controller: TavirelController, mode: CreateMode): boolean {
+  return generationActive(controller) && controller.creditsRemaining >= controller.creditCost(mode);
+}

@@ -1,0 +1,31 @@
+import type { TavirelController } from '../../data/studioController';
+import type { FilePicker } from '../../platform/filePickerContract';
+import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
+import { renderThemed } from '../design/testing';
+import { FilePickerContext } from '../references/filePickerContext';
+import { StudioProvider } from '../studio/StudioProvider';
+import { offlineController, signIn, type Account } from '../studio/studioTesting';
+import { CreatePage } from './CreatePage';
+
+/** A signed-in owner with an active subscription, 340 credits and a price list. */
+export function pricedController(account: Account = {}): TavirelController {
+  const controller = offlineController();
+  signIn(controller, account);
+  controller.overview.credit_costs = { content: 10, strategy: 30 };
+  controller.overview.audience_focus_supported = true;
+  return controller;
+}
+
+/** The create page on its own, inside the studio's services, picking files from `picker`. */
+export function renderCreatePage(controller: TavirelController, picker: FilePicker = createMemoryFilePicker()) {
+  const onStartProfile = jest.fn();
+  const onOpenLibrary = jest.fn();
+  const view = renderThemed(
+    <FilePickerContext.Provider value={picker}>
+      <StudioProvider controller={controller}>
+        <CreatePage onStartProfile={onStartProfile} onOpenLibrary={onOpenLibrary} />
+      </StudioProvider>
+    </FilePickerContext.Provider>,
+  );
+  return { ...view, onStartProfile, onOpenLibrary };
+}

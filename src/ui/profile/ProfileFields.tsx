@@ -1,0 +1,62 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppText, Field } from '../design';
+
+const lineHeight = 24;
+const leftToRight = { textAlign: 'left', writingDirection: 'ltr' } as const;
+
+type FieldProps = ComponentProps<typeof Field>;
+
+export type ProfileFieldProps = {
+  testID: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  limit: number;
+  hint?: string;
+  /** Latin text (a handle, an address, colours), laid out left to right. */
+  ltr?: boolean;
+  /** Lines shown at least; a field of more than one line grows by two more before it scrolls. */
+  rows?: number;
+  keyboardType?: FieldProps['keyboardType'];
+};
+
+/** One answer of the profile form with its message under it. Text beyond the limit is cut. */
+export function ProfileField({ testID, label, value, onChange, error, limit, hint, ltr = false, rows = 1, keyboardType }: ProfileFieldProps) {
+  const theme = useTheme();
+  const multiline = rows > 1;
+  return (
+    <View>
+      <Field
+        testID={testID}
+        label={label}
+        placeholder={hint}
+        value={value}
+        onChangeText={(text) => onChange(text.slice(0, limit))}
+        maxLength={limit}
+        error={error !== null}
+        keyboardType={keyboardType}
+        autoCapitalize={ltr ? 'none' : undefined}
+        autoCorrect={ltr ? false : undefined}
+        multiline={multiline}
+        numberOfLines={multiline ? rows : undefined}
+        contentStyle={[
+          ltr && leftToRight,
+          multiline && { minHeight: rows * lineHeight + 24, maxHeight: (rows + 2) * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
+        ]}
+      />
+      {error !== null && (
+        <AppText testID={`${testID}-error`} style={[styles.error, { color: theme.colors.error }]}>
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, useTheme } from 'react-native-paper';
+
+import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
+import { AppText, FilledButton, SectionTitle, fa, palette } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { groupKeys, initialAnswers, validate, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
+import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
+
+const texts = {
+  stepTitles: ['برندت را بشناسیم', 'برای چه کسی مینویسیم؟', 'لحن برندت را انتخاب کن'],
+  step: 'قدم ',
+  stepOf: ' از ۳ · جواب کوتاه کافی است.',
+  stepProgress: ' از ۳ معرفی برند',
+  editTitle: 'کمی از برندت بگو',
+  editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً میتوانی ویرایش کنی.',
+  saving: 'در حال ذخیره…',
+  next: 'ادامه',
+  saveFirst: 'ذخیره و انتخاب اولین موضوع',
+  save: 'ذخیرهٔ معرفی برند',
+  back: 'برگشت به قدم قبل',
+  firstFootnote: 'معرفی برند رایگان است. هر زمان خواستی میتوانی اطلاعات را ویرایش کنی.',
+  editFootnote: 'ثبت شناسهٔ پیج به معنی اتصال به حساب اینستاگرام نیست.',
+};
+
+type Step = 0 | 1 | 2;
+
+/**
+ * The brand profile: a three-step wizard for the workspace's first brand, one page for the
+ * selected one. It stays with the profile it was opened for, whatever is selected meanwhile.
+ */
+export function ProfileForm() {
+  const studio = useStudio();
+  const overlay = useOverlay();
+  const theme = useTheme();
+  const { controller } = studio;
+  useController(controller);
+  const [opened] = useState(() => ({
+    firstBrand: controller.profile === null,
+    profileId: controller.profile?.id ?? '',
+    scope: controller.workspaceScope,
+  }));
+  const { firstBrand } = opened;
+  const [answers, setAnswers] = useState<Answers>(() => initialAnswers(controller.profile));
+  const [errors, setErrors] = useState<AnswerErrors>({});
+  const [tone, setTone] = useState(() => controller.profile?.tone ?? 'friendly');
+  const [channels, setChannels] = useState<readonly string[]>(defaultChannels);
+  // The details read from the brand's website; the website analysis, which fills them, shows them.
+  const [showDetails] = useState(false);
+  const [step, setStep] = useState<Step>(0);
+  const [saving, setSaving] = useState(false);
+
+  const withDetails = firstBrand && showDetails;
+  const visibleKeys: AnswerKey[] = firstBrand ? groupKeys(step, withDetails) : [...groupKeys(0, false), ...groupKeys(1, false)];
+
+  const onAnswer = (key: AnswerKey, text: string) => {
+    setAnswers((current) => ({ ...current, [key]: text }));
+    setErrors((current) => (key in current ? { ...current, [key]: undefined } : current));
+  };
+
+  const press = async () => {
+    if (controller.workspaceScope !== opened.scope) return;
+    const found = validate(answers, visibleKeys);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (firstBrand && step < 2) {
+      Keyboard.dismiss();
+      setStep((step + 1) as Step);
+      return;
+    }
+    setSaving(true);
+    const body = profileSaveBody(controller.workspaceId, controller.profile?.raw ?? null, {
+      profileId: opened.profileId,
+      firstBrand,
+      ...answers,
+      tone,
+      channels,
+      details: answers,
+      showDetails,
+    });
+    const saved = await controller.saveProfile(body);
+    if (!studio.mounted()) return;
+    setSaving(false);
+    if (saved) overlay?.close();
+  };
+
+  const groupProps = { answers, errors, onAnswer, firstBrand, showDetails };
+  const toneGroup = (
+    <ToneGroup
+      {...groupProps}
+      tone={tone}
+      onTone={setTone}
+      channelChoices={Object.entries(controller.availableChannels).map(([key, label]) => ({ key, label }))}
+      channels={channels}
+      onChannel={(key) => setChannels((current) => toggledChannels(current, key))}
+    />
+  );
+  const buttonLabel = saving ? texts.saving : !firstBrand ? texts.save : step < 2 ? texts.next : texts.saveFirst;
+
+  return (
+    <ScrollView testID="profile-form" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      {firstBrand ? (
+        <>
+          <SectionTitle title={texts.stepTitles[step]} subtitle={texts.step + fa(step + 1) + texts.stepOf} />
+          <ProgressBar
+            testID="profile-progress"
+            progress={(step + 1) / 3}
+            color={palette.violet}
+            accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
+            style={styles.progress}
+          />
+          {step === 0 && <BrandGroup {...groupProps} />}
+          {step === 1 && <AudienceGroup {...groupProps} />}
+          {step === 2 && toneGroup}
+        </>
+      ) : (
+        <>
+          <SectionTitle title={texts.editTitle} subtitle={texts.editSubtitle} />
+          <BrandGroup {...groupProps} />
+          <AudienceGroup {...groupProps} />
+          {toneGroup}
+        </>
+      )}
+      <View style={styles.foot}>
+        {controller.error !== null && (
+          <AppText testID="profile-error" style={{ color: theme.colors.error }}>
+            {controller.error}
+          </AppText>
+        )}
+        <FilledButton testID="profile-submit" accessibilityLabel={buttonLabel} disabled={saving} onPress={() => void press()}>
+          {buttonLabel}
+        </FilledButton>
+        {firstBrand && step > 0 && (
+          <Button mode="text" testID="profile-back" accessibilityLabel={texts.back} disabled={saving} onPress={() => setStep((step - 1) as Step)}>
+            {texts.back}
+          </Button>
+        )}
+        <AppText style={styles.footnote}>{firstBrand ? texts.firstFootnote : texts.editFootnote}</AppText>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
+  progress: { height: 6, borderRadius: 3 },
+  foot: { gap: 12, marginTop: 8 },
+  footnote: { fontSize: 12, color: palette.muted, textAlign: 'center' },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, ProgressBar } from 'react-native-paper';
+
+import { maxReferences } from '../../models/referenceRules';
+import { textOf } from '../../models/socialModels';
+import { AppText, OutlinedButton, palette } from '../design';
+import type { References } from './useReferences';
+
+const texts = {
+  heading: 'مرجعهای این ایده',
+  demo: 'در حالت آشنایی، فایلهای انتخابی روی دستگاه میمانند.',
+  live: 'فایل انتخابی در همین پیج بارگذاری میشود. با زدن دکمهٔ ساخت، متن یا عکس به مدل فرستاده میشود.',
+  limits: 'تا ۳ مرجع · JPG، PNG، WebP، DOCX، TXT، MD، CSV · هر فایل تا ۸ مگابایت و متن تا ۱۲٬۰۰۰ نویسه',
+  photo: 'افزودن عکس',
+  file: 'افزودن فایل',
+  remove: 'حذف مرجع',
+};
+
+export type ReferencePickerProps = {
+  state: References;
+  demoMode: boolean;
+};
+
+/** Up to three photos or documents attached to the idea, each shown by its name. */
+export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
+  const { references, picking, editable } = state;
+  const canAdd = editable && references.length < maxReferences;
+  return (
+    <View testID="reference-picker" style={styles.column}>
+      <AppText style={styles.heading}>{texts.heading}</AppText>
+      <AppText style={styles.note}>{demoMode ? texts.demo : texts.live}</AppText>
+      <AppText style={styles.limits}>{texts.limits}</AppText>
+      <View style={styles.buttons}>
+        <OutlinedButton icon="image-outline" testID="reference-add-photo" accessibilityLabel={texts.photo} disabled={!canAdd} onPress={() => state.pick(true)}>
+          {texts.photo}
+        </OutlinedButton>
+        <OutlinedButton icon="paperclip" testID="reference-add-file" accessibilityLabel={texts.file} disabled={!canAdd} onPress={() => state.pick(false)}>
+          {texts.file}
+        </OutlinedButton>
+      </View>
+      {picking && <ProgressBar testID="reference-progress" indeterminate color={palette.violet} style={styles.progress} />}
+      {references.length > 0 && (
+        <View style={styles.chips}>
+          {references.map((reference) => {
+            const id = textOf(reference.id);
+            const name = textOf(reference.name);
+            return (
+              <Chip
+                key={id}
+                testID={`reference-${id}`}
+                mode="outlined"
+                icon="file-outline"
+                ellipsizeMode="tail"
+                style={styles.chip}
+                accessibilityLabel={name}
+                closeIconAccessibilityLabel={texts.remove}
+                onClose={editable ? () => state.remove(id) : undefined}
+              >
+                {name}
+              </Chip>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  limits: { fontSize: 11, color: palette.muted },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  progress: { height: 2, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  chip: { maxWidth: '100%' },
+});
