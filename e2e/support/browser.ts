@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -30,6 +31,8 @@ export interface Journey {
   page(width?: number): Promise<Page>;
   /** POSTs to a test-only endpoint of the service and gives the envelope's data. */
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
+  /** The service's self-signed certificate when it serves https, else null. */
+  certificate: string | null;
   close(): Promise<void>;
 }
 
@@ -52,19 +55,26 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
   return {
     url: service.url,
     browser,
+    certificate: service.certificate,
     async page(width = 1280) {
-      const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'fa-IR' });
+      // An https service has a certificate made at its start, which the browser cannot know.
+      const context = await browser.newContext({
+        viewport: { width, height: 900 },
+        locale: 'fa-IR',
+        ignoreHTTPSErrors: service.certificate !== null,
+      });
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
       return page;
     },
     async control(path, body = {}) {
-      const answer = await fetch(`${service.url}/__test/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const envelope = (await answer.json()) as { data?: Record<string, unknown> };
+      const url = `${service.url}/__test/${path}`;
+      const text = JSON.stringify(body);
+      const answer =
+        service.certificate === null
+          ? await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text }).then((reply) => reply.text())
+          : await postTrusting(url, text, service.certificate);
+      const envelope = JSON.parse(answer) as { data?: Record<string, unknown> };
       return envelope.data ?? {};
     },
     async close() {
@@ -72,4 +82,18 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
       await service.close();
     },
   };
+}
+
+/** POSTs JSON over https to a server whose self-signed certificate is `ca`, and gives the body. */
+function postTrusting(url: string, body: string, ca: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpsRequest(url, { method: 'POST', ca, headers: { 'Content-Type': 'application/json' } }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      incoming.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
