@@ -48,7 +48,13 @@ export function AccountMenu() {
             testID="account-menu"
             accessibilityRole="button"
             accessibilityLabel="حساب کاربری"
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              // Paper's menu can miss an opening asked for before its first layout on the web and
+              // then stay "open" unseen; a later press closes and opens it again.
+              if (!open) return setOpen(true);
+              setOpen(false);
+              requestAnimationFrame(() => setOpen(true));
+            }}
           >
             <Avatar.Text size={40} label={initial} color={palette.white} style={{ backgroundColor: palette.violet }} />
           </Pressable>
