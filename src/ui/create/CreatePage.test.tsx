@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FilePicker } from '../../platform/filePickerContract';
 import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
-import { redraw } from '../studio/studioTesting';
+import { pressTab, redraw, renderStudio, setWindow } from '../studio/studioTesting';
 import { pricedController, renderCreatePage } from './createTesting';
 
 beforeEach(() => jest.useFakeTimers());
@@ -229,5 +229,25 @@ describe('the page', () => {
     expect(screen.getByTestId('create-unconfirmed')).toBeOnTheScreen();
     expect(screen.getByTestId('reset-content-draft')).toBeDisabled();
     expect(screen.getByTestId('reference-add-photo')).toBeDisabled();
+  });
+});
+
+describe('in the studio', () => {
+  it('starts a fresh draft when another brand is selected, and keeps it across redraws', () => {
+    setWindow(390);
+    const controller = pricedController({ profiles: [{ id: 'p1', name: 'کافه نور' }, { id: 'p2', name: 'نان داغ' }] });
+    renderStudio(controller);
+    pressTab(1);
+    typeInto('topic-field', 'ایدهٔ نیمه کاره');
+    redraw(controller);
+    expect(screen.getByTestId('topic-field').props.value).toBe('ایدهٔ نیمه کاره');
+
+    act(() => {
+      controller.overview.profile = { id: 'p2', name: 'نان داغ' };
+      controller.profileId = 'p2';
+      controller.notify();
+    });
+    expect(screen.getByText('مخصوص نان داغ')).toBeOnTheScreen();
+    expect(screen.getByTestId('topic-field').props.value).toBe('');
   });
 });

@@ -105,13 +105,16 @@ export function ProfileForm() {
       {firstBrand ? (
         <>
           <SectionTitle title={texts.stepTitles[step]} subtitle={texts.step + fa(step + 1) + texts.stepOf} />
-          <ProgressBar
-            testID="profile-progress"
-            progress={(step + 1) / 3}
-            color={palette.violet}
-            accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
-            style={styles.progress}
-          />
+          {/* The bar fills its parent's height on the web, so the parent sets it. */}
+          <View style={styles.progressBox}>
+            <ProgressBar
+              testID="profile-progress"
+              progress={(step + 1) / 3}
+              color={palette.violet}
+              accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
+              style={styles.progress}
+            />
+          </View>
           {step === 0 && <BrandGroup {...groupProps} />}
           {step === 1 && <AudienceGroup {...groupProps} />}
           {step === 2 && toneGroup}
@@ -146,6 +149,7 @@ export function ProfileForm() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
+  progressBox: { height: 6 },
   progress: { height: 6, borderRadius: 3 },
   foot: { gap: 12, marginTop: 8 },
   footnote: { fontSize: 12, color: palette.muted, textAlign: 'center' },

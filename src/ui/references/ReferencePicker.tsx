@@ -38,7 +38,12 @@ export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
           {texts.file}
         </OutlinedButton>
       </View>
-      {picking && <ProgressBar testID="reference-progress" indeterminate color={palette.violet} style={styles.progress} />}
+      {picking && (
+        // The bar fills its parent's height on the web, so the parent sets it.
+        <View style={styles.progressBox}>
+          <ProgressBar testID="reference-progress" indeterminate color={palette.violet} style={styles.progress} />
+        </View>
+      )}
       {references.length > 0 && (
         <View style={styles.chips}>
           {references.map((reference) => {
@@ -72,7 +77,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
   limits: { fontSize: 11, color: palette.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  progress: { height: 2, marginTop: 4 },
+  progressBox: { height: 2, marginTop: 4 },
+  progress: { height: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: { maxWidth: '100%' },
 });
