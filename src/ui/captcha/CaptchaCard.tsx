@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, palette } from '../design';
+import { AppText, LinearProgress, palette } from '../design';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 
@@ -55,7 +55,7 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
           {error ?? (ready ? texts.proceed : texts.hint)}
         </AppText>
       </View>
-      {loading && <ProgressBar testID="captcha-loading" indeterminate color={colors.accent} style={styles.progress} />}
+      {loading && <LinearProgress testID="captcha-loading" indeterminate color={colors.accent} style={styles.progress} />}
       {showChallenge && (
         <View style={styles.challenge}>
           <CaptchaView
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.ink },
   message: { marginTop: 6, fontSize: 13, lineHeight: 22 },
-  progress: { marginTop: 10, height: 2 },
+  progress: { marginTop: 10 },
   challenge: { marginTop: 10 },
   retry: { marginTop: 6, alignSelf: 'flex-start' },
 });

@@ -10,6 +10,7 @@ export { ExpandedIf, type ExpandedIfProps } from './ExpandedIf';
 export { fa } from './fa';
 export { fontFamilies, fontFamilyFor, vazirmatn, vazirmatnFonts } from './fonts';
 export type { IconName } from './icons';
+export { LinearProgress, type LinearProgressProps } from './LinearProgress';
 export { OrbitArt, type OrbitArtProps } from './OrbitArt';
 export { palette, type PaletteColor } from './palette';
 export { Panel, type PanelProps } from './Panel';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, SectionTitle, fa, palette } from '../design';
+import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
@@ -105,16 +105,12 @@ export function ProfileForm() {
       {firstBrand ? (
         <>
           <SectionTitle title={texts.stepTitles[step]} subtitle={texts.step + fa(step + 1) + texts.stepOf} />
-          {/* The bar fills its parent's height on the web, so the parent sets it. */}
-          <View style={styles.progressBox}>
-            <ProgressBar
-              testID="profile-progress"
-              progress={(step + 1) / 3}
-              color={palette.violet}
-              accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
-              style={styles.progress}
-            />
-          </View>
+          <LinearProgress
+            testID="profile-progress"
+            height={6}
+            progress={(step + 1) / 3}
+            accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
+          />
           {step === 0 && <BrandGroup {...groupProps} />}
           {step === 1 && <AudienceGroup {...groupProps} />}
           {step === 2 && toneGroup}
@@ -149,8 +145,6 @@ export function ProfileForm() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
-  progressBox: { height: 6 },
-  progress: { height: 6, borderRadius: 3 },
   foot: { gap: 12, marginTop: 8 },
   footnote: { fontSize: 12, color: palette.muted, textAlign: 'center' },
 });

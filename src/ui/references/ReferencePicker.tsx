@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, ProgressBar } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { maxReferences } from '../../models/referenceRules';
 import { textOf } from '../../models/socialModels';
-import { AppText, OutlinedButton, palette } from '../design';
+import { AppText, LinearProgress, OutlinedButton, palette } from '../design';
 import type { References } from './useReferences';
 
 const texts = {
@@ -39,10 +39,7 @@ export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
         </OutlinedButton>
       </View>
       {picking && (
-        // The bar fills its parent's height on the web, so the parent sets it.
-        <View style={styles.progressBox}>
-          <ProgressBar testID="reference-progress" indeterminate color={palette.violet} style={styles.progress} />
-        </View>
+        <LinearProgress testID="reference-progress" indeterminate style={styles.progress} />
       )}
       {references.length > 0 && (
         <View style={styles.chips}>
@@ -77,8 +74,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
   limits: { fontSize: 11, color: palette.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  progressBox: { height: 2, marginTop: 4 },
-  progress: { height: 2 },
+  progress: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: { maxWidth: '100%' },
 });

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
 import { CreatePage } from '../create/CreatePage';
-import { FilledButton, palette } from '../design';
+import { FilledButton, LinearProgress, palette } from '../design';
 import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
 import { useController } from '../useController';
@@ -91,7 +90,7 @@ function StudioFrame() {
         <View style={styles.main}>
           <StudioHeader wide={wide} />
           {controller.demoMode && <DemoBanner />}
-          {controller.busy && <ProgressBar testID="busy-progress" indeterminate color={palette.violet} style={styles.progress} />}
+          {controller.busy && <LinearProgress testID="busy-progress" indeterminate />}
           {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
           <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth} ownScroll={tab === 2}>
             {renderTab}
@@ -122,6 +121,5 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.paper },
   row: { flex: 1, flexDirection: 'row' },
   main: { flex: 1, minWidth: 0 },
-  progress: { height: 2 },
   firstStep: { marginTop: 16 },
 });
