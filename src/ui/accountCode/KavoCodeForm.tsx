@@ -5,10 +5,10 @@ import { useTheme } from 'react-native-paper';
 import { otpChallenge } from '../../data/signInOperations';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf } from '../../models/socialModels';
-import { AppText, FilledButton, palette } from '../design';
+import { AppText, ChoiceChips, FilledButton, palette } from '../design';
+import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useController } from '../useController';
-import { ChannelChips } from './ChannelChips';
 import { CodeActions } from './CodeActions';
 import { CodeStep } from './CodeStep';
 import { ContactStep } from './ContactStep';
@@ -104,7 +104,14 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
           افزودن راه ورود
         </AppText>
       )}
-      <ChannelChips channels={channels} channel={channel} disabled={busy} onChoose={choose} />
+      <ChoiceChips
+        testID="channel"
+        choices={channels.map((item) => ({ key: item, label: channelLabel(item) }))}
+        isSelected={(item) => item === channel}
+        disabled={busy}
+        onPress={choose}
+        style={styles.chips}
+      />
       {codeStep ? (
         <CodeStep sentContact={sent.contact} code={code} disabled={busy} onChangeCode={setCode} onSubmit={() => void verify()} />
       ) : (
@@ -132,6 +139,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
 }
 
 const styles = StyleSheet.create({
+  chips: { marginBottom: 16 },
   title: { marginBottom: 16, fontSize: 20, fontWeight: '700', color: palette.ink },
   error: { marginTop: 12, fontSize: 13, lineHeight: 22 },
   submit: { marginTop: 18 },

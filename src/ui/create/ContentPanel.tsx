@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialProfile } from '../../models/socialModels';
-import { AppText, Field, Panel, palette } from '../design';
+import { AppText, ChoiceChips, Field, Panel, palette, type ChipChoice } from '../design';
 import { ReferencePicker } from '../references/ReferencePicker';
 import type { References } from '../references/useReferences';
-import { ChoiceChips, type ChipChoice } from './ChoiceChips';
 import { objectiveLimit, questionLimit, segmentLimit, topicLimit, topicSuggestions } from './createRules';
 
 const texts = {

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Panel, Tag, palette } from '../design';
-import { ChoiceChips, type ChipChoice } from './ChoiceChips';
+import { AppText, ChoiceChips, Panel, Tag, palette, type ChipChoice } from '../design';
 
 const texts = {
   heading: 'برنامهٔ هفتگی محتوا',

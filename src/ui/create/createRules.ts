@@ -3,7 +3,7 @@
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type JsonMap, type SocialProfile } from '../../models/socialModels';
 import { generationActive } from '../studio/generationActive';
-import type { ChipChoice } from './ChoiceChips';
+import type { ChipChoice } from '../design';
 
 export type CreateMode = 'content' | 'strategy';
 

@@ -1,6 +1,7 @@
 // The studio's look: theme, Persian digits, themed text and controls, shared views, artwork.
 export { AppText, type AppTextProps } from './AppText';
 export { BrandMark, type BrandMarkProps } from './BrandMark';
+export { ChoiceChips, type ChipChoice, type ChoiceChipsProps } from './ChoiceChips';
 export { ContentArtwork, artworkLook, type ContentArtworkProps } from './ContentArtwork';
 export { ContentCard, type ContentCardProps } from './ContentCard';
 export { FilledButton, OutlinedButton, Field, noticeStyle } from './controls';

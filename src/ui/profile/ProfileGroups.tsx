@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tones } from '../../models/profileRules';
-import { AppText, Panel, palette } from '../design';
-import { ChoiceChips } from '../create/ChoiceChips';
+import { AppText, ChoiceChips, Panel, palette } from '../design';
 import type { AnswerErrors, AnswerKey, Answers } from './profileDraft';
 import { ProfileField } from './ProfileFields';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 export interface ChipChoice {
@@ -13,12 +13,13 @@ export type ChoiceChipsProps = {
   /** Each chip's test id is this followed by "-" and its key. */
   testID: string;
   disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A wrapping row of outlined chips, the selected ones checked. */
-export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = false }: ChoiceChipsProps) {
+export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = false, style }: ChoiceChipsProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       {choices.map(({ key, label }) => {
         const selected = isSelected(key);
         return (
