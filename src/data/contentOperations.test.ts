@@ -1,22 +1,10 @@
 import { jsonMap, type JsonMap } from '../models/socialModels';
 import type { HttpTransport } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { TavirelController } from './studioController';
-import { TavirelApi } from './tavirelApi';
-import { ManualClock } from './testSupport/manualClock';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import type { TavirelController } from './studioController';
+import { serviceForTests } from './testSupport/serviceFixture';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService({ jobDelayMs: 60_000 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-  service.requests.length = 0;
-});
+const service = serviceForTests({ jobDelayMs: 60_000 });
 
 const general = 'این کار انجام نشد. اتصال را بررسی کن و دوباره وضعیت را تازه کن.';
 const chooseAgain = 'پیج را دوباره انتخاب کن.';
@@ -41,12 +29,8 @@ function noting(inner: HttpTransport, sent: Sent[]): HttpTransport {
 }
 
 async function signedIn(options: Record<string, unknown> = {}) {
-  const store = createMemorySecureStore();
-  await store.setItem(`tavirel.${new URL(service.url).origin}.session`, await service.signIn(options));
   const sent: Sent[] = [];
-  const api = new TavirelApi({ origin: service.url, store, transport: noting(createHttpTransport(), sent) });
-  const controller = new TavirelController({ api, clock: new ManualClock() });
-  expect(await controller.initialize()).toBe(true);
+  const { controller } = await service.signedIn(options, { transport: noting(createHttpTransport(), sent) });
   sent.length = 0;
   return { controller, sent };
 }

@@ -1,16 +1,7 @@
 import { jsonMap, textOf, type SocialContent } from '../models/socialModels';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import { serviceForTests } from './testSupport/serviceFixture';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-  service.requests.length = 0;
-});
+const service = serviceForTests();
 
 const hour = 3_600_000;
 const sessionKey = () => `tavirel.${new URL(service.url).origin}.session`;

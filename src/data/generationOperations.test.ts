@@ -3,24 +3,11 @@ import type { SecureStore } from '../platform/secureStoreContract';
 import { flatten, idempotencyKey } from './generationOperations';
 import { TavirelController } from './studioController';
 import { TavirelApi } from './tavirelApi';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import { serviceForTests } from './testSupport/serviceFixture';
 
-let service: TestService;
+const service = serviceForTests({ jobDelayMs: 60_000 });
 
-beforeAll(async () => {
-  service = await startTestService({ jobDelayMs: 60_000 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-async function signedIn(options: Record<string, unknown> = {}, store?: SecureStore) {
-  const made = await service.controller({ cookie: await service.signIn(options), store, timeoutMs: 400 });
-  expect(await made.controller.initialize()).toBe(true);
-  service.requests.length = 0;
-  return made;
-}
+const signedIn = (options: Record<string, unknown> = {}, store?: SecureStore) => service.signedIn(options, { store, timeoutMs: 400 });
 
 
 describe('generation requests', () => {

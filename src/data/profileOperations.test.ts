@@ -1,24 +1,11 @@
 import { emptyDetails, profileSaveBody, type ProfileDraft } from '../models/profileRules';
 import { jsonMap, type JsonMap } from '../models/socialModels';
 import type { TavirelController } from './studioController';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import { serviceForTests } from './testSupport/serviceFixture';
 
-let service: TestService;
+const service = serviceForTests();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-async function signedIn(options: Record<string, unknown> = {}) {
-  const { controller } = await service.controller({ cookie: await service.signIn(options) });
-  expect(await controller.initialize()).toBe(true);
-  service.requests.length = 0;
-  return controller;
-}
+const signedIn = async (options: Record<string, unknown> = {}) => (await service.signedIn(options)).controller;
 
 const answers = {
   name: 'کافه نُه',

@@ -2,27 +2,14 @@ import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { TavirelController } from './studioController';
 import { TavirelApi } from './tavirelApi';
 import { answer, startLoopbackServer } from './testSupport/loopbackServer';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import { serviceForTests } from './testSupport/serviceFixture';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const notAllowed = 'برای افزودن مرجع، یک پیج با دسترسی ویرایش انتخاب کن.';
 
-let service: TestService;
+const service = serviceForTests();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-async function signedIn(options: Record<string, unknown> = {}) {
-  const { controller } = await service.controller({ cookie: await service.signIn(options) });
-  expect(await controller.initialize()).toBe(true);
-  service.requests.length = 0;
-  return controller;
-}
+const signedIn = async (options: Record<string, unknown> = {}) => (await service.signedIn(options)).controller;
 
 describe('uploadPromptReference', () => {
   it('uploads to the selected page and gives the service record with its ref_ id', async () => {

@@ -1,25 +1,11 @@
 import { TavirelApi } from './tavirelApi';
 import { TavirelController } from './studioController';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { startTestService, type TestService } from './testSupport/serviceFixture';
+import { serviceForTests } from './testSupport/serviceFixture';
 
-let service: TestService;
+const service = serviceForTests({ jobDelayMs: 60_000 });
 
-beforeAll(async () => {
-  service = await startTestService({ jobDelayMs: 60_000 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.control('reset');
-  service.requests.length = 0;
-});
-
-async function signedIn(options: Record<string, unknown> = {}) {
-  const made = await service.controller({ cookie: await service.signIn(options) });
-  expect(await made.controller.initialize()).toBe(true);
-  service.requests.length = 0;
-  return made;
-}
+const signedIn = (options: Record<string, unknown> = {}) => service.signedIn(options);
 
 describe('start-up and the guarded run', () => {
   it('loads session, overview, Telegram data and the assistant thread of a signed-in user', async () => {

@@ -1,4 +1,5 @@
 import { startService } from '../../../service/server';
+import type { HttpTransport } from '../../platform/httpContract';
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/memorySecureStore';
 import type { SecureStore } from '../../platform/secureStoreContract';
 import { TavirelController } from '../studioController';
@@ -14,12 +15,22 @@ export interface TestService {
   /** Signs a user in through the test-only way and gives the cookie as sent ("tavsid=..."). */
   signIn(options?: Record<string, unknown>): Promise<string>;
   /** A controller on a manual clock whose store already holds a signed-in session when `cookie` is given. */
-  controller(options?: { cookie?: string; store?: SecureStore; timeoutMs?: number }): Promise<{
-    controller: TavirelController;
-    clock: ManualClock;
-    store: SecureStore;
-  }>;
+  controller(options?: ControllerOptions & { cookie?: string }): Promise<MadeController>;
+  /** Signs a user in, starts a controller for them and forgets the requests of its start. */
+  signedIn(signInOptions?: Record<string, unknown>, options?: ControllerOptions): Promise<MadeController>;
   close(): Promise<void>;
+}
+
+export interface ControllerOptions {
+  store?: SecureStore;
+  timeoutMs?: number;
+  transport?: HttpTransport;
+}
+
+export interface MadeController {
+  controller: TavirelController;
+  clock: ManualClock;
+  store: SecureStore;
 }
 
 /** The local service in test mode, on a free loopback port, with memory state. */
@@ -45,21 +56,49 @@ export async function startTestService(options: Record<string, unknown> = {}): P
     if (!envelope.ok) throw new Error(`test control ${path} refused: ${JSON.stringify(envelope.error)}`);
     return envelope.data ?? {};
   };
-  return {
+  const testService: TestService = {
     url: service.url,
     requests,
     control,
     async signIn(signInOptions = {}) {
       return String((await control('sign-in', signInOptions)).cookie);
     },
-    async controller({ cookie, store = createMemorySecureStore(), timeoutMs } = {}) {
+    async controller({ cookie, store = createMemorySecureStore(), timeoutMs, transport } = {}) {
       if (cookie) await store.setItem(`tavirel.${new URL(service.url).origin}.session`, cookie);
       const clock = new ManualClock();
-      const api = new TavirelApi({ origin: service.url, store, timeoutMs });
+      const api = new TavirelApi({ origin: service.url, store, timeoutMs, transport });
       return { controller: new TavirelController({ api, clock }), clock, store };
+    },
+    async signedIn(signInOptions = {}, options = {}) {
+      const made = await testService.controller({ ...options, cookie: await testService.signIn(signInOptions) });
+      if (!(await made.controller.initialize())) throw new Error(`start failed: ${made.controller.error}`);
+      requests.length = 0;
+      return made;
     },
     close: () => service.close(),
   };
+  return testService;
+}
+
+/**
+ * One service for the test file, started before its tests and stopped after them; every test
+ * starts from an empty state with no requests counted.
+ */
+export function serviceForTests(options: Record<string, unknown> = {}): TestService {
+  let current: TestService | null = null;
+  beforeAll(async () => {
+    current = await startTestService(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await started().control('reset');
+    started().requests.length = 0;
+  });
+  const started = (): TestService => {
+    if (!current) throw new Error('the test service is used before it started');
+    return current;
+  };
+  return new Proxy({} as TestService, { get: (_target, key) => Reflect.get(started(), key) });
 }
 
 export type { MemorySecureStore };
