@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { createMemorySecureStore, type MemorySecureStore } from '../platform/memorySecureStore';
 import { downloadPackage, identityVoiceBytes, packageLimit, voicePreviewLimit, identityVoiceLimit } from './fileTransfer';
 import { TavirelApi } from './tavirelApi';
-import { TavirelException } from './tavirelException';
+import { failureOf } from './testSupport/failureOf';
 import { answer, startLoopbackServer, type LoopbackServer, type SeenRequest } from './testSupport/loopbackServer';
 
 let server: LoopbackServer;
@@ -31,15 +31,6 @@ function signedIn(options: Parameters<typeof apiFor>[0] = {}): TavirelApi {
   api.cookie = 'tavsid=held-1';
   api.csrf = 'token-1';
   return api;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<TavirelException> {
-  const error = await work.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TavirelException);
-  return error as TavirelException;
 }
 
 /** A local refusal: request_failed, status 0, certain. */

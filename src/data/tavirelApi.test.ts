@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
 import type { SecureStore } from '../platform/secureStoreContract';
 import { TavirelApi, checkedOrigin } from './tavirelApi';
-import { TavirelException } from './tavirelException';
+import { failureOf } from './testSupport/failureOf';
 import { answer, startLoopbackServer, type LoopbackServer, type SeenRequest } from './testSupport/loopbackServer';
 
 let server: LoopbackServer;
@@ -17,15 +17,6 @@ afterEach(() => server.close());
 
 const apiFor = (options: { store?: SecureStore; timeoutMs?: number; origin?: string } = {}) =>
   new TavirelApi({ origin: server.origin, store: createMemorySecureStore(), ...options });
-
-async function failureOf(work: Promise<unknown>): Promise<TavirelException> {
-  const error = await work.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TavirelException);
-  return error as TavirelException;
-}
 
 describe('origin check', () => {
   it.each([
