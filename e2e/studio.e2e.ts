@@ -50,6 +50,10 @@ describe('the studio in the browser', () => {
     expect(text.replace(/KAVO|TAVIREL|ASSIST|STUDIO/g, '')).not.toMatch(asciiDigits);
     const fontFamily = await page.getByTestId('home-greeting').evaluate((node) => getComputedStyle(node.querySelector('div, span') ?? node).fontFamily);
     expect(fontFamily).toMatch(/Vazirmatn/);
+    const loadedFaces = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+    );
+    expect(loadedFaces).toEqual(expect.arrayContaining(['Vazirmatn', 'Vazirmatn-Bold']));
 
     await settle(page);
     await page.screenshot({ path: join(screenshotDir, `studio-demo-home-${width}.png`) });

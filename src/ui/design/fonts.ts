@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { vazirmatnFiles } from './fontFiles';
+
 // One font family per weight: expo-font registers each file as a family of its own (on the web
 // as an @font-face without a weight), so asking for weight 700 of the regular family would
 // make the platform fake a bold. Text therefore picks the family by weight and asks for the
@@ -12,9 +14,9 @@ export const fontFamilies = Object.freeze({
 
 /** The font map for expo-font's useFonts / loadAsync. */
 export const vazirmatnFonts = {
-  [fontFamilies.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  [fontFamilies.medium]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
-  [fontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  [fontFamilies.regular]: vazirmatnFiles.regular,
+  [fontFamilies.medium]: vazirmatnFiles.medium,
+  [fontFamilies.bold]: vazirmatnFiles.bold,
 };
 
 type FontWeight = TextStyle['fontWeight'];
