@@ -80,6 +80,18 @@ describe('start-up and the guarded run', () => {
     expect(await store.getItem(`tavirel.${new URL(service.url).origin}.session`)).toBeNull();
   });
 
+  it('writes neither the session cookie nor the CSRF token to the service log', async () => {
+    const cookie = await service.signIn();
+    const { controller } = await service.controller({ cookie });
+    await controller.initialize();
+    await controller.generate('content', { topic: 'بی ردپا', format: 'carousel' });
+    const secrets = [cookie.replace(/^tavsid=/, ''), controller.api.csrf];
+    await controller.logout();
+    expect(secrets.every((secret) => secret.length >= 16)).toBe(true);
+    expect(service.logLines.length).toBeGreaterThan(0);
+    expect(service.logLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+
   it('calls no listener after dispose, even when an operation in flight ends later', async () => {
     const { controller } = await signedIn();
     const listener = jest.fn();

@@ -10,6 +10,8 @@ export interface TestService {
   url: string;
   /** One line per API request the service answered ("GET overview", ...). */
   requests: string[];
+  /** Every line the service wrote to its log. */
+  logLines: string[];
   /** POSTs to a test-only endpoint and gives the envelope's data. */
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
   /** Signs a user in through the test-only way and gives the cookie as sent ("tavsid=..."). */
@@ -36,11 +38,13 @@ export interface MadeController {
 /** The local service in test mode, on a free loopback port, with memory state. */
 export async function startTestService(options: Record<string, unknown> = {}): Promise<TestService> {
   const requests: string[] = [];
+  const logLines: string[] = [];
   const service = await startService({
     port: 0,
     testMode: true,
     dataFile: null,
     log: (line: string) => {
+      logLines.push(line);
       const match = /^(GET|POST) \/fa\/social\/api\/([a-z-]+)/.exec(line);
       if (match) requests.push(`${match[1]} ${match[2]}`);
     },
@@ -59,6 +63,7 @@ export async function startTestService(options: Record<string, unknown> = {}): P
   const testService: TestService = {
     url: service.url,
     requests,
+    logLines,
     control,
     async signIn(signInOptions = {}) {
       return String((await control('sign-in', signInOptions)).cookie);
