@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark in turn. Add a benchmark as one more line below.
 import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
+import * as library from './library';
 import * as startup from './startup';
 import * as webStartup from './webStartup';
 
@@ -9,6 +10,7 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
   { name: 'package download memory', run: downloadMemory.run },
   { name: 'start-up round trips', run: startup.run },
   { name: 'web build against a blank Expo app', run: webStartup.run },
+  { name: 'library with 2,000 items against 20', run: library.run },
 ];
 
 async function main(): Promise<void> {

@@ -17,7 +17,7 @@ export function ApprovalPanel({ reviewed, dirty, enabled, onApprove }: ApprovalP
     <Panel testID="approval-panel" color={palette.approvedGreen} bordered={false} style={styles.panel}>
       <AppText style={styles.heading}>{reviewed ? 'آمادهای؛ محتوا تأیید شده' : 'متن و فایلها را بررسی کردی؟'}</AppText>
       <AppText style={styles.text}>نامها، قیمتها و اطلاعات برندت را بررسی کن. هر ویرایش، تأیید قبلی را لغو میکند.</AppText>
-      <FilledButton testID="approve-content" icon="check-decagram-outline" accessibilityLabel={label} disabled={!enabled} onPress={onApprove} style={styles.button}>
+      <FilledButton testID="approve-content" accessibilityLabel={label} disabled={!enabled} onPress={onApprove} style={styles.button}>
         {label}
       </FilledButton>
     </Panel>

@@ -135,13 +135,12 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       ))}
       {item.hook !== '' && <AppText style={styles.line}>{`شروع پیشنهادی: ${item.hook}`}</AppText>}
       <View style={styles.actions}>
-        <OutlinedButton testID="copy-caption" icon="content-copy" accessibilityLabel="کپی متن" onPress={() => void copy()}>
+        <OutlinedButton testID="copy-caption" accessibilityLabel="کپی متن" onPress={() => void copy()}>
           کپی متن
         </OutlinedButton>
         {creator && (
           <FilledButton
             testID="save-content"
-            icon="content-save-outline"
             accessibilityLabel="ذخیرهٔ تغییرات"
             disabled={working || !dirty || published}
             onPress={() => void run(() => controller.editContent(item.id, caption, title))}

@@ -35,7 +35,6 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
       <View style={styles.actions}>
         <OutlinedButton
           testID="download-package"
-          icon="folder-zip-outline"
           accessibilityLabel="دانلود بستهٔ آمادهٔ انتشار"
           disabled={working || framesPending}
           onPress={onDownload}
@@ -43,7 +42,7 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
           دانلود بستهٔ آمادهٔ انتشار
         </OutlinedButton>
         {item.isYoutube && (
-          <OutlinedButton testID="open-youtube-studio" icon="youtube" accessibilityLabel="باز کردن YouTube Studio" onPress={onOpenYoutubeStudio}>
+          <OutlinedButton testID="open-youtube-studio" accessibilityLabel="باز کردن YouTube Studio" onPress={onOpenYoutubeStudio}>
             باز کردن YouTube Studio
           </OutlinedButton>
         )}
@@ -53,7 +52,6 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
         <Button
           mode="text"
           testID="mark-published"
-          icon="check-circle-outline"
           accessibilityLabel={publishedLabel}
           disabled={working || dirty || !item.reviewed || published || !creator}
           onPress={onMarkPublished}
@@ -61,7 +59,7 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
           {publishedLabel}
         </Button>
         {published && creator && (
-          <OutlinedButton testID="edit-metrics" icon="chart-box-outline" accessibilityLabel="ثبت آمار عملکرد" disabled={working} onPress={onEditMetrics}>
+          <OutlinedButton testID="edit-metrics" accessibilityLabel="ثبت آمار عملکرد" disabled={working} onPress={onEditMetrics}>
             ثبت آمار عملکرد
           </OutlinedButton>
         )}

@@ -1,26 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { Field, palette } from '../design';
 import { statusFilters, type StatusFilter } from './libraryRules';
 
 const hint = 'دنبال کدام محتوا میگردی؟';
 
-/** The search field; only it and the list follow a keystroke, never the panels above. */
+/**
+ * The search field with its mark at the start edge (drawn here: the field's own adornments are
+ * placed by left and right, which a right-to-left page in a browser does not turn round).
+ */
 export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <Field
-      testID="library-search"
-      value={value}
-      onChangeText={onChange}
-      placeholder={hint}
-      accessibilityLabel={hint}
-      autoCorrect={false}
-      autoCapitalize="none"
-      left={<TextInput.Icon icon="magnify" color={palette.muted} />}
-      style={styles.search}
-    />
+    <View style={styles.search}>
+      <Field
+        testID="library-search"
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        contentStyle={styles.searchText}
+      />
+      <MaterialCommunityIcons name="magnify" size={22} color={palette.muted} pointerEvents="none" style={styles.mark} />
+    </View>
   );
 });
 
@@ -34,7 +40,6 @@ export const FilterChips = memo(function FilterChips({ filter, onChange }: { fil
           testID={`filter-${key}`}
           accessibilityLabel={label}
           selected={filter === key}
-          showSelectedOverlay
           onPress={() => onChange(key)}
           style={filter === key ? styles.chosen : styles.chip}
         >
@@ -47,6 +52,8 @@ export const FilterChips = memo(function FilterChips({ filter, onChange }: { fil
 
 const styles = StyleSheet.create({
   search: { marginBottom: 14 },
+  searchText: { paddingStart: 50 },
+  mark: { position: 'absolute', start: 17, top: 17 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
   chip: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
   chosen: { backgroundColor: palette.softViolet, borderWidth: 1, borderColor: palette.softViolet },

@@ -19,7 +19,6 @@ export function RestartActions({ canRestart, restartDisabled, hasArchive, onRest
       {canRestart && (
         <OutlinedButton
           testID="restart-content-library"
-          icon="restart"
           accessibilityLabel="شروع دوباره برای این پیج"
           disabled={restartDisabled}
           onPress={onRestart}
@@ -28,7 +27,7 @@ export function RestartActions({ canRestart, restartDisabled, hasArchive, onRest
         </OutlinedButton>
       )}
       {hasArchive && (
-        <OutlinedButton testID="open-content-archive" icon="archive-outline" accessibilityLabel="آرشیو محتوا" onPress={onOpenArchive}>
+        <OutlinedButton testID="open-content-archive" accessibilityLabel="آرشیو محتوا" onPress={onOpenArchive}>
           آرشیو محتوا
         </OutlinedButton>
       )}
