@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -39,9 +39,11 @@ function audienceLines(content: SocialContent): string[] {
 export function ContentEditor({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const version = useController(controller);
   const { colors } = useTheme();
-  const item = controller.contents.find((candidate) => candidate.id === content.id) ?? content;
+  // The live copy, looked up once per change of the controller rather than at every keystroke.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
+  const item = useMemo(() => controller.contents.find((candidate) => candidate.id === content.id) ?? content, [controller, version, content]);
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);

@@ -48,7 +48,8 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
   const shownSearch = useDeferredValue(search);
 
   // Records are made afresh on every read: read them once per change of the controller.
-  const { contents, jobs } = useMemo(() => ({ version, contents: controller.contents, jobs: controller.jobs }), [controller, version]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
+  const { contents, jobs } = useMemo(() => ({ contents: controller.contents, jobs: controller.jobs }), [controller, version]);
   const items = useMemo(() => visibleContents(contents, shownSearch, filter), [contents, shownSearch, filter]);
 
   const columns = libraryColumns(width);
