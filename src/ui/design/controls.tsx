@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 
 import { AppText } from './AppText';
@@ -11,12 +12,31 @@ import { palette } from './palette';
 // studio's settings for them live here.
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type ButtonIcon = ButtonProps['icon'];
+
+/**
+ * Paper gives a button's icon physical margins meant for left-to-right pages (16 before it, -16
+ * after it). On a device I18nManager swaps them; on a right-to-left web page nothing does, and
+ * the icon hangs past the button's edge. There the icon moves back by both margins.
+ */
+function startEdgeIcon(icon: ButtonIcon): ButtonIcon {
+  if (typeof icon !== 'string' || Platform.OS !== 'web' || !isRightToLeft()) return icon;
+  const name = icon as ComponentProps<typeof MaterialCommunityIcons>['name'];
+  return function StartEdgeIcon({ size, color }: { size: number; color: string }) {
+    return (
+      <View style={styles.webRtlIcon}>
+        <MaterialCommunityIcons name={name} size={size} color={color} />
+      </View>
+    );
+  };
+}
 
 /** The filled (primary) pill button: violet, white bold label, at least 48 × 54. */
-export function FilledButton({ style, contentStyle, labelStyle, ...rest }: ButtonProps) {
+export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
   return (
     <Button
       mode="contained"
+      icon={startEdgeIcon(icon)}
       buttonColor={palette.violet}
       textColor={palette.white}
       style={[styles.button, style]}
@@ -28,10 +48,11 @@ export function FilledButton({ style, contentStyle, labelStyle, ...rest }: Butto
 }
 
 /** The outlined pill button: ink label, line-coloured side, at least 48 × 52. */
-export function OutlinedButton({ style, contentStyle, ...rest }: ButtonProps) {
+export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonProps) {
   return (
     <Button
       mode="outlined"
+      icon={startEdgeIcon(icon)}
       textColor={palette.ink}
       style={[styles.button, styles.outlined, style]}
       contentStyle={[styles.outlinedContent, contentStyle]}
@@ -97,6 +118,7 @@ export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palett
 
 const styles = StyleSheet.create({
   button: { minWidth: 48 },
+  webRtlIcon: { marginRight: 32, marginLeft: -32 },
   filledContent: { minHeight: 54 },
   filledLabel: { fontSize: 14, ...vazirmatn('700') },
   outlined: { borderWidth: 1, borderColor: palette.line },
