@@ -1,7 +1,7 @@
 // npm test: install what is missing, then type check, lint, every Jest project (unit, screens,
 // browser journeys) and close with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb, ensureChromium, ensureNodeModules, root } from './ensureDeps.mjs';
@@ -31,16 +31,25 @@ if (browser) buildWeb();
 else console.log('\nChromium not found: the browser journeys are skipped (set CHROMIUM_PATH or install chromium).');
 
 mkdirSync(join(root, 'test-results'), { recursive: true });
-const report = join(root, 'test-results', 'jest.json');
-const projects = browser ? [] : ['--selectProjects', 'node', 'ui'];
-step('jest', 'npx', ['jest', ...projects, '--json', `--outputFile=${report}`], browser ? { CHROMIUM_PATH: chromium } : {});
-if (existsSync(report)) {
+
+/** One Jest run over the given projects; its counts are added to the totals. */
+function jest(label, projects, env = {}) {
+  const report = join(root, 'test-results', `jest-${label}.json`);
+  rmSync(report, { force: true });
+  step(`jest: ${label}`, 'npx', ['jest', '--selectProjects', ...projects, '--json', `--outputFile=${report}`], env);
+  if (!existsSync(report)) {
+    failed += 1;
+    return;
+  }
   const result = JSON.parse(readFileSync(report, 'utf8'));
   passed += result.numPassedTests;
   failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
-} else {
-  failed += 1;
 }
+
+// The browser journeys run after the rest, so Chromium does not compete with the timing of the
+// fault and time-out tests.
+jest('unit', ['node', 'ui']);
+if (browser) jest('browser', ['e2e'], { CHROMIUM_PATH: chromium });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -4,7 +4,7 @@ import { startTestService, type TestService } from './testSupport/serviceFixture
 // load first, then the follow-up with the same key. Nothing may be charged twice or lost.
 const requests = 200;
 const profiles = 4;
-const timeoutMs = 150;
+const timeoutMs = 250;
 const faultKinds = ['none', 'error-after-apply', 'drop-after-apply', 'timeout', 'refusal'] as const;
 
 let service: TestService;
