@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { isRightToLeft } from './direction';
 import { palette } from './palette';
 
 export type LinearProgressProps = Omit<ComponentProps<typeof ProgressBar>, 'style'> & {
@@ -13,12 +14,17 @@ export type LinearProgressProps = Omit<ComponentProps<typeof ProgressBar>, 'styl
 
 /**
  * Paper's linear progress bar, held in a box of its own height: on the web the bar takes the
- * whole height of its parent, which left large blank areas in columns.
+ * whole height of its parent, which left large blank areas in columns. Paper fills the bar from
+ * the start side as I18nManager says; on a right-to-left web page it says left to right, so
+ * there the box is mirrored to fill from the right.
  */
 export function LinearProgress({ height = 2, style, color = palette.violet, ...rest }: LinearProgressProps) {
+  const mirrored = Platform.OS === 'web' && isRightToLeft();
   return (
-    <View style={[{ height }, style]}>
+    <View style={[{ height }, mirrored && mirror, style]}>
       <ProgressBar color={color} style={{ height }} {...rest} />
     </View>
   );
 }
+
+const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };
