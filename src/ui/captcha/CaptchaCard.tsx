@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, LinearProgress, palette } from '../design';
+import { AppText, LinearProgress, TextButton, palette } from '../design';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 
@@ -68,8 +67,7 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
         </View>
       )}
       {!loading && !ready && (
-        <Button
-          mode="text"
+        <TextButton
           icon="refresh"
           testID="captcha-retry"
           accessibilityLabel={texts.retry}
@@ -77,7 +75,7 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
           style={styles.retry}
         >
           {texts.retry}
-        </Button>
+        </TextButton>
       )}
     </View>
   );

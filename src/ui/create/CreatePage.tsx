@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { textOf } from '../../models/socialModels';
-import { AppText, EmptyCard, SectionTitle, palette } from '../design';
+import { AppText, EmptyCard, SectionTitle, TextButton, palette } from '../design';
 import { useReferences } from '../references/useReferences';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
@@ -115,8 +114,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   return (
     <View testID="create-page" style={styles.page}>
       <SectionTitle title={texts.title} subtitle={texts.subtitle} />
-      <Button
-        mode="text"
+      <TextButton
         icon="restart"
         testID="reset-content-draft"
         accessibilityLabel={texts.reset}
@@ -125,7 +123,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
         style={styles.reset}
       >
         {texts.reset}
-      </Button>
+      </TextButton>
       {hasUnconfirmedGeneration && (
         <AppText testID="create-unconfirmed" style={styles.unconfirmed}>
           {texts.unconfirmed}
@@ -168,15 +166,14 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
             onSubmit={() => void submit()}
             onOpenLibrary={onOpenLibrary}
           />
-          <Button
-            mode="text"
+          <TextButton
             icon="creation"
             testID="create-assistant"
             accessibilityLabel={texts.assistant}
             onPress={() => void assistantSheet(studio)}
           >
             {texts.assistant}
-          </Button>
+          </TextButton>
         </>
       )}
     </View>

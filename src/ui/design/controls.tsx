@@ -15,28 +15,33 @@ type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 type ButtonIcon = ButtonProps['icon'];
 
 /**
- * Paper gives a button's icon physical margins meant for left-to-right pages (16 before it, -16
- * after it). On a device I18nManager swaps them; on a right-to-left web page nothing does, and
- * the icon hangs past the button's edge. There the icon moves back by both margins.
+ * Paper gives a button's icon physical margins meant for left-to-right pages (for a filled
+ * button 16 before it and -16 after it). On a device I18nManager swaps them; on a right-to-left
+ * web page nothing does, and the icon hangs past the button's edge. There the icon moves back by
+ * the difference of its two margins, `shift`, which depends on the button's kind and size.
  */
-function startEdgeIcon(icon: ButtonIcon): ButtonIcon {
+function startEdgeIcon(icon: ButtonIcon, shift: number): ButtonIcon {
   if (typeof icon !== 'string' || Platform.OS !== 'web' || !isRightToLeft()) return icon;
   const name = icon as ComponentProps<typeof MaterialCommunityIcons>['name'];
   return function StartEdgeIcon({ size, color }: { size: number; color: string }) {
     return (
-      <View style={styles.webRtlIcon}>
+      <View style={{ marginRight: shift, marginLeft: -shift }}>
         <MaterialCommunityIcons name={name} size={size} color={color} />
       </View>
     );
   };
 }
 
+// Paper's icon margins (before minus after) of filled and outlined buttons, then of text buttons.
+const pillShift = (compact?: boolean) => (compact ? 8 : 32);
+const textShift = (compact?: boolean) => (compact ? 6 : 20);
+
 /** The filled (primary) pill button: violet, white bold label, at least 48 × 54. */
 export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
   return (
     <Button
       mode="contained"
-      icon={startEdgeIcon(icon)}
+      icon={startEdgeIcon(icon, pillShift(rest.compact))}
       buttonColor={palette.violet}
       textColor={palette.white}
       style={[styles.button, style]}
@@ -52,13 +57,18 @@ export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonPro
   return (
     <Button
       mode="outlined"
-      icon={startEdgeIcon(icon)}
+      icon={startEdgeIcon(icon, pillShift(rest.compact))}
       textColor={palette.ink}
       style={[styles.button, styles.outlined, style]}
       contentStyle={[styles.outlinedContent, contentStyle]}
       {...rest}
     />
   );
+}
+
+/** The text (link-like) button; its icon, when given, sits at the start edge as on the others. */
+export function TextButton({ icon, ...rest }: ButtonProps) {
+  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact))} {...rest} />;
 }
 
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
@@ -118,7 +128,6 @@ export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palett
 
 const styles = StyleSheet.create({
   button: { minWidth: 48 },
-  webRtlIcon: { marginRight: 32, marginLeft: -32 },
   filledContent: { minHeight: 54 },
   filledLabel: { fontSize: 14, ...vazirmatn('700') },
   outlined: { borderWidth: 1, borderColor: palette.line },

@@ -4,7 +4,7 @@ export { BrandMark, type BrandMarkProps } from './BrandMark';
 export { ChoiceChips, type ChipChoice, type ChoiceChipsProps } from './ChoiceChips';
 export { ContentArtwork, artworkLook, type ContentArtworkProps } from './ContentArtwork';
 export { ContentCard, type ContentCardProps } from './ContentCard';
-export { FilledButton, OutlinedButton, Field, noticeStyle } from './controls';
+export { FilledButton, OutlinedButton, TextButton, Field, noticeStyle } from './controls';
 export { isRightToLeft } from './direction';
 export { EmptyCard, type EmptyCardProps } from './EmptyCard';
 export { ExpandedIf, type ExpandedIfProps } from './ExpandedIf';

@@ -1,5 +1,4 @@
-import { Button } from 'react-native-paper';
-
+import { TextButton } from '../design';
 import { page } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 import { LicencesPage } from './LicencesPage';
@@ -8,8 +7,7 @@ import { LicencesPage } from './LicencesPage';
 export function LicencesLink() {
   const studio = useStudio();
   return (
-    <Button
-      mode="text"
+    <TextButton
       compact
       icon="scale-balance"
       testID="licences-link"
@@ -17,6 +15,6 @@ export function LicencesLink() {
       onPress={() => void page(studio, <LicencesPage />, 'licences-page')}
     >
       مجوزهای نرمافزار
-    </Button>
+    </TextButton>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, BrandMark, Panel, palette } from '../../design';
+import { AppText, BrandMark, Panel, TextButton, palette } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
 import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
 import { useStudio } from '../studioContext';
@@ -46,8 +46,7 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
         ))}
       </View>
       <View style={styles.links}>
-        <Button
-          mode="text"
+        <TextButton
           icon="tune"
           textColor={palette.ink}
           contentStyle={styles.linkContent}
@@ -55,9 +54,8 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
           onPress={() => void workspaceSettings(studio)}
         >
           هویت و تنظیمات پیج
-        </Button>
-        <Button
-          mode="text"
+        </TextButton>
+        <TextButton
           icon="view-dashboard-outline"
           textColor={palette.ink}
           contentStyle={styles.linkContent}
@@ -65,7 +63,7 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
           onPress={() => void fullWorkdesk(studio)}
         >
           میز کار کامل
-        </Button>
+        </TextButton>
       </View>
       <View style={styles.space} />
       <Panel color={palette.softViolet} bordered={false} padding={18}>
