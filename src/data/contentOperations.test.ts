@@ -157,6 +157,23 @@ describe('restarting a page', () => {
     expect(controller.jobs.find((job) => job.id === jobId)?.status).toBe('cancelled');
   });
 
+  it('follows up an uncertain restart with the same key after a reload, also when the quote lacks a value', async () => {
+    const { controller } = await service.signedIn({}, { timeoutMs: 400 });
+    const { model_tier: _tier, ...quote } = (await controller.contentRestartQuote()) ?? {};
+    await service.control('faults', { faults: [{ api: 'generate', kind: 'delay', ms: 1500 }] });
+    expect(await controller.restartContent(quote)).toBe(false);
+    // Read back before the service has the job, so the receipt comes from the store.
+    expect(await controller.refresh()).toBe(true);
+    expect(controller.hasUnconfirmedGeneration).toBe(true);
+    const key = controller.pendingRequest?.idempotency_key;
+
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+    expect(controller.error).toBeNull();
+    expect(controller.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.jobs.filter((job) => job.raw.idempotency_key === key)).toHaveLength(1);
+  });
+
   it('lets an editor close nothing, without a request', async () => {
     const { controller, sent } = await signedIn({ role: 'editor' });
     expect(await controller.closeContentRestart('job_x')).toBe(true);

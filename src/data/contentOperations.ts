@@ -112,11 +112,13 @@ export const contentOperations = {
       const profile = this.profile;
       const allowed = !this.demoMode && managerRoles.has(this.role) && profile !== null && profile.id === textOf(quote.profile_id);
       if (!allowed) throw localRefusal(texts.chooseProfileAgain);
+      // A value the quote lacks goes as null, as it would be read from the JSON map: left
+      // undefined it would vanish from the stored receipt, whose follow-up would then differ.
       await this.enqueue('strategy', {
-        restart_token: quote.token,
-        model_tier: quote.model_tier,
-        expected_credits: quote.credits,
-        expected_pricing_version: quote.pricing_version,
+        restart_token: quote.token ?? null,
+        model_tier: quote.model_tier ?? null,
+        expected_credits: quote.credits ?? null,
+        expected_pricing_version: quote.pricing_version ?? null,
       });
       await this.reloadAfterAccepted();
     });
