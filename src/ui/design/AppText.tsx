@@ -10,7 +10,7 @@ export type AppTextProps = ComponentProps<typeof Text>;
 // says left-to-right. Natural alignment, and on the web right-to-left (not "auto": a line of
 // digits alone, or one that opens with a Latin word, would then run and align left-to-right),
 // keep Persian text right-to-left there too. Latin islands set their own direction.
-const naturalDirection =
+export const naturalDirection =
   Platform.OS === 'web' ? ({ textAlign: 'auto', writingDirection: 'rtl' } as const) : ({ textAlign: 'auto' } as const);
 
 /**

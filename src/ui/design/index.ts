@@ -6,6 +6,7 @@ export { ContentArtwork, artworkLook, type ContentArtworkProps } from './Content
 export { ContentCard, type ContentCardProps } from './ContentCard';
 export { FilledButton, OutlinedButton, TextButton, Field, noticeStyle } from './controls';
 export { isRightToLeft } from './direction';
+export { DialogTitle, type DialogTitleProps } from './DialogTitle';
 export { EmptyCard, type EmptyCardProps } from './EmptyCard';
 export { ExpandedIf, type ExpandedIfProps } from './ExpandedIf';
 export { fa } from './fa';

@@ -4,7 +4,7 @@ import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { checkFigures, type FigureRule } from '../../models/performanceFigures';
 import { textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, FilledButton, Field, fa, palette, vazirmatn } from '../design';
+import { AppText, DialogTitle, FilledButton, Field, fa, palette } from '../design';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
@@ -34,7 +34,7 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
 
   return (
     <>
-      <Dialog.Title style={styles.title}>آمار عملکرد محتوا</Dialog.Title>
+      <DialogTitle>آمار عملکرد محتوا</DialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppText style={styles.text}>
@@ -72,7 +72,6 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.ink, ...vazirmatn('700') },
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12 },
   text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted, marginBottom: 8 },

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppText, FilledButton, fa, palette, vazirmatn } from '../design';
+import { AppText, DialogTitle, FilledButton, fa, palette } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export interface RestartQuoteTexts {
@@ -19,7 +19,7 @@ export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTe
   return (
     <>
       <Dialog.Icon icon="restart" color={palette.violet} />
-      <Dialog.Title style={styles.title}>شروع دوباره برای همین پیج</Dialog.Title>
+      <DialogTitle style={styles.title}>شروع دوباره برای همین پیج</DialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.body}>
           <AppText testID="restart-handle" style={[styles.text, styles.handle]}>{`@${handle}`}</AppText>
@@ -49,7 +49,7 @@ export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTe
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.ink, textAlign: 'center', ...vazirmatn('700') },
+  title: { textAlign: 'center' },
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12, gap: 10 },
   text: { fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },

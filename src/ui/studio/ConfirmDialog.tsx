@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppText, FilledButton, palette, vazirmatn } from '../design';
+import { AppText, DialogTitle, FilledButton, palette } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 import type { Studio } from './studioContext';
 
@@ -18,7 +18,7 @@ function ConfirmDialogView({ title, body, cancelLabel, confirmLabel }: ConfirmTe
   const overlay = useOverlay();
   return (
     <>
-      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView>
           <AppText style={styles.body}>{body}</AppText>
@@ -46,7 +46,6 @@ export function confirmDialog(studio: Studio, texts: ConfirmTexts): Promise<bool
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.ink, ...vazirmatn('700') },
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12, fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
 });
