@@ -129,7 +129,8 @@ export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palett
 const styles = StyleSheet.create({
   button: { minWidth: 48 },
   filledContent: { minHeight: 54 },
-  filledLabel: { fontSize: 14, ...vazirmatn('700') },
+  // Dialog actions make their buttons compact; a pill keeps the label clear of its round ends.
+  filledLabel: { fontSize: 14, marginHorizontal: 24, ...vazirmatn('700') },
   outlined: { borderWidth: 1, borderColor: palette.line },
   outlinedContent: { minHeight: 52 },
   field: { backgroundColor: palette.white },
