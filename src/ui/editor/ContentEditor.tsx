@@ -11,7 +11,6 @@ import { confirmDialog } from '../studio/ConfirmDialog';
 import { external } from '../studio/external';
 import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
-import { scheduleSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { ApprovalPanel } from './ApprovalPanel';
@@ -172,7 +171,6 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         working={working}
         dirty={dirty}
         creator={creator}
-        onSchedule={() => void scheduleSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}
