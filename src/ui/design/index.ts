@@ -1,5 +1,5 @@
 // The studio's look: theme, Persian digits, themed text and controls, shared views, artwork.
-export { AppText, type AppTextProps } from './AppText';
+export { AppText, naturalDirection, type AppTextProps } from './AppText';
 export { BrandMark, type BrandMarkProps } from './BrandMark';
 export { ChoiceChips, type ChipChoice, type ChoiceChipsProps } from './ChoiceChips';
 export { ContentArtwork, artworkLook, type ContentArtworkProps } from './ContentArtwork';

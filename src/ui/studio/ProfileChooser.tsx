@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, OutlinedButton, SectionTitle, palette } from '../design';
+import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette } from '../design';
 import { useController } from '../useController';
 import { profileSheet } from './openers';
 import { useOverlay } from './overlays/overlayContext';
@@ -58,6 +58,7 @@ function WorkspaceField({ options, onChoose }: { options: WorkspaceOption[]; onC
           key={option.id}
           testID={`workspace-option-${option.id}`}
           title={option.name}
+          titleStyle={naturalDirection}
           accessibilityLabel={option.name}
           onPress={() => {
             setOpen(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Avatar, Menu, Tooltip } from 'react-native-paper';
 
-import { palette } from '../../design';
+import { naturalDirection, palette } from '../../design';
 import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
 import { useStudio, type Studio } from '../studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
@@ -66,6 +66,7 @@ export function AccountMenu() {
           key={entry.value}
           testID={`menu-${entry.value}`}
           title={entry.label}
+          titleStyle={naturalDirection}
           accessibilityLabel={entry.label}
           onPress={() => {
             setOpen(false);
