@@ -1,4 +1,4 @@
-import { jsonMap, textOf, type JsonMap } from '../models/socialModels';
+import { isMap, jsonMap, textOf, type JsonMap } from '../models/socialModels';
 import type { TavirelController } from './tavirelController';
 import { localRefusal } from './tavirelException';
 
@@ -12,7 +12,6 @@ export type ContentAction = 'content-edit' | 'content-review' | 'content-publish
 
 const managerRoles = new Set(['owner', 'admin']);
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The demo copy of an item after `action`, as the service would have changed it. */
 function changedInDemo(item: JsonMap, action: ContentAction, fields: JsonMap): JsonMap {

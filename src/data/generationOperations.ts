@@ -1,4 +1,4 @@
-import { intValue, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../models/socialModels';
+import { intValue, isMap, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../models/socialModels';
 import { controllerOf } from './attachOperations';
 import type { TavirelController } from './tavirelController';
 import { TavirelException, localRefusal } from './tavirelException';
@@ -104,7 +104,7 @@ export const generationOperations = {
   get availableTextPosts(): Record<string, string> {
     const controller = controllerOf(this);
     const offered = controller.overview.text_post_formats;
-    const offeredMap = typeof offered === 'object' && offered !== null && !Array.isArray(offered) ? (offered as JsonMap) : null;
+    const offeredMap = isMap(offered) ? offered : null;
     const available: Record<string, string> = {};
     for (const { format, channelName } of textPostFormats) {
       if (controller.demoMode || (offeredMap !== null && format in offeredMap)) available[format] = channelName;
@@ -189,7 +189,7 @@ export const generationOperations = {
   async reloadAfterAccepted(this: TavirelController): Promise<void> {
     try {
       const session = await this.api.session();
-      if (typeof session.user !== 'object' || session.user === null || Array.isArray(session.user)) {
+      if (!isMap(session.user)) {
         throw new TavirelException(texts.sessionEnded, 'authentication_required', 401, false);
       }
       const sameWorkspace = textOf(jsonMap(session.workspace).id) === this.workspaceId;

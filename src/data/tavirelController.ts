@@ -6,6 +6,7 @@ import {
   SocialJob,
   SocialProfile,
   TelegramDestination,
+  isMap,
   jsonList,
   jsonMap,
   textOf,
@@ -422,10 +423,6 @@ export class TavirelController {
     if (this.pollTimer !== null) this.clock.clearTimeout(this.pollTimer);
     this.pollTimer = null;
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {

@@ -1,4 +1,4 @@
-import type { JsonMap } from './socialModels';
+import { isMap, type JsonMap } from './socialModels';
 
 /** The actions the service can protect with a captcha; this app asks only for "otp-request". */
 export const captchaActions = Object.freeze(['login', 'register', 'password-request', 'otp-request'] as const);
@@ -21,10 +21,6 @@ export type CaptchaMessage = JsonMap & { token: string; status?: string };
 
 function isAction(value: unknown): value is CaptchaAction {
   return typeof value === 'string' && (captchaActions as readonly string[]).includes(value);
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The one value of a query parameter, or null when it is missing or repeated. */
@@ -88,7 +84,7 @@ export class CaptchaChallenge {
     } catch {
       return null;
     }
-    if (!isObject(decoded)) return null;
+    if (!isMap(decoded)) return null;
     const { type, action, nonce, token, status } = decoded;
     if (type !== captchaMessageType || action !== this.action || nonce !== this.nonce) return null;
     if (typeof token !== 'string' || token.length > tokenLengthLimit) return null;

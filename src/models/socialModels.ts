@@ -3,7 +3,8 @@
 
 export type JsonMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is JsonMap {
+/** Whether a decoded JSON value is a map (not none, not a list). */
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
