@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { textOf } from '../../models/socialModels';
@@ -60,7 +60,10 @@ export type CreatePageProps = {
 export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const version = useController(controller);
+  // Read once per controller change, not at every keystroke of the draft.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
+  const firstContent = useMemo(() => controller.contents.length === 0, [controller, version]);
   const [fields, setFields] = useState<ContentFields>(emptyFields);
   const [mode, setMode] = useState<CreateMode>('content');
   const [format, setFormat] = useState(() => defaultFormat(controller));
@@ -140,7 +143,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
         />
       ) : (
         <>
-          <ProfileBanner name={profile.name} firstContent={controller.contents.length === 0} />
+          <ProfileBanner name={profile.name} firstContent={firstContent} />
           <AppText style={styles.heading}>{texts.chooseHeading}</AppText>
           <ModeCards mode={mode} onChoose={change(setMode)} />
           {mode === 'content' ? (
@@ -148,7 +151,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
               profile={profile}
               fields={fields}
               onField={onField}
-              showSuggestions={controller.contents.length === 0}
+              showSuggestions={firstContent}
               supportsAudienceFocus={controller.supportsAudienceFocus}
               references={references}
               demoMode={controller.demoMode}
