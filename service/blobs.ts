@@ -6,6 +6,7 @@ import path from 'node:path';
 export interface BlobStore {
   put(bytes: Buffer): Promise<string>;
   get(id: string): Promise<Buffer | null>;
+  remove(id: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -25,6 +26,9 @@ export function memoryBlobs(): BlobStore {
     },
     async get(id) {
       return blobs.get(id) ?? null;
+    },
+    async remove(id) {
+      blobs.delete(id);
     },
     async clear() {
       blobs.clear();
@@ -53,6 +57,10 @@ export function folderBlobs(folder: string): BlobStore {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw error;
       }
+    },
+    async remove(id) {
+      const file = fileOf(id);
+      if (file) await fs.rm(file, { force: true });
     },
     async clear() {
       await fs.rm(folder, { recursive: true, force: true });

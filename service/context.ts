@@ -13,6 +13,7 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
+  identityDeletionDelayMs: number;
 }
 
 export interface Service {

@@ -7,6 +7,7 @@ import { assistantRoutes } from './api/assistant';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
+import { identityRoutes } from './api/identities';
 import { otpRoutes } from './api/otp';
 import { overviewRoutes } from './api/overview';
 import { profileRoutes } from './api/profile';
@@ -14,6 +15,7 @@ import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
 import { uploadRoutes } from './api/uploads';
+import { videoQuoteRoutes } from './api/videoQuote';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
@@ -54,6 +56,8 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** Time from revoking an identity's consent to the provider's confirmed deletion (default: the job delay). */
+  identityDeletionDelayMs?: number;
 }
 
 export interface RunningService {
@@ -78,6 +82,8 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...identityRoutes,
+  ...videoQuoteRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -98,6 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
+      identityDeletionDelayMs: options.identityDeletionDelayMs ?? jobDelayMs,
     },
     log,
   };
@@ -232,6 +239,7 @@ async function main(): Promise<void> {
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    identityDeletionDelayMs: process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS ? Number(process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });
   console.log(`Tavirel local service listening on ${running.url}`);

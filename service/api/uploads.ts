@@ -32,6 +32,10 @@ const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
 };
 
 const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
+const SAMPLE_REFUSALS = {
+  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر PNG، JPEG یا WebP از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
+  voice: () => new Refusal(415, 'unsupported_file', 'نمونهٔ صدا باید فایل MP3 یا WAV از ۱۰۰ بایت تا ۲۴ مگابایت باشد.'),
+};
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
 
 /** The file's own name: its last path segment, without control characters, shortened. */
@@ -40,12 +44,18 @@ function baseName(name: string): string {
   return last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200) || 'file';
 }
 
-function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1): { file: UploadedFile; type: SniffedType } {
+function checkedFile(
+  context: PrivateContext,
+  accepted: SniffedType[],
+  limit: number,
+  minimum = 1,
+  refused = refusedType,
+): { file: UploadedFile; type: SniffedType } {
   const file = context.file;
-  if (!file || file.bytes.length < minimum) throw refusedType();
+  if (!file || file.bytes.length < minimum) throw refused();
   if (file.bytes.length > limit) throw tooLarge();
   const type = sniff(file.bytes);
-  if (!type || !accepted.includes(type)) throw refusedType();
+  if (!type || !accepted.includes(type)) throw refused();
   return { file, type };
 }
 
@@ -84,9 +94,15 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const identity = activeIdentity(context, scope);
     const kind = textOf(context.input, 'kind');
     if (kind !== 'face' && kind !== 'voice') throw new Refusal(400, 'invalid_input', 'نوع نمونه باید چهره یا صدا باشد.');
-    const { file, type } = kind === 'face' ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM) : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    // What the file is comes from its first bytes, whatever its name says.
+    const { file, type } =
+      kind === 'face'
+        ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
+        : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
+    const replaced = identity[kind]?.source;
     identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
     await context.service.store.commit();
+    if (replaced?.type === 'stored') await context.service.blobs.remove(replaced.blobId);
     return { identity: identityView(identity) };
   }),
 
