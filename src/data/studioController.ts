@@ -4,10 +4,12 @@ import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { mediaOperations } from './mediaOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
+import { workspaceOperations } from './workspaceOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -17,7 +19,9 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof mediaOperations>,
+      Operations<typeof workspaceOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +31,7 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, mediaOperations);
+attachOperations(TavirelController.prototype, workspaceOperations);
 
 export { TavirelController };
