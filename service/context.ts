@@ -5,6 +5,8 @@ import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
 import type { Store } from './store';
+import type { SchedulePublisher } from './telegram/publisher';
+import type { SecretBox } from './telegram/secretBox';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -14,6 +16,8 @@ export interface ServiceSettings {
   https: boolean;
   archivePageSize: number;
   identityDeletionDelayMs: number;
+  /** The origin the service is reached at, for links it gives out (the bot's start link). */
+  publicOrigin: string;
 }
 
 export interface Service {
@@ -23,6 +27,10 @@ export interface Service {
   jobs: JobRunner;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Publishes due Telegram schedules. */
+  publisher: SchedulePublisher;
+  /** Seals the secrets the service must keep (bot tokens). */
+  secrets: SecretBox;
   settings: ServiceSettings;
   log(line: string): void;
 }
