@@ -128,7 +128,7 @@ describe('in the demo', () => {
     await controller.addTelegramDestination('@brand');
     await controller.addTelegramDestination('-100200300400');
     expect(controller.destinations.map((item) => [item.id, item.title, item.type, item.chatId])).toEqual([
-      ['demo-channel', 'دوستهای کافه لونا', 'channel', '@luna_demo'],
+      ['demo-channel', 'دوست‌های کافه لونا', 'channel', '@luna_demo'],
       ['demo-destination-1', 'مقصد نمایشی', 'channel', '@brand'],
       ['demo-destination-2', 'مقصد نمایشی', 'supergroup', '-100200300400'],
     ]);
