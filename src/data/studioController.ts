@@ -9,6 +9,7 @@ import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
+import { telegramOperations } from './telegramOperations';
 import { workspaceOperations } from './workspaceOperations';
 
 declare module './tavirelController' {
@@ -21,7 +22,8 @@ declare module './tavirelController' {
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
       Operations<typeof mediaOperations>,
-      Operations<typeof workspaceOperations> {}
+      Operations<typeof workspaceOperations>,
+      Operations<typeof telegramOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -33,5 +35,6 @@ attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, mediaOperations);
 attachOperations(TavirelController.prototype, workspaceOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
 
 export { TavirelController };
