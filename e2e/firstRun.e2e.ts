@@ -17,8 +17,8 @@ const email = 'first.brand@example.test';
 const pollWait = { timeout: 25_000 };
 
 /** The card's title and button, once they read as asked. */
-async function cardSays(page: Page, title: string, button: string): Promise<void> {
-  await page.getByTestId('first-run-title').getByText(title, { exact: true }).waitFor();
+async function cardSays(page: Page, title: string, button: string, wait = {}): Promise<void> {
+  await page.getByTestId('first-run-title').getByText(title, { exact: true }).waitFor(wait);
   await page.getByTestId('first-run-action').getByText(button, { exact: true }).waitFor();
 }
 
@@ -86,7 +86,7 @@ describe('a new brand from sign-up to its first approved item', () => {
 
     // The item arrives with the next poll, without a reload.
     await journey.control('jobs/finish', { job_id: job.id });
-    await cardSays(page, 'اولین پیش‌نویست آمادهٔ بررسی است', 'بازبینی اولین محتوا');
+    await cardSays(page, 'اولین پیش‌نویست آمادهٔ بررسی است', 'بازبینی اولین محتوا', pollWait);
     const text = await page.getByTestId('first-run-text').innerText();
     expect(text).toMatch(/^«.+» را باز کن، متن و ادعاها را بخوان و هر جا لازم بود تغییر بده\. تأیید تو، قدم بعدی است\.$/);
     expect(await page.getByTestId('first-run-stage').innerText()).toBe('مرحلهٔ ۳ از ۳');
