@@ -100,7 +100,7 @@ describe('a new brand from sign-up to its first approved item', () => {
     expect(text).toContain(`«${await sheet.getByTestId('editor-title').inputValue()}»`);
     await snap(page, 'editor');
     await sheet.getByTestId('approve-content').click();
-    await sheet.getByText('آماده‌ای؛ محتوا تأیید شده').or(sheet.getByText('آمادهای؛ محتوا تأیید شده')).waitFor();
+    await sheet.getByText('آماده‌ای؛ محتوا تأیید شده').waitFor();
 
     // Approved: behind the editor the home is now the studio's own.
     // Closed the way a user does: a tap on the dimmed studio above the sheet.
