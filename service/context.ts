@@ -13,6 +13,8 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
+  /** The origin of the service's own absolute addresses. */
+  publicOrigin: string;
 }
 
 export interface Service {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assistantRoutes } from './api/assistant';
+import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
@@ -18,6 +19,8 @@ import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
 import { API_NAME, currentSessionCookie, handleApi } from './http/api';
+import { handleBillingPage } from './http/billingPage';
+import { BILLING_START_PATH } from './billing';
 import { handleCaptchaPage, isCaptchaPath } from './http/captchaPage';
 import {
   type Fault,
@@ -34,6 +37,7 @@ import { JobRunner } from './jobs/runner';
 import { Outbox } from './outbox';
 import { Store } from './store';
 import { handleTestControl } from './testing/control';
+import { handleWorkdeskPage, isWorkdeskPath } from './http/workdeskPages';
 
 export interface ServiceOptions {
   /** 0 takes any free port. */
@@ -54,6 +58,8 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** The origin the service's own absolute addresses (the payment hand-off) are built on; its listening address unless told. */
+  publicOrigin?: string;
 }
 
 export interface RunningService {
@@ -78,6 +84,7 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...billingRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -98,6 +105,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
+      publicOrigin: options.publicOrigin ?? '',
     },
     log,
   };
@@ -121,9 +129,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const url = `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  service.settings.publicOrigin ||= url;
   service.jobs.start();
   return {
-    url: `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     port,
     certificate: certificate?.cert ?? null,
     async close() {
@@ -165,6 +175,8 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
     return send(request, response, reply);
   }
   if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
+  if (pathname === BILLING_START_PATH) return send(request, response, await handleBillingPage(service, request, url));
+  if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
   return send(request, response, await serveStatic(webRoot, pathname));
@@ -232,6 +244,7 @@ async function main(): Promise<void> {
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || undefined,
     log: (line) => console.log(line),
   });
   console.log(`Tavirel local service listening on ${running.url}`);
