@@ -11,6 +11,9 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // The machine is shared and busy: a screen test has taken over Jest's default 5 s under load.
+  // Waits in tests go through the manual clock, so a long limit only catches real hangs.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',

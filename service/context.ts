@@ -5,6 +5,8 @@ import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
 import type { Store } from './store';
+import type { SchedulePublisher } from './telegram/publisher';
+import type { SecretBox } from './telegram/secretBox';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -13,7 +15,7 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
-  /** The origin of the service's own absolute addresses. */
+  /** The origin the service is reached at, for links it gives out (the bot's start link). */
   publicOrigin: string;
 }
 
@@ -24,6 +26,10 @@ export interface Service {
   jobs: JobRunner;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Publishes due Telegram schedules. */
+  publisher: SchedulePublisher;
+  /** Seals the secrets the service must keep (bot tokens). */
+  secrets: SecretBox;
   settings: ServiceSettings;
   log(line: string): void;
 }

@@ -14,6 +14,8 @@ import { profileRoutes } from './api/profile';
 import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
+import { telegramScheduleRoutes } from './api/telegramSchedule';
+import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
@@ -32,10 +34,13 @@ import {
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { serveStatic } from './http/static';
+import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
 import { JobRunner } from './jobs/runner';
 import { Outbox } from './outbox';
 import { Store } from './store';
+import { SchedulePublisher } from './telegram/publisher';
+import { secretBox } from './telegram/secretBox';
 import { handleTestControl } from './testing/control';
 import { handleWorkdeskPage, isWorkdeskPath } from './http/workdeskPages';
 
@@ -58,8 +63,10 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
-  /** The origin the service's own absolute addresses (the payment hand-off) are built on; its listening address unless told. */
-  publicOrigin?: string;
+  /** Seals bot tokens in the state: 64 hexadecimal digits; without it a key for this run only. */
+  secretKey?: string | null;
+  /** The origin in links the service gives out; the address it listens on unless told. */
+  publicOrigin?: string | null;
 }
 
 export interface RunningService {
@@ -79,6 +86,8 @@ const routes: Record<string, ApiRoute> = {
   ...profileRoutes,
   ...overviewRoutes,
   ...telegramRoutes,
+  ...telegramSetupRoutes,
+  ...telegramScheduleRoutes,
   ...assistantRoutes,
   ...generateRoutes,
   ...contentRoutes,
@@ -94,12 +103,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const jobDelayMs = options.jobDelayMs ?? 4000;
   const testMode = options.testMode ?? false;
   const secure = options.https ?? false;
+  const secrets = secretBox(options.secretKey);
   const service: Service = {
     store,
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
     faults: new FaultQueue(),
     jobs: new JobRunner(store, jobDelayMs, log),
     outbox: new Outbox(testMode, log),
+    publisher: new SchedulePublisher(store, secrets, log),
+    secrets,
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,
@@ -132,12 +144,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const url = `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   service.settings.publicOrigin ||= url;
   service.jobs.start();
+  service.publisher.start();
   return {
     url,
     port,
     certificate: certificate?.cert ?? null,
     async close() {
       service.jobs.stop();
+      service.publisher.stop();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;
@@ -174,6 +188,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
       : refusalReply(refusals.unknownApi());
     return send(request, response, reply);
   }
+  if (pathname === TELEGRAM_START_PATH) return send(request, response, await handleTelegramStartPage(service, request, url));
   if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
   if (pathname === BILLING_START_PATH) return send(request, response, await handleBillingPage(service, request, url));
   if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
@@ -243,8 +258,9 @@ async function main(): Promise<void> {
     https: process.env.TAVIREL_HTTPS === '1',
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
+    secretKey: process.env.TAVIREL_SECRET_KEY || null,
+    publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
-    publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || undefined,
     log: (line) => console.log(line),
   });
   console.log(`Tavirel local service listening on ${running.url}`);
