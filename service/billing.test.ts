@@ -1,5 +1,6 @@
 import type { RunningService } from './server';
 import { TestClient, startTestService } from './testing/client';
+import { answerGateway } from './testing/gateway';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -21,18 +22,7 @@ async function checkout(client: TestClient, workspaceId: string, planId = 'start
   return client.post('checkout', { workspace_id: workspaceId, plan_id: planId, app_checkout: true });
 }
 
-/** What the gateway's form sends: the id and token of the hand-off, and the user's decision. */
-async function decide(handoff: string, decision: 'approve' | 'cancel', tamper = (form: URLSearchParams) => form) {
-  const query = new URL(handoff).searchParams;
-  const form = tamper(new URLSearchParams({ payment: String(query.get('payment')), token: String(query.get('token')), decision }));
-  const response = await fetch(`${service.url}/fa/social/billing/start`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  const html = await response.text();
-  return { status: response.status, outcome: /data-status="([a-z]+)"/.exec(html)?.[1] ?? '' };
-}
+const decide = (handoff: string, decision: 'approve' | 'cancel', tamper?: (form: URLSearchParams) => void) => answerGateway(handoff, decision, tamper);
 
 describe('checkout and the stand-in gateway', () => {
   it('hands a manager a strict hand-off address on the service and offers plans that can be bought', async () => {
@@ -108,7 +98,7 @@ describe('checkout and the stand-in gateway', () => {
     const { client, workspaceId, credits } = await member();
     const data = (await checkout(client, workspaceId)).body.data as Map;
     const handoff = String(data.handoff_url);
-    const wrongToken = await decide(handoff, 'approve', (form) => (form.set('token', 'f'.repeat(64)), form));
+    const wrongToken = await decide(handoff, 'approve', (form) => form.set('token', 'f'.repeat(64)));
     expect(wrongToken).toEqual({ status: 404, outcome: 'unknown' });
     expect((await fetch(handoff.replace(/token=[a-f0-9]+/, `token=${'0'.repeat(64)}`))).status).toBe(404);
     expect(await credits()).toBe(100);

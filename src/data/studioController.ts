@@ -7,7 +7,9 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -17,7 +19,9 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +31,7 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };

@@ -78,7 +78,8 @@ describe('downloadWorkdeskFile against odd answers', () => {
       expect([file.bytes.byteLength, file.name, file.mime]).toEqual([size, 'kavo-asset_0123456789abcdef.mp4', 'video/mp4']);
     } else {
       await expectRefusal(work, refusal);
-      await dropped;
+      // Refused on its announced length: the body is dropped unread.
+      if (announce) await dropped;
     }
     expect(made).toHaveLength(1);
     expect(made[0].close).toHaveBeenCalled();
@@ -145,7 +146,8 @@ describe('downloadWorkdeskFile against the local service', () => {
   it('saves a content package of the signed-in brand and refuses it to a stranger', async () => {
     const { controller } = await service.signedIn();
     const api = controller.api;
-    expect(await controller.generate('content', { topic: 'چای پاییزی', format: 'post' })).toBe(true);
+    expect(await controller.generate('content', { topic: 'چای پاییزی', format: 'carousel' })).toBe(true);
+    expect(controller.error).toBeNull();
     await service.control('jobs/finish');
     await controller.refresh();
     const contentId = controller.contents[0].id;
