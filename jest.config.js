@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service'],
+      roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
     },

@@ -9,6 +9,7 @@ import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { telegramOperations } from './telegramOperations';
 import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
@@ -20,6 +21,7 @@ declare module './tavirelController' {
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
+      Operations<typeof telegramOperations>,
       Operations<typeof workdeskOperations>,
       Operations<typeof subscriptionOperations> {}
 }
@@ -31,6 +33,7 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
 attachOperations(TavirelController.prototype, workdeskOperations);
 attachOperations(TavirelController.prototype, subscriptionOperations);
 
