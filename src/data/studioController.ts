@@ -8,8 +8,10 @@ import { mediaOperations } from './mediaOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
 import { telegramOperations } from './telegramOperations';
+import { workdeskOperations } from './workdeskOperations';
 import { workspaceOperations } from './workspaceOperations';
 
 declare module './tavirelController' {
@@ -23,7 +25,9 @@ declare module './tavirelController' {
       Operations<typeof referenceOperations>,
       Operations<typeof mediaOperations>,
       Operations<typeof workspaceOperations>,
-      Operations<typeof telegramOperations> {}
+      Operations<typeof telegramOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -36,5 +40,7 @@ attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, mediaOperations);
 attachOperations(TavirelController.prototype, workspaceOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };
