@@ -6,6 +6,8 @@ import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
 import type { Store } from './store';
 import type { InFlight } from './inFlight';
+import type { SchedulePublisher } from './telegram/publisher';
+import type { SecretBox } from './telegram/secretBox';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -16,6 +18,8 @@ export interface ServiceSettings {
   archivePageSize: number;
   /** Bytes of uploaded files a workspace may keep. */
   workspaceQuotaBytes: number;
+  /** The origin the service is reached at, for links it gives out (the bot's start link). */
+  publicOrigin: string;
 }
 
 export interface Service {
@@ -27,6 +31,10 @@ export interface Service {
   uploading: InFlight;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Publishes due Telegram schedules. */
+  publisher: SchedulePublisher;
+  /** Seals the secrets the service must keep (bot tokens). */
+  secrets: SecretBox;
   settings: ServiceSettings;
   log(line: string): void;
 }

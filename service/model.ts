@@ -48,6 +48,12 @@ export interface TelegramBot {
   configured: boolean;
   connected: boolean;
   botUsername: string | null;
+  /** The bot token, sealed with the service's secret key; never kept in the clear. */
+  tokenSealed?: string | null;
+  /** SHA-256 of the code in the bot's start link given with the last token. */
+  pairingDigest?: string | null;
+  /** The start page of that link was opened and Start pressed. */
+  pairingStarted?: boolean;
 }
 
 export interface WorkspaceRecord {
@@ -215,6 +221,8 @@ export interface DestinationRecord {
   chatId: string;
   type: string;
   active: boolean;
+  /** Test mode only: Telegram refuses every message to this chat. */
+  broken?: boolean;
   createdAt: string;
 }
 
@@ -284,6 +292,24 @@ export interface CaptchaRecord {
   expiresAt: string;
 }
 
+export type PaymentStatus = 'pending' | 'verified' | 'cancelled';
+
+/** One checkout of a plan; its hand-off token is kept only as a digest. */
+export interface PaymentRecord {
+  id: string;
+  workspaceId: string;
+  userId: string;
+  planId: string;
+  priceToman: number;
+  credits: number;
+  days: number;
+  tokenDigest: string;
+  status: PaymentStatus;
+  createdAt: string;
+  /** When the gateway's answer was taken; the credits are added at that moment, once. */
+  decidedAt: string | null;
+}
+
 export interface Pricing {
   version: string;
   costs: Record<ModelTier, Record<string, number>>;
@@ -308,5 +334,6 @@ export interface ServiceState {
   threads: Record<string, ThreadRecord>;
   otpChallenges: Record<string, OtpChallengeRecord>;
   captchas: Record<string, CaptchaRecord>;
+  payments: Record<string, PaymentRecord>;
   pricing: Pricing;
 }

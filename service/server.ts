@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assistantRoutes } from './api/assistant';
+import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
@@ -14,11 +15,15 @@ import { profileRoutes } from './api/profile';
 import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
+import { telegramScheduleRoutes } from './api/telegramSchedule';
+import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
 import { API_NAME, currentSessionCookie, handleApi } from './http/api';
+import { handleBillingPage } from './http/billingPage';
+import { BILLING_START_PATH } from './billing';
 import { handleCaptchaPage, isCaptchaPath } from './http/captchaPage';
 import {
   type Fault,
@@ -31,13 +36,17 @@ import {
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
+import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
 import { InFlight } from './inFlight';
 import { JobRunner } from './jobs/runner';
 import { Outbox } from './outbox';
 import { DEFAULT_WORKSPACE_QUOTA_BYTES } from './storage';
 import { Store } from './store';
+import { SchedulePublisher } from './telegram/publisher';
+import { secretBox } from './telegram/secretBox';
 import { handleTestControl } from './testing/control';
+import { handleWorkdeskPage, isWorkdeskPath } from './http/workdeskPages';
 
 export interface ServiceOptions {
   /** 0 takes any free port. */
@@ -60,6 +69,10 @@ export interface ServiceOptions {
   archivePageSize?: number;
   /** Bytes of uploaded files one workspace may keep (512 MiB). */
   workspaceQuotaBytes?: number;
+  /** Seals bot tokens in the state: 64 hexadecimal digits; without it a key for this run only. */
+  secretKey?: string | null;
+  /** The origin in links the service gives out; the address it listens on unless told. */
+  publicOrigin?: string | null;
 }
 
 export interface RunningService {
@@ -80,11 +93,14 @@ const routes: Record<string, ApiRoute> = {
   ...profileRoutes,
   ...overviewRoutes,
   ...telegramRoutes,
+  ...telegramSetupRoutes,
+  ...telegramScheduleRoutes,
   ...assistantRoutes,
   ...generateRoutes,
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...billingRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -94,6 +110,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const jobDelayMs = options.jobDelayMs ?? 4000;
   const testMode = options.testMode ?? false;
   const secure = options.https ?? false;
+  const secrets = secretBox(options.secretKey);
   const service: Service = {
     store,
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
@@ -101,12 +118,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     jobs: new JobRunner(store, jobDelayMs, log),
     uploading: new InFlight(UPLOADS_PER_SESSION),
     outbox: new Outbox(testMode, log),
+    publisher: new SchedulePublisher(store, secrets, log),
+    secrets,
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
       workspaceQuotaBytes: options.workspaceQuotaBytes ?? DEFAULT_WORKSPACE_QUOTA_BYTES,
+      publicOrigin: options.publicOrigin ?? '',
     },
     log,
   };
@@ -132,13 +152,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const port = (server.address() as AddressInfo).port;
   // Uploads cut off by a stop are of no use to anyone.
   await rm(service.blobs.stagingDir, { recursive: true, force: true });
+  const url = `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  service.settings.publicOrigin ||= url;
   service.jobs.start();
+  service.publisher.start();
   return {
-    url: `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     port,
     certificate: certificate?.cert ?? null,
     async close() {
       service.jobs.stop();
+      service.publisher.stop();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;
@@ -176,7 +200,10 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
       : refusalReply(refusals.unknownApi());
     return send(request, response, reply);
   }
+  if (pathname === TELEGRAM_START_PATH) return send(request, response, await handleTelegramStartPage(service, request, url));
   if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
+  if (pathname === BILLING_START_PATH) return send(request, response, await handleBillingPage(service, request, url));
+  if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
   return send(request, response, withWebRootHeaders(await serveStatic(webRoot, pathname)));
@@ -243,6 +270,8 @@ async function main(): Promise<void> {
     https: process.env.TAVIREL_HTTPS === '1',
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
+    secretKey: process.env.TAVIREL_SECRET_KEY || null,
+    publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });

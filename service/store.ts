@@ -39,6 +39,7 @@ export function emptyState(): ServiceState {
     threads: table(),
     otpChallenges: table(),
     captchas: table(),
+    payments: table(),
     pricing: defaultPricing(),
   };
 }

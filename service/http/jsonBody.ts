@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { JsonMap } from '../model';
 import { Refusal, refusals } from './reply';
+import { readBody } from './request';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 export const JSON_DEPTH_LIMIT = 32;
@@ -21,21 +22,6 @@ export const jsonRefusals = {
 export function declaresJson(request: IncomingMessage): boolean {
   const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   return type === 'application/json';
-}
-
-/** Reads the whole body, refusing as soon as it passes `limit` (announced or read). */
-export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
-  const announced = Number(request.headers['content-length'] ?? 0);
-  if (announced > limit) throw refusals.tooLarge();
-  const chunks: Buffer[] = [];
-  let total = 0;
-  for await (const chunk of request) {
-    const bytes = chunk as Buffer;
-    total += bytes.length;
-    if (total > limit) throw refusals.tooLarge();
-    chunks.push(bytes);
-  }
-  return Buffer.concat(chunks);
 }
 
 /** The deepest nesting of arrays and objects in a JSON text, counted outside strings, stopping past `limit`. */

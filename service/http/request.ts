@@ -1,6 +1,22 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { JsonMap } from '../model';
+import { refusals } from './reply';
+
+/** Reads the whole body, refusing as soon as it passes `limit` (announced or read). */
+export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const announced = Number(request.headers['content-length'] ?? 0);
+  if (announced > limit) throw refusals.tooLarge();
+  const chunks: Buffer[] = [];
+  let total = 0;
+  for await (const chunk of request) {
+    const bytes = chunk as Buffer;
+    total += bytes.length;
+    if (total > limit) throw refusals.tooLarge();
+    chunks.push(bytes);
+  }
+  return Buffer.concat(chunks);
+}
 
 export function queryMap(search: URLSearchParams): JsonMap {
   const map: JsonMap = {};

@@ -7,7 +7,10 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { telegramOperations } from './telegramOperations';
+import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -17,7 +20,10 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof telegramOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +33,8 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };
