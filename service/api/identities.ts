@@ -7,6 +7,7 @@ import { Refusal } from '../http/reply';
 import { isoNow, newId } from '../ids';
 import type { IdentityRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
+import { releaseSource } from '../storage';
 import { identityView } from '../views';
 
 export const CONSENT_KEYS = ['adult_confirmed', 'rights_confirmed', 'consent_confirmed', 'provider_processing_confirmed'] as const;
@@ -84,9 +85,7 @@ export const identityRoutes: Record<string, ApiRoute> = {
     const state = context.service.store.state;
     if (identity.active) {
       const now = Date.now();
-      const samples = [identity.face, identity.voice, identity.cloneSample].flatMap((sample) =>
-        sample?.source.type === 'stored' ? [sample.source.blobId] : [],
-      );
+      const samples = [identity.face?.source, identity.voice?.source, identity.cloneSample?.source];
       identity.active = false;
       identity.isDefault = false;
       identity.face = null;
@@ -97,9 +96,9 @@ export const identityRoutes: Record<string, ApiRoute> = {
       for (const profile of Object.values(state.profiles)) {
         if (profile.identityId === identity.id) profile.identityId = null;
       }
+      // The private samples go with the consent; outputs made earlier are the items' own files and stay.
+      for (const source of samples) await releaseSource(context.service, source);
       await context.service.store.commit();
-      // The private samples go once the record no longer names them; outputs made earlier are the items' own files and stay.
-      for (const blobId of samples) await context.service.blobs.remove(blobId);
     }
     return { identity: identityFor(identity, scope) };
   }),

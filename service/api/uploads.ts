@@ -1,15 +1,16 @@
 // The four multipart uploads. The file's type is told from its first bytes, and must agree
-// with what the upload takes (and, for references, with the name's extension).
-import { createHash } from 'node:crypto';
-
+// with what the upload takes (and, for references, with the name's extension). Each kept file
+// counts against its workspace's storage quota; a replaced sample gives its room back.
 import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
-import { MIME_OF, type SniffedType, sniff } from '../files/sniff';
+import { MIME_OF, type SniffedType } from '../files/sniff';
 import { Refusal } from '../http/reply';
-import type { UploadedFile } from '../http/request';
+import type { UploadedFile } from '../http/multipart';
 import { isoNow, newId } from '../ids';
 import type { IdentityRecord, UploadKind, UploadRecord } from '../model';
 import { CREATOR_ROLES } from '../model';
+import { own } from '../store';
+import { checkRoom, keepUpload, releaseSource } from '../storage';
 import { identityView } from '../views';
 
 const MIB = 1024 * 1024;
@@ -38,24 +39,21 @@ const SAMPLE_REFUSALS = {
 };
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
 
-/** The file's own name: its last path segment, without control characters, shortened. */
-function baseName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  return last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200) || 'file';
-}
-
+/** The upload's file, when it is of a type the upload takes, of a size it takes, and has room in the workspace. */
 function checkedFile(
   context: PrivateContext,
+  scope: Scope,
   accepted: SniffedType[],
   limit: number,
   minimum = 1,
   refused = refusedType,
 ): { file: UploadedFile; type: SniffedType } {
   const file = context.file;
-  if (!file || file.bytes.length < minimum) throw refused();
-  if (file.bytes.length > limit) throw tooLarge();
-  const type = sniff(file.bytes);
+  if (!file || file.size < minimum) throw refused();
+  if (file.size > limit) throw tooLarge();
+  const type = file.type;
   if (!type || !accepted.includes(type)) throw refused();
+  checkRoom(context.service, scope.workspace.id, file.size);
   return { file, type };
 }
 
@@ -67,17 +65,17 @@ function activeIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
   return identity;
 }
 
-async function keepUpload(context: PrivateContext, scope: Scope, kind: UploadKind, file: UploadedFile, type: SniffedType, id: string): Promise<UploadRecord> {
+async function recordUpload(context: PrivateContext, scope: Scope, kind: UploadKind, file: UploadedFile, type: SniffedType, id: string): Promise<UploadRecord> {
   const upload: UploadRecord = {
     id,
     workspaceId: scope.workspace.id,
     profileId: scope.profile?.id ?? null,
     kind,
-    name: baseName(file.name),
+    name: file.name,
     mime: type === 'zip' ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' : MIME_OF[type],
-    size: file.bytes.length,
-    sha256: createHash('sha256').update(file.bytes).digest('hex'),
-    blobId: await context.service.blobs.put(file.bytes),
+    size: file.size,
+    sha256: file.sha256,
+    blobId: await keepUpload(context.service, scope.workspace.id, file),
     createdAt: isoNow(),
   };
   context.service.store.state.uploads[upload.id] = upload;
@@ -97,12 +95,12 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     // What the file is comes from its first bytes, whatever its name says.
     const { file, type } =
       kind === 'face'
-        ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
-        : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
+        ? checkedFile(context, scope, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
+        : checkedFile(context, scope, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
     const replaced = identity[kind]?.source;
-    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await keepUpload(context.service, scope.workspace.id, file) } };
+    await releaseSource(context.service, replaced);
     await context.service.store.commit();
-    if (replaced?.type === 'stored') await context.service.blobs.remove(replaced.blobId);
     return { identity: identityView(identity) };
   }),
 
@@ -110,26 +108,28 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
     const identity = activeIdentity(context, scope);
-    const { file, type } = checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
-    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    const { file, type } = checkedFile(context, scope, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    const replaced = identity.cloneSample?.source;
+    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId: await keepUpload(context.service, scope.workspace.id, file) } };
+    await releaseSource(context.service, replaced);
     await context.service.store.commit();
-    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.bytes.length } };
+    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.size } };
   }),
 
   'prompt-reference-upload': privateApi('UPLOAD', async (context) => {
     const scope = resolveProfileScope(context);
     requireRole(scope, CREATOR_ROLES);
     const extension = (context.file?.name.split('.').pop() ?? '').toLowerCase();
-    const expected = REFERENCE_EXTENSIONS[extension];
+    const expected = own(REFERENCE_EXTENSIONS, extension);
     if (!expected) throw refusedType();
-    const { file, type } = checkedFile(context, [expected], IMAGE_LIMIT);
-    return uploadView(await keepUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
+    const { file, type } = checkedFile(context, scope, [expected], IMAGE_LIMIT);
+    return uploadView(await recordUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
   }),
 
   'studio-upload': privateApi('UPLOAD', async (context) => {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
-    const { file, type } = checkedFile(context, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
-    return uploadView(await keepUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
+    const { file, type } = checkedFile(context, scope, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
+    return uploadView(await recordUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
   }),
 };
