@@ -7,8 +7,10 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
 import { telegramOperations } from './telegramOperations';
+import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -19,7 +21,9 @@ declare module './tavirelController' {
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
-      Operations<typeof telegramOperations> {}
+      Operations<typeof telegramOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -30,5 +34,7 @@ attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };
