@@ -4,6 +4,7 @@ import type { UploadedFile } from './http/request';
 import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
+import type { SiteReaderSettings } from './site/siteReader';
 import type { Store } from './store';
 
 export interface ServiceSettings {
@@ -22,6 +23,8 @@ export interface Service {
   jobs: JobRunner;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Bounds and address rules of the brand-website reader. */
+  siteReader: SiteReaderSettings;
   settings: ServiceSettings;
   log(line: string): void;
 }

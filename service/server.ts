@@ -14,6 +14,7 @@ import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
 import { uploadRoutes } from './api/uploads';
+import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
@@ -31,6 +32,7 @@ import { type Reply, refusalReply, refusals } from './http/reply';
 import { serveStatic } from './http/static';
 import { selfSignedCertificate } from './http/tls';
 import { JobRunner } from './jobs/runner';
+import { type SiteReaderSettings, defaultSiteReaderSettings } from './site/siteReader';
 import { Outbox } from './outbox';
 import { Store } from './store';
 import { handleTestControl } from './testing/control';
@@ -54,6 +56,8 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** The website reader's bounds; loopback sites are read only in test mode. */
+  siteReader?: Partial<SiteReaderSettings>;
 }
 
 export interface RunningService {
@@ -78,6 +82,7 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...websiteRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -93,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     faults: new FaultQueue(),
     jobs: new JobRunner(store, jobDelayMs, log),
     outbox: new Outbox(testMode, log),
+    siteReader: { ...defaultSiteReaderSettings, ...options.siteReader, allowLoopback: testMode && options.siteReader?.allowLoopback === true },
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,
