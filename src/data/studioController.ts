@@ -1,4 +1,5 @@
 // The controller with every operation group attached. Screens and tests import it from here.
+import { assistantAskOperations } from './assistantAskOperations';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
@@ -8,6 +9,7 @@ import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
+import { websiteOperations } from './websiteOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -17,7 +19,9 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof websiteOperations>,
+      Operations<typeof assistantAskOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +31,7 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, websiteOperations);
+attachOperations(TavirelController.prototype, assistantAskOperations);
 
 export { TavirelController };
