@@ -98,9 +98,9 @@ export function signIn(state: ServiceState, user: UserRecord): { token: string; 
   return createSession(state, { userId: user.id, workspaceId: workspacesOf(state, user.id)[0]?.id ?? null });
 }
 
-/** A paired bot with one channel, as a workspace has it after the Telegram set-up. */
-export function connectTelegram(state: ServiceState, workspace: WorkspaceRecord): DestinationRecord {
-  workspace.telegram = { configured: true, connected: true, botUsername: 'tavirel_test_bot' };
+/** A paired bot with one channel, as a workspace has it after the Telegram set-up; the token comes sealed. */
+export function connectTelegram(state: ServiceState, workspace: WorkspaceRecord, tokenSealed: string): DestinationRecord {
+  workspace.telegram = { configured: true, connected: true, botUsername: 'tavirel_test_bot', tokenSealed };
   const destination: DestinationRecord = {
     id: newId('tgd_', 8),
     workspaceId: workspace.id,

@@ -6,6 +6,8 @@ import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
 import type { SiteReaderSettings } from './site/siteReader';
 import type { Store } from './store';
+import type { SchedulePublisher } from './telegram/publisher';
+import type { SecretBox } from './telegram/secretBox';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -14,6 +16,8 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
+  /** The origin the service is reached at, for links it gives out (the bot's start link). */
+  publicOrigin: string;
 }
 
 export interface Service {
@@ -25,6 +29,10 @@ export interface Service {
   outbox: Outbox;
   /** Bounds and address rules of the brand-website reader. */
   siteReader: SiteReaderSettings;
+  /** Publishes due Telegram schedules. */
+  publisher: SchedulePublisher;
+  /** Seals the secrets the service must keep (bot tokens). */
+  secrets: SecretBox;
   settings: ServiceSettings;
   log(line: string): void;
 }

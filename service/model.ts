@@ -46,6 +46,12 @@ export interface TelegramBot {
   configured: boolean;
   connected: boolean;
   botUsername: string | null;
+  /** The bot token, sealed with the service's secret key; never kept in the clear. */
+  tokenSealed?: string | null;
+  /** SHA-256 of the code in the bot's start link given with the last token. */
+  pairingDigest?: string | null;
+  /** The start page of that link was opened and Start pressed. */
+  pairingStarted?: boolean;
 }
 
 export interface WorkspaceRecord {
@@ -203,6 +209,8 @@ export interface DestinationRecord {
   chatId: string;
   type: string;
   active: boolean;
+  /** Test mode only: Telegram refuses every message to this chat. */
+  broken?: boolean;
   createdAt: string;
 }
 

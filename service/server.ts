@@ -13,6 +13,8 @@ import { profileRoutes } from './api/profile';
 import { restartRoutes } from './api/restart';
 import { sessionRoutes } from './api/session';
 import { telegramRoutes } from './api/telegram';
+import { telegramScheduleRoutes } from './api/telegramSchedule';
+import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
 import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
@@ -30,11 +32,14 @@ import {
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { serveStatic } from './http/static';
+import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
 import { JobRunner } from './jobs/runner';
 import { type SiteReaderSettings, defaultSiteReaderSettings } from './site/siteReader';
 import { Outbox } from './outbox';
 import { Store } from './store';
+import { SchedulePublisher } from './telegram/publisher';
+import { secretBox } from './telegram/secretBox';
 import { handleTestControl } from './testing/control';
 
 export interface ServiceOptions {
@@ -58,6 +63,10 @@ export interface ServiceOptions {
   archivePageSize?: number;
   /** The website reader's bounds; loopback sites are read only in test mode. */
   siteReader?: Partial<SiteReaderSettings>;
+  /** Seals bot tokens in the state: 64 hexadecimal digits; without it a key for this run only. */
+  secretKey?: string | null;
+  /** The origin in links the service gives out; the address it listens on unless told. */
+  publicOrigin?: string | null;
 }
 
 export interface RunningService {
@@ -77,6 +86,8 @@ const routes: Record<string, ApiRoute> = {
   ...profileRoutes,
   ...overviewRoutes,
   ...telegramRoutes,
+  ...telegramSetupRoutes,
+  ...telegramScheduleRoutes,
   ...assistantRoutes,
   ...generateRoutes,
   ...contentRoutes,
@@ -92,6 +103,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const jobDelayMs = options.jobDelayMs ?? 4000;
   const testMode = options.testMode ?? false;
   const secure = options.https ?? false;
+  const secrets = secretBox(options.secretKey);
   const service: Service = {
     store,
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
@@ -99,11 +111,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     jobs: new JobRunner(store, jobDelayMs, log),
     outbox: new Outbox(testMode, log),
     siteReader: { ...defaultSiteReaderSettings, ...options.siteReader, allowLoopback: testMode && options.siteReader?.allowLoopback === true },
+    publisher: new SchedulePublisher(store, secrets, log),
+    secrets,
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
+      publicOrigin: options.publicOrigin ?? '',
     },
     log,
   };
@@ -127,13 +142,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const url = `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  service.settings.publicOrigin ||= url;
   service.jobs.start();
+  service.publisher.start();
   return {
-    url: `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     port,
     certificate: certificate?.cert ?? null,
     async close() {
       service.jobs.stop();
+      service.publisher.stop();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;
@@ -170,6 +189,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
       : refusalReply(refusals.unknownApi());
     return send(request, response, reply);
   }
+  if (pathname === TELEGRAM_START_PATH) return send(request, response, await handleTelegramStartPage(service, request, url));
   if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
@@ -237,6 +257,8 @@ async function main(): Promise<void> {
     https: process.env.TAVIREL_HTTPS === '1',
     dataFile: process.env.TAVIREL_DATA_FILE || path.join(repositoryRoot, '.data', 'service-state.json'),
     webRoot: process.env.TAVIREL_WEB_ROOT || null,
+    secretKey: process.env.TAVIREL_SECRET_KEY || null,
+    publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });

@@ -98,7 +98,7 @@ function readChanges(input: JsonMap, creating: boolean): ProfileChanges {
     changes.timezone = timezone;
   }
 
-  const website = optionalText(input, 'website', 'وبسایت', 500);
+  const website = optionalText(input, 'website', 'وب‌سایت', 500);
   if (website && !websiteAccepted(website)) throw invalid('نشانی کامل HTTPS را وارد کن.');
   if (website !== undefined) changes.settings.website = website;
   const cta = optionalText(input, 'cta', 'دعوت به اقدام', 200);

@@ -64,7 +64,7 @@ describe('the website reader', () => {
     expect(reply.website).toBe(`${site.url}/`);
   });
 
-  const privateMessage = 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وبسایت‌های عمومی خوانده می‌شوند.';
+  const privateMessage = 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وب‌سایت‌های عمومی خوانده می‌شوند.';
 
   it.each([
     ['a private address', 'https://10.0.0.7/', {}],
@@ -104,11 +104,11 @@ describe('the website reader', () => {
   });
 
   it.each([
-    ['a redirect to another host', '/away', 'website_redirect', 'وبسایت به نشانی دیگری می‌رود: \u2066https://other-brand.example/\u2069؛ همان نشانی را وارد کن.'],
-    ['endless redirects', '/loop', 'website_redirect', 'وبسایت پشت سر هم به صفحه‌های دیگر می‌رود و خوانده نشد.'],
-    ['an over-large page', '/huge', 'website_too_large', 'صفحهٔ وبسایت بزرگ‌تر از حدی است که خوانده می‌شود.'],
+    ['a redirect to another host', '/away', 'website_redirect', 'وب‌سایت به نشانی دیگری می‌رود: \u2066https://other-brand.example/\u2069؛ همان نشانی را وارد کن.'],
+    ['endless redirects', '/loop', 'website_redirect', 'وب‌سایت پشت سر هم به صفحه‌های دیگر می‌رود و خوانده نشد.'],
+    ['an over-large page', '/huge', 'website_too_large', 'صفحهٔ وب‌سایت بزرگ‌تر از حدی است که خوانده می‌شود.'],
     ['a page that is not HTML', '/logo.png', 'website_not_html', 'این نشانی یک صفحهٔ وب نیست.'],
-    ['a missing page', '/nothing', 'website_status', 'وبسایت پاسخ درستی نداد (کد ۴۰۴).'],
+    ['a missing page', '/nothing', 'website_status', 'وب‌سایت پاسخ درستی نداد (کد ۴۰۴).'],
   ])('refuses %s with a Persian message', async (_case, path, code, message) => {
     expect(await refusalOf(readSite(`${site.url}${path}`, settings({ pageBytes: 200_000 })))).toEqual({ code, message });
   });
@@ -116,7 +116,7 @@ describe('the website reader', () => {
   it('gives up on a slow page at the deadline', async () => {
     expect(await refusalOf(readSite(`${site.url}/slow`, settings({ timeoutMs: 400 })))).toEqual({
       code: 'website_timeout',
-      message: 'وبسایت به‌موقع جواب نداد؛ کمی بعد دوباره تلاش کن.',
+      message: 'وب‌سایت به‌موقع جواب نداد؛ کمی بعد دوباره تلاش کن.',
     });
   });
 

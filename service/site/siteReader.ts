@@ -53,17 +53,17 @@ const refusal = (code: string, message: string) => new Refusal(422, code, messag
 
 export const siteRefusals = {
   address: () => new Refusal(400, 'invalid_input', 'نشانی کامل HTTPS را وارد کن.'),
-  privateAddress: () => refusal('website_private_address', 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وبسایت‌های عمومی خوانده می‌شوند.'),
-  unknownName: () => refusal('website_not_found', 'نام این وبسایت پیدا نشد؛ نشانی را بررسی کن.'),
-  slow: () => refusal('website_timeout', 'وبسایت به‌موقع جواب نداد؛ کمی بعد دوباره تلاش کن.'),
-  tooLarge: () => refusal('website_too_large', 'صفحهٔ وبسایت بزرگ‌تر از حدی است که خوانده می‌شود.'),
+  privateAddress: () => refusal('website_private_address', 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وب‌سایت‌های عمومی خوانده می‌شوند.'),
+  unknownName: () => refusal('website_not_found', 'نام این وب‌سایت پیدا نشد؛ نشانی را بررسی کن.'),
+  slow: () => refusal('website_timeout', 'وب‌سایت به‌موقع جواب نداد؛ کمی بعد دوباره تلاش کن.'),
+  tooLarge: () => refusal('website_too_large', 'صفحهٔ وب‌سایت بزرگ‌تر از حدی است که خوانده می‌شود.'),
   otherHost: (target: string) =>
-    refusal('website_redirect', `وبسایت به نشانی دیگری می‌رود: \u2066${target}\u2069؛ همان نشانی را وارد کن.`),
-  redirects: () => refusal('website_redirect', 'وبسایت پشت سر هم به صفحه‌های دیگر می‌رود و خوانده نشد.'),
+    refusal('website_redirect', `وب‌سایت به نشانی دیگری می‌رود: \u2066${target}\u2069؛ همان نشانی را وارد کن.`),
+  redirects: () => refusal('website_redirect', 'وب‌سایت پشت سر هم به صفحه‌های دیگر می‌رود و خوانده نشد.'),
   notHtml: () => refusal('website_not_html', 'این نشانی یک صفحهٔ وب نیست.'),
-  status: (status: number) => refusal('website_status', `وبسایت پاسخ درستی نداد (کد ${persian(status)}).`),
-  insecure: () => refusal('website_tls', 'اتصال امن به وبسایت برقرار نشد؛ گواهی امنیتی سایت را بررسی کن.'),
-  unreachable: () => refusal('website_unreachable', 'وبسایت در دسترس نیست؛ نشانی را بررسی کن و دوباره تلاش کن.'),
+  status: (status: number) => refusal('website_status', `وب‌سایت پاسخ درستی نداد (کد ${persian(status)}).`),
+  insecure: () => refusal('website_tls', 'اتصال امن به وب‌سایت برقرار نشد؛ گواهی امنیتی سایت را بررسی کن.'),
+  unreachable: () => refusal('website_unreachable', 'وب‌سایت در دسترس نیست؛ نشانی را بررسی کن و دوباره تلاش کن.'),
 };
 
 function persian(value: number): string {

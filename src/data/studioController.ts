@@ -10,6 +10,7 @@ import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { TavirelController } from './tavirelController';
 import { websiteOperations } from './websiteOperations';
+import { telegramOperations } from './telegramOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -21,7 +22,8 @@ declare module './tavirelController' {
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
       Operations<typeof websiteOperations>,
-      Operations<typeof assistantAskOperations> {}
+      Operations<typeof assistantAskOperations>,
+      Operations<typeof telegramOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -33,5 +35,6 @@ attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, websiteOperations);
 attachOperations(TavirelController.prototype, assistantAskOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
 
 export { TavirelController };

@@ -30,14 +30,14 @@ describe('analyzeBrandWebsite', () => {
     const { controller } = await service.signedIn(signIn);
     if (demo) controller.enterDemo();
     expect(await controller.analyzeBrandWebsite(`${site.url}/`)).toBeNull();
-    expect(controller.error).toBe('برای بررسی وبسایت به دسترسی ویرایش برند نیاز داری.');
+    expect(controller.error).toBe('برای بررسی وب‌سایت به دسترسی ویرایش برند نیاز داری.');
     expect(service.requests).toEqual([]);
   });
 
   it('leaves the reader’s refusal in the error', async () => {
     const { controller } = await service.signedIn();
     expect(await controller.analyzeBrandWebsite(`${site.url}/huge`)).toBeNull();
-    expect(controller.error).toBe('صفحهٔ وبسایت بزرگ‌تر از حدی است که خوانده می‌شود.');
+    expect(controller.error).toBe('صفحهٔ وب‌سایت بزرگ‌تر از حدی است که خوانده می‌شود.');
   });
 
   it('drops the answer when the brand changed while the site was read', async () => {

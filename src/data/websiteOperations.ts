@@ -3,7 +3,7 @@ import type { TavirelController } from './tavirelController';
 import { localRefusal } from './tavirelException';
 
 const texts = {
-  noAccess: 'برای بررسی وبسایت به دسترسی ویرایش برند نیاز داری.',
+  noAccess: 'برای بررسی وب‌سایت به دسترسی ویرایش برند نیاز داری.',
 };
 
 /** Reading the brand's website (part of the `KavoWorkspace` group): proposals, and a refresh of the stored profile. */

@@ -81,7 +81,7 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
 
   const header = (
     <View>
-      <SectionTitle title="همهٔ ایدههایت، همینجا" subtitle="پیدا کن، ویرایش کن، بررسی کن و برای انتشار آماده شو." />
+      <SectionTitle title="همهٔ ایده‌هایت، همین‌جا" subtitle="پیدا کن، ویرایش کن، بررسی کن و برای انتشار آماده شو." />
       {(canRestart || hasArchive) && (
         <View style={styles.block}>
           <RestartActions
@@ -126,14 +126,14 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       testID="library-empty-restarting"
       icon="progress-clock"
       title="محتوای شروع این پیج در حال ساخت است"
-      body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده میشود."
+      body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
     />
   ) : (
     <EmptyCard
       testID="library-empty"
       icon="layers-outline"
       title="هنوز محتوایی اینجا نیست"
-      body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جستوجو را تغییر بده."
+      body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جست‌وجو را تغییر بده."
     />
   );
 

@@ -68,15 +68,15 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
       <View style={styles.space} />
       <Panel color={palette.softViolet} bordered={false} padding={18}>
         <AppText style={styles.helpTitle}>از کجا شروع کنم؟</AppText>
-        <AppText style={styles.helpBody}>دستیار Kavo قدمبهقدم کنارت است.</AppText>
+        <AppText style={styles.helpBody}>دستیار Kavo قدم‌به‌قدم کنارت است.</AppText>
         <Button
           mode="text"
           compact
           style={styles.helpAction}
-          accessibilityLabel="گفتوگو با دستیار ←"
+          accessibilityLabel="گفت‌وگو با دستیار ←"
           onPress={() => void assistantSheet(studio)}
         >
-          گفتوگو با دستیار ←
+          گفت‌وگو با دستیار ←
         </Button>
       </Panel>
       <AppText style={styles.wordmark}>KAVO  /  TAVIREL + ASSIST</AppText>

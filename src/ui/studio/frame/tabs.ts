@@ -16,5 +16,5 @@ export const studioTabs: readonly StudioTabInfo[] = [
   { tab: 1, label: 'بساز', sidebarLabel: 'ساخت محتوای تازه', icon: 'plus-box-outline' },
   { tab: 2, label: 'محتوا', sidebarLabel: 'کتابخانهٔ محتوا', icon: 'layers-outline' },
   { tab: 3, label: 'تقویم', sidebarLabel: 'تقویم انتشار', icon: 'calendar-month-outline' },
-  { tab: 4, label: 'حسابها', sidebarLabel: 'حسابها و اتصالها', icon: 'hub-outline' },
+  { tab: 4, label: 'حساب‌ها', sidebarLabel: 'حساب‌ها و اتصال‌ها', icon: 'hub-outline' },
 ];
