@@ -278,6 +278,24 @@ export interface CaptchaRecord {
   expiresAt: string;
 }
 
+export type PaymentStatus = 'pending' | 'verified' | 'cancelled';
+
+/** One checkout of a plan; its hand-off token is kept only as a digest. */
+export interface PaymentRecord {
+  id: string;
+  workspaceId: string;
+  userId: string;
+  planId: string;
+  priceToman: number;
+  credits: number;
+  days: number;
+  tokenDigest: string;
+  status: PaymentStatus;
+  createdAt: string;
+  /** When the gateway's answer was taken; the credits are added at that moment, once. */
+  decidedAt: string | null;
+}
+
 export interface Pricing {
   version: string;
   costs: Record<ModelTier, Record<string, number>>;
@@ -301,5 +319,6 @@ export interface ServiceState {
   threads: Record<string, ThreadRecord>;
   otpChallenges: Record<string, OtpChallengeRecord>;
   captchas: Record<string, CaptchaRecord>;
+  payments: Record<string, PaymentRecord>;
   pricing: Pricing;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assistantRoutes } from './api/assistant';
+import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
@@ -21,6 +22,8 @@ import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
 import { API_NAME, currentSessionCookie, handleApi } from './http/api';
+import { handleBillingPage } from './http/billingPage';
+import { BILLING_START_PATH } from './billing';
 import { handleCaptchaPage, isCaptchaPath } from './http/captchaPage';
 import {
   type Fault,
@@ -41,6 +44,7 @@ import { Store } from './store';
 import { SchedulePublisher } from './telegram/publisher';
 import { secretBox } from './telegram/secretBox';
 import { handleTestControl } from './testing/control';
+import { handleWorkdeskPage, isWorkdeskPath } from './http/workdeskPages';
 
 export interface ServiceOptions {
   /** 0 takes any free port. */
@@ -94,6 +98,7 @@ const routes: Record<string, ApiRoute> = {
   ...restartRoutes,
   ...uploadRoutes,
   ...websiteRoutes,
+  ...billingRoutes,
 };
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -191,6 +196,8 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
   }
   if (pathname === TELEGRAM_START_PATH) return send(request, response, await handleTelegramStartPage(service, request, url));
   if (isCaptchaPath(pathname)) return send(request, response, await handleCaptchaPage(service, request, url));
+  if (pathname === BILLING_START_PATH) return send(request, response, await handleBillingPage(service, request, url));
+  if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
   return send(request, response, await serveStatic(webRoot, pathname));

@@ -24,6 +24,7 @@ export function emptyState(): ServiceState {
     threads: {},
     otpChallenges: {},
     captchas: {},
+    payments: {},
     pricing: defaultPricing(),
   };
 }

@@ -8,6 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { CAPTCHA_ACTIONS, CAPTCHA_IMAGE_PATH, CAPTCHA_PATH, checkAnswer, drawCode, openChallenge } from '../captcha';
 import { IMAGE_HEIGHT, IMAGE_WIDTH, captchaSvg } from '../captchaImage';
 import type { Service } from '../context';
+import { escapeHtml } from './html';
 import { type Reply, Refusal, bytesReply, okReply, refusalReply, refusals } from './reply';
 import { parseJsonObject, readBody } from './request';
 
@@ -65,10 +66,6 @@ function pageReply(status: number, action: string, nonce: string, problem: strin
   reply.headers['referrer-policy'] = 'no-referrer';
   reply.headers['x-content-type-options'] = 'nosniff';
   return reply;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 function pageHtml(action: string, nonce: string, problem: string | null, scriptNonce: string): string {

@@ -8,9 +8,11 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
 import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
+import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -23,7 +25,9 @@ declare module './tavirelController' {
       Operations<typeof referenceOperations>,
       Operations<typeof websiteOperations>,
       Operations<typeof assistantAskOperations>,
-      Operations<typeof telegramOperations> {}
+      Operations<typeof telegramOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -36,5 +40,7 @@ attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, websiteOperations);
 attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };
