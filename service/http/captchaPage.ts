@@ -10,7 +10,7 @@ import { IMAGE_HEIGHT, IMAGE_WIDTH, captchaSvg } from '../captchaImage';
 import type { Service } from '../context';
 import { escapeHtml } from './html';
 import { type Reply, Refusal, bytesReply, okReply, refusalReply, refusals } from './reply';
-import { parseJsonObject, readBody } from './request';
+import { readJsonBody } from './jsonBody';
 
 const ANSWER_BODY_LIMIT = 4096;
 
@@ -31,7 +31,7 @@ export async function handleCaptchaPage(service: Service, request: IncomingMessa
       return bytesReply(200, 'image/svg+xml', Buffer.from(captchaSvg(code), 'utf8'));
     }
     if (request.method === 'POST') {
-      const input = parseJsonObject(await readBody(request, ANSWER_BODY_LIMIT));
+      const input = await readJsonBody(request, { limit: ANSWER_BODY_LIMIT, requireJsonType: true });
       const record = openChallenge(state, input.action, input.nonce, now);
       const checked = checkAnswer(record, input.answer, now);
       await service.store.commit();
