@@ -49,7 +49,7 @@ describe('introducing a brand and asking for its first content', () => {
     await page.goto(journey.url);
 
     // The first brand, in three steps.
-    await page.getByTestId('first-run-profile').click();
+    await page.getByTestId('first-run-action').click();
     await page.getByTestId('profile-form').waitFor();
     await page.getByText('قدم ۱ از ۳ · جواب کوتاه کافی است.').waitFor();
     await fill(page, 'profile-name', 'کافه نُه');

@@ -5,6 +5,7 @@ import { type ProfileScope, isMap, requireRole, resolveProfileScope, textOf } fr
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
 import { CONTENT_FORMATS, WEEKLY_FORMATS, frameCount } from '../formats';
 import { Refusal } from '../http/reply';
+import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { isoNow, newId } from '../ids';
 import { chargeJob } from '../jobs/credits';
 import { isPending } from '../jobs/runner';
@@ -22,8 +23,6 @@ interface Prepared {
 }
 
 type Preparer = (context: PrivateContext, scope: ProfileScope, input: JsonMap, tier: ModelTier) => Prepared;
-
-const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const invalid = (message: string) => new Refusal(400, 'invalid_input', message);
 
@@ -154,18 +153,12 @@ export const generateRoutes: Record<string, ApiRoute> = {
     const scope = resolveProfileScope(context);
     requireRole(scope, CREATOR_ROLES);
 
-    const key = textOf(context.input, 'idempotency_key');
-    if (!IDEMPOTENCY_KEY.test(key)) {
-      throw new Refusal(400, 'idempotency_key_required', 'شناسهٔ یکتای درخواست همراهش نیست؛ برنامه را به‌روز کن.');
-    }
+    const key = idempotencyKey(context.input);
+    const digest = requestDigest(context.input);
     const kind = textOf(context.input, 'kind');
-    const seen = Object.values(state.jobs).find((job) => job.workspaceId === scope.workspace.id && job.idempotencyKey === key);
-    if (seen) {
-      if (seen.kind !== kind || seen.profileId !== scope.profile.id) {
-        throw new Refusal(409, 'idempotency_conflict', 'این شناسهٔ درخواست پیش‌تر برای درخواست دیگری به کار رفته است.');
-      }
-      return jobView(seen);
-    }
+    const workspaceJobs = Object.values(state.jobs).filter((job) => job.workspaceId === scope.workspace.id);
+    const seen = replayOf(workspaceJobs, key, digest, (job) => job.kind === kind && job.profileId === scope.profile.id);
+    if (seen) return jobView(seen);
 
     const prepare = Object.hasOwn(preparers, kind) ? preparers[kind] : null;
     if (!prepare) throw new Refusal(400, 'unsupported_kind', 'این نوع درخواست تولید پشتیبانی نمی‌شود.');
@@ -194,6 +187,7 @@ export const generateRoutes: Record<string, ApiRoute> = {
       kind,
       status: 'queued',
       idempotencyKey: key,
+      requestDigest: digest,
       input,
       result: {},
       errorMessage: '',

@@ -9,8 +9,9 @@ import type { IncomingMessage } from 'node:http';
 import { CAPTCHA_ACTIONS, CAPTCHA_IMAGE_PATH, CAPTCHA_PATH, checkAnswer, drawCode, openChallenge } from '../captcha';
 import { IMAGE_HEIGHT, IMAGE_WIDTH, captchaSvg } from '../captchaImage';
 import type { Service } from '../context';
+import { escapeHtml } from './html';
 import { type Reply, Refusal, bytesReply, okReply, refusalReply, refusals } from './reply';
-import { parseJsonObject, readBody } from './request';
+import { readJsonBody } from './jsonBody';
 
 const ANSWER_BODY_LIMIT = 4096;
 
@@ -43,7 +44,7 @@ export async function handleCaptchaPage(service: Service, request: IncomingMessa
       return bytesReply(200, 'image/svg+xml', Buffer.from(captchaSvg(code), 'utf8'));
     }
     if (request.method === 'POST') {
-      const input = parseJsonObject(await readBody(request, ANSWER_BODY_LIMIT));
+      const input = await readJsonBody(request, { limit: ANSWER_BODY_LIMIT, requireJsonType: true });
       const record = openChallenge(state, input.action, input.nonce, now);
       const checked = checkAnswer(record, input.answer, now);
       await service.store.commit();
@@ -78,10 +79,6 @@ function pageReply(status: number, action: string, nonce: string, problem: strin
   reply.headers['referrer-policy'] = 'no-referrer';
   reply.headers['x-content-type-options'] = 'nosniff';
   return reply;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 function pageHtml(action: string, nonce: string, problem: string | null, scriptNonce: string): string {

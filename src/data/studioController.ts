@@ -1,4 +1,5 @@
 // The controller with every operation group attached. Screens and tests import it from here.
+import { assistantAskOperations } from './assistantAskOperations';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
@@ -7,7 +8,11 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { websiteOperations } from './websiteOperations';
+import { telegramOperations } from './telegramOperations';
+import { workdeskOperations } from './workdeskOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -17,7 +22,12 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof websiteOperations>,
+      Operations<typeof assistantAskOperations>,
+      Operations<typeof telegramOperations>,
+      Operations<typeof workdeskOperations>,
+      Operations<typeof subscriptionOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +37,10 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, websiteOperations);
+attachOperations(TavirelController.prototype, assistantAskOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, workdeskOperations);
+attachOperations(TavirelController.prototype, subscriptionOperations);
 
 export { TavirelController };

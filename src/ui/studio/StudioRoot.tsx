@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
 import { CreatePage } from '../create/CreatePage';
-import { FilledButton, LinearProgress, palette } from '../design';
+import { LinearProgress, palette } from '../design';
+import { FirstRunHome } from '../firstRun/FirstRunHome';
 import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
 import { useController } from '../useController';
@@ -67,13 +68,15 @@ function StudioFrame() {
   const renderTab = (width: number, scroller: TabScroller) => {
     if (tab === 0) {
       if (!hasReviewedWork(controller.contents)) {
-        // Until the first-run home arrives, its first step stands here on its own.
         return (
-          <ScreenPlaceholder title="خانه" testID="first-run-home">
-            <FilledButton testID="first-run-profile" accessibilityLabel="معرفی اولین برند" onPress={() => void startProfile()} style={styles.firstStep}>
-              معرفی اولین برند
-            </FilledButton>
-          </ScreenPlaceholder>
+          <FirstRunHome
+            controller={controller}
+            width={width}
+            onStartProfile={() => void startProfile()}
+            onOpenCreate={() => selectTab(1)}
+            onOpenLibrary={() => selectTab(2)}
+            onOpenContent={openContent}
+          />
         );
       }
       return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
@@ -121,5 +124,4 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.paper },
   row: { flex: 1, flexDirection: 'row' },
   main: { flex: 1, minWidth: 0 },
-  firstStep: { marginTop: 16 },
 });
