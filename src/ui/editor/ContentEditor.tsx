@@ -13,6 +13,7 @@ import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
+import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
 import { MetricsDialog } from './MetricsDialog';
@@ -159,6 +160,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
           ))}
         </View>
       )}
+      {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
       <AssetPreviews api={controller.api} assets={item.assets} />
       <ApprovalPanel
         reviewed={item.reviewed}
