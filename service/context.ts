@@ -4,6 +4,7 @@ import type { UploadedFile } from './http/multipart';
 import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
+import type { SiteReaderSettings } from './site/siteReader';
 import type { Store } from './store';
 import type { InFlight } from './inFlight';
 import type { SchedulePublisher } from './telegram/publisher';
@@ -31,6 +32,8 @@ export interface Service {
   uploading: InFlight;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Bounds and address rules of the brand-website reader. */
+  siteReader: SiteReaderSettings;
   /** Publishes due Telegram schedules. */
   publisher: SchedulePublisher;
   /** Seals the secrets the service must keep (bot tokens). */

@@ -18,6 +18,7 @@ import { telegramRoutes } from './api/telegram';
 import { telegramScheduleRoutes } from './api/telegramSchedule';
 import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
+import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
@@ -40,6 +41,7 @@ import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramSta
 import { selfSignedCertificate } from './http/tls';
 import { InFlight } from './inFlight';
 import { JobRunner } from './jobs/runner';
+import { type SiteReaderSettings, defaultSiteReaderSettings } from './site/siteReader';
 import { Outbox } from './outbox';
 import { DEFAULT_WORKSPACE_QUOTA_BYTES } from './storage';
 import { Store } from './store';
@@ -67,6 +69,8 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** The website reader's bounds; loopback sites are read only in test mode. */
+  siteReader?: Partial<SiteReaderSettings>;
   /** Bytes of uploaded files one workspace may keep (512 MiB). */
   workspaceQuotaBytes?: number;
   /** Seals bot tokens in the state: 64 hexadecimal digits; without it a key for this run only. */
@@ -100,6 +104,7 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...websiteRoutes,
   ...billingRoutes,
 };
 
@@ -118,6 +123,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     jobs: new JobRunner(store, jobDelayMs, log),
     uploading: new InFlight(UPLOADS_PER_SESSION),
     outbox: new Outbox(testMode, log),
+    siteReader: { ...defaultSiteReaderSettings, ...options.siteReader, allowLoopback: testMode && options.siteReader?.allowLoopback === true },
     publisher: new SchedulePublisher(store, secrets, log),
     secrets,
     settings: {

@@ -1,4 +1,5 @@
 // The controller with every operation group attached. Screens and tests import it from here.
+import { assistantAskOperations } from './assistantAskOperations';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
@@ -9,6 +10,7 @@ import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
 import { workdeskOperations } from './workdeskOperations';
 
@@ -21,6 +23,8 @@ declare module './tavirelController' {
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
+      Operations<typeof websiteOperations>,
+      Operations<typeof assistantAskOperations>,
       Operations<typeof telegramOperations>,
       Operations<typeof workdeskOperations>,
       Operations<typeof subscriptionOperations> {}
@@ -33,6 +37,8 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, websiteOperations);
+attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
 attachOperations(TavirelController.prototype, workdeskOperations);
 attachOperations(TavirelController.prototype, subscriptionOperations);
