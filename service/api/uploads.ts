@@ -33,15 +33,19 @@ const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
 };
 
 const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
+const SAMPLE_REFUSALS = {
+  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر PNG، JPEG یا WebP از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
+  voice: () => new Refusal(415, 'unsupported_file', 'نمونهٔ صدا باید فایل MP3 یا WAV از ۱۰۰ بایت تا ۲۴ مگابایت باشد.'),
+};
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
 
 /** The upload's file, when it is of a type and a size the upload takes. */
-function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1): { file: UploadedFile; type: SniffedType } {
+function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1, refused = refusedType): { file: UploadedFile; type: SniffedType } {
   const file = context.file;
-  if (!file || file.size < minimum) throw refusedType();
+  if (!file || file.size < minimum) throw refused();
   if (file.size > limit) throw tooLarge();
   const type = file.type;
-  if (!type || !accepted.includes(type)) throw refusedType();
+  if (!type || !accepted.includes(type)) throw refused();
   return { file, type };
 }
 
@@ -80,8 +84,11 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const identity = activeIdentity(context, scope);
     const kind = textOf(context.input, 'kind');
     if (kind !== 'face' && kind !== 'voice') throw new Refusal(400, 'invalid_input', 'نوع نمونه باید چهره یا صدا باشد.');
+    // What the file is comes from its first bytes, whatever its name says.
     const { file, type } =
-      kind === 'face' ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM) : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+      kind === 'face'
+        ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
+        : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
     const blobId = await keepUpload(context.service, scope.workspace.id, file, identity[kind]?.source);
     identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
