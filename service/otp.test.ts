@@ -41,6 +41,8 @@ describe('code sign-in', () => {
 
     const session = await client.session();
     expect(session).toMatchObject({ user: { email: contact }, workspace: { role: 'owner' }, profiles: [], subscription: { active: true } });
+    // No name is made up from the address: the app greets a nameless user in its own words.
+    expect((session.user as Map).name).toBe('');
     expect((session.subscription as Map).remaining_credits).toBeGreaterThan(0);
     const overview = await client.get('overview');
     expect(overview.body.data).toMatchObject({ profile: null, profiles: [] });

@@ -44,7 +44,8 @@ function signInOrUp(state: ServiceState, channel: OtpChannel, contact: string): 
       email: channel === 'email' ? contact : '',
       emailVerified: channel === 'email',
       mobile: channel === 'sms' ? contact : null,
-      name: channel === 'email' ? contact.split('@')[0] : 'کاربر تاویرل',
+      // Nobody has told us a name yet; the app has its own greeting and avatar for that.
+      name: '',
     });
   if (channel === 'email') user.emailVerified = true;
   if (workspacesOf(state, user.id).length === 0) createWorkspace(state, user, 'owner');

@@ -93,6 +93,7 @@ export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlu
       <TextInput
         mode="outlined"
         outlineColor={palette.line}
+        placeholderTextColor={palette.hint}
         error={error}
         accessibilityLabel={accessibilityLabel ?? label}
         style={[styles.field, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
