@@ -1,5 +1,5 @@
 import { jsonMap, type JsonMap } from '../models/socialModels';
-import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/httpContract';
+import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
 import type { SecureStore } from '../platform/secureStoreContract';
 import { createSecureStore } from '../platform/secureStore';
@@ -14,6 +14,8 @@ export interface TavirelApiOptions {
   /** The build's service origin unless a test points elsewhere. */
   origin?: string;
   transport?: HttpTransport;
+  /** Makes the separate client of one workdesk file download. */
+  clientFactory?: HttpTransportFactory;
   store?: SecureStore;
   /** Bound of one JSON call (and of an audio download), sending and reading together. */
   timeoutMs?: number;
@@ -54,6 +56,7 @@ export function checkedOrigin(origin: string): string {
 export class TavirelApi {
   readonly baseUri: string;
   readonly client: HttpTransport;
+  readonly clientFactory: HttpTransportFactory;
   readonly timeout: number;
   readonly transferTimeout: number;
   readonly storagePrefix: string;
@@ -65,6 +68,7 @@ export class TavirelApi {
   constructor(options: TavirelApiOptions = {}) {
     this.baseUri = checkedOrigin(options.origin ?? defaultBaseUri());
     this.client = options.transport ?? createHttpTransport();
+    this.clientFactory = options.clientFactory ?? createHttpTransport;
     this.vault = options.store ?? createSecureStore();
     this.timeout = options.timeoutMs ?? 25_000;
     this.transferTimeout = options.transferTimeoutMs ?? 120_000;

@@ -7,7 +7,8 @@ import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
 import { Calendar } from '../calendar/Calendar';
 import { Connections } from '../connections/Connections';
 import { CreatePage } from '../create/CreatePage';
-import { FilledButton, LinearProgress, palette } from '../design';
+import { LinearProgress, palette } from '../design';
+import { FirstRunHome } from '../firstRun/FirstRunHome';
 import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
 import { useController } from '../useController';
@@ -69,13 +70,15 @@ function StudioFrame() {
   const renderTab = (width: number, scroller: TabScroller) => {
     if (tab === 0) {
       if (!hasReviewedWork(controller.contents)) {
-        // Until the first-run home arrives, its first step stands here on its own.
         return (
-          <ScreenPlaceholder title="خانه" testID="first-run-home">
-            <FilledButton testID="first-run-profile" accessibilityLabel="معرفی اولین برند" onPress={() => void startProfile()} style={styles.firstStep}>
-              معرفی اولین برند
-            </FilledButton>
-          </ScreenPlaceholder>
+          <FirstRunHome
+            controller={controller}
+            width={width}
+            onStartProfile={() => void startProfile()}
+            onOpenCreate={() => selectTab(1)}
+            onOpenLibrary={() => selectTab(2)}
+            onOpenContent={openContent}
+          />
         );
       }
       return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
@@ -124,5 +127,4 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.paper },
   row: { flex: 1, flexDirection: 'row' },
   main: { flex: 1, minWidth: 0 },
-  firstStep: { marginTop: 16 },
 });
