@@ -21,7 +21,6 @@ import { TabArea, contentMaxWidth, contentPadding, type TabScroller } from './fr
 import { type StudioTab } from './frame/tabs';
 import { Home } from './home/Home';
 import { contentSheet, profileSheet } from './openers';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { StudioProvider } from './StudioProvider';
 import { useStudio } from './studioContext';
 
