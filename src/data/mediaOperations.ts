@@ -130,6 +130,12 @@ export const mediaOperations = {
     return done ? quote : null;
   },
 
+  /** The MP3 bytes of an item's voice-over, to play on the device; a read beside the guard. */
+  mediaAudio(this: TavirelController, assetId: string): Promise<Uint8Array> {
+    if (this.demoMode) return Promise.reject(localRefusal(texts.demo));
+    return this.api.voicePreviewBytes(assetId);
+  },
+
   generateVideo(this: TavirelController, contentId: string, quote: JsonMap): Promise<boolean> {
     return this.run(async () => {
       this.mediaContent(contentId, true);
