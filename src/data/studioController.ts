@@ -1,4 +1,5 @@
 // The controller with every operation group attached. Screens and tests import it from here.
+import { assistantOperations } from './assistantOperations';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
@@ -7,6 +8,7 @@ import { generationOperations } from './generationOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
+import { telegramOperations } from './telegramOperations';
 import { TavirelController } from './tavirelController';
 
 declare module './tavirelController' {
@@ -17,7 +19,9 @@ declare module './tavirelController' {
       Operations<typeof captchaOperations>,
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations> {}
+      Operations<typeof referenceOperations>,
+      Operations<typeof telegramOperations>,
+      Operations<typeof assistantOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -27,5 +31,7 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, telegramOperations);
+attachOperations(TavirelController.prototype, assistantOperations);
 
 export { TavirelController };
