@@ -39,7 +39,7 @@ const texts = {
   network: 'ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.',
 };
 
-/** Checks the origin and gives it without path, or throws the developer-facing argument error. */
+/** Checks the origin and gives it in its normal form, or throws the developer-facing argument error. */
 export function checkedOrigin(origin: string): string {
   let url: URL | null = null;
   try {
@@ -50,6 +50,10 @@ export function checkedOrigin(origin: string): string {
   const secure = url?.protocol === 'https:' || (url?.protocol === 'http:' && localHosts.has(url.hostname));
   if (!url || !secure || url.username !== '' || url.password !== '') {
     throw new TypeError('Tavirel requires HTTPS (except explicit localhost development).');
+  }
+  // The client builds every address from the origin alone: a path would be dropped unseen.
+  if (url.href !== `${url.origin}/`) {
+    throw new TypeError(`The Tavirel origin takes no path, query or fragment: ${JSON.stringify(origin)}`);
   }
   return url.origin;
 }

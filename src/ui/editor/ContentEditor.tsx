@@ -172,7 +172,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         dirty={dirty}
         creator={creator}
         onDownload={() => void download()}
-        onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
+        onOpenYoutubeStudio={() => void external(studio, youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}
         onEditMetrics={() => void editMetrics()}
       />
