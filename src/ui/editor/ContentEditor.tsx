@@ -6,7 +6,7 @@ import { offeredFigures } from '../../models/performanceFigures';
 import { jsonMap, type JsonMap, type SocialContent } from '../../models/socialModels';
 import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
-import { AppText, FilledButton, Field, OutlinedButton, SectionTitle, palette } from '../design';
+import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { external } from '../studio/external';
 import { format } from '../studio/formatting';
@@ -20,7 +20,7 @@ import { PublishSection } from './PublishSection';
 import { youtubeStudioLink } from './youtubeStudio';
 
 const youtubeTitleLimit = 100;
-const lineHeight = 24;
+const { lineHeight } = typeScale.input;
 
 /** The audience lines of the payload's "audience_focus", each only when it holds a text. */
 function audienceLines(content: SocialContent): string[] {
@@ -39,11 +39,11 @@ function audienceLines(content: SocialContent): string[] {
 export function ContentEditor({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const { controller } = studio;
-  const version = useController(controller);
+  useController(controller);
   const { colors } = useTheme();
-  // The live copy, looked up once per change of the controller rather than at every keystroke.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
-  const item = useMemo(() => controller.contents.find((candidate) => candidate.id === content.id) ?? content, [controller, version, content]);
+  // The live copy, looked up once per change of the content list rather than at every keystroke.
+  const contents = controller.contents;
+  const item = useMemo(() => contents.find((candidate) => candidate.id === content.id) ?? content, [contents, content]);
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
   body: { padding: 22, paddingBottom: 32 },
   field: { marginTop: 14 },
   caption: { minHeight: 6 * lineHeight, maxHeight: 14 * lineHeight, lineHeight, paddingTop: 14 },
-  line: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  line: { marginTop: 10, ...typeScale.small, color: palette.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   section: { marginTop: 24 },
-  error: { marginTop: 20, fontSize: 13, lineHeight: 13 * 1.8 },
+  error: { marginTop: 20, ...typeScale.small },
 });

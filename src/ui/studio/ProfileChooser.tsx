@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette } from '../design';
+import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette, typeScale } from '../design';
 import { useController } from '../useController';
-import { profileSheet } from './openers';
+import { profileSheet } from '../profile/openProfileForm';
 import { useOverlay } from './overlays/overlayContext';
 import { useStudio } from './studioContext';
 
@@ -152,13 +152,13 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   fieldTexts: { flex: 1 },
-  fieldLabel: { fontSize: 11, color: palette.muted },
-  fieldValue: { fontSize: 15, color: palette.ink },
+  fieldLabel: { ...typeScale.caption, color: palette.muted },
+  fieldValue: { ...typeScale.lead, color: palette.ink },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
   profileSelected: { backgroundColor: palette.approvedGreen },
   profileTexts: { flex: 1 },
-  profileName: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  profileName: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   // Handles are Latin: they read left to right inside the right-to-left row.
-  handle: { alignSelf: 'flex-start', fontSize: 12, color: palette.muted, writingDirection: 'ltr' },
+  handle: { alignSelf: 'flex-start', ...typeScale.label, color: palette.muted, writingDirection: 'ltr' },
   edit: { marginTop: 16 },
 });

@@ -1,39 +1,25 @@
-import type { ReactNode } from 'react';
-
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { LicencesLink } from '../licences/LicencesLink';
-import { ProfileForm } from '../profile/ProfileForm';
 import { date } from './formatting';
 import { notice } from './notice';
+import { page, sheet } from './overlays/open';
 import { ProfileChooser } from './ProfileChooser';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import type { Studio } from './studioContext';
+
+export { page, sheet } from './overlays/open';
+export { profileSheet } from '../profile/openProfileForm';
 
 // Every opener completes when what it opened closes. Screens that arrive later replace the
 // placeholders below one by one; the openers' signatures stay.
 
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
-/** A modal bottom sheet holding `view`, padded above the on-screen keyboard. */
-export function sheet<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
-  return studio.open<T | undefined>({ frame: 'sheet', view, dismissed: undefined, testID });
-}
-
-/** A full page holding `view`; the back action closes it. */
-export function page<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
-  return studio.open<T | undefined>({ frame: 'page', view, dismissed: undefined, testID });
-}
-
 /** The content editor for one item. */
 export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {
   return sheet(studio, <ContentEditor content={content} />, 'content-sheet');
-}
-
-/** The brand profile form. */
-export function profileSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ProfileForm />, 'profile-sheet');
 }
 
 /** The assistant chat. */

@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { SocialContent } from '../../../models/socialModels';
+import { CreatePage } from '../../create/CreatePage';
+import { FilledButton } from '../../design';
+import { Library } from '../../library/Library';
+import { Home } from '../home/Home';
+import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { useStudio } from '../studioContext';
+import type { TabScroller } from './TabArea';
+import { studioTabs, type StudioTab } from './tabs';
+
+/** What the studio frame hands the view of the selected tab. */
+export interface TabViewProps {
+  /** The width the view has to draw in. */
+  width: number;
+  wide: boolean;
+  /** For a view that is its own scroller (`ownScroll`). */
+  scroller: TabScroller;
+  onSelectTab: (tab: StudioTab) => void;
+  onOpenContent: (content: SocialContent) => void;
+  /** Opens the brand profile form; a first brand leads on to the create tab. */
+  onStartProfile: () => void;
+}
+
+export interface TabView {
+  View: ComponentType<TabViewProps>;
+  /** The view scrolls by itself with the frame's scroller settings (a long virtualised list). */
+  ownScroll?: boolean;
+}
+
+/** Home is the first-run home until some item of the brand has been reviewed or published. */
+function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
+  const { controller } = useStudio();
+  if (!controller.contents.some((content) => content.reviewed || content.isPublished)) {
+    // Until the first-run home arrives, its first step stands here on its own.
+    return (
+      <ScreenPlaceholder title="خانه" testID="first-run-home">
+        <FilledButton testID="first-run-profile" accessibilityLabel="معرفی اولین برند" onPress={onStartProfile} style={styles.firstStep}>
+          معرفی اولین برند
+        </FilledButton>
+      </ScreenPlaceholder>
+    );
+  }
+  return <Home width={width} wide={wide} onSelectTab={onSelectTab} onOpenContent={onOpenContent} />;
+}
+
+function CreateTab({ onSelectTab, onStartProfile }: TabViewProps) {
+  return <CreatePage onStartProfile={onStartProfile} onOpenLibrary={() => onSelectTab('library')} />;
+}
+
+function LibraryTab({ width, scroller, onOpenContent }: TabViewProps) {
+  return <Library width={width} scroller={scroller} onOpenContent={onOpenContent} />;
+}
+
+function placeholderOf(tab: StudioTab): ComponentType<TabViewProps> {
+  const label = studioTabs.find((info) => info.tab === tab)?.sidebarLabel ?? '';
+  return function TabPlaceholder() {
+    return <ScreenPlaceholder title={label} testID={`tab-placeholder-${tab}`} />;
+  };
+}
+
+/** The view of each tab. A screen that arrives takes its tab's place here. */
+export const tabViews: Readonly<Record<StudioTab, TabView>> = {
+  home: { View: HomeTab },
+  create: { View: CreateTab },
+  library: { View: LibraryTab, ownScroll: true },
+  calendar: { View: placeholderOf('calendar') },
+  accounts: { View: placeholderOf('accounts') },
+};
+
+const styles = StyleSheet.create({
+  firstStep: { marginTop: 16 },
+});
