@@ -11,11 +11,14 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // The machine is shared and busy: a screen test has taken over Jest's default 5 s under load.
+  // Waits in tests go through the manual clock, so a long limit only catches real hangs.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service'],
+      roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
     },

@@ -16,7 +16,7 @@ import { createMemorySecureStore } from '../src/platform/memorySecureStore';
 const CHUNK = 64 * 1024;
 const MiB = 1024 * 1024;
 const SAMPLE_MS = 2;
-const TOO_LARGE = 'این بسته بزرگتر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.';
+const TOO_LARGE = 'این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.';
 
 /** The collector, without starting Node with --expose-gc. */
 function collector(): () => void {

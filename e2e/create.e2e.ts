@@ -49,7 +49,7 @@ describe('introducing a brand and asking for its first content', () => {
     await page.goto(journey.url);
 
     // The first brand, in three steps.
-    await page.getByTestId('first-run-profile').click();
+    await page.getByTestId('first-run-action').click();
     await page.getByTestId('profile-form').waitFor();
     await page.getByText('قدم ۱ از ۳ · جواب کوتاه کافی است.').waitFor();
     await fill(page, 'profile-name', 'کافه نُه');
@@ -59,7 +59,7 @@ describe('introducing a brand and asking for its first content', () => {
     await page.getByText('شناسهٔ معتبر مثل cafe.noh وارد کن').waitFor();
     await fill(page, 'profile-handle', '@@cafe.noh');
     await page.getByTestId('profile-submit').click();
-    await page.getByText('برای چه کسی مینویسیم؟').waitFor();
+    await page.getByText('برای چه کسی می‌نویسیم؟').waitFor();
     await fill(page, 'profile-audience', 'دانشجوها و دوستداران قهوه');
     await page.getByText('جذب مشتری تازه').click();
     await page.getByTestId('profile-submit').click();
@@ -83,7 +83,7 @@ describe('introducing a brand and asking for its first content', () => {
     const input = (await chooser).element();
     expect(await input.getAttribute('accept')).toBe('image/*');
     await input.setInputFiles({ name: 'MENU.PNG', mimeType: 'image/png', buffer: onePixelPng });
-    const chip = page.locator('button[data-testid^="reference-ref_"]');
+    const chip = page.locator('[data-testid^="reference-ref_"]');
     await chip.waitFor();
     const referenceId = String(await chip.getAttribute('data-testid')).replace(/^reference-/, '');
     expect(referenceId).toMatch(/^ref_[a-f0-9]{32}$/);
@@ -97,7 +97,7 @@ describe('introducing a brand and asking for its first content', () => {
     await fill(page, 'topic-field', 'معرفی کیک هویج تازهٔ کافه');
     await page.getByTestId('format-reel').click();
     await page.getByTestId('create-submit').click();
-    await page.getByText('درخواست ثبت شد. نتیجه در کتابخانه ذخیره میشود؛ لازم نیست این صفحه باز بماند.').waitFor();
+    await page.getByText('درخواست ثبت شد. نتیجه در کتابخانه ذخیره می‌شود؛ لازم نیست این صفحه باز بماند.').waitFor();
     await page.screenshot({ path: join(screenshotDir, 'create-submitted.png') });
 
     const [job] = await serviceJobs();

@@ -121,19 +121,19 @@ describe('the library in the browser', () => {
     await sheet.getByTestId('editor-caption').waitFor();
 
     await sheet.getByTestId('approve-content').click();
-    await sheet.getByText('آمادهای؛ محتوا تأیید شده').waitFor();
+    await sheet.getByText('آماده‌ای؛ محتوا تأیید شده').waitFor();
 
     await sheet.getByTestId('editor-caption').fill(editedCaption);
     await sheet.getByText('اول تغییرات را ذخیره کن').waitFor();
     await sheet.getByTestId('save-content').click();
     // The service took the edit back to review: the approval is gone.
-    await sheet.getByText('متن و فایلها را بررسی کردی؟').waitFor();
+    await sheet.getByText('متن و فایل‌ها را بررسی کردی؟').waitFor();
     expect(await sheet.getByTestId('save-content').getAttribute('aria-disabled')).toBe('true');
     const edited = ((await overview()).contents as Json[]).find((item) => item.id === first) as Json;
     expect([edited.status, edited.reviewed, (edited.payload as Json).caption]).toEqual(['draft', false, editedCaption]);
 
     await sheet.getByTestId('approve-content').click();
-    await sheet.getByText('آمادهای؛ محتوا تأیید شده').waitFor();
+    await sheet.getByText('آماده‌ای؛ محتوا تأیید شده').waitFor();
     await sheet.getByTestId('mark-published').click();
     await page.getByTestId('confirm-dialog').getByText('در اینستاگرام منتشر کردی؟').waitFor();
     await page.getByTestId('confirm-yes').click();
@@ -189,10 +189,10 @@ describe('the library in the browser', () => {
   it('starts the page again for its owner and finds the old items in the archive', async () => {
     await page.getByTestId('restart-content-library').click();
     const dialog = page.getByTestId('restart-dialog');
-    await dialog.getByText('پس از آمادهشدن برنامه، ۲ محتوای فعلی به آرشیو میرود. فایلها از آرشیو قابل دریافتاند.').waitFor();
+    await dialog.getByText('پس از آماده‌شدن برنامه، ۲ محتوای فعلی به آرشیو می‌رود. فایل‌ها از آرشیو قابل دریافت‌اند.').waitFor();
     await page.screenshot({ path: join(screenshotDir, 'library-restart-dialog-1280.png') });
     await dialog.getByTestId('confirm-library-restart').click();
-    await page.getByText('شروع دوباره ثبت شد. نتیجه در همین تب آماده میشود.').waitFor();
+    await page.getByText('شروع دوباره ثبت شد. نتیجه در همین تب آماده می‌شود.').waitFor();
     await page.getByTestId('running-jobs').waitFor();
     expect(await page.getByTestId('restart-content-library').getAttribute('aria-disabled')).toBe('true');
 
@@ -207,7 +207,7 @@ describe('the library in the browser', () => {
     const archive = page.getByTestId('content-archive');
     await archive.getByTestId(`archive-item-${first}`).waitFor();
     await archive.getByTestId(`archive-item-${first}`).getByText('قبلاً منتشر شده').waitFor();
-    await archive.getByTestId(`archive-item-${second}`).getByText('بستهٔ بایگانیشده').waitFor();
+    await archive.getByTestId(`archive-item-${second}`).getByText('بستهٔ بایگانی‌شده').waitFor();
     await page.screenshot({ path: join(screenshotDir, 'library-archive-1280.png') });
 
     const { name, bytes } = await downloaded(() => archive.getByTestId(`archive-download-${second}`).click());

@@ -1,5 +1,5 @@
-// npm test: install what is missing, then type check, lint, every Jest project (unit, screens,
-// browser journeys) and close with one line "N passed, N failed".
+// npm test: install what is missing, then type check, lint, the Persian writing check, every Jest
+// project (unit, screens, browser journeys) and close with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ function step(label, command, args, env = {}) {
 for (const [label, args] of [
   ['type check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings=0']],
+  ['Persian writing (zero-width non-joiners)', ['tsx', 'scripts/checkPersianWriting.ts']],
 ]) {
   if (step(label, 'npx', args)) passed += 1;
   else failed += 1;

@@ -36,7 +36,7 @@ export function createWorkspace(state: ServiceState, owner: UserRecord, role: Ro
   const endsAt = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();
   const workspace: WorkspaceRecord = {
     id: newId('ws_', 8),
-    name: `استودیوی ${owner.name}`,
+    name: owner.name === '' ? 'استودیوی من' : `استودیوی ${owner.name}`,
     members: [{ userId: owner.id, role }],
     subscription: { active: true, planId: 'growth', remainingCredits: credits, endsAt },
     telegram: { configured: false, connected: false, botUsername: null },
@@ -98,9 +98,9 @@ export function signIn(state: ServiceState, user: UserRecord): { token: string; 
   return createSession(state, { userId: user.id, workspaceId: workspacesOf(state, user.id)[0]?.id ?? null });
 }
 
-/** A paired bot with one channel, as a workspace has it after the Telegram set-up. */
-export function connectTelegram(state: ServiceState, workspace: WorkspaceRecord): DestinationRecord {
-  workspace.telegram = { configured: true, connected: true, botUsername: 'tavirel_test_bot' };
+/** A paired bot with one channel, as a workspace has it after the Telegram set-up; the token comes sealed. */
+export function connectTelegram(state: ServiceState, workspace: WorkspaceRecord, tokenSealed: string): DestinationRecord {
+  workspace.telegram = { configured: true, connected: true, botUsername: 'tavirel_test_bot', tokenSealed };
   const destination: DestinationRecord = {
     id: newId('tgd_', 8),
     workspaceId: workspace.id,

@@ -26,6 +26,8 @@ export interface SessionRecord {
   id: string;
   userId: string | null;
   workspaceId: string | null;
+  /** A keyed digest of the address it was made from, to cap sessions per client; absent on older records. */
+  client?: string;
   createdAt: string;
   lastSeenAt: string;
 }
@@ -46,6 +48,12 @@ export interface TelegramBot {
   configured: boolean;
   connected: boolean;
   botUsername: string | null;
+  /** The bot token, sealed with the service's secret key; never kept in the clear. */
+  tokenSealed?: string | null;
+  /** SHA-256 of the code in the bot's start link given with the last token. */
+  pairingDigest?: string | null;
+  /** The start page of that link was opened and Start pressed. */
+  pairingStarted?: boolean;
 }
 
 export interface WorkspaceRecord {
@@ -84,7 +92,7 @@ export interface ProfileRecord {
 export interface AssetRef {
   id: string;
   mime: string;
-  kind: 'image' | 'audio';
+  kind: 'image' | 'audio' | 'video';
   slideIndex: number | null;
 }
 
@@ -122,6 +130,8 @@ export interface JobRecord {
   kind: string;
   status: JobStatus;
   idempotencyKey: string;
+  /** The digest of the request that made the job, to tell a repeat from a reused key; absent on older jobs. */
+  requestDigest?: string;
   input: JsonMap;
   result: JsonMap;
   errorMessage: string;
@@ -157,7 +167,7 @@ export interface RestartQuote {
 
 /** Bytes the service serves: either made on demand from a seed, or an uploaded file. */
 export type BlobSource =
-  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav'; seed: number }
+  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav' | 'mp4'; seed: number }
   | { type: 'stored'; blobId: string };
 
 export interface AssetRecord {
@@ -178,6 +188,9 @@ export interface IdentityRecord {
   face: { mime: string; source: BlobSource } | null;
   voice: { mime: string; source: BlobSource } | null;
   cloneSample: { mime: string; source: BlobSource } | null;
+  /** Consent withdrawn: the samples are gone here; the provider's deletion is confirmed at this time (ms). */
+  revokedAt?: string | null;
+  deletionConfirmedAt?: number | null;
   createdAt: string;
 }
 
@@ -196,6 +209,14 @@ export interface UploadRecord {
   createdAt: string;
 }
 
+/** A stored file's owner and size, so that a workspace's storage can be counted and capped. */
+export interface BlobRecord {
+  id: string;
+  workspaceId: string;
+  size: number;
+  createdAt: string;
+}
+
 export interface DestinationRecord {
   id: string;
   workspaceId: string;
@@ -203,6 +224,8 @@ export interface DestinationRecord {
   chatId: string;
   type: string;
   active: boolean;
+  /** Test mode only: Telegram refuses every message to this chat. */
+  broken?: boolean;
   createdAt: string;
 }
 
@@ -245,9 +268,11 @@ export interface OtpChallengeRecord {
   channel: OtpChannel;
   /** Normalised: a lower-case e-mail address, or a mobile number as +989xxxxxxxxx. */
   contact: string;
+  /** A keyed digest of the address that asked, to count requests per client; absent on older records. */
+  client?: string;
   codeDigest: string;
   attempts: number;
-  /** "replaced" by a newer code to the same contact; "spent" after too many wrong tries. */
+  /** "replaced" by a newer code of the same session to the same contact; "spent" after too many wrong tries. */
   status: 'pending' | 'used' | 'replaced' | 'spent';
   createdAt: string;
   expiresAt: string;
@@ -270,6 +295,24 @@ export interface CaptchaRecord {
   expiresAt: string;
 }
 
+export type PaymentStatus = 'pending' | 'verified' | 'cancelled';
+
+/** One checkout of a plan; its hand-off token is kept only as a digest. */
+export interface PaymentRecord {
+  id: string;
+  workspaceId: string;
+  userId: string;
+  planId: string;
+  priceToman: number;
+  credits: number;
+  days: number;
+  tokenDigest: string;
+  status: PaymentStatus;
+  createdAt: string;
+  /** When the gateway's answer was taken; the credits are added at that moment, once. */
+  decidedAt: string | null;
+}
+
 export interface Pricing {
   version: string;
   costs: Record<ModelTier, Record<string, number>>;
@@ -288,10 +331,12 @@ export interface ServiceState {
   assets: Record<string, AssetRecord>;
   identities: Record<string, IdentityRecord>;
   uploads: Record<string, UploadRecord>;
+  blobs: Record<string, BlobRecord>;
   destinations: Record<string, DestinationRecord>;
   schedules: Record<string, ScheduleRecord>;
   threads: Record<string, ThreadRecord>;
   otpChallenges: Record<string, OtpChallengeRecord>;
   captchas: Record<string, CaptchaRecord>;
+  payments: Record<string, PaymentRecord>;
   pricing: Pricing;
 }

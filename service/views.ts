@@ -81,7 +81,7 @@ export function plansView(): JsonMap {
       profile_limit: plan.profileLimit,
       days: plan.days,
       price_toman: plan.priceToman,
-      checkout_ready: false,
+      checkout_ready: true,
     };
   }
   return plans;
@@ -98,7 +98,7 @@ export function mediaView(): JsonMap {
 }
 
 export function capabilitiesView(): JsonMap {
-  return { ai_text: true, ai_image: true, telegram: true, payment: false, media: mediaView() };
+  return { ai_text: true, ai_image: true, telegram: true, payment: true, media: mediaView() };
 }
 
 export function sessionView(service: Service, session: SessionRecord, token: string): JsonMap {

@@ -1,4 +1,4 @@
-// Private files: a content item's package, a generated asset, an identity's voice sample.
+// Private files: a content item's package, a generated asset, a studio upload, an identity's voice sample.
 // Each is served only to a signed-in member of the workspace that owns it.
 import type { IncomingMessage } from 'node:http';
 
@@ -11,11 +11,12 @@ import type { ContentRecord, ServiceState } from '../model';
 import { blobBytes } from './blobBytes';
 import { type ZipEntry, buildZip } from './zip';
 
-export const DOWNLOAD_FAMILIES = ['export', 'asset', 'identity-asset'] as const;
+export const DOWNLOAD_FAMILIES = ['export', 'asset', 'identity-asset', 'studio-file'] as const;
 export type DownloadFamily = (typeof DOWNLOAD_FAMILIES)[number];
 
 const CONTENT_ID = /^content_[a-f0-9]{16,64}$/;
 const ASSET_ID = /^asset_[a-f0-9]{16,64}$/;
+const STUDIO_UPLOAD_ID = /^studio_upload_[a-f0-9]{16,64}$/;
 const IDENTITY_VOICE = /^(identity_[a-f0-9]{16,64})\/voice$/;
 
 export async function handleDownload(service: Service, family: DownloadFamily, rest: string, request: IncomingMessage, url: URL): Promise<Reply> {
@@ -47,6 +48,15 @@ export async function handleDownload(service: Service, family: DownloadFamily, r
       return bytesReply(200, asset.mime, bytes, headers);
     }
 
+    if (family === 'studio-file') {
+      const upload = STUDIO_UPLOAD_ID.test(rest) && Object.hasOwn(state.uploads, rest) ? state.uploads[rest] : undefined;
+      if (!upload || upload.kind !== 'studio' || !member(upload.workspaceId)) throw refusals.notFound();
+      const bytes = await service.blobs.get(upload.blobId);
+      if (!bytes) throw refusals.notFound();
+      const headers: Reply['headers'] = url.searchParams.has('download') ? { 'content-disposition': `attachment; filename="${upload.id}"` } : {};
+      return bytesReply(200, upload.mime, bytes, headers);
+    }
+
     const match = IDENTITY_VOICE.exec(rest);
     const identity = match ? state.identities[match[1]] : undefined;
     const workspaceId = url.searchParams.get('workspace_id');
@@ -63,7 +73,7 @@ export async function handleDownload(service: Service, family: DownloadFamily, r
 }
 
 function extensionOf(mime: string): string {
-  return { 'image/png': 'png', 'audio/mpeg': 'mp3', 'audio/wav': 'wav' }[mime] ?? 'bin';
+  return { 'image/png': 'png', 'audio/mpeg': 'mp3', 'audio/wav': 'wav', 'video/mp4': 'mp4' }[mime] ?? 'bin';
 }
 
 /** The package: the text ready to paste, the whole item as JSON, and its media files. */

@@ -1,6 +1,7 @@
 // Endpoints that exist only in test mode: sign a user in without a code, read a code or a
 // captcha answer back, queue faults, move jobs along, change prices, look at the state, and
 // start again from nothing.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { isMap, textOf } from '../access';
@@ -10,7 +11,7 @@ import { normaliseContact } from '../contacts';
 import type { Service } from '../context';
 import { parseFaults } from '../http/faults';
 import { type Reply, Refusal, okReply, refusalReply, refusals } from '../http/reply';
-import { JSON_BODY_LIMIT, parseJsonObject, readBody } from '../http/request';
+import { readJsonBody } from '../http/jsonBody';
 import type { JobOutcome } from '../jobs/runner';
 import type { JsonMap, JsonValue, Role } from '../model';
 import { ROLES } from '../model';
@@ -33,9 +34,11 @@ const handlers: Record<string, ControlHandler> = {
     service.faults.clear();
     service.outbox.clear();
     service.jobs.stop();
+    service.publisher.stop();
     await service.store.reset();
     await service.blobs.clear();
     service.jobs.start();
+    service.publisher.start();
     return { data: { reset: true } };
   },
   async 'jobs/finish'(service, input) {
@@ -49,6 +52,20 @@ const handlers: Record<string, ControlHandler> = {
     if (typeof ticks !== 'number' || !Number.isInteger(ticks) || ticks < 0) throw refusals.badRequest('تعداد گام‌ها معتبر نیست.');
     service.jobs.hang(ticks);
     return { data: { hanging: ticks } };
+  },
+  async 'telegram/publish'(service, input) {
+    // Publishes what falls due within the next "ahead_seconds", as if that time had passed.
+    const ahead = input.ahead_seconds ?? 0;
+    if (typeof ahead !== 'number' || !Number.isFinite(ahead) || ahead < 0) throw refusals.badRequest('مقدار ahead_seconds معتبر نیست.');
+    return { data: { published: await service.publisher.publishDue(Date.now() + ahead * 1000) } };
+  },
+  async 'telegram/break'(service, input) {
+    const chatId = textOf(input, 'chat_id');
+    const found = Object.values(service.store.state.destinations).filter((item) => item.chatId === chatId);
+    if (found.length === 0) throw new Refusal(404, 'not_found', 'این مقصد پیدا نشد.');
+    for (const destination of found) destination.broken = true;
+    await service.store.commit();
+    return { data: { broken: found.length } };
   },
   async pricing(service, input) {
     const pricing = service.store.state.pricing;
@@ -94,7 +111,7 @@ export async function handleTestControl(service: Service, name: string, request:
     const handler = Object.hasOwn(handlers, name) ? handlers[name] : null;
     if (!handler) throw refusals.unknownApi();
     if (request.method !== 'POST') throw refusals.methodNotAllowed();
-    const { data, cookie } = await handler(service, parseJsonObject(await readBody(request, JSON_BODY_LIMIT)));
+    const { data, cookie } = await handler(service, await readJsonBody(request));
     const reply = okReply(data);
     if (cookie) reply.headers['set-cookie'] = cookie;
     return reply;
@@ -166,7 +183,7 @@ async function signInForTest(service: Service, input: JsonMap): Promise<{ data: 
     for (let index = 0; index < profileCount; index++) {
       createProfile(state, workspace, index).identityId = identity.id;
     }
-    if (input.telegram !== false) connectTelegram(state, workspace);
+    if (input.telegram !== false) connectTelegram(state, workspace, service.secrets.seal(`1000001:${randomBytes(18).toString('base64url')}`));
   }
   const { token, session } = signIn(state, user);
   const workspace = session.workspaceId ? state.workspaces[session.workspaceId] : undefined;

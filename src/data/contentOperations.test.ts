@@ -208,7 +208,7 @@ describe('content changes in demo mode', () => {
 
   it.each([
     ['a new title', 'عنوان تازه', 'عنوان تازه'],
-    ['no title', null, 'یه مکث خوشعطر وسط روز'],
+    ['no title', null, 'یه مکث خوش‌عطر وسط روز'],
   ])('an edit with %s turns an approved item back into a draft and keeps the other payload fields', async (_case, title, shownTitle) => {
     const controller = await inDemo();
     const before = itemOf(controller, 'demo-content-0');

@@ -10,10 +10,10 @@ const workspace = (): JsonMap => ({ id: 'demo-workspace', name: 'استودیو�
 const subscription = (): JsonMap => ({ remaining_credits: 1200, active: true });
 
 const titles = [
-  'یه مکث خوشعطر وسط روز',
-  'قهوهات رو چطور دوست داری؟',
+  'یه مکث خوش‌عطر وسط روز',
+  'قهوه‌ات رو چطور دوست داری؟',
   'پشت هر فنجون، یه داستانه',
-  'قرار این هفتهمون: یه حال خوب',
+  'قرار این هفته‌مون: یه حال خوب',
 ];
 
 const captions = [
@@ -21,16 +21,16 @@ const captions = [
     'گاهی برای شروع دوباره، فقط یه مکث کوچیک لازمه.',
     'یه فنجون قهوه، یه نفس عمیق و چند دقیقه برای خودت. ☕',
     '',
-    'تو وسط شلوغی روز چطور استراحت میکنی؟',
+    'تو وسط شلوغی روز چطور استراحت می‌کنی؟',
     '',
     '#کافه_لونا #قهوه',
   ],
-  ['تلخ و پرقدرت یا نرم و شیری؟', 'هر سلیقهای یه داستان داره. این بار انتخاب با توئه!', '', 'قهوه محبوبت رو برامون بنویس.'],
+  ['تلخ و پرقدرت یا نرم و شیری؟', 'هر سلیقه‌ای یه داستان داره. این بار انتخاب با توئه!', '', 'قهوه محبوبت رو برامون بنویس.'],
   [
-    'از انتخاب دونه تا آخرین قطره، جزئیات کوچیکن که طعم رو میسازن.',
-    'امروز با هم نگاهی به پشت صحنه آمادهکردن قهوه میندازیم.',
+    'از انتخاب دونه تا آخرین قطره، جزئیات کوچیکن که طعم رو می‌سازن.',
+    'امروز با هم نگاهی به پشت صحنه آماده‌کردن قهوه می‌ندازیم.',
   ],
-  ['یه قرار ساده، یه گپ دوستانه و عطر قهوه تازه.', 'گاهی همین چیزهای کوچیک، روزمون رو قشنگتر میکنن.'],
+  ['یه قرار ساده، یه گپ دوستانه و عطر قهوه تازه.', 'گاهی همین چیزهای کوچیک، روزمون رو قشنگ‌تر می‌کنن.'],
 ].map((lines) => lines.join('\n'));
 
 const formats = ['carousel', 'story', 'reel', 'carousel'];
@@ -43,8 +43,8 @@ function demoProfile(): JsonMap {
     id: 'demo-profile',
     name: 'کافه لونا',
     handle: 'luna.cafe.demo',
-    niche: 'قهوه تخصصی و لحظههای خوش',
-    audience: 'جوانهای علاقهمند به قهوه',
+    niche: 'قهوه تخصصی و لحظه‌های خوش',
+    audience: 'جوان‌های علاقه‌مند به قهوه',
     goal: 'آشنایی بیشتر با برند',
     tone: 'friendly',
     channels: ['instagram', 'telegram'],
@@ -98,12 +98,12 @@ export function demoOverview(now: Date): JsonMap {
     credit_costs: { strategy: 30, content: 10, image: 50, assistant: 3, voice: 100 },
     ai_tiers: { selected_tier: 'medium', pricing_version: 'demo' },
     telegram: { configured: true, connected: true, bot_username: 'tavirel_demo_bot' },
-    next_action: { type: 'content', title: 'اولین محتوای آمادهات رو ببین', content_id: 'demo-content-0' },
+    next_action: { type: 'content', title: 'اولین محتوای آماده‌ات رو ببین', content_id: 'demo-content-0' },
   };
 }
 
 export function demoDestination(): JsonMap {
-  return { id: 'demo-channel', title: 'دوستهای کافه لونا', chat_id: '@luna_demo', type: 'channel', active: true };
+  return { id: 'demo-channel', title: 'دوست‌های کافه لونا', chat_id: '@luna_demo', type: 'channel', active: true };
 }
 
 /** The one sample publication, named after the first content of the given overview. */
@@ -122,6 +122,6 @@ export function demoMessage(): JsonMap {
   return {
     id: 'demo-welcome',
     role: 'assistant',
-    content: 'سلام! این یک گفتوگوی نمونه است. در حساب واقعی میتونیم با شناخت برندت، برای محتوای بعدی ایده پیدا کنیم.',
+    content: 'سلام! این یک گفت‌وگوی نمونه است. در حساب واقعی می‌تونیم با شناخت برندت، برای محتوای بعدی ایده پیدا کنیم.',
   };
 }

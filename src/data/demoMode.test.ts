@@ -30,9 +30,9 @@ describe('entering the demo', () => {
     expect(controller.profile?.name).toBe('کافه لونا');
     expect(controller.creditsRemaining).toBe(1200);
     expect(controller.telegramConnected).toBe(true);
-    expect(controller.destinations.map((d) => [d.id, d.title, d.active])).toEqual([['demo-channel', 'دوستهای کافه لونا', true]]);
+    expect(controller.destinations.map((d) => [d.id, d.title, d.active])).toEqual([['demo-channel', 'دوست‌های کافه لونا', true]]);
     expect(controller.assistantMessages.map((m) => [m.role, m.content])).toEqual([
-      ['assistant', 'سلام! این یک گفتوگوی نمونه است. در حساب واقعی میتونیم با شناخت برندت، برای محتوای بعدی ایده پیدا کنیم.'],
+      ['assistant', 'سلام! این یک گفت‌وگوی نمونه است. در حساب واقعی می‌تونیم با شناخت برندت، برای محتوای بعدی ایده پیدا کنیم.'],
     ]);
   });
 
@@ -40,7 +40,7 @@ describe('entering the demo', () => {
     const { controller, entered } = await inDemo();
     const [schedule] = controller.schedules;
     expect(controller.schedules).toHaveLength(1);
-    expect(schedule.raw.title).toBe('یه مکث خوشعطر وسط روز');
+    expect(schedule.raw.title).toBe('یه مکث خوش‌عطر وسط روز');
     expect(schedule.raw.title).toBe(controller.contents[0].title);
     expect([schedule.contentId, schedule.destinationId, schedule.status]).toEqual(['demo-content-0', 'demo-channel', 'scheduled']);
     expect(Date.parse(String(schedule.raw.scheduled_at))).toBe(entered + 2 * hour);
@@ -64,7 +64,7 @@ describe('entering the demo', () => {
     const { controller } = await inDemo();
     expect(textOf(jsonMap(controller.contents[1].raw.payload).caption).split('\n')).toEqual([
       'تلخ و پرقدرت یا نرم و شیری؟',
-      'هر سلیقهای یه داستان داره. این بار انتخاب با توئه!',
+      'هر سلیقه‌ای یه داستان داره. این بار انتخاب با توئه!',
       '',
       'قهوه محبوبت رو برامون بنویس.',
     ]);
@@ -85,7 +85,7 @@ describe('entering the demo', () => {
     expect(await controller.editContent('demo-content-1', 'متن تازه', 'عنوان تازه')).toBe(true);
     expect(await controller.logout()).toBe(true);
     controller.enterDemo();
-    expect(controller.contents[1].title).toBe('قهوهات رو چطور دوست داری؟');
+    expect(controller.contents[1].title).toBe('قهوه‌ات رو چطور دوست داری؟');
     expect(controller.contents).toHaveLength(4);
   });
 });

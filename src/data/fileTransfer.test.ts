@@ -76,11 +76,11 @@ const wav = bytesOf('RIFF', [36, 0, 0, 0], 'WAVEfmt ');
 
 const texts = {
   fileRefused: 'نوع یا حجم فایل قابل قبول نیست.',
-  answerTooLarge: 'پاسخ بارگذاری بزرگتر از حد مجاز است.',
-  packageTooLarge: 'این بسته بزرگتر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.',
-  packageRefused: 'دریافت فایل انجام نشد. ورود و آمادهبودن محتوا را بررسی کن.',
+  answerTooLarge: 'پاسخ بارگذاری بزرگ‌تر از حد مجاز است.',
+  packageTooLarge: 'این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.',
+  packageRefused: 'دریافت فایل انجام نشد. ورود و آماده‌بودن محتوا را بررسی کن.',
   packageIncomplete: 'فایل کامل دریافت نشد؛ دوباره امتحان کن.',
-  previewRefused: 'نمونهٔ صدا آماده نیست یا ورودت نیاز به تازهسازی دارد.',
+  previewRefused: 'نمونهٔ صدا آماده نیست یا ورودت نیاز به تازه‌سازی دارد.',
   previewUnplayable: 'فایل نمونهٔ صدا قابل پخش نیست.',
   identityRefused: 'نمونهٔ صدا دریافت نشد؛ ورود و وضعیت هویت را بررسی کن.',
   identityUnplayable: 'نمونهٔ صدا قابل پخش نیست.',
@@ -168,7 +168,7 @@ describe('upload', () => {
 
   it.each([
     ['a redirect', 302, { ok: true, data: 1 }, { Location: '/elsewhere' }, ['آدرس بارگذاری تغییر کرده؛ فایل به مقصد دیگری ارسال نشد.', 'request_failed', 0]],
-    ['a refusal with its code', 422, { ok: false, error: { code: 'file_type', message: 'این نوع فایل پذیرفته نمیشود.' } }, {}, ['این نوع فایل پذیرفته نمیشود.', 'file_type', 422]],
+    ['a refusal with its code', 422, { ok: false, error: { code: 'file_type', message: 'این نوع فایل پذیرفته نمی‌شود.' } }, {}, ['این نوع فایل پذیرفته نمی‌شود.', 'file_type', 422]],
     ['a refusal without an error', 500, { ok: false }, {}, ['بارگذاری فایل انجام نشد.', 'upload_failed', 500]],
     ['ok with an error status', 400, { ok: true, data: 1 }, {}, ['بارگذاری فایل انجام نشد.', 'upload_failed', 400]],
     ['an HTML page', 200, '<html>proxy error</html>', { 'Content-Type': 'text/html' }, ['پاسخ بارگذاری قابل خواندن نیست؛ وضعیت را تازه کن.', 'request_failed', 0]],
@@ -181,7 +181,7 @@ describe('upload', () => {
 
   it.each([
     ['prompt-reference-upload', 'بارگذاری مرجع طول کشید. فایل را دوباره انتخاب کن.'],
-    ['identity-upload', 'بارگذاری طول کشید؛ وضعیت هویت را تازه کن و فایل ثبتشده را بررسی کن.'],
+    ['identity-upload', 'بارگذاری طول کشید؛ وضعیت هویت را تازه کن و فایل ثبت‌شده را بررسی کن.'],
   ])('gives up on %s after its time limit', async (name, message) => {
     reply = () => undefined;
     await expectRefusal(send(signedIn({ transferTimeoutMs: 150 }), name), message);

@@ -1,4 +1,4 @@
-import { TransportError, type HttpRequest, type HttpResponse } from '../platform/httpContract';
+import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/httpContract';
 import { BodyTooLarge, announcedLength, decodeJson, readBody } from './bodyReader';
 import { DeadlineExceeded, withDeadline } from './deadline';
 import { baseName, multipartForm } from './multipart';
@@ -20,22 +20,22 @@ const workspaceIdShape = /^[a-zA-Z0-9_-]{1,80}$/;
 
 const texts = {
   fileRefused: 'نوع یا حجم فایل قابل قبول نیست.',
-  uploadAnswerTooLarge: 'پاسخ بارگذاری بزرگتر از حد مجاز است.',
+  uploadAnswerTooLarge: 'پاسخ بارگذاری بزرگ‌تر از حد مجاز است.',
   uploadRedirect: 'آدرس بارگذاری تغییر کرده؛ فایل به مقصد دیگری ارسال نشد.',
   uploadRefused: 'بارگذاری فایل انجام نشد.',
   uploadUnreadable: 'پاسخ بارگذاری قابل خواندن نیست؛ وضعیت را تازه کن.',
   referenceTimeout: 'بارگذاری مرجع طول کشید. فایل را دوباره انتخاب کن.',
-  uploadTimeout: 'بارگذاری طول کشید؛ وضعیت هویت را تازه کن و فایل ثبتشده را بررسی کن.',
+  uploadTimeout: 'بارگذاری طول کشید؛ وضعیت هویت را تازه کن و فایل ثبت‌شده را بررسی کن.',
   uploadNetwork: 'اتصال هنگام بارگذاری قطع شد؛ وضعیت را تازه کن.',
   contentId: 'شناسهٔ محتوا معتبر نیست.',
   storyIncomplete: 'تصاویر استوری هنوز کامل نیستند. تصویر هر قاب را بساز و بعد بسته را دانلود کن.',
-  packageTooLarge: 'این بسته بزرگتر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.',
+  packageTooLarge: 'این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.',
   packageIncomplete: 'فایل کامل دریافت نشد؛ دوباره امتحان کن.',
-  packageRefused: 'دریافت فایل انجام نشد. ورود و آمادهبودن محتوا را بررسی کن.',
+  packageRefused: 'دریافت فایل انجام نشد. ورود و آماده‌بودن محتوا را بررسی کن.',
   packageTimeout: 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
   packageNetwork: 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.',
   assetId: 'شناسهٔ نمونهٔ صدا معتبر نیست.',
-  previewRefused: 'نمونهٔ صدا آماده نیست یا ورودت نیاز به تازهسازی دارد.',
+  previewRefused: 'نمونهٔ صدا آماده نیست یا ورودت نیاز به تازه‌سازی دارد.',
   previewTooLarge: 'حجم نمونهٔ صدا بیشتر از حد مجاز است.',
   previewUnplayable: 'فایل نمونهٔ صدا قابل پخش نیست.',
   sampleTimeout: 'دریافت نمونه طول کشید؛ دوباره پخش را امتحان کن.',
@@ -47,7 +47,7 @@ const texts = {
 };
 
 /** What to tell the user when the transfer itself fails, whatever the operation. */
-interface TransferFailures {
+export interface TransferFailures {
   timeout: string;
   network: string;
   tooLarge: string;
@@ -92,7 +92,8 @@ export async function upload(
     network: texts.uploadNetwork,
     tooLarge: texts.uploadAnswerTooLarge,
   };
-  return transfer(api, request, api.transferTimeout, failures, true, async (response) => {
+  const exchange = { client: api.client, capture: (response: HttpResponse) => api.captureCookie(response) };
+  return transfer(exchange, request, api.transferTimeout, failures, async (response) => {
     const body = await readBody(response, uploadAnswerLimit);
     if (response.status >= 300 && response.status <= 399) throw localRefusal(texts.uploadRedirect);
     let decoded: unknown;
@@ -114,7 +115,7 @@ export async function downloadPackage(api: TavirelApi, contentId: string, limit 
   await api.restore();
   const request = fileRequest(api, api.siteUri(`/fa/social/export/${contentId}`), 'application/zip');
   const failures = { timeout: texts.packageTimeout, network: texts.packageNetwork, tooLarge: texts.packageTooLarge };
-  return transfer(api, request, api.transferTimeout, failures, false, async (response) => {
+  return transfer({ client: api.client }, request, api.transferTimeout, failures, async (response) => {
     if (response.status === 409) return refuse(response, texts.storyIncomplete);
     if (response.status !== 200 || !response.header('content-type').startsWith('application/zip')) {
       return refuse(response, texts.packageRefused);
@@ -131,7 +132,7 @@ export async function voicePreviewBytes(api: TavirelApi, assetId: string, limit 
   await api.restore();
   const request = fileRequest(api, api.siteUri(`/fa/social/asset/${assetId}`), 'audio/mpeg');
   const failures = { timeout: texts.sampleTimeout, network: texts.sampleNetwork, tooLarge: texts.previewTooLarge };
-  return transfer(api, request, api.timeout, failures, false, async (response) => {
+  return transfer({ client: api.client }, request, api.timeout, failures, async (response) => {
     if (response.status !== 200 || mediaType(response) !== 'audio/mpeg' || announcedLength(response) > limit) {
       return refuse(response, texts.previewRefused);
     }
@@ -154,7 +155,7 @@ export async function identityVoiceBytes(
   url.searchParams.set('workspace_id', workspaceId);
   const request = fileRequest(api, url.toString(), 'audio/mpeg, audio/wav');
   const failures = { timeout: texts.sampleTimeout, network: texts.sampleNetwork, tooLarge: texts.identityTooLarge };
-  return transfer(api, request, api.timeout, failures, false, async (response) => {
+  return transfer({ client: api.client }, request, api.timeout, failures, async (response) => {
     const type = mediaType(response);
     if (response.status !== 200 || (type !== 'audio/mpeg' && type !== 'audio/wav') || announcedLength(response) > limit) {
       return refuse(response, texts.identityRefused);
@@ -165,27 +166,32 @@ export async function identityVoiceBytes(
   });
 }
 
-function fileRequest(api: TavirelApi, url: string, accept: string): HttpRequest {
+export function fileRequest(api: TavirelApi, url: string, accept: string): HttpRequest {
   return { method: 'GET', url, headers: { Accept: accept, ...api.privateHeaders } };
+}
+
+/** The client a transfer goes through, and what to do with a renewed cookie (uploads keep it). */
+export interface Exchange {
+  client: HttpTransport;
+  capture?: (response: HttpResponse) => Promise<void>;
 }
 
 /**
  * One exchange bounded in time, sending and reading together. On expiry an answer that has come
  * (or comes later) is cancelled, so an abandoned download does not go on filling memory.
  */
-async function transfer<T>(
-  api: TavirelApi,
+export async function transfer<T>(
+  exchange: Exchange,
   request: HttpRequest,
   ms: number,
   failures: TransferFailures,
-  keepCookie: boolean,
   handle: (response: HttpResponse) => Promise<T>,
 ): Promise<T> {
   const state: { expired: boolean; response: HttpResponse | null } = { expired: false, response: null };
   const work = (async () => {
-    const response = await api.client.send(request);
+    const response = await exchange.client.send(request);
     // Before anything is refused: a renewed cookie must not be lost with a refused answer.
-    if (keepCookie) await api.captureCookie(response);
+    await exchange.capture?.(response);
     state.response = response;
     if (state.expired) {
       await response.cancel();
@@ -208,13 +214,13 @@ async function transfer<T>(
 }
 
 /** Drops the body so the connection is released, then fails. */
-async function refuse(response: HttpResponse, message: string): Promise<never> {
+export async function refuse(response: HttpResponse, message: string): Promise<never> {
   await response.cancel();
   throw localRefusal(message);
 }
 
 /** The media type of "content-type": before any parameter, trimmed, in lower case. */
-function mediaType(response: HttpResponse): string {
+export function mediaType(response: HttpResponse): string {
   return response.header('content-type').split(';')[0].trim().toLowerCase();
 }
 

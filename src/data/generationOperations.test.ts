@@ -58,7 +58,7 @@ describe('generation requests', () => {
   it.each([
     ['a dropped connection after applying', 'drop-after-apply', 'ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.'],
     ['a 5xx after applying', 'error-after-apply', null],
-    ['a time-out after applying', 'delay', 'رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمیشود.'],
+    ['a time-out after applying', 'delay', 'رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمی‌شود.'],
   ])('keeps the receipt after %s and follows it up with the same key, charged once', async (_label, kind, message) => {
     const { controller } = await signedIn();
     const credits = controller.creditsRemaining;

@@ -1,5 +1,5 @@
 import { Overview } from '../models/overview';
-import { SocialContent, SocialJob, SocialProfile, isMap, jsonList, type JsonMap } from '../models/socialModels';
+import { SocialContent, SocialJob, SocialProfile, jsonList, type JsonMap } from '../models/socialModels';
 
 // Frozen: one shared empty list that nobody can fill by mistake.
 const none = Object.freeze([]) as never[];
@@ -16,11 +16,6 @@ export class RecordLists {
   contents = (source: unknown): SocialContent[] => this.list(source, SocialContent);
   jobs = (source: unknown): SocialJob[] => this.list(source, SocialJob);
   profiles = (source: unknown): SocialProfile[] => this.list(source, SocialProfile);
-
-  profile(source: unknown): SocialProfile | null {
-    if (!isMap(source)) return null;
-    return this.once(source, () => new SocialProfile(source));
-  }
 
   overview(source: JsonMap): Overview {
     return this.once(source, () => new Overview(source));

@@ -137,7 +137,7 @@ describe('request envelope', () => {
     expect(get).toMatchObject({ message: 'اتصال طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.', code: 'timeout', status: 0, uncertain: false });
     const post = await failureOf(api.post('generate', {}));
     expect(post).toMatchObject({ code: 'timeout', status: 0, uncertain: true });
-    expect(post.message).toBe('رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمیشود.');
+    expect(post.message).toBe('رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمی‌شود.');
     expect(server.seen).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 import { jsonMap, type JsonMap } from '../models/socialModels';
-import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/httpContract';
+import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
 import type { NamedLock } from '../platform/lockContract';
 import { sharedNamedLock } from '../platform/namedLock';
@@ -16,6 +16,8 @@ export interface TavirelApiOptions {
   /** The build's service origin unless a test points elsewhere. */
   origin?: string;
   transport?: HttpTransport;
+  /** Makes the separate client of one workdesk file download. */
+  clientFactory?: HttpTransportFactory;
   store?: SecureStore;
   /** Guards each pending receipt; shared by every client of the same store. */
   lock?: NamedLock;
@@ -31,10 +33,10 @@ const storedCookieShape = /^tavsid=[a-zA-Z0-9,-]+$/;
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 const texts = {
-  redirect: 'آدرس سرویس تغییر کرده؛ برنامه را بهروزرسانی کن.',
+  redirect: 'آدرس سرویس تغییر کرده؛ برنامه را به‌روزرسانی کن.',
   unreadable: 'پاسخ سرویس قابل خواندن نیست. کمی بعد وضعیت را تازه کن.',
   refused: 'درخواست انجام نشد. دوباره وضعیت را بررسی کن.',
-  postTimeout: 'رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمیشود.',
+  postTimeout: 'رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمی‌شود.',
   getTimeout: 'اتصال طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
   network: 'ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.',
 };
@@ -62,6 +64,7 @@ export function checkedOrigin(origin: string): string {
 export class TavirelApi {
   readonly baseUri: string;
   readonly client: HttpTransport;
+  readonly clientFactory: HttpTransportFactory;
   readonly timeout: number;
   readonly transferTimeout: number;
   readonly storagePrefix: string;
@@ -74,6 +77,7 @@ export class TavirelApi {
   constructor(options: TavirelApiOptions = {}) {
     this.baseUri = checkedOrigin(options.origin ?? defaultBaseUri());
     this.client = options.transport ?? createHttpTransport();
+    this.clientFactory = options.clientFactory ?? createHttpTransport;
     this.vault = options.store ?? createSecureStore();
     this.lock = options.lock ?? sharedNamedLock();
     this.timeout = options.timeoutMs ?? 25_000;

@@ -248,8 +248,9 @@ export class TavirelController {
     return this.records.overview(this.overview);
   }
 
+  /** Made on each read: operations change the profile map in place (its settings), and one record is cheap. */
   get profile(): SocialProfile | null {
-    return this.records.profile(this.overview.profile);
+    return isMap(this.overview.profile) ? new SocialProfile(this.overview.profile) : null;
   }
 
   get profiles(): SocialProfile[] {

@@ -1,56 +1,106 @@
-import { PublicationSchedule, TelegramDestination, isMap, jsonList, jsonMap } from '../models/socialModels';
+import { utcSecondsText } from '../models/publicationWeek';
+import { PublicationSchedule, TelegramDestination, jsonMap, textOf } from '../models/socialModels';
 import type { TavirelController } from './tavirelController';
-import { TavirelException } from './tavirelException';
+import { localRefusal } from './tavirelException';
 
 const texts = {
-  unavailable:
-    'ارتباط با سرویس انتشار تلگرام برقرار نشد. دوباره تازهسازی کن؛ اگر مشکل ادامه داشت با پشتیبانی در میان بگذار. ',
+  demoToken: 'در حالت نمایشی توکن واقعی وارد نکن. برای اتصال، وارد حساب خودت شو.',
+  pressStart: 'در صفحهٔ بات، دکمهٔ Start را بزن؛ سپس دوباره بررسی کن.',
+  future: 'زمانی در آینده انتخاب کن.',
+  approveFirst: 'اول متن و تصویر این محتوا را تأیید کن.',
 };
 
-/** What the Telegram reads of one overview load brought back, in the order they are applied. */
-export interface TelegramReads {
-  destinations: PromiseSettledResult<unknown>;
-  schedules: PromiseSettledResult<unknown>;
-}
-
-/** The workspace's Telegram destinations and the scope's publication schedules. */
+/** The workspace's Telegram bot, its destinations, and the publications booked on them. */
 export const telegramOperations = {
-  /** Asks for both lists at once; nothing changes until `applyTelegram`. */
-  readTelegram(this: TavirelController): Promise<TelegramReads> {
-    return Promise.all([
-      settle(this.api.get('telegram-destinations', { workspace_id: this.workspaceId })),
-      settle(this.api.get('telegram-schedules', this.scope)),
-    ]).then(([destinations, schedules]) => ({ destinations, schedules }));
+  /** Sends the bot token once; the token is not kept anywhere on the device. */
+  configureTelegram(this: TavirelController, token: string): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode) throw localRefusal(texts.demoToken);
+      const reply = jsonMap(await this.api.post('telegram-settings', { workspace_id: this.workspaceId, bot_token: token.trim() }));
+      this.telegramPairUrl = textOf(reply.pair_url);
+      this.overview.telegram = reply;
+    });
   },
 
-  /**
-   * Takes the reads as one after another would have: a failed read marks Telegram unavailable
-   * and leaves what was already replaced; a lost session and any other failure end the load.
-   */
-  applyTelegram(this: TavirelController, { destinations, schedules }: TelegramReads): void {
-    try {
-      const answer = jsonMap(unwrap(destinations));
-      if (isMap(answer.telegram)) this.overview.telegram = answer.telegram;
-      this.destinations = jsonList(answer.destinations).map((raw) => new TelegramDestination(raw));
-      this.schedules = jsonList(jsonMap(unwrap(schedules)).schedules).map((raw) => new PublicationSchedule(raw));
-      this.telegramAvailable = true;
-      this.telegramError = null;
-    } catch (failure) {
-      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
-      this.telegramAvailable = false;
-      this.telegramError = texts.unavailable + failure.message;
-    }
+  pairTelegram(this: TavirelController): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode) return;
+      const reply = jsonMap(await this.api.post('telegram-pair', { workspace_id: this.workspaceId }));
+      this.overview.telegram = reply;
+      if (reply.connected !== true) throw localRefusal(texts.pressStart);
+      this.telegramPairUrl = '';
+      await this.loadOverview();
+    });
+  },
+
+  addTelegramDestination(this: TavirelController, chatId: string): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode) {
+        const id = chatId.trim();
+        const added = new TelegramDestination({
+          id: `demo-destination-${this.destinations.length}`,
+          title: 'مقصد نمایشی',
+          chat_id: id,
+          type: id.startsWith('@') ? 'channel' : 'supergroup',
+          active: true,
+        });
+        this.destinations = [...this.destinations, added];
+        return;
+      }
+      await this.api.post('telegram-destination-save', { workspace_id: this.workspaceId, chat_id: chatId.trim() });
+      await this.loadOverview();
+    });
+  },
+
+  removeTelegramDestination(this: TavirelController, id: string): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode) {
+        this.destinations = this.destinations.filter((destination) => destination.id !== id);
+        return;
+      }
+      await this.api.post('telegram-destination-remove', { workspace_id: this.workspaceId, id });
+      await this.loadOverview();
+    });
+  },
+
+  scheduleTelegram(this: TavirelController, contentId: string, destinationId: string, when: Date): Promise<boolean> {
+    return this.run(async () => {
+      if (!(when.getTime() > this.clock.now().getTime())) throw localRefusal(texts.future);
+      const scheduledAt = utcSecondsText(when);
+      if (this.demoMode) {
+        const content = this.contents.find((item) => item.id === contentId);
+        if (!content?.reviewed) throw localRefusal(texts.approveFirst);
+        const added = new PublicationSchedule({
+          id: `demo-schedule-${this.schedules.length}`,
+          content_id: contentId,
+          destination_id: destinationId,
+          title: content.title,
+          scheduled_at: scheduledAt,
+          status: 'scheduled',
+        });
+        this.schedules = [...this.schedules, added];
+        return;
+      }
+      await this.api.post('telegram-schedule', {
+        workspace_id: this.workspaceId,
+        content_id: contentId,
+        destination_id: destinationId,
+        scheduled_at: scheduledAt,
+      });
+      await this.loadOverview();
+    });
+  },
+
+  cancelSchedule(this: TavirelController, id: string): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode) {
+        this.schedules = this.schedules.map((schedule) =>
+          schedule.id === id ? new PublicationSchedule({ ...schedule.raw, status: 'cancelled' }) : schedule,
+        );
+        return;
+      }
+      await this.api.post('telegram-schedule-cancel', { workspace_id: this.workspaceId, id });
+      await this.loadOverview();
+    });
   },
 };
-
-function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {
-  return work.then(
-    (value) => ({ status: 'fulfilled', value }) as const,
-    (reason: unknown) => ({ status: 'rejected', reason }) as const,
-  );
-}
-
-function unwrap<T>(result: PromiseSettledResult<T>): T {
-  if (result.status === 'rejected') throw result.reason;
-  return result.value;
-}

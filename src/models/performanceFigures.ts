@@ -14,18 +14,18 @@ const count = (key: string, label: string): FigureRule => ({ key, label, min: 0,
 
 const alwaysOffered: readonly FigureRule[] = [
   count('views', 'بازدید'),
-  count('reach', 'حسابهای دیدهشده'),
+  count('reach', 'حساب‌های دیده‌شده'),
   count('likes', 'پسند'),
   count('comments', 'نظر'),
   count('saves', 'ذخیره'),
-  count('shares', 'اشتراکگذاری'),
+  count('shares', 'اشتراک‌گذاری'),
   count('profile_visits', 'بازدید پروفایل'),
-  count('follows', 'دنبالکنندهٔ جذبشده'),
+  count('follows', 'دنبال‌کنندهٔ جذب‌شده'),
 ];
 
 const audienceFocusFigures: readonly FigureRule[] = [
   count('link_clicks', 'کلیک روی لینک'),
-  count('inquiries', 'درخواستهای مرتبط با این محتوا'),
+  count('inquiries', 'درخواست‌های مرتبط با این محتوا'),
   { key: 'observation_hours', label: 'چند ساعت بعد از انتشار؟', min: 1, max: 8_760, decimal: false },
 ];
 

@@ -250,7 +250,19 @@ export class TelegramDestination extends JsonRecord {
   get active(): boolean {
     return this.raw.active === true || this.raw.active === 1;
   }
+  get chatId(): string {
+    return this.text('chat_id');
+  }
+  get type(): string {
+    return this.text('type');
+  }
+  /** Any type but "channel" ("supergroup", "group") is a group. */
+  get isChannel(): boolean {
+    return this.type === 'channel';
+  }
 }
+
+const CANCELLABLE_SCHEDULE_STATUSES = ['scheduled', 'queued'];
 
 /** One scheduled publication; its "scheduled_at" is read with serverDate. */
 export class PublicationSchedule extends JsonRecord {
@@ -266,10 +278,27 @@ export class PublicationSchedule extends JsonRecord {
   get contentId(): string {
     return this.text('content_id');
   }
+  /** The moment, or null when "scheduled_at" does not parse; a time without a zone is UTC. */
+  get scheduledAt(): Date | null {
+    return serverDate(this.raw.scheduled_at);
+  }
+  /** "title", else "content_title"; empty when neither has text. */
+  get title(): string {
+    return this.text('title') || this.text('content_title');
+  }
+  get lastError(): string {
+    return this.text('last_error');
+  }
+  get cancellable(): boolean {
+    return CANCELLABLE_SCHEDULE_STATUSES.includes(this.status);
+  }
 }
 
 /** One message of an assistant thread; role "user" marks the user's own messages. */
 export class AssistantMessage extends JsonRecord {
+  get id(): string {
+    return this.text('id');
+  }
   get role(): string {
     return this.text('role', 'assistant');
   }

@@ -21,7 +21,7 @@ export function CodeStep({ sentContact, code, disabled, onChangeCode, onSubmit }
       </AppText>
       <Field
         testID="code-field"
-        label="کد ششرقمی"
+        label="کد شش‌رقمی"
         value={code}
         onChangeText={onChangeCode}
         onSubmitEditing={onSubmit}

@@ -48,7 +48,7 @@ describe('ContentArchive', () => {
     ]);
     expect(rows()).toEqual([item(1).id, item(2).id]);
     expect(screen.getByTestId(`archive-item-${item(1).id}`)).toHaveTextContent(/قبلاً منتشر شده/);
-    expect(screen.getByTestId(`archive-item-${item(2).id}`)).toHaveTextContent(/بستهٔ بایگانیشده/);
+    expect(screen.getByTestId(`archive-item-${item(2).id}`)).toHaveTextContent(/بستهٔ بایگانی‌شده/);
 
     await act(async () => fireEvent.press(screen.getByTestId('archive-more')));
 

@@ -28,7 +28,7 @@ function ArchiveRow({ item, disabled, onDownload }: { item: JsonMap; disabled: b
         <AppText numberOfLines={2} style={styles.title}>
           {textOf(item.title)}
         </AppText>
-        <AppText style={styles.subtitle}>{published ? 'قبلاً منتشر شده' : 'بستهٔ بایگانیشده'}</AppText>
+        <AppText style={styles.subtitle}>{published ? 'قبلاً منتشر شده' : 'بستهٔ بایگانی‌شده'}</AppText>
       </View>
       <IconButton
         icon="download"

@@ -71,7 +71,7 @@ describe('CaptchaCard', () => {
 
     expect(controller.captchaReady).toBe(true);
     expect(screen.getByTestId('captcha-title')).toHaveTextContent('بررسی امنیتی کامل شد');
-    expect(message()).toHaveTextContent('حالا میتوانی ادامه بدهی.');
+    expect(message()).toHaveTextContent('حالا می‌توانی ادامه بدهی.');
     expect(screen.queryByTestId('captcha-webview')).toBeNull();
     expect(screen.queryByTestId('captcha-retry')).toBeNull();
 

@@ -9,11 +9,11 @@ import type { References } from '../references/useReferences';
 import { objectiveLimit, questionLimit, segmentLimit, topicLimit, topicSuggestions } from './createRules';
 
 const texts = {
-  heading: '۲. ایدهات را در یک جمله بنویس',
-  suggestions: 'از یکی از این موضوعها شروع کن؛ متنش قابل تغییر است.',
+  heading: '۲. ایده‌ات را در یک جمله بنویس',
+  suggestions: 'از یکی از این موضوع‌ها شروع کن؛ متنش قابل تغییر است.',
   topicHint: 'مثلاً: معرفی محصول جدید، یک نکتهٔ کاربردی\nیا داستان پشت صحنهٔ کارمان',
   audience: 'مخاطب و هدف این محتوا',
-  segment: 'برای چه کسی مینویسی؟',
+  segment: 'برای چه کسی می‌نویسی؟',
   question: 'سؤال یا دغدغهٔ این مخاطب چیست؟',
   objective: 'هدف این محتوا',
   formats: 'قالب محتوا',

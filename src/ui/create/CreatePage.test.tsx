@@ -122,7 +122,7 @@ describe('the confirmation', () => {
     const { onOpenLibrary } = renderCreatePage(controller, picker);
     typeInto('topic-field', 'ایده');
     await press('create-submit');
-    expect(screen.getByText('درخواست نمونه ثبت شد؛ حالت آشنایی هزینهای ندارد.')).toBeOnTheScreen();
+    expect(screen.getByText('درخواست نمونه ثبت شد؛ حالت آشنایی هزینه‌ای ندارد.')).toBeOnTheScreen();
     await press('open-library');
     expect(onOpenLibrary).toHaveBeenCalled();
 
@@ -145,8 +145,8 @@ describe('the main button', () => {
   const neverPicks: FilePicker = { pickOne: () => new Promise(() => undefined) };
 
   it.each([
-    ['without enough credits', { subscription: { active: true, remaining_credits: 9 } }, 'اعتبار کافی برای این درخواست نداری. ایدهات را آماده کن و بعد از تأمین اعتبار ادامه بده.'],
-    ['without an active subscription', { subscription: { active: false, remaining_credits: 900 } }, 'معرفی برندت رایگان ذخیره شده است. برای ساخت با هوش مصنوعی، اشتراک فعال لازم داری؛ ایدهات را همینجا آماده کن.'],
+    ['without enough credits', { subscription: { active: true, remaining_credits: 9 } }, 'اعتبار کافی برای این درخواست نداری. ایده‌ات را آماده کن و بعد از تأمین اعتبار ادامه بده.'],
+    ['without an active subscription', { subscription: { active: false, remaining_credits: 900 } }, 'معرفی برندت رایگان ذخیره شده است. برای ساخت با هوش مصنوعی، اشتراک فعال لازم داری؛ ایده‌ات را همین‌جا آماده کن.'],
     ['for a viewer', { role: 'viewer' }, 'برای ساخت محتوا، از مدیر فضای کاری دسترسی ویرایش بگیر.'],
   ])('is disabled %s, and says why', (_case, change, message) => {
     const controller = pricedController();

@@ -7,7 +7,7 @@ import type { CreateMode } from './createRules';
 
 const modes: readonly { mode: CreateMode; title: string; line: string; icon: IconName }[] = [
   { mode: 'content', title: 'یک محتوای تازه', line: 'متن، ایده و ساختار یک پست', icon: 'file-document-edit-outline' },
-  { mode: 'strategy', title: 'برنامهٔ کامل هفته', line: 'بستههای آمادهٔ بازبینی در تقویم محتوا', icon: 'calendar-week-outline' },
+  { mode: 'strategy', title: 'برنامهٔ کامل هفته', line: 'بسته‌های آمادهٔ بازبینی در تقویم محتوا', icon: 'calendar-week-outline' },
 ];
 
 const sideBySideAbove = 600;

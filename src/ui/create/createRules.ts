@@ -69,7 +69,7 @@ export interface TopicSuggestion {
 /** Ready-made topics from the profile, each cut to what the topic field holds. */
 export function topicSuggestions(profile: SocialProfile): TopicSuggestion[] {
   return [
-    { chip: 'معرفی برندم', topic: `معرفی ${profile.name} و کاری که برای مخاطبانش انجام میدهد` },
+    { chip: 'معرفی برندم', topic: `معرفی ${profile.name} و کاری که برای مخاطبانش انجام می‌دهد` },
     { chip: 'یک نکتهٔ کاربردی', topic: `یک نکتهٔ کاربردی دربارهٔ ${profile.niche} برای ${profile.audience}` },
     { chip: 'پشت صحنهٔ کارم', topic: `پشت صحنهٔ کار در ${profile.name}` },
   ].map(({ chip, topic }) => ({ chip, topic: topic.slice(0, topicLimit) }));

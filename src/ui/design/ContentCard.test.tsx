@@ -29,7 +29,7 @@ describe('ContentCard', () => {
       'پست تلگرام',
       coverLine,
     ],
-    ['an item with media', { format: 'x_post', assets: [{ url: '/a.png' }] }, false, 'نیاز به بررسی', attention, 'پست ایکس', 'فایلهای محتوا آمادهاند'],
+    ['an item with media', { format: 'x_post', assets: [{ url: '/a.png' }] }, false, 'نیاز به بررسی', attention, 'پست ایکس', 'فایل‌های محتوا آماده‌اند'],
     ['a demo item, media or not', { assets: [{ url: '/a.png' }] }, true, 'نیاز به بررسی', attention, 'پست اسلایدی', 'طرح نمونه · برای آشنایی'],
   ])('shows %s with its tags and line', (_case, raw, demo, status, colours, formatLabel, line) => {
     renderCard(raw, demo);
@@ -58,6 +58,6 @@ describe('ContentCard', () => {
     rerender(<ContentCard content={approvedRecord} index={0} demo={false} onTap={onTap} />);
 
     expect(screen.getByText('تأیید شده')).toBeOnTheScreen();
-    expect(screen.getByText('فایلهای محتوا آمادهاند')).toBeOnTheScreen();
+    expect(screen.getByText('فایل‌های محتوا آماده‌اند')).toBeOnTheScreen();
   });
 });

@@ -28,7 +28,7 @@ function statusLabel(content: SocialContent): string {
 
 function mutedLine(content: SocialContent, demo: boolean): string {
   if (demo) return 'طرح نمونه · برای آشنایی';
-  return content.hasMedia ? 'فایلهای محتوا آمادهاند' : 'کاور نمایشی · متن را بررسی کن';
+  return content.hasMedia ? 'فایل‌های محتوا آماده‌اند' : 'کاور نمایشی · متن را بررسی کن';
 }
 
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {

@@ -19,4 +19,5 @@ export { Panel, type PanelProps } from './Panel';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Tag, type TagProps } from './Tag';
 export { tavirelTheme } from './theme';
+export { Tooltip } from './Tooltip';
 export { typeScale, type TypeStep } from './typeScale';

@@ -12,11 +12,11 @@ type ApprovalPanelProps = {
 
 /** The user's own check before publication; any later edit takes the approval back. */
 export function ApprovalPanel({ reviewed, dirty, enabled, onApprove }: ApprovalPanelProps) {
-  const label = dirty ? 'اول تغییرات را ذخیره کن' : reviewed ? 'تأیید شده' : 'بررسی کردم، تأیید میکنم';
+  const label = dirty ? 'اول تغییرات را ذخیره کن' : reviewed ? 'تأیید شده' : 'بررسی کردم، تأیید می‌کنم';
   return (
     <Panel testID="approval-panel" color={palette.approvedGreen} bordered={false} style={styles.panel}>
-      <AppText style={styles.heading}>{reviewed ? 'آمادهای؛ محتوا تأیید شده' : 'متن و فایلها را بررسی کردی؟'}</AppText>
-      <AppText style={styles.text}>نامها، قیمتها و اطلاعات برندت را بررسی کن. هر ویرایش، تأیید قبلی را لغو میکند.</AppText>
+      <AppText style={styles.heading}>{reviewed ? 'آماده‌ای؛ محتوا تأیید شده' : 'متن و فایل‌ها را بررسی کردی؟'}</AppText>
+      <AppText style={styles.text}>نام‌ها، قیمت‌ها و اطلاعات برندت را بررسی کن. هر ویرایش، تأیید قبلی را لغو می‌کند.</AppText>
       <FilledButton testID="approve-content" accessibilityLabel={label} disabled={!enabled} onPress={onApprove} style={styles.button}>
         {label}
       </FilledButton>

@@ -11,7 +11,7 @@ function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
   if (failed) {
     return (
       <AppText testID={`asset-unavailable-${id}`} style={styles.unavailable}>
-        پیشنمایش تصویر در دسترس نیست.
+        پیش‌نمایش تصویر در دسترس نیست.
       </AppText>
     );
   }
@@ -27,7 +27,7 @@ export function AssetPreviews({ api, assets }: { api: TavirelApi; assets: JsonMa
   const images = assets.filter((asset) => textOf(asset.mime).startsWith('image/') && textOf(asset.id) !== '');
   return (
     <View style={styles.section}>
-      <SectionTitle title="فایلهای این محتوا" />
+      <SectionTitle title="فایل‌های این محتوا" />
       <View style={styles.list}>
         {images.map((asset) => (
           <AssetPreview key={textOf(asset.id)} api={api} id={textOf(asset.id)} />

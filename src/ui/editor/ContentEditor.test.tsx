@@ -52,7 +52,7 @@ describe('ContentEditor', () => {
     expect(screen.getByText('شروع پیشنهادی: یک فنجان')).toBeOnTheScreen();
     expect(within(screen.getByTestId('review-notes')).getAllByText(/^• /).map((line) => line.props.children)).toEqual(['• قیمت را بررسی کن.']);
     expect(button('save-content')).toBeDisabled();
-    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید میکنم');
+    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید می‌کنم');
 
     fireEvent.changeText(field('editor-caption'), 'متن اول!');
     expect(button('save-content')).not.toBeDisabled();
@@ -75,15 +75,15 @@ describe('ContentEditor', () => {
       controller.notify();
       return true;
     });
-    expect(screen.getByText('آمادهای؛ محتوا تأیید شده')).toBeOnTheScreen();
+    expect(screen.getByText('آماده‌ای؛ محتوا تأیید شده')).toBeOnTheScreen();
     fireEvent.changeText(field('editor-caption'), 'متن تازه');
 
     await act(async () => fireEvent.press(button('save-content')));
 
     expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح');
     expect(button('save-content')).toBeDisabled();
-    expect(screen.getByText('متن و فایلها را بررسی کردی؟')).toBeOnTheScreen();
-    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید میکنم');
+    expect(screen.getByText('متن و فایل‌ها را بررسی کردی؟')).toBeOnTheScreen();
+    expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید می‌کنم');
   });
 
   it.each([
@@ -200,13 +200,13 @@ describe('ContentEditor', () => {
       expect(screen.queryByTestId('asset-preview-asset_bbbbbbbbbbbbbbbb')).toBeNull();
 
       fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
-      expect(screen.getByTestId('asset-unavailable-asset_aaaaaaaaaaaaaaaa')).toHaveTextContent('پیشنمایش تصویر در دسترس نیست.');
+      expect(screen.getByTestId('asset-unavailable-asset_aaaaaaaaaaaaaaaa')).toHaveTextContent('پیش‌نمایش تصویر در دسترس نیست.');
     });
 
     it('keeps a story whose frames are not all made from being downloaded', async () => {
       await openEditor({ ...draft, format: 'story', story_media: { required: 3, ready: 1, complete: false } });
       expect(screen.getByTestId('story-frames-pending')).toHaveTextContent(
-        '۱ از ۳ قاب استوری آماده است. بعد از ساخت همهٔ قابها، بسته قابل دانلود میشود.',
+        '۱ از ۳ قاب استوری آماده است. بعد از ساخت همهٔ قاب‌ها، بسته قابل دانلود می‌شود.',
       );
       expect(button('download-package')).toBeDisabled();
     });

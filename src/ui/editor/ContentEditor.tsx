@@ -87,7 +87,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     const channel = item.channelName;
     const confirmed = await confirmDialog(studio, {
       title: `در ${channel} منتشر کردی؟`,
-      body: 'این گزینه فقط انتشار انجامشده را ثبت میکند.',
+      body: 'این گزینه فقط انتشار انجام‌شده را ثبت می‌کند.',
       cancelLabel: 'هنوز نه',
       confirmLabel: 'بله، منتشر کردم',
     });
@@ -153,7 +153,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       </View>
       {warnings.length > 0 && (
         <View testID="review-notes" style={styles.section}>
-          <SectionTitle title="نکتههای بازبینی محتوا" />
+          <SectionTitle title="نکته‌های بازبینی محتوا" />
           {warnings.map((warning, index) => (
             <AppText key={index} style={styles.line}>{`• ${warning}`}</AppText>
           ))}

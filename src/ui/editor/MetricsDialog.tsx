@@ -38,7 +38,7 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AppText style={styles.text}>
-            عددهای واقعی را وارد کن و موارد نامعلوم را خالی بگذار. برای مقایسه، آمار پستها را در فاصلهٔ زمانی یکسان ثبت کن.
+            عددهای واقعی را وارد کن و موارد نامعلوم را خالی بگذار. برای مقایسه، آمار پست‌ها را در فاصلهٔ زمانی یکسان ثبت کن.
           </AppText>
           {rules.map((rule) => (
             <View key={rule.key} style={styles.field}>

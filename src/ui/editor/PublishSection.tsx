@@ -29,7 +29,7 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
       <SectionTitle title="حالا کجا منتشر کنیم؟" />
       {framesPending && (
         <AppText testID="story-frames-pending" style={styles.note}>
-          {`${fa(intValue(story.ready))} از ${fa(intValue(story.required))} قاب استوری آماده است. بعد از ساخت همهٔ قابها، بسته قابل دانلود میشود.`}
+          {`${fa(intValue(story.ready))} از ${fa(intValue(story.required))} قاب استوری آماده است. بعد از ساخت همهٔ قاب‌ها، بسته قابل دانلود می‌شود.`}
         </AppText>
       )}
       <View style={styles.actions}>

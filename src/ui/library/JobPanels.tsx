@@ -22,7 +22,7 @@ export function UnconfirmedPanel({ topic, credits, canRetry, busy, onRefresh, on
       <AppText style={styles.heading}>رسید درخواست قبلی هنوز قطعی نیست</AppText>
       <AppText style={styles.topic}>{topic}</AppText>
       <AppText style={styles.text}>
-        اول وضعیت را تازه کن. اگر هنوز رسیدی نیست، ادامهٔ همان درخواست با شناسهٔ قبلی از ثبت دو درخواست جلوگیری میکند.
+        اول وضعیت را تازه کن. اگر هنوز رسیدی نیست، ادامهٔ همان درخواست با شناسهٔ قبلی از ثبت دو درخواست جلوگیری می‌کند.
       </AppText>
       <View style={styles.row}>
         <FilledButton testID="unconfirmed-refresh" accessibilityLabel="بررسی دوبارهٔ وضعیت" disabled={busy} onPress={onRefresh}>
@@ -44,7 +44,7 @@ export function RunningJobsPanel({ count }: { count: number }) {
     <Panel testID="running-jobs" color={palette.softViolet} bordered={false} style={styles.panel}>
       <View style={styles.running}>
         <ActivityIndicator color={palette.violet} />
-        <AppText style={[styles.text, styles.fill]}>{`Kavo روی ${fa(count)} درخواست کار میکند. نتیجه خودکار تازه میشود.`}</AppText>
+        <AppText style={[styles.text, styles.fill]}>{`Kavo روی ${fa(count)} درخواست کار می‌کند. نتیجه خودکار تازه می‌شود.`}</AppText>
       </View>
     </Panel>
   );

@@ -102,7 +102,7 @@ describe('Library', () => {
       role: 'editor',
       color: palette.attentionAmberBackground,
       closedText: null,
-      explanation: 'مالک یا مدیر فضای کاری میتواند درخواست را ببندد و اعتبار رزروشده را آزاد کند.',
+      explanation: 'مالک یا مدیر فضای کاری می‌تواند درخواست را ببندد و اعتبار رزروشده را آزاد کند.',
       closeButton: false,
     },
     {
@@ -128,7 +128,7 @@ describe('Library', () => {
       expect(screen.getByTestId('restart-content-library')).not.toBeDisabled();
     } else {
       const uncertain = within(screen.getByTestId('restart-uncertain'));
-      expect(uncertain.getByText('سرویس تولید برنامهٔ تازهای تحویل نداد')).toBeOnTheScreen();
+      expect(uncertain.getByText('سرویس تولید برنامهٔ تازه‌ای تحویل نداد')).toBeOnTheScreen();
       expect(uncertain.getByText(explanation)).toBeOnTheScreen();
       expect(uncertain.getByTestId('restart-refresh')).not.toBeDisabled();
       // The result panel speaks for an uncertain restart: no empty card under it.
@@ -147,9 +147,15 @@ describe('Library', () => {
     const job = restartJob({ status: 'running', credit_settlement: 'held' });
     openLibrary({ contents: [] }, { content_restart_job: job, jobs: [job] });
     expect(screen.getByTestId('library-empty-restarting')).toHaveTextContent(/محتوای شروع این پیج در حال ساخت است/);
-    expect(screen.getByTestId('running-jobs')).toHaveTextContent('Kavo روی ۱ درخواست کار میکند. نتیجه خودکار تازه میشود.');
+    expect(screen.getByTestId('running-jobs')).toHaveTextContent('Kavo روی ۱ درخواست کار می‌کند. نتیجه خودکار تازه می‌شود.');
     expect(screen.getByTestId('restart-content-library')).toBeDisabled();
     expect(screen.queryByTestId('restart-result')).toBeNull();
+  });
+
+  it('shows no empty card under the first request while it is made, only the running panel', () => {
+    openLibrary({ contents: [] }, { jobs: [{ id: 'job_first', kind: 'content', status: 'queued' }] });
+    expect(screen.getByTestId('running-jobs')).toBeOnTheScreen();
+    expect(screen.queryByTestId('library-empty')).toBeNull();
   });
 
   it('shows at most two failed jobs, in order, with their labels, and the id of an uncertain one', () => {
@@ -205,12 +211,12 @@ describe('Library', () => {
     await act(async () => fireEvent.press(screen.getByTestId('restart-content-library')));
     const dialog = within(screen.getByTestId('restart-dialog'));
     expect(dialog.getByTestId('restart-handle')).toHaveTextContent('@noor.cafe');
-    expect(dialog.getByText('پس از آمادهشدن برنامه، ۴ محتوای فعلی به آرشیو میرود. فایلها از آرشیو قابل دریافتاند.')).toBeOnTheScreen();
-    expect(dialog.getByText('کاوو یک برنامهٔ هفتروزه برای شروع یک پیج تازه و بدون سابقه میسازد.')).toBeOnTheScreen();
+    expect(dialog.getByText('پس از آماده‌شدن برنامه، ۴ محتوای فعلی به آرشیو می‌رود. فایل‌ها از آرشیو قابل دریافت‌اند.')).toBeOnTheScreen();
+    expect(dialog.getByText('کاوو یک برنامهٔ هفت‌روزه برای شروع یک پیج تازه و بدون سابقه می‌سازد.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(dialog.getByTestId('confirm-library-restart')));
 
     expect(restart).toHaveBeenCalledWith(quote);
-    expect(screen.getByText('شروع دوباره ثبت شد. نتیجه در همین تب آماده میشود.')).toBeOnTheScreen();
+    expect(screen.getByText('شروع دوباره ثبت شد. نتیجه در همین تب آماده می‌شود.')).toBeOnTheScreen();
     expect(screen.getByTestId('library-search').props.value).toBe('');
     expect(cards()).toEqual(['lower', 'other', 'pub', 'upper']);
   });
@@ -220,7 +226,7 @@ describe('Library', () => {
     jest.spyOn(controller, 'contentRestartQuote').mockResolvedValue({ profile_id: 'p1', credits: 30, count: 0, guided: true });
     const restart = jest.spyOn(controller, 'restartContent').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('restart-content-library')));
-    expect(within(screen.getByTestId('restart-dialog')).getByText('کاوو تولید بستهٔ استوریهای معرفی را از مرحلهٔ اول آغاز میکند.')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('restart-dialog')).getByText('کاوو تولید بستهٔ استوری‌های معرفی را از مرحلهٔ اول آغاز می‌کند.')).toBeOnTheScreen();
 
     controller.overview.profile = { id: 'p2', name: 'نان داغ' };
     await act(async () => fireEvent.press(screen.getByTestId('confirm-library-restart')));
@@ -235,7 +241,7 @@ describe('Library', () => {
     await act(async () => fireEvent.press(screen.getByTestId('close-content-restart')));
     expect(
       within(screen.getByTestId('confirm-dialog')).getByText(
-        '۴۰ اعتبار رزروشده آزاد میشود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.',
+        '۴۰ اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.',
       ),
     ).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-yes')));

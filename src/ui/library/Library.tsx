@@ -80,7 +80,7 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
 
   const header = (
     <View>
-      <SectionTitle title="همهٔ ایدههایت، همینجا" subtitle="پیدا کن، ویرایش کن، بررسی کن و برای انتشار آماده شو." />
+      <SectionTitle title="همهٔ ایده‌هایت، همین‌جا" subtitle="پیدا کن، ویرایش کن، بررسی کن و برای انتشار آماده شو." />
       {(canRestart || hasArchive) && (
         <View style={styles.block}>
           <RestartActions
@@ -120,19 +120,21 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     </View>
   );
 
+  // While the first items are still being made, the running panel above speaks for the list.
+  const firstOnTheirWay = running > 0 && contents.length === 0;
   const empty = restart.uncertain ? null : restart.running ? (
     <EmptyCard
       testID="library-empty-restarting"
       icon="progress-clock"
       title="محتوای شروع این پیج در حال ساخت است"
-      body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده میشود."
+      body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
     />
-  ) : (
+  ) : firstOnTheirWay ? null : (
     <EmptyCard
       testID="library-empty"
       icon="layers-outline"
       title="هنوز محتوایی اینجا نیست"
-      body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جستوجو را تغییر بده."
+      body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جست‌وجو را تغییر بده."
     />
   );
 

@@ -6,7 +6,7 @@ import { Chip } from 'react-native-paper';
 import { Field, palette } from '../design';
 import { statusFilters, type StatusFilter } from './libraryRules';
 
-const hint = 'دنبال کدام محتوا میگردی؟';
+const hint = 'دنبال کدام محتوا می‌گردی؟';
 
 /**
  * The search field with its mark at the start edge (drawn here: the field's own adornments are

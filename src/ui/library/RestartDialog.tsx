@@ -25,15 +25,15 @@ export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTe
           <AppText testID="restart-handle" style={[styles.text, styles.handle]}>{`@${handle}`}</AppText>
           {count >= 1 && (
             <AppText style={styles.text}>
-              {`پس از آمادهشدن برنامه، ${fa(count)} محتوای فعلی به آرشیو میرود. فایلها از آرشیو قابل دریافتاند.`}
+              {`پس از آماده‌شدن برنامه، ${fa(count)} محتوای فعلی به آرشیو می‌رود. فایل‌ها از آرشیو قابل دریافت‌اند.`}
             </AppText>
           )}
           <AppText style={styles.text}>
             {guided
-              ? 'کاوو تولید بستهٔ استوریهای معرفی را از مرحلهٔ اول آغاز میکند.'
-              : 'کاوو یک برنامهٔ هفتروزه برای شروع یک پیج تازه و بدون سابقه میسازد.'}
+              ? 'کاوو تولید بستهٔ استوری‌های معرفی را از مرحلهٔ اول آغاز می‌کند.'
+              : 'کاوو یک برنامهٔ هفت‌روزه برای شروع یک پیج تازه و بدون سابقه می‌سازد.'}
           </AppText>
-          <AppText style={[styles.text, styles.muted]}>این درخواست برای متن و سناریو است. ساخت عکس و ویدیو جداگانه انجام میشود.</AppText>
+          <AppText style={[styles.text, styles.muted]}>این درخواست برای متن و سناریو است. ساخت عکس و ویدیو جداگانه انجام می‌شود.</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>

@@ -57,11 +57,11 @@ export function RestartResult({ restart, manager, busy, onClose, onRefresh }: Re
       )}
       {uncertain && (
         <View testID="restart-uncertain" style={styles.uncertain}>
-          <AppText style={styles.heading}>سرویس تولید برنامهٔ تازهای تحویل نداد</AppText>
+          <AppText style={styles.heading}>سرویس تولید برنامهٔ تازه‌ای تحویل نداد</AppText>
           <AppText style={styles.text}>
             {manager
               ? 'درخواست را ببند تا اعتبار رزروشده آزاد شود و بتوانی دوباره برنامه بسازی.'
-              : 'مالک یا مدیر فضای کاری میتواند درخواست را ببندد و اعتبار رزروشده را آزاد کند.'}
+              : 'مالک یا مدیر فضای کاری می‌تواند درخواست را ببندد و اعتبار رزروشده را آزاد کند.'}
           </AppText>
           <View style={styles.row}>
             {manager && settlementUncertain && (
@@ -69,8 +69,8 @@ export function RestartResult({ restart, manager, busy, onClose, onRefresh }: Re
                 بستن درخواست و آزادسازی اعتبار
               </OutlinedButton>
             )}
-            <OutlinedButton testID="restart-refresh" accessibilityLabel="تازهسازی وضعیت" disabled={busy} onPress={onRefresh}>
-              تازهسازی وضعیت
+            <OutlinedButton testID="restart-refresh" accessibilityLabel="تازه‌سازی وضعیت" disabled={busy} onPress={onRefresh}>
+              تازه‌سازی وضعیت
             </OutlinedButton>
           </View>
         </View>

@@ -32,7 +32,7 @@ export async function restartPage(studio: Studio): Promise<boolean> {
   if (!confirmed || !sameScreen()) return false;
   const started = await controller.restartContent(quote);
   if (!started || !sameScreen()) return false;
-  notice(studio, 'شروع دوباره ثبت شد. نتیجه در همین تب آماده میشود.');
+  notice(studio, 'شروع دوباره ثبت شد. نتیجه در همین تب آماده می‌شود.');
   return true;
 }
 
@@ -42,7 +42,7 @@ export async function closeRestart(studio: Studio, job: SocialJob): Promise<void
   const scopeKey = controller.workspaceScope;
   const confirmed = await confirmDialog(studio, {
     title: 'درخواست شروع دوباره بسته شود؟',
-    body: `${fa(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد میشود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
+    body: `${fa(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
     cancelLabel: 'انصراف',
     confirmLabel: 'بستن درخواست',
   });

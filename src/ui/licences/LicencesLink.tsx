@@ -11,10 +11,10 @@ export function LicencesLink() {
       compact
       icon="scale-balance"
       testID="licences-link"
-      accessibilityLabel="مجوزهای نرمافزار"
+      accessibilityLabel="مجوزهای نرم‌افزار"
       onPress={() => void page(studio, <LicencesPage />, 'licences-page')}
     >
-      مجوزهای نرمافزار
+      مجوزهای نرم‌افزار
     </TextButton>
   );
 }

@@ -20,10 +20,10 @@ export function LicencesPage() {
   }, []);
   return (
     <>
-      <PageBar title="مجوزهای نرمافزار" />
+      <PageBar title="مجوزهای نرم‌افزار" />
       <ScrollView contentContainerStyle={styles.list}>
         {entries === null ? (
-          <ActivityIndicator accessibilityLabel="مجوزهای نرمافزار" />
+          <ActivityIndicator accessibilityLabel="مجوزهای نرم‌افزار" />
         ) : (
           entries.map((entry) => (
             <Panel key={entry.packages.join(',')} testID={`licence-${entry.packages.join(',')}`}>

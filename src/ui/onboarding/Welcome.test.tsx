@@ -25,7 +25,7 @@ describe('Welcome', () => {
     // The brand stands once: in the panel when wide, above the heading when narrow.
     expect(screen.getAllByTestId('brand-mark')).toHaveLength(1);
     expect(!!within(screen.getByTestId('welcome-sign-in')).queryByTestId('brand-mark')).toBe(!wide);
-    expect(screen.getByText('ورود یا ثبتنام با کد')).toBeOnTheScreen();
+    expect(screen.getByText('ورود یا ثبت‌نام با کد')).toBeOnTheScreen();
   });
 
   it('offers the code form for the channels the service offers', () => {

@@ -35,9 +35,9 @@ export function Welcome({ controller }: { controller: TavirelController }) {
                 </View>
               )}
               <AppText accessibilityRole="header" style={styles.heading}>
-                ورود یا ثبتنام با کد
+                ورود یا ثبت‌نام با کد
               </AppText>
-              <AppText style={styles.lead}>کد یکبارمصرف را با پیامک یا ایمیل دریافت کن.</AppText>
+              <AppText style={styles.lead}>کد یک‌بارمصرف را با پیامک یا ایمیل دریافت کن.</AppText>
               <CodeOffer controller={controller} />
               <View style={styles.divider}>
                 <View style={styles.rule} />
@@ -47,11 +47,11 @@ export function Welcome({ controller }: { controller: TavirelController }) {
               <OutlinedButton
                 icon="compass-outline"
                 testID="demo-button"
-                accessibilityLabel="گشتوگذار با اطلاعات نمونه"
+                accessibilityLabel="گشت‌وگذار با اطلاعات نمونه"
                 disabled={controller.busy}
                 onPress={() => controller.enterDemo()}
               >
-                گشتوگذار با اطلاعات نمونه
+                گشت‌وگذار با اطلاعات نمونه
               </OutlinedButton>
               <AppText style={styles.footnote}>از حافظهٔ برند تا محتوای تأییدشده، در یک فضای کاری.</AppText>
             </View>

@@ -13,10 +13,10 @@ export function WelcomePanel() {
       <View style={styles.texts}>
         <AppText style={styles.headline}>یک معرفی برند،</AppText>
         <AppText style={styles.headline}>یک مسیر تا انتشار.</AppText>
-        <AppText style={[styles.line, styles.firstLine]}>مخاطب و لحن برندت را یکبار ثبت کن؛</AppText>
-        <AppText style={styles.line}>ایده، بازبینی و زمانبندی را همینجا ادامه بده.</AppText>
+        <AppText style={[styles.line, styles.firstLine]}>مخاطب و لحن برندت را یک‌بار ثبت کن؛</AppText>
+        <AppText style={styles.line}>ایده، بازبینی و زمان‌بندی را همین‌جا ادامه بده.</AppText>
         <View style={styles.tag}>
-          <Tag label="برای آدمهای خلاق، با هر میزان تجربه" foreground={palette.peach} background="rgba(255, 229, 201, 0.14)" />
+          <Tag label="برای آدم‌های خلاق، با هر میزان تجربه" foreground={palette.peach} background="rgba(255, 229, 201, 0.14)" />
         </View>
       </View>
     </View>

@@ -42,7 +42,7 @@ describe('the wizard for the first brand', () => {
     type('handle', 'https://www.instagram.com/cafe.noh/?hl=fa');
     await submit();
 
-    expect(screen.getByText('برای چه کسی مینویسیم؟')).toBeOnTheScreen();
+    expect(screen.getByText('برای چه کسی می‌نویسیم؟')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('profile-back')));
     expect(screen.getByTestId('profile-name').props.value).toBe('کافه نُه');
     await submit();
@@ -73,7 +73,7 @@ describe('the wizard for the first brand', () => {
 });
 
 describe('the form of an existing brand', () => {
-  const brand = { id: 'p1', name: 'کافه نور', handle: 'noor.cafe', niche: 'قهوه', audience: 'همسایهها', goal: '', tone: 'formal' };
+  const brand = { id: 'p1', name: 'کافه نور', handle: 'noor.cafe', niche: 'قهوه', audience: 'همسایه‌ها', goal: '', tone: 'formal' };
 
   it('shows every answer on one page and checks them all before saving', async () => {
     const { controller } = await openForm({ profile: brand });

@@ -11,18 +11,18 @@ import { groupKeys, initialAnswers, validate, type AnswerErrors, type AnswerKey,
 import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
 
 const texts = {
-  stepTitles: ['برندت را بشناسیم', 'برای چه کسی مینویسیم؟', 'لحن برندت را انتخاب کن'],
+  stepTitles: ['برندت را بشناسیم', 'برای چه کسی می‌نویسیم؟', 'لحن برندت را انتخاب کن'],
   step: 'قدم ',
   stepOf: ' از ۳ · جواب کوتاه کافی است.',
   stepProgress: ' از ۳ معرفی برند',
   editTitle: 'کمی از برندت بگو',
-  editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً میتوانی ویرایش کنی.',
+  editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً می‌توانی ویرایش کنی.',
   saving: 'در حال ذخیره…',
   next: 'ادامه',
   saveFirst: 'ذخیره و انتخاب اولین موضوع',
   save: 'ذخیرهٔ معرفی برند',
   back: 'برگشت به قدم قبل',
-  firstFootnote: 'معرفی برند رایگان است. هر زمان خواستی میتوانی اطلاعات را ویرایش کنی.',
+  firstFootnote: 'معرفی برند رایگان است. هر زمان خواستی می‌توانی اطلاعات را ویرایش کنی.',
   editFootnote: 'ثبت شناسهٔ پیج به معنی اتصال به حساب اینستاگرام نیست.',
 };
 

@@ -6,7 +6,7 @@ import { pricedController, renderCreatePage } from '../create/createTesting';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const unsupported = 'این نوع فایل پشتیبانی نمیشود. یکی از قالبهای نوشتهشده را انتخاب کن.';
+const unsupported = 'این نوع فایل پشتیبانی نمی‌شود. یکی از قالب‌های نوشته‌شده را انتخاب کن.';
 const sizeRefused = 'فایل خالی است یا حجم آن از ۸ مگابایت بیشتر است.';
 
 const file = (name: string, length?: number): MemoryFile => ({ name, bytes: new Uint8Array([1, 2, 3]), length });

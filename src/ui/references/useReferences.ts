@@ -16,7 +16,7 @@ import { useStudio } from '../studio/studioContext';
 import { useFilePicker } from './filePickerContext';
 
 const texts = {
-  unsupported: 'این نوع فایل پشتیبانی نمیشود. یکی از قالبهای نوشتهشده را انتخاب کن.',
+  unsupported: 'این نوع فایل پشتیبانی نمی‌شود. یکی از قالب‌های نوشته‌شده را انتخاب کن.',
   size: 'فایل خالی است یا حجم آن از ۸ مگابایت بیشتر است.',
   failed: 'انتخاب یا خواندن مرجع انجام نشد. فایل را دوباره انتخاب کن.',
 };

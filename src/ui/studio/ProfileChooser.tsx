@@ -127,11 +127,11 @@ export function ProfileChooser() {
       <OutlinedButton
         icon="pencil-outline"
         testID="profile-edit"
-        accessibilityLabel={selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخابشده'}
+        accessibilityLabel={selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخاب‌شده'}
         onPress={editProfile}
         style={styles.edit}
       >
-        {selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخابشده'}
+        {selectedId === undefined ? 'معرفی اولین برند' : 'ویرایش برند انتخاب‌شده'}
       </OutlinedButton>
     </ScrollView>
   );

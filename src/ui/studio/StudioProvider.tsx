@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { DeviceContext, useDevice } from '../deviceContext';
-import { noticeStyle } from '../design';
 import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
+import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
 import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
 
@@ -26,7 +26,6 @@ interface Notice {
 }
 
 const exitAnimationMs = 250;
-const noticeDurationMs = 4000;
 
 const frames = { sheet: SheetFrame, page: PageFrame, dialog: DialogFrame } as const;
 
@@ -48,6 +47,7 @@ export function StudioProvider({
   const device = given ?? inherited;
   const [entries, setEntries] = useState<OverlayEntry[]>([]);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [noticeInsets, setNoticeInsets] = useState<NoticeInsets>(noInsets);
   const nextId = useRef(0);
   // Whoever waits on an overlay still open when the studio goes is told it was dismissed.
   const pending = useRef(new Map<number, () => void>());
@@ -98,7 +98,7 @@ export function StudioProvider({
   return (
     <DeviceContext.Provider value={device}>
       <StudioServicesContext.Provider value={services}>
-        {children}
+        <NoticeInsetsContext.Provider value={setNoticeInsets}>{children}</NoticeInsetsContext.Provider>
         {entries.map((entry) => {
           const Frame = frames[entry.frame];
           // Portals draw outside this tree, so the studio's contexts are handed on explicitly.
@@ -119,9 +119,7 @@ export function StudioProvider({
         {notice !== null && (
           // Keyed by the notice so that a new one is mounted above any overlay opened since.
           <Portal key={`notice-${notice.id}`}>
-            <Snackbar visible onDismiss={() => setNotice(null)} duration={noticeDurationMs} style={noticeStyle}>
-              {notice.text}
-            </Snackbar>
+            <NoticeBar text={notice.text} insets={noticeInsets} onDismiss={() => setNotice(null)} />
           </Portal>
         )}
       </StudioServicesContext.Provider>

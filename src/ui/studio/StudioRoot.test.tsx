@@ -69,8 +69,8 @@ describe('StudioRoot', () => {
     const controller = offlineController();
     signIn(controller, {
       contents: [
-        { id: 'c1', title: 'پیشنویس یک', status: 'draft' },
-        { id: 'c2', title: 'پیشنویس دو', status: 'draft' },
+        { id: 'c1', title: 'پیش‌نویس یک', status: 'draft' },
+        { id: 'c2', title: 'پیش‌نویس دو', status: 'draft' },
       ],
     });
     renderStudio(controller);

@@ -66,7 +66,7 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
 /** The tools list, or the full workdesk on one tool; in demo mode only a notice. */
 export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void> {
   if (studio.controller.demoMode) {
-    notice(studio, 'میز کار کامل با حساب واقعی تو باز میشود.');
+    notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
     return;
   }
   const title = tool === undefined ? 'همهٔ امکانات کاوو' : 'میز کار کامل';

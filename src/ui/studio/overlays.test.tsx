@@ -8,7 +8,7 @@ import { offlineController, renderStudioServices, signIn } from './studioTesting
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const texts = { title: 'شروع دوباره؟', body: 'برنامهٔ این هفته از نو ساخته میشود.', cancelLabel: 'انصراف', confirmLabel: 'شروع دوباره' };
+const texts = { title: 'شروع دوباره؟', body: 'برنامهٔ این هفته از نو ساخته می‌شود.', cancelLabel: 'انصراف', confirmLabel: 'شروع دوباره' };
 
 /** Runs an opener and lets the studio draw what it opened. */
 async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
@@ -72,7 +72,7 @@ describe('openers', () => {
 
   it.each([
     ['workspaceSettings', workspaceSettings, 'workspace-settings-page', 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.'],
-    ['fullWorkdesk', fullWorkdesk, 'full-workdesk-page', 'میز کار کامل با حساب واقعی تو باز میشود.'],
+    ['fullWorkdesk', fullWorkdesk, 'full-workdesk-page', 'میز کار کامل با حساب واقعی تو باز می‌شود.'],
   ])('%s opens its page for an account and only a notice in demo mode', async (_name, open, pageId, noticeText) => {
     const controller = offlineController();
     signIn(controller);
@@ -119,7 +119,7 @@ describe('the brand and workspace chooser', () => {
     const { studio } = renderStudioServices(controller);
     const { result } = await opened(() => chooseProfile(studio()));
     expect(screen.getByTestId('profile-option-demo-profile')).toBeSelected();
-    expect(screen.getByText('ویرایش برند انتخابشده')).toBeOnTheScreen();
+    expect(screen.getByText('ویرایش برند انتخاب‌شده')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('profile-option-p2')));
 

@@ -30,7 +30,7 @@ export function DemoBanner() {
     <View testID="demo-banner" style={[styles.banner, stacked && styles.stacked]}>
       <View style={[styles.message, !stacked && styles.messageInRow]}>
         <MaterialCommunityIcons name="flask-outline" size={18} color={palette.ink} />
-        <AppText style={styles.text}>حالت آشنایی · اطلاعات نمونه است و چیزی منتشر نمیشود.</AppText>
+        <AppText style={styles.text}>حالت آشنایی · اطلاعات نمونه است و چیزی منتشر نمی‌شود.</AppText>
       </View>
       {action}
     </View>

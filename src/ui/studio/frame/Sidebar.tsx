@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AppText, BrandMark, Panel, TextButton, palette, typeScale } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
+import { useNoticeInsets } from '../overlays/NoticeBar';
 import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
 import { useStudio } from '../studioContext';
 import { studioTabs, tabTestID, type StudioTab, type StudioTabInfo } from './tabs';
@@ -36,6 +37,8 @@ function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected
 /** The navigation column of the wide layout, at the start side. */
 export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
   const studio = useStudio();
+  // Notices stand in the content area beside the sidebar, not over it.
+  useNoticeInsets(0, sidebarWidth);
   return (
     <ScrollView testID="sidebar" style={styles.sidebar} contentContainerStyle={styles.column}>
       <BrandMark />
@@ -68,15 +71,15 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
       <View style={styles.space} />
       <Panel color={palette.softViolet} bordered={false} padding={18}>
         <AppText style={styles.helpTitle}>از کجا شروع کنم؟</AppText>
-        <AppText style={styles.helpBody}>دستیار Kavo قدمبهقدم کنارت است.</AppText>
+        <AppText style={styles.helpBody}>دستیار Kavo قدم‌به‌قدم کنارت است.</AppText>
         <Button
           mode="text"
           compact
           style={styles.helpAction}
-          accessibilityLabel="گفتوگو با دستیار ←"
+          accessibilityLabel="گفت‌وگو با دستیار ←"
           onPress={() => void assistantSheet(studio)}
         >
-          گفتوگو با دستیار ←
+          گفت‌وگو با دستیار ←
         </Button>
       </Panel>
       <AppText style={styles.wordmark}>KAVO  /  TAVIREL + ASSIST</AppText>

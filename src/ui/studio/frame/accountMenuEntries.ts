@@ -16,7 +16,7 @@ export function accountMenuEntries(controller: TavirelController): AccountMenuEn
   entries.push(
     { value: 'subscription', label: 'اشتراک و اعتبار' },
     { value: 'full_workdesk', label: 'همهٔ امکانات میز کار' },
-    { value: 'refresh', label: 'تازهسازی اطلاعات' },
+    { value: 'refresh', label: 'تازه‌سازی اطلاعات' },
     { value: 'logout', label: controller.demoMode ? 'خروج از حالت آشنایی' : 'خروج از حساب' },
   );
   return entries;

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { SocialContent } from '../../../models/socialModels';
 import { CreatePage } from '../../create/CreatePage';
-import { FilledButton } from '../../design';
+import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
@@ -34,13 +33,15 @@ export interface TabView {
 function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
   const { controller } = useStudio();
   if (!controller.contents.some((content) => content.reviewed || content.isPublished)) {
-    // Until the first-run home arrives, its first step stands here on its own.
     return (
-      <ScreenPlaceholder title="خانه" testID="first-run-home">
-        <FilledButton testID="first-run-profile" accessibilityLabel="معرفی اولین برند" onPress={onStartProfile} style={styles.firstStep}>
-          معرفی اولین برند
-        </FilledButton>
-      </ScreenPlaceholder>
+      <FirstRunHome
+        controller={controller}
+        width={width}
+        onStartProfile={onStartProfile}
+        onOpenCreate={() => onSelectTab('create')}
+        onOpenLibrary={() => onSelectTab('library')}
+        onOpenContent={onOpenContent}
+      />
     );
   }
   return <Home width={width} wide={wide} onSelectTab={onSelectTab} onOpenContent={onOpenContent} />;
@@ -69,7 +70,3 @@ export const tabViews: Readonly<Record<StudioTab, TabView>> = {
   calendar: { View: placeholderOf('calendar') },
   accounts: { View: placeholderOf('accounts') },
 };
-
-const styles = StyleSheet.create({
-  firstStep: { marginTop: 16 },
-});

@@ -19,7 +19,7 @@ export const studioTabs: readonly StudioTabInfo[] = [
   { tab: 'create', label: 'بساز', sidebarLabel: 'ساخت محتوای تازه', icon: 'plus-box-outline' },
   { tab: 'library', label: 'محتوا', sidebarLabel: 'کتابخانهٔ محتوا', icon: 'layers-outline' },
   { tab: 'calendar', label: 'تقویم', sidebarLabel: 'تقویم انتشار', icon: 'calendar-month-outline' },
-  { tab: 'accounts', label: 'حسابها', sidebarLabel: 'حسابها و اتصالها', icon: 'hub-outline' },
+  { tab: 'accounts', label: 'حساب‌ها', sidebarLabel: 'حساب‌ها و اتصال‌ها', icon: 'hub-outline' },
 ];
 
 /** The test id of a tab's button in the sidebar and the bottom bar. */

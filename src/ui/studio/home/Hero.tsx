@@ -12,8 +12,8 @@ export function Hero({ width, onCreate }: { width: number; onCreate: () => void 
       <View style={styles.row}>
         <View style={styles.texts}>
           <Tag label="کمی جادو، کلی خلاقیت" foreground={palette.peach} background="rgba(255, 229, 201, 0.14)" />
-          <AppText style={styles.headline}>تو ایدهاش را داری،</AppText>
-          <AppText style={[styles.headline, styles.headlineSecond]}>ما کنارت میسازیمش.</AppText>
+          <AppText style={styles.headline}>تو ایده‌اش را داری،</AppText>
+          <AppText style={[styles.headline, styles.headlineSecond]}>ما کنارت می‌سازیمش.</AppText>
           <AppText style={styles.line}>محتوا بساز، با خیال راحت بررسی کن</AppText>
           <AppText style={styles.line}>و انتشار تلگرامت را به Kavo بسپار.</AppText>
           <FilledButton

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { SocialContent } from '../../../models/socialModels';
-import { AppText, Panel, SectionTitle, Tag, isRightToLeft, palette, typeScale } from '../../design';
+import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typeScale } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';
 import { useStudio } from '../studioContext';
@@ -37,7 +37,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
           </AppText>
           <AppText style={styles.muted}>ایده از تو، همراهی از Kavo.</AppText>
         </View>
-        {wide && <Tag label="اینجا ایدهها جان میگیرند" foreground={palette.violet} background={palette.softViolet} />}
+        {wide && <Tag label="اینجا ایده‌ها جان می‌گیرند" foreground={palette.violet} background={palette.softViolet} />}
       </View>
       <Hero width={width} onCreate={() => onSelectTab('create')} />
       <Figures controller={controller} width={width} />
@@ -53,7 +53,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
       <View>
         <SectionTitle
           title="روی میز خلاقیت"
-          subtitle={controller.demoMode ? 'نمونههایی برای آشنایی با فضای کار' : 'تازهترین محتوای برندت، همه در یک جا'}
+          subtitle={controller.demoMode ? 'نمونه‌هایی برای آشنایی با فضای کار' : 'تازه‌ترین محتوای برندت، همه در یک جا'}
           actionLabel="همهٔ محتواها ←"
           onAction={() => onSelectTab('library')}
         />
@@ -61,7 +61,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
       </View>
       <Panel style={styles.help}>
         <MaterialCommunityIcons name="heart-outline" size={24} color={palette.violet} />
-        <AppText style={styles.helpText}>قرار نیست کار با شبکههای اجتماعی سخت باشد. هر جا نیاز داشتی، دستیار کنارت است.</AppText>
+        <AppText style={styles.helpText}>قرار نیست کار با شبکه‌های اجتماعی سخت باشد. هر جا نیاز داشتی، دستیار کنارت است.</AppText>
         <Tooltip title="باز کردن دستیار">
           <IconButton
             icon={isRightToLeft() ? 'arrow-left' : 'arrow-right'}

@@ -8,8 +8,8 @@ export interface AssistantRead {
   failure: unknown;
 }
 
-/** The brand's assistant thread. */
-export const assistantOperations = {
+/** Reading the brand's assistant thread during an overview load. */
+export const assistantLoadOperations = {
   /** Reads the thread and takes it; failures end the caller's load. */
   async loadAssistant(this: TavirelController): Promise<void> {
     this.applyAssistant(await this.readAssistant());
