@@ -12,6 +12,7 @@ import { external } from '../studio/external';
 import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
+import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useController } from '../useController';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
@@ -171,6 +172,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         working={working}
         dirty={dirty}
         creator={creator}
+        onSchedule={() => void scheduleSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(studio, youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}

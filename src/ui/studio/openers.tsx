@@ -2,18 +2,21 @@ import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { LicencesLink } from '../licences/LicencesLink';
-import { date } from './formatting';
+import { Assistant } from '../assistant/Assistant';
+import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
 import { notice } from './notice';
 import { page, sheet } from './overlays/open';
 import { ProfileChooser } from './ProfileChooser';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import type { Studio } from './studioContext';
 
-export { page, sheet } from './overlays/open';
-export { profileSheet } from '../profile/openProfileForm';
-
 // Every opener completes when what it opened closes. Screens that arrive later replace the
 // placeholders below one by one; the openers' signatures stay.
+
+export { pickPersianDay } from '../dayPicker/pickPersianDay';
+export { profileSheet } from '../profile/openProfileForm';
+export { scheduleSheet } from '../schedule/openScheduleForm';
+export { page, sheet } from './overlays/open';
 
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
@@ -24,12 +27,7 @@ export function contentSheet(studio: Studio, content: SocialContent): Promise<un
 
 /** The assistant chat. */
 export function assistantSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title="دستیار Kavo" />, 'assistant-sheet');
-}
-
-/** The scheduling form for one item. */
-export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title={content.title || 'تقویم انتشار'} />, 'schedule-sheet');
+  return sheet(studio, <Assistant />, 'assistant-sheet');
 }
 
 /** The one-time-code form, in linking mode, that adds a sign-in method to the account. */
@@ -54,9 +52,13 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
     notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
     return;
   }
+  if (tab === 0 || workspaceSettingsTabs[tab] === undefined) {
+    await page(studio, <ProfileSettingsPage footer={<LicencesLink />} />, 'workspace-settings-page');
+    return;
+  }
   await page(
     studio,
-    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab] ?? workspaceSettingsTabs[0]}>
+    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
       <LicencesLink />
     </ScreenPlaceholder>,
     'workspace-settings-page',
@@ -71,15 +73,4 @@ export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void>
   }
   const title = tool === undefined ? 'همهٔ امکانات کاوو' : 'میز کار کامل';
   await page(studio, <ScreenPlaceholder title={title} />, 'full-workdesk-page');
-}
-
-/** The Persian day picker starting at `initial`; the chosen day, or null when dismissed. */
-export async function pickPersianDay(studio: Studio, initial: Date): Promise<Date | null> {
-  const chosen = await studio.open<Date | null>({
-    frame: 'dialog',
-    view: <ScreenPlaceholder title="تقویم انتشار" subtitle={date(initial)} />,
-    dismissed: null,
-    testID: 'day-picker',
-  });
-  return chosen instanceof Date ? chosen : null;
 }

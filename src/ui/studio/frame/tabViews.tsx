@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { SocialContent } from '../../../models/socialModels';
+import { Calendar } from '../../calendar/Calendar';
+import { Connections } from '../../connections/Connections';
 import { CreatePage } from '../../create/CreatePage';
 import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { profileSheet } from '../../profile/openProfileForm';
 import { useStudio } from '../studioContext';
 import type { TabScroller } from './TabArea';
-import { studioTabs, type StudioTab } from './tabs';
+import type { StudioTab } from './tabs';
 
 /** What the studio frame hands the view of the selected tab. */
 export interface TabViewProps {
@@ -55,11 +57,14 @@ function LibraryTab({ width, scroller, onOpenContent }: TabViewProps) {
   return <Library width={width} scroller={scroller} onOpenContent={onOpenContent} />;
 }
 
-function placeholderOf(tab: StudioTab): ComponentType<TabViewProps> {
-  const label = studioTabs.find((info) => info.tab === tab)?.sidebarLabel ?? '';
-  return function TabPlaceholder() {
-    return <ScreenPlaceholder title={label} testID={`tab-placeholder-${tab}`} />;
-  };
+function CalendarTab({ onOpenContent }: TabViewProps) {
+  const { controller } = useStudio();
+  return <Calendar controller={controller} onOpenContent={onOpenContent} />;
+}
+
+function AccountsTab() {
+  const studio = useStudio();
+  return <Connections controller={studio.controller} onEditProfile={() => void profileSheet(studio)} />;
 }
 
 /** The view of each tab. A screen that arrives takes its tab's place here. */
@@ -67,6 +72,6 @@ export const tabViews: Readonly<Record<StudioTab, TabView>> = {
   home: { View: HomeTab },
   create: { View: CreateTab },
   library: { View: LibraryTab, ownScroll: true },
-  calendar: { View: placeholderOf('calendar') },
-  accounts: { View: placeholderOf('accounts') },
+  calendar: { View: CalendarTab },
+  accounts: { View: AccountsTab },
 };
