@@ -133,7 +133,11 @@ describe('identities and media in the browser', () => {
     const assets = ((await overview()).contents as Json[])[0].assets as Json[];
     expect(assets.map((asset) => asset.mime)).toEqual(['image/png', 'audio/mpeg', 'video/mp4']);
     await sheet.getByTestId(`asset-preview-${assets[0].id}`).waitFor({ timeout: 20_000 });
-    await sheet.getByTestId(`asset-audio-${assets[1].id}`).waitFor();
+    // The voice-over plays through the browser's audio player, to its end.
+    await sheet.getByTestId(`play-audio-${assets[1].id}`).click();
+    await sheet.getByText('توقف گویندگی').waitFor();
+    await sheet.getByText('پخش گویندگی').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('پخش صدا انجام نشد؛ دوباره امتحان کن.').count()).toBe(0);
     await sheet.getByTestId(`asset-video-${assets[2].id}`).waitFor();
     await sheet.getByTestId('media-workshop').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshotDir, 'workshop-1280.png') });

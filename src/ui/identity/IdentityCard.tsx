@@ -4,7 +4,7 @@ import { Divider, useTheme } from 'react-native-paper';
 
 import { textOf, type JsonMap } from '../../models/socialModels';
 import type { SampleKind } from '../../models/identityRules';
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
 
 type IdentityCardProps = {
   identity: JsonMap;
@@ -14,12 +14,21 @@ type IdentityCardProps = {
   onRevoke(): void;
 };
 
-function tagsOf(identity: JsonMap): { label: string; on: boolean }[] {
+type TagLook = 'on' | 'off' | 'warning';
+
+const looks: Record<TagLook, { foreground: string; background: string }> = {
+  on: { foreground: palette.violet, background: palette.softViolet },
+  off: { foreground: palette.muted, background: palette.paper },
+  warning: { foreground: palette.attentionAmber, background: palette.attentionAmberBackground },
+};
+
+function tagsOf(identity: JsonMap): { label: string; look: TagLook }[] {
+  const given = (flag: unknown): TagLook => (flag === true ? 'on' : 'off');
   return [
-    { label: identity.active === true ? 'رضایت فعال' : 'رضایت لغو شده', on: identity.active === true },
-    ...(identity.is_default === true ? [{ label: 'هویت پیش‌فرض', on: true }] : []),
-    { label: identity.face_uploaded === true ? 'چهره ثبت شده' : 'بدون چهره', on: identity.face_uploaded === true },
-    { label: identity.voice_uploaded === true ? 'نمونهٔ صدا ثبت شده' : 'بدون نمونهٔ صدا', on: identity.voice_uploaded === true },
+    identity.active === true ? { label: 'رضایت فعال', look: 'on' } : { label: 'رضایت لغو شده', look: 'warning' },
+    ...(identity.is_default === true ? [{ label: 'هویت پیش‌فرض', look: 'on' as const }] : []),
+    { label: identity.face_uploaded === true ? 'چهره ثبت شده' : 'بدون چهره', look: given(identity.face_uploaded) },
+    { label: identity.voice_uploaded === true ? 'نمونهٔ صدا ثبت شده' : 'بدون نمونهٔ صدا', look: given(identity.voice_uploaded) },
   ];
 }
 
@@ -37,8 +46,8 @@ export function IdentityCard({ identity, canEdit, onUpload, onSelect, onRevoke }
         <AppText style={styles.name}>{textOf(identity.name)}</AppText>
       </View>
       <View style={styles.tags}>
-        {tagsOf(identity).map(({ label, on }) => (
-          <Tag key={label} label={label} foreground={on ? palette.violet : palette.muted} background={on ? palette.softViolet : palette.paper} />
+        {tagsOf(identity).map(({ label, look }) => (
+          <Tag key={label} label={label} {...looks[look]} />
         ))}
       </View>
       {active ? (
@@ -87,9 +96,9 @@ const styles = StyleSheet.create({
   card: { marginTop: 14 },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
-  name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: '700', color: palette.ink },
+  name: { flex: 1, marginStart: 12, ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  hint: { marginTop: 14, fontSize: 12, lineHeight: 12 * 1.9, color: palette.muted },
+  hint: { marginTop: 14, ...typeScale.label, color: palette.muted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   divider: { marginTop: 16, backgroundColor: palette.line },
   revoke: { alignSelf: 'flex-start', marginTop: 8 },

@@ -2,18 +2,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
 import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, FilledButton, Panel, SectionTitle, palette } from '../design';
+import { AppText, FilledButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { IdentityCard } from './IdentityCard';
 import { createKavoIdentity, uploadKavoIdentitySample } from './identityDialogs';
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
+const editableNow = (controller: TavirelController) => controller.canEdit && !controller.busy;
 
 /**
  * The people behind the brand: each identity's consent, reference face and voice sample, the
@@ -23,7 +24,7 @@ const creatorRoles = new Set(['owner', 'admin', 'editor']);
 export function KavoIdentitySettings() {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const mayChange = useControllerValue(controller, editableNow);
   const picker = useFilePicker();
   const { colors } = useTheme();
   const [identities, setIdentities] = useState<JsonMap[]>([]);
@@ -59,7 +60,7 @@ export function KavoIdentitySettings() {
     await fetchList();
   };
 
-  const canEdit = creatorRoles.has(controller.role) && !controller.busy && !loading;
+  const canEdit = mayChange && !loading;
 
   const act = async (name: string, body: JsonMap) => {
     if ((await controller.workspaceAction(name, body)) !== null && studio.mounted()) await load();
@@ -131,10 +132,11 @@ export function KavoIdentitySettings() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 22, paddingBottom: 32 },
-  error: { marginBottom: 12, fontSize: 13, lineHeight: 13 * 1.8 },
+  // A readable measure on wide screens; the whole width on phones.
+  body: { padding: 22, paddingBottom: 32, width: '100%', maxWidth: 820, alignSelf: 'center' },
+  error: { marginBottom: 12, ...typeScale.small },
   create: { alignSelf: 'flex-start' },
   spinner: { marginTop: 24 },
   empty: { marginTop: 16 },
-  emptyText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  emptyText: { ...typeScale.small, color: palette.muted },
 });
