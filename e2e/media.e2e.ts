@@ -70,7 +70,7 @@ describe('identities and media in the browser', () => {
     await page.context().addCookies([{ name: 'tavsid', value: client.cookie.replace(/^tavsid=/, ''), url: journey.url }]);
     await page.goto(journey.url);
     await page.getByTestId('studio-root').waitFor();
-    await page.getByTestId('tab-2').first().click();
+    await page.getByTestId('tab-library').first().click();
     await page.getByTestId(`content-card-${reelId}`).click();
     const sheet = page.getByTestId('content-sheet');
     await sheet.getByTestId('media-workshop').waitFor();

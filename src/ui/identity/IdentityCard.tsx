@@ -5,6 +5,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import { textOf, type JsonMap } from '../../models/socialModels';
 import type { SampleKind } from '../../models/identityRules';
 import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
+import { isolateLtr } from '../design/bidi';
 
 type IdentityCardProps = {
   identity: JsonMap;
@@ -53,7 +54,7 @@ export function IdentityCard({ identity, canEdit, onUpload, onSelect, onRevoke }
       {active ? (
         <>
           <AppText style={styles.hint}>
-            چهره: JPG، PNG یا WebP، حداقل ۵۱۲ پیکسل، تا ۸ مگابایت. صدا: MP3 یا WAV، بین ۱۵ تا ۱۲۰ ثانیه، تا ۲۴ مگابایت.
+            {`چهره: ${isolateLtr('JPG')}، ${isolateLtr('PNG')} یا ${isolateLtr('WebP')}، حداقل ۵۱۲ پیکسل، تا ۸ مگابایت. صدا: ${isolateLtr('MP3')} یا ${isolateLtr('WAV')}، بین ۱۵ تا ۱۲۰ ثانیه، تا ۲۴ مگابایت.`}
           </AppText>
           <View style={styles.actions}>
             <OutlinedButton testID={`upload-face-${id}`} icon="face-recognition" accessibilityLabel="بارگذاری چهره" disabled={!canEdit} onPress={() => onUpload('face')}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, separated, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
@@ -135,7 +135,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
             onPress={() => void image(0)}
             style={styles.button}
           >
-            {`ساخت کاور · ${fa(coverCost)} اعتبار`}
+            {separated(`ساخت کاور · ${fa(coverCost)} اعتبار`)}
           </OutlinedButton>
         </>
       )}
@@ -165,7 +165,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
             onPress={() => void voice()}
             style={styles.button}
           >
-            {`ساخت گویندگی · ${fa(voiceCost)} اعتبار`}
+            {separated(`ساخت گویندگی · ${fa(voiceCost)} اعتبار`)}
           </OutlinedButton>
           {coverFirst && (
             <AppText style={styles.note}>
