@@ -138,9 +138,9 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       notice(studio, texts.saveWebsiteFirst);
       return;
     }
-    const scope = controller.workspaceScope;
+    const inScope = studio.keepScope();
     const reply = await controller.refreshBrandWebsite(address);
-    if (!studio.mounted() || reply === null || controller.workspaceScope !== scope) return;
+    if (!studio.mounted() || reply === null || !inScope()) return;
     const outcome = refreshOutcome(inputs.facts, reply);
     setInputs((current) => ({ ...current, facts: refreshOutcome(current.facts, reply).facts }));
     setChannels((current) => [...new Set([...current, ...outcome.addedChannels])]);
