@@ -38,6 +38,8 @@ export function Assistant() {
   const [creative, setCreative] = useState(false);
   const list = useRef<ScrollView>(null);
   const inFlight = useRef(false);
+  // Set by an answer; the list goes to its end once the answer has been laid out.
+  const toEnd = useRef(false);
 
   const send = async () => {
     const asked = question.trim();
@@ -49,7 +51,7 @@ export function Assistant() {
     if (!studio.mounted()) return;
     setSending(false);
     if (answered) setQuestion('');
-    list.current?.scrollToEnd({ animated: true });
+    toEnd.current = true;
   };
 
   return (
@@ -57,7 +59,18 @@ export function Assistant() {
       <View style={styles.header}>
         <SectionTitle title={texts.title} subtitle={texts.subtitle} />
       </View>
-      <ScrollView ref={list} testID="assistant-messages" style={styles.list} contentContainerStyle={styles.messages} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={list}
+        testID="assistant-messages"
+        style={styles.list}
+        contentContainerStyle={styles.messages}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => {
+          if (!toEnd.current) return;
+          toEnd.current = false;
+          list.current?.scrollToEnd({ animated: true });
+        }}
+      >
         <Panel padding={18} style={styles.welcome}>
           <AppText style={styles.hello}>{texts.hello}</AppText>
           <AppText style={styles.welcomeText}>{texts.welcome}</AppText>
