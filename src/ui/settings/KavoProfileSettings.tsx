@@ -139,9 +139,9 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       notice(studio, texts.saveWebsiteFirst);
       return;
     }
-    const scope = controller.workspaceScope;
+    const current = controller.keepScope();
     const reply = await controller.refreshBrandWebsite(address);
-    if (!studio.mounted() || reply === null || controller.workspaceScope !== scope) return;
+    if (!studio.mounted() || reply === null || !current()) return;
     const outcome = refreshOutcome(inputs.facts, reply);
     setInputs((current) => ({ ...current, facts: refreshOutcome(current.facts, reply).facts }));
     setChannels((current) => [...new Set([...current, ...outcome.addedChannels])]);
