@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
+import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
+import { Assistant } from '../assistant/Assistant';
 import { ProfileForm } from '../profile/ProfileForm';
+import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
 import { ScheduleForm } from '../schedule/ScheduleForm';
 import { notice } from './notice';
 import { ProfileChooser } from './ProfileChooser';
@@ -40,7 +43,7 @@ export function profileSheet(studio: Studio): Promise<unknown> {
 
 /** The assistant chat. */
 export function assistantSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title="دستیار Kavo" />, 'assistant-sheet');
+  return sheet(studio, <Assistant />, 'assistant-sheet');
 }
 
 /** The scheduling form for one item. */
@@ -70,11 +73,19 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
     notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
     return;
   }
+  if (tab === 0 || workspaceSettingsTabs[tab] === undefined) {
+    await page(studio, <ProfileSettingsPage footer={<LicencesLink />} />, 'workspace-settings-page');
+    return;
+  }
   await page(
     studio,
-    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab] ?? workspaceSettingsTabs[0]}>
-      <LicencesLink />
-    </ScreenPlaceholder>,
+    tab === 1 ? (
+      <IdentityTabPage />
+    ) : (
+      <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
+        <LicencesLink />
+      </ScreenPlaceholder>
+    ),
     'workspace-settings-page',
   );
 }
