@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppText } from './AppText';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export interface DropDownOption {
   value: string;
@@ -92,10 +93,10 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontSize: 11, color: palette.muted },
-  value: { fontSize: 15, color: palette.ink },
+  label: { ...typeScale.caption, color: palette.muted },
+  value: { ...typeScale.lead, color: palette.ink },
   options: { marginTop: 6, paddingVertical: 6, borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 17 },
   optionSelected: { backgroundColor: palette.paper },
-  optionText: { flex: 1, fontSize: 15, color: palette.ink },
+  optionText: { flex: 1, ...typeScale.lead, color: palette.ink },
 });
