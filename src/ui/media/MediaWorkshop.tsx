@@ -5,7 +5,7 @@ import { jsonMap, type SocialContent } from '../../models/socialModels';
 import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
-import { workspaceSettings } from '../studio/openers';
+import { workspaceSettings } from '../studio/openWorkspaceSettings';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { SlideBox } from './SlideBox';
