@@ -14,8 +14,8 @@ import type { Studio } from './studioContext';
 export { pickPersianDay } from '../dayPicker/pickPersianDay';
 export { profileSheet } from '../profile/openProfileForm';
 export { scheduleSheet } from '../schedule/openScheduleForm';
+export { workspaceSettings } from '../settings/openWorkspaceSettings';
 export { page, sheet } from './overlays/open';
-export { workspaceSettings } from './openWorkspaceSettings';
 
 /** The content editor for one item. */
 export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {

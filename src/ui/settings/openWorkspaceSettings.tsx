@@ -1,13 +1,13 @@
 import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
-import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
-import { notice } from './notice';
-import { page } from './overlays/open';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
-import type { Studio } from './studioContext';
+import { notice } from '../studio/notice';
+import { page } from '../studio/overlays/open';
+import { ScreenPlaceholder } from '../studio/ScreenPlaceholder';
+import type { Studio } from '../studio/studioContext';
+import { ProfileSettingsPage } from './ProfileSettingsPage';
 
-// Apart from the other openers, so that screens inside the content editor can open it
-// without an import cycle through the editor's own opener.
+// Its own module, apart from the studio's openers, so that screens inside the content editor
+// can open it without importing the editor back.
 
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
