@@ -5,6 +5,8 @@ import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { LicencesLink } from '../licences/LicencesLink';
 import { ProfileForm } from '../profile/ProfileForm';
+import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
+import { FullWorkdeskScreen } from '../workdesk/FullWorkdeskScreen';
 import { date } from './formatting';
 import { notice } from './notice';
 import { ProfileChooser } from './ProfileChooser';
@@ -59,7 +61,7 @@ export function chooseProfile(studio: Studio): Promise<unknown> {
 
 /** The subscription page. */
 export function subscription(studio: Studio): Promise<unknown> {
-  return page(studio, <ScreenPlaceholder title="اشتراک و اعتبار" />, 'subscription-page');
+  return page(studio, <SubscriptionScreen />, 'subscription-page');
 }
 
 /** The workspace settings page on one of its tabs; in demo mode only a notice. */
@@ -83,8 +85,13 @@ export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void>
     notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
     return;
   }
-  const title = tool === undefined ? 'همهٔ امکانات کاوو' : 'میز کار کامل';
-  await page(studio, <ScreenPlaceholder title={title} />, 'full-workdesk-page');
+  if (tool === undefined) {
+    await page(studio, <ScreenPlaceholder title="همهٔ امکانات کاوو" />, 'full-workdesk-page');
+    return;
+  }
+  await page(studio, <FullWorkdeskScreen tool={tool} />, 'full-workdesk-page');
+  // What the user changed in the web workdesk shows in the app once it closes.
+  if (!studio.controller.busy) await studio.controller.refreshFromWorkdesk();
 }
 
 /** The Persian day picker starting at `initial`; the chosen day, or null when dismissed. */
