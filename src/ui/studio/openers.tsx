@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { workdeskSections } from '../../data/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
