@@ -80,14 +80,13 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
   );
 }
 
-/** The tools list, or the full workdesk on one tool; in demo mode only a notice. */
-export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void> {
+/**
+ * The full workdesk on one tool; in demo mode only a notice. Until the tools list exists, no
+ * tool opens the workdesk's first section, whose menu reaches every other.
+ */
+export async function fullWorkdesk(studio: Studio, tool = workdeskSections[0].key): Promise<void> {
   if (studio.controller.demoMode) {
     notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
-    return;
-  }
-  if (tool === undefined) {
-    await page(studio, <ScreenPlaceholder title="همهٔ امکانات کاوو" />, 'full-workdesk-page');
     return;
   }
   await page(studio, <FullWorkdeskScreen tool={tool} />, 'full-workdesk-page');
