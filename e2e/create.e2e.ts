@@ -83,7 +83,7 @@ describe('introducing a brand and asking for its first content', () => {
     const input = (await chooser).element();
     expect(await input.getAttribute('accept')).toBe('image/*');
     await input.setInputFiles({ name: 'MENU.PNG', mimeType: 'image/png', buffer: onePixelPng });
-    const chip = page.locator('button[data-testid^="reference-ref_"]');
+    const chip = page.locator('[data-testid^="reference-ref_"]');
     await chip.waitFor();
     const referenceId = String(await chip.getAttribute('data-testid')).replace(/^reference-/, '');
     expect(referenceId).toMatch(/^ref_[a-f0-9]{32}$/);

@@ -36,7 +36,7 @@ export function createWorkspace(state: ServiceState, owner: UserRecord, role: Ro
   const endsAt = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000).toISOString();
   const workspace: WorkspaceRecord = {
     id: newId('ws_', 8),
-    name: `استودیوی ${owner.name}`,
+    name: owner.name === '' ? 'استودیوی من' : `استودیوی ${owner.name}`,
     members: [{ userId: owner.id, role }],
     subscription: { active: true, planId: 'growth', remainingCredits: credits, endsAt },
     telegram: { configured: false, connected: false, botUsername: null },

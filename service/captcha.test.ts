@@ -89,6 +89,13 @@ describe('captcha page', () => {
     const html = await page.text();
     expect(html).toContain(`nonce=${nonce}`);
     expect(html).not.toMatch(/https?:\/\//);
+    // It looks like the app: its typeface, served from the page's own origin, and its violet.
+    expect(policy).toContain("font-src 'self'");
+    expect(html).toMatch(/font-family:Vazirmatn;src:url\(\/fa\/social\/captcha\/vazirmatn\.woff2\)/);
+    expect(html).toContain('background:#5841AB');
+    const font = await client.fetch('/fa/social/captcha/vazirmatn.woff2');
+    expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
+    expect(Buffer.from(await font.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('wOF2');
 
     const image = await client.fetch(`/fa/social/captcha/image?action=otp-request&nonce=${nonce}`);
     expect(image.headers.get('content-type')).toBe('image/svg+xml');

@@ -1,10 +1,12 @@
 import type { BlobStore } from './blobs';
 import type { FaultQueue } from './http/faults';
-import type { UploadedFile } from './http/request';
+import type { UploadedFile } from './http/multipart';
 import type { JobRunner } from './jobs/runner';
 import type { JsonMap, JsonValue, SessionRecord, UserRecord } from './model';
 import type { Outbox } from './outbox';
+import type { SiteReaderSettings } from './site/siteReader';
 import type { Store } from './store';
+import type { InFlight } from './inFlight';
 import type { SchedulePublisher } from './telegram/publisher';
 import type { SecretBox } from './telegram/secretBox';
 
@@ -15,6 +17,9 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
+  identityDeletionDelayMs: number;
+  /** Bytes of uploaded files a workspace may keep. */
+  workspaceQuotaBytes: number;
   /** The origin the service is reached at, for links it gives out (the bot's start link). */
   publicOrigin: string;
 }
@@ -24,8 +29,12 @@ export interface Service {
   blobs: BlobStore;
   faults: FaultQueue;
   jobs: JobRunner;
+  /** Uploads being received, counted per session. */
+  uploading: InFlight;
   /** Codes sent for sign-in and captcha codes shown, in place of a mail or SMS gateway. */
   outbox: Outbox;
+  /** Bounds and address rules of the brand-website reader. */
+  siteReader: SiteReaderSettings;
   /** Publishes due Telegram schedules. */
   publisher: SchedulePublisher;
   /** Seals the secrets the service must keep (bot tokens). */
@@ -40,10 +49,19 @@ export interface RequestContext {
   input: JsonMap;
   file: UploadedFile | null;
   session: SessionRecord | null;
-  /** The request's session, or a fresh anonymous one whose cookie goes out with the answer. */
+  /** The caller's address, for limits per client. */
+  client: string;
+  /**
+   * The request's session, or a fresh anonymous one whose cookie goes out with the answer. A
+   * new anonymous session is not stored: call `keepSession` before binding anything to it.
+   */
   ensureSession(): { session: SessionRecord; token: string };
+  /** The request's session, stored (with a new cookie if it had none), for binding a code or captcha to it. */
+  keepSession(): SessionRecord;
   /** Sends a new session cookie with the answer (a new session after sign-in). */
   setSessionCookie(token: string): void;
+  /** Tells the client to forget its session cookie (in place of any other cookie of this answer). */
+  clearSessionCookie(): void;
 }
 
 export interface PrivateContext extends RequestContext {

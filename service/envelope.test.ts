@@ -27,7 +27,11 @@ describe('envelope', () => {
     const client = new TestClient(service.url);
     await client.session();
     const badJson = await answerOf(
-      await client.fetch('/fa/social/api/logout', { method: 'POST', headers: { 'x-csrf-token': client.csrf }, body: '{oops' }),
+      await client.fetch('/fa/social/api/logout', {
+        method: 'POST',
+        headers: { 'x-csrf-token': client.csrf, 'content-type': 'application/json' },
+        body: '{oops',
+      }),
     );
     expect(badJson.status).toBe(400);
     expect(badJson.body.error?.message).toMatch(PERSIAN);

@@ -131,6 +131,24 @@ describe('uploads', () => {
     if (status === 200 && name === 'prompt-reference-upload') expect((answer.body.data as Map).name).toBe(fileName.split('\\').pop());
   });
 
+  it.each([
+    ['a right-to-left override', 'invoice\u202Etxt.png', 'invoicetxt.png'],
+    ['isolates', '\u2066menu\u2069.png', 'menu.png'],
+    ['zero-width spaces and a byte-order mark', '\uFEFFme\u200Bnu.png', 'menu.png'],
+    ['a decomposed letter', 'cafe\u0301.png', 'caf\u00e9.png'],
+    ['a Persian name with its non-joiner', 'نمونه\u200Cها.png', 'نمونه\u200Cها.png'],
+    ['a non-joiner at the edge of the name', '\u200Cمنو.png', 'منو.png'],
+  ])('keeps and shows an upload name with %s cleaned', async (_label, fileName, kept) => {
+    const { client, scope } = await studio();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(scope)) form.append(key, value);
+    form.append('csrf', client.csrf);
+    form.append('file', new Blob([new Uint8Array(png)]), fileName);
+    const answer = await answerOf(await client.fetch('/fa/social/api/prompt-reference-upload', { method: 'POST', body: form }));
+    expect(answer.status).toBe(200);
+    expect((answer.body.data as Map).name).toBe(kept);
+  });
+
   it('refuses an upload without the CSRF field, and serves an uploaded voice sample back', async () => {
     const { client, scope, identityId } = await studio();
     const send = async (csrf: string | null) => {

@@ -73,6 +73,30 @@ describe('generate', () => {
   });
 
   it.each([
+    ['another topic', { topic: 'دمنوش زمستانی' }, 409],
+    ['another format', { format: 'reel' }, 409],
+    ['the same body with its keys in another order and a null left out', { note: null }, 200],
+  ])('answers a key reused with %s as %s, charging once', async (_label, change, status) => {
+    const { client, overview, scope, price } = await studio();
+    const key = `app-${'8'.repeat(48)}`;
+    const input = { model_tier: 'medium', ...price, topic: 'قهوهٔ سرد تابستانی', format: 'carousel' };
+    const first = await client.post('generate', { ...scope, kind: 'content', input, idempotency_key: key });
+    const afterFirst = credits(await overview());
+    const reordered = Object.fromEntries(Object.entries({ ...input, ...change }).reverse());
+    const again = await client.post('generate', { idempotency_key: key, input: reordered, kind: 'content', ...scope });
+    expect(again.status).toBe(status);
+    if (status === 409) {
+      expect(again.body.error?.code).toBe('idempotency_conflict');
+      expect(again.body.error?.message).toMatch(/[\u0600-\u06FF]/);
+    } else {
+      expect((again.body.data as Map).id).toBe((first.body.data as Map).id);
+    }
+    const view = await overview();
+    expect(credits(view)).toBe(afterFirst);
+    expect((view.jobs as Map[]).filter((job) => job.idempotency_key === key)).toHaveLength(1);
+  });
+
+  it.each([
     ['a price that is no longer listed', { expected_credits: 9 }],
     ['another price-list version', { expected_pricing_version: 'old' }],
     ['no price at all', { expected_credits: undefined }],

@@ -26,6 +26,8 @@ export interface SessionRecord {
   id: string;
   userId: string | null;
   workspaceId: string | null;
+  /** A keyed digest of the address it was made from, to cap sessions per client; absent on older records. */
+  client?: string;
   createdAt: string;
   lastSeenAt: string;
 }
@@ -90,7 +92,7 @@ export interface ProfileRecord {
 export interface AssetRef {
   id: string;
   mime: string;
-  kind: 'image' | 'audio';
+  kind: 'image' | 'audio' | 'video';
   slideIndex: number | null;
 }
 
@@ -128,6 +130,8 @@ export interface JobRecord {
   kind: string;
   status: JobStatus;
   idempotencyKey: string;
+  /** The digest of the request that made the job, to tell a repeat from a reused key; absent on older jobs. */
+  requestDigest?: string;
   input: JsonMap;
   result: JsonMap;
   errorMessage: string;
@@ -163,7 +167,7 @@ export interface RestartQuote {
 
 /** Bytes the service serves: either made on demand from a seed, or an uploaded file. */
 export type BlobSource =
-  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav'; seed: number }
+  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav' | 'mp4'; seed: number }
   | { type: 'stored'; blobId: string };
 
 export interface AssetRecord {
@@ -184,6 +188,9 @@ export interface IdentityRecord {
   face: { mime: string; source: BlobSource } | null;
   voice: { mime: string; source: BlobSource } | null;
   cloneSample: { mime: string; source: BlobSource } | null;
+  /** Consent withdrawn: the samples are gone here; the provider's deletion is confirmed at this time (ms). */
+  revokedAt?: string | null;
+  deletionConfirmedAt?: number | null;
   createdAt: string;
 }
 
@@ -199,6 +206,14 @@ export interface UploadRecord {
   size: number;
   sha256: string;
   blobId: string;
+  createdAt: string;
+}
+
+/** A stored file's owner and size, so that a workspace's storage can be counted and capped. */
+export interface BlobRecord {
+  id: string;
+  workspaceId: string;
+  size: number;
   createdAt: string;
 }
 
@@ -253,9 +268,11 @@ export interface OtpChallengeRecord {
   channel: OtpChannel;
   /** Normalised: a lower-case e-mail address, or a mobile number as +989xxxxxxxxx. */
   contact: string;
+  /** A keyed digest of the address that asked, to count requests per client; absent on older records. */
+  client?: string;
   codeDigest: string;
   attempts: number;
-  /** "replaced" by a newer code to the same contact; "spent" after too many wrong tries. */
+  /** "replaced" by a newer code of the same session to the same contact; "spent" after too many wrong tries. */
   status: 'pending' | 'used' | 'replaced' | 'spent';
   createdAt: string;
   expiresAt: string;
@@ -314,6 +331,7 @@ export interface ServiceState {
   assets: Record<string, AssetRecord>;
   identities: Record<string, IdentityRecord>;
   uploads: Record<string, UploadRecord>;
+  blobs: Record<string, BlobRecord>;
   destinations: Record<string, DestinationRecord>;
   schedules: Record<string, ScheduleRecord>;
   threads: Record<string, ThreadRecord>;

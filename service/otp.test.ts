@@ -41,6 +41,8 @@ describe('code sign-in', () => {
 
     const session = await client.session();
     expect(session).toMatchObject({ user: { email: contact }, workspace: { role: 'owner' }, profiles: [], subscription: { active: true } });
+    // No name is made up from the address: the app greets a nameless user in its own words.
+    expect((session.user as Map).name).toBe('');
     expect((session.subscription as Map).remaining_credits).toBeGreaterThan(0);
     const overview = await client.get('overview');
     expect(overview.body.data).toMatchObject({ profile: null, profiles: [] });
@@ -145,6 +147,32 @@ describe('code sign-in', () => {
     expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
     expect(answer.body.error?.message).toMatch(PERSIAN);
     expect(logged.slice(lines).some((line) => line.startsWith('one-time code'))).toBe(false);
+  });
+});
+
+describe('strangers', () => {
+  it("cannot void someone else's code nor lock them out by asking codes for their address", async () => {
+    const victim = await codeStep();
+    for (let stranger = 0; stranger < 5; stranger++) {
+      expect((await new TestClient(service.url).requestCode('email', victim.contact)).answer.status).toBe(200);
+    }
+    // Five strangers later the address still gets codes, and the victim's pending code still signs in.
+    expect((await new TestClient(service.url).requestCode('email', victim.contact)).answer.status).toBe(200);
+    expect((await victim.verify(victim.code)).status).toBe(200);
+  });
+
+  it('holds one session to five codes an hour, whatever addresses it asks for, and one client to ten for an address', async () => {
+    const asker = new TestClient(service.url);
+    await asker.session();
+    for (let sent = 0; sent < 5; sent++) expect((await asker.post('otp-request', { channel: 'email', contact: email() })).status).toBe(200);
+    const sixth = await asker.post('otp-request', { channel: 'email', contact: email() });
+    expect([sixth.status, sixth.body.error?.code]).toEqual([429, 'otp_too_many']);
+
+    const target = email();
+    for (let sent = 0; sent < 10; sent++) expect((await new TestClient(service.url).requestCode('email', target)).answer.status).toBe(200);
+    const eleventh = (await new TestClient(service.url).requestCode('email', target)).answer;
+    expect([eleventh.status, eleventh.body.error?.code]).toEqual([429, 'otp_too_many']);
+    expect(eleventh.body.error?.message).toContain('از این دستگاه');
   });
 });
 

@@ -11,8 +11,24 @@ import type { OtpChallengeRecord, OtpChannel, ServiceState } from './model';
 export const CODE_LIFETIME_SECONDS = 300;
 export const RESEND_AFTER_SECONDS = 60;
 export const CODE_TRIES = 5;
-const CODES_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
+// Codes an hour. A session and a client address are held well below the ceiling of an
+// address, so that no one stranger can use up someone else's codes; and a code request only
+// ever replaces codes of the session that asked, never another session's.
+const CODES_PER_SESSION = 5;
+const CODES_PER_CLIENT_AND_CONTACT = 10;
+const CODES_PER_CLIENT = 60;
+const CODES_PER_CONTACT = 20;
+
+export interface CodeRequest {
+  sessionId: string;
+  channel: OtpChannel;
+  contact: string;
+  /** The address that asked, as given by the request; kept only as a keyed digest. */
+  client: string;
+}
+
+const clientKey = (client: string) => keyedDigest('otp-client', client).slice(0, 32);
 
 /** Forgets codes older than the hour over which requests are counted. */
 function prune(state: ServiceState, now: number): void {
@@ -21,34 +37,43 @@ function prune(state: ServiceState, now: number): void {
   }
 }
 
-/** Refuses a code request that comes too soon after the last one, or one too many this hour. Changes nothing. */
-export function checkCanSend(state: ServiceState, contact: string, now: number): void {
-  const recent = Object.values(state.otpChallenges).filter(
-    (challenge) => challenge.contact === contact && now - Date.parse(challenge.createdAt) <= HOUR_MS,
-  );
-  const latest = Math.max(...recent.map((challenge) => Date.parse(challenge.createdAt)));
+const tooMany = (message: string) => new Refusal(429, 'otp_too_many', message);
+
+/** Refuses a code request that comes too soon after the session's last one, or one too many this hour. Changes nothing. */
+export function checkCanSend(state: ServiceState, request: CodeRequest, now: number): void {
+  const recent = Object.values(state.otpChallenges).filter((challenge) => now - Date.parse(challenge.createdAt) <= HOUR_MS);
+  const client = clientKey(request.client);
+  const mine = recent.filter((challenge) => challenge.sessionId === request.sessionId);
+  const latest = Math.max(...mine.filter((challenge) => challenge.contact === request.contact).map((challenge) => Date.parse(challenge.createdAt)));
   const wait = Math.ceil((latest + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
   if (wait > 0) throw new Refusal(429, 'otp_too_soon', `برای کد تازه ${persianDigits(wait)} ثانیهٔ دیگر صبر کن.`);
-  if (recent.length >= CODES_PER_HOUR) {
-    throw new Refusal(429, 'otp_too_many', 'برای این شماره یا ایمیل کد زیادی خواسته شده است؛ یک ساعت دیگر دوباره تلاش کن.');
+
+  const fromClient = recent.filter((challenge) => challenge.client === client);
+  if (mine.length >= CODES_PER_SESSION) throw tooMany('در این یک ساعت کد زیادی خواسته‌ای؛ یک ساعت دیگر دوباره تلاش کن.');
+  if (fromClient.length >= CODES_PER_CLIENT || fromClient.filter((challenge) => challenge.contact === request.contact).length >= CODES_PER_CLIENT_AND_CONTACT) {
+    throw tooMany('از این دستگاه کد زیادی خواسته شده است؛ یک ساعت دیگر دوباره تلاش کن.');
+  }
+  if (recent.filter((challenge) => challenge.contact === request.contact).length >= CODES_PER_CONTACT) {
+    throw tooMany('برای این شماره یا ایمیل کد زیادی خواسته شده است؛ یک ساعت دیگر دوباره تلاش کن.');
   }
 }
 
-/** A new code for the contact; earlier codes still pending for it stop being valid. */
-export function issueCode(
-  state: ServiceState,
-  request: { sessionId: string; channel: OtpChannel; contact: string },
-  now: number,
-): { challenge: OtpChallengeRecord; code: string } {
+/** A new code for the contact; earlier codes of the same session still pending for it stop being valid. */
+export function issueCode(state: ServiceState, request: CodeRequest, now: number): { challenge: OtpChallengeRecord; code: string } {
   prune(state, now);
   for (const challenge of Object.values(state.otpChallenges)) {
-    if (challenge.contact === request.contact && challenge.status === 'pending') challenge.status = 'replaced';
+    if (challenge.contact === request.contact && challenge.sessionId === request.sessionId && challenge.status === 'pending') {
+      challenge.status = 'replaced';
+    }
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = newId('otp_');
   const challenge: OtpChallengeRecord = {
     id,
-    ...request,
+    sessionId: request.sessionId,
+    channel: request.channel,
+    contact: request.contact,
+    client: clientKey(request.client),
     codeDigest: keyedDigest(id, code),
     attempts: 0,
     status: 'pending',
@@ -75,7 +100,7 @@ export function checkCode(
     refusal: new Refusal(status, code, message),
     changed,
   });
-  const challenge = Object.hasOwn(state.otpChallenges, answer.challengeId) ? state.otpChallenges[answer.challengeId] : null;
+  const challenge = state.otpChallenges[answer.challengeId];
   if (!challenge || challenge.sessionId !== answer.sessionId || challenge.channel !== answer.channel || challenge.contact !== answer.contact) {
     return refuse(400, 'otp_not_found', 'این کد پیدا نشد؛ دوباره کد بگیر.');
   }

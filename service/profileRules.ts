@@ -42,3 +42,7 @@ export function websiteAccepted(text: string): boolean {
 export function colorAccepted(text: string): boolean {
   return COLOR.test(text);
 }
+
+/** What a profile's verified facts may hold: the settings screen's field, one fact a line. */
+export const FACTS_CHARACTERS = 30_060;
+export const FACTS_CAPACITY = 60;

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +9,7 @@ import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
+import { identityRoutes } from './api/identities';
 import { otpRoutes } from './api/otp';
 import { overviewRoutes } from './api/overview';
 import { profileRoutes } from './api/profile';
@@ -17,6 +19,8 @@ import { telegramRoutes } from './api/telegram';
 import { telegramScheduleRoutes } from './api/telegramSchedule';
 import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
+import { videoQuoteRoutes } from './api/videoQuote';
+import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
 import { DOWNLOAD_FAMILIES, type DownloadFamily, handleDownload } from './files/downloads';
@@ -33,11 +37,15 @@ import {
   redirectFaultReply,
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
+import { withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
 import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
+import { InFlight } from './inFlight';
 import { JobRunner } from './jobs/runner';
+import { type SiteReaderSettings, defaultSiteReaderSettings } from './site/siteReader';
 import { Outbox } from './outbox';
+import { DEFAULT_WORKSPACE_QUOTA_BYTES } from './storage';
 import { Store } from './store';
 import { SchedulePublisher } from './telegram/publisher';
 import { secretBox } from './telegram/secretBox';
@@ -63,6 +71,12 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** Time from revoking an identity's consent to the provider's confirmed deletion (default: the job delay). */
+  identityDeletionDelayMs?: number;
+  /** The website reader's bounds; loopback sites are read only in test mode. */
+  siteReader?: Partial<SiteReaderSettings>;
+  /** Bytes of uploaded files one workspace may keep (512 MiB). */
+  workspaceQuotaBytes?: number;
   /** Seals bot tokens in the state: 64 hexadecimal digits; without it a key for this run only. */
   secretKey?: string | null;
   /** The origin in links the service gives out; the address it listens on unless told. */
@@ -78,6 +92,7 @@ export interface RunningService {
 }
 
 const API_PREFIX = '/fa/social/api/';
+const UPLOADS_PER_SESSION = 2;
 
 const routes: Record<string, ApiRoute> = {
   ...sessionRoutes,
@@ -93,6 +108,9 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...identityRoutes,
+  ...videoQuoteRoutes,
+  ...websiteRoutes,
   ...billingRoutes,
 };
 
@@ -109,7 +127,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     blobs: dataFile ? folderBlobs(path.join(path.dirname(dataFile), 'service-blobs')) : memoryBlobs(),
     faults: new FaultQueue(),
     jobs: new JobRunner(store, jobDelayMs, log),
+    uploading: new InFlight(UPLOADS_PER_SESSION),
     outbox: new Outbox(testMode, log),
+    siteReader: { ...defaultSiteReaderSettings, ...options.siteReader, allowLoopback: testMode && options.siteReader?.allowLoopback === true },
     publisher: new SchedulePublisher(store, secrets, log),
     secrets,
     settings: {
@@ -117,6 +137,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
+      identityDeletionDelayMs: options.identityDeletionDelayMs ?? jobDelayMs,
+      workspaceQuotaBytes: options.workspaceQuotaBytes ?? DEFAULT_WORKSPACE_QUOTA_BYTES,
       publicOrigin: options.publicOrigin ?? '',
     },
     log,
@@ -141,6 +163,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  // Uploads cut off by a stop are of no use to anyone.
+  await rm(service.blobs.stagingDir, { recursive: true, force: true });
   const url = `${secure ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   service.settings.publicOrigin ||= url;
   service.jobs.start();
@@ -156,6 +180,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.closeAllConnections();
       await closed;
       await service.store.flush();
+      await rm(service.blobs.stagingDir, { recursive: true, force: true });
     },
   };
 }
@@ -194,7 +219,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
   if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
-  return send(request, response, await serveStatic(webRoot, pathname));
+  return send(request, response, withWebRootHeaders(await serveStatic(webRoot, pathname)));
 }
 
 async function answer(
@@ -216,7 +241,7 @@ async function answer(
       response.destroy();
       return 'dropped';
     case 'redirect':
-      return send(request, response, redirectFaultReply(fault, await currentSessionCookie(service, request)));
+      return send(request, response, redirectFaultReply(fault, currentSessionCookie(service, request)));
     case 'html':
       return send(request, response, htmlFaultReply(fault));
     case 'slow-body':
@@ -225,7 +250,7 @@ async function answer(
 }
 
 async function send(request: IncomingMessage, response: ServerResponse, reply: Reply, chunkDelayMs = 0): Promise<string> {
-  const headers: Reply['headers'] = { ...reply.headers, 'content-length': String(reply.body.length) };
+  const headers: Reply['headers'] = { ...withBaseHeaders(reply).headers, 'content-length': String(reply.body.length) };
   // A body left unread (a refused oversized upload) is not worth keeping the connection for.
   if (!request.complete) headers.connection = 'close';
   response.writeHead(reply.status, headers);
@@ -261,6 +286,7 @@ async function main(): Promise<void> {
     secretKey: process.env.TAVIREL_SECRET_KEY || null,
     publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    identityDeletionDelayMs: process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS ? Number(process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });
   console.log(`Tavirel local service listening on ${running.url}`);

@@ -5,28 +5,56 @@ import path from 'node:path';
 import type { ServiceState } from './model';
 import { defaultPricing } from './pricing';
 
+/**
+ * A table of records by id, without a prototype: an id from a request ("constructor",
+ * "__proto__", "toString") finds a stored record or nothing, never a built-in of objects.
+ * Every table of the state is one; a new table is made with this too.
+ */
+export function table<T>(entries: Record<string, T> = {}): Record<string, T> {
+  return Object.assign(Object.create(null) as Record<string, T>, entries);
+}
+
+/** A record of a map by its own key only; for maps that are not tables of the state. */
+export function own<T>(map: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 export function emptyState(): ServiceState {
   return {
     version: 1,
-    users: {},
-    sessions: {},
-    workspaces: {},
-    profiles: {},
-    contents: {},
-    jobs: {},
+    users: table(),
+    sessions: table(),
+    workspaces: table(),
+    profiles: table(),
+    contents: table(),
+    jobs: table(),
     ledger: [],
-    restartQuotes: {},
-    assets: {},
-    identities: {},
-    uploads: {},
-    destinations: {},
-    schedules: {},
-    threads: {},
-    otpChallenges: {},
-    captchas: {},
-    payments: {},
+    restartQuotes: table(),
+    assets: table(),
+    identities: table(),
+    uploads: table(),
+    blobs: table(),
+    destinations: table(),
+    schedules: table(),
+    threads: table(),
+    otpChallenges: table(),
+    captchas: table(),
+    payments: table(),
     pricing: defaultPricing(),
   };
+}
+
+const isTable = (value: unknown) => !!value && typeof value === 'object' && Object.getPrototypeOf(value) === null;
+
+/** A state read from its file, with every table of an empty state made a table again. */
+function restored(parsed: Partial<ServiceState>): ServiceState {
+  const state = { ...emptyState(), ...parsed, version: 1 } as ServiceState;
+  const fields = state as unknown as Record<string, unknown>;
+  for (const [key, empty] of Object.entries(emptyState())) {
+    const value = fields[key];
+    if (isTable(empty)) fields[key] = table(value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
+  }
+  return state;
 }
 
 /**
@@ -86,7 +114,7 @@ async function readState(file: string, log: (line: string) => void): Promise<Ser
   }
   try {
     const parsed = JSON.parse(text) as Partial<ServiceState>;
-    if (parsed && typeof parsed === 'object' && parsed.version === 1) return { ...emptyState(), ...parsed, version: 1 };
+    if (parsed && typeof parsed === 'object' && parsed.version === 1) return restored(parsed);
   } catch {
     // Falls through: an unreadable file is kept aside rather than overwritten.
   }

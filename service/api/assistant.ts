@@ -1,9 +1,19 @@
 import { resolveProfileScope, textOf } from '../access';
 import { type ApiRoute, privateApi } from '../context';
+import { guideAnswer } from '../assistantGuide';
 import { Refusal } from '../http/reply';
 import { messageView, threadSummaryView } from '../views';
 
 export const assistantRoutes: Record<string, ApiRoute> = {
+  // The free guide: answered at once, kept nowhere.
+  'assistant-help': privateApi('GET', (context) => {
+    resolveProfileScope(context);
+    const question = textOf(context.input, 'question');
+    if (!question) throw new Refusal(400, 'invalid_input', 'سؤالت را بنویس.');
+    if (question.length > 2000) throw new Refusal(400, 'invalid_input', 'سؤالت طولانی‌تر از حد مجاز است.');
+    return { answer: guideAnswer(question) };
+  }),
+
   'assistant-threads': privateApi('GET', (context) => {
     const { profile } = resolveProfileScope(context);
     return Object.values(context.service.store.state.threads)

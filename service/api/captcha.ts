@@ -12,7 +12,7 @@ export const captchaRoutes: Record<string, ApiRoute> = {
     if (!CAPTCHA_ACTIONS.includes(action)) throw new Refusal(400, 'invalid_action', 'برای این کار بررسی امنیتی تعریف نشده است.');
     // Only code requests are protected; any other action, or a service without captcha, needs none.
     if (!service.settings.captchaRequired || action !== PROTECTED_ACTION) return { enabled: false, action };
-    const { session } = context.ensureSession();
+    const session = context.keepSession();
     const record = issueChallenge(service.store.state, session.id, action, Date.now());
     await service.store.commit();
     return {

@@ -6,6 +6,7 @@ import { Refusal } from '../http/reply';
 import { isoNow } from '../ids';
 import type { ContentRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
+import { own } from '../store';
 import { contentView } from '../views';
 
 const PAYLOAD_LIMIT = 64 * 1024;
@@ -42,10 +43,15 @@ function contentChange(change: (content: ContentRecord, input: JsonMap) => void)
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
     const content = findContent(context, scope);
-    change(content, context.input);
-    content.updatedAt = isoNow();
+    // The change is made on a copy, and the answer built from it, before it takes the stored
+    // item's place: a change that cannot be answered leaves the item as it was.
+    const changed = structuredClone(content);
+    change(changed, context.input);
+    changed.updatedAt = isoNow();
+    const answer = { content: contentView(changed) };
+    context.service.store.state.contents[content.id] = changed;
     await context.service.store.commit();
-    return { content: contentView(content) };
+    return answer;
   });
 }
 
@@ -81,7 +87,7 @@ function recordMetrics(content: ContentRecord, input: JsonMap): void {
   const metrics = input.metrics;
   if (!isMap(metrics)) throw invalid('آمار عملکرد معتبر نیست.');
   for (const [key, value] of Object.entries(metrics)) {
-    const range = METRIC_RANGES[key];
+    const range = own(METRIC_RANGES, key);
     const fits =
       range && typeof value === 'number' && Number.isFinite(value) && (range.decimal || Number.isInteger(value)) && value >= range.min && value <= range.max;
     if (!fits) throw invalid('یکی از عددهای آمار معتبر نیست.');

@@ -44,7 +44,8 @@ function signInOrUp(state: ServiceState, channel: OtpChannel, contact: string): 
       email: channel === 'email' ? contact : '',
       emailVerified: channel === 'email',
       mobile: channel === 'sms' ? contact : null,
-      name: channel === 'email' ? contact.split('@')[0] : 'کاربر تاویرل',
+      // Nobody has told us a name yet; the app has its own greeting and avatar for that.
+      name: '',
     });
   if (channel === 'email') user.emailVerified = true;
   if (workspacesOf(state, user.id).length === 0) createWorkspace(state, user, 'owner');
@@ -70,10 +71,12 @@ export const otpRoutes: Record<string, ApiRoute> = {
     const captcha = service.settings.captchaRequired
       ? checkToken(state, session.id, { token: context.input.captcha_token, nonce: context.input.captcha_nonce }, now)
       : null;
-    checkCanSend(state, contact, now);
+    const request = { sessionId: session.id, channel, contact, client: context.client };
+    checkCanSend(state, request, now);
 
     if (captcha) captcha.status = 'used';
-    const { challenge, code } = issueCode(state, { sessionId: session.id, channel, contact }, now);
+    context.keepSession();
+    const { challenge, code } = issueCode(state, request, now);
     service.outbox.sendCode(channel, contact, { challengeId: challenge.id, code });
     await service.store.commit();
     return { challenge_id: challenge.id, resend_after: RESEND_AFTER_SECONDS, expires_in: CODE_LIFETIME_SECONDS };
@@ -114,10 +117,11 @@ export const otpRoutes: Record<string, ApiRoute> = {
     }
     // A new cookie on every sign-in: one learned before it signs no one in.
     endSession(state, token);
-    const renewed = createSession(state, {
-      userId: user.id,
-      workspaceId: current ? session.workspaceId : (workspacesOf(state, user.id)[0]?.id ?? null),
-    });
+    const renewed = createSession(
+      state,
+      { userId: user.id, workspaceId: current ? session.workspaceId : (workspacesOf(state, user.id)[0]?.id ?? null) },
+      context.client,
+    );
     context.setSessionCookie(renewed.token);
     await service.store.commit();
     return { signed_in: true, new_account: created, user: userView(user) };

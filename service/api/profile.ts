@@ -7,7 +7,8 @@ import { Refusal } from '../http/reply';
 import { newId } from '../ids';
 import type { JsonMap, JsonValue, ProfileRecord } from '../model';
 import { CREATOR_ROLES } from '../model';
-import { PROFILE_CHANNELS, TONES, colorAccepted, handleName, websiteAccepted } from '../profileRules';
+import { FACTS_CHARACTERS, PROFILE_CHANNELS, TONES, colorAccepted, handleName, websiteAccepted } from '../profileRules';
+import { isModelTier } from '../pricing';
 import { profileView } from '../views';
 
 const invalid = (message: string) => new Refusal(400, 'invalid_input', message);
@@ -16,8 +17,8 @@ const MAIN_FIELDS = {
   name: { label: 'اسم برند', limit: 80 },
   handle: { label: 'شناسهٔ برند یا پیج', limit: 200 },
   niche: { label: 'کار برند', limit: 400 },
-  audience: { label: 'مشتری‌های برند', limit: 400 },
-  goal: { label: 'نتیجه‌ای که می‌خواهی', limit: 400 },
+  audience: { label: 'مشتری‌های برند', limit: 600 },
+  goal: { label: 'نتیجه‌ای که می‌خواهی', limit: 600 },
 } as const;
 type MainField = keyof typeof MAIN_FIELDS;
 
@@ -81,8 +82,8 @@ function readChanges(input: JsonMap, creating: boolean): ProfileChanges {
     }
     changes.channels = [...new Set(channels as string[])];
   }
-  changes.offer = optionalText(input, 'offer', 'پیشنهاد اصلی', 200);
-  changes.facts = lines(input, 'facts', 'اطلاعات برند', 12500);
+  changes.offer = optionalText(input, 'offer', 'پیشنهاد اصلی', 800);
+  changes.facts = lines(input, 'facts', 'اطلاعات برند', FACTS_CHARACTERS);
   changes.colors = lines(input, 'colors', 'رنگ‌های برند', 200);
   if (changes.colors && (changes.colors.length > 12 || !changes.colors.every(colorAccepted))) {
     throw invalid('هر رنگ را به شکل #245C48 در یک سطر بنویس.');
@@ -103,8 +104,19 @@ function readChanges(input: JsonMap, creating: boolean): ProfileChanges {
   const cta = optionalText(input, 'cta', 'دعوت به اقدام', 200);
   if (cta !== undefined) changes.settings.cta = cta;
   if (input.goals !== undefined && input.goals !== null) {
-    const goals = typeof input.goals === 'string' ? optionalText(input, 'goals', 'هدف‌ها', 2000) : lines(input, 'goals', 'هدف‌ها', 2000);
+    const goals = typeof input.goals === 'string' ? optionalText(input, 'goals', 'هدف‌ها', 2000) : lines(input, 'goals', 'هدف‌ها', 2400);
     if (goals !== undefined) changes.settings.goals = goals;
+  }
+  if (input.model_tier !== undefined && input.model_tier !== null) {
+    if (!isModelTier(input.model_tier)) throw invalid('سطح مدل شناخته‌شده نیست.');
+    changes.settings.model_tier = input.model_tier;
+  }
+  if (input.autopilot !== undefined && input.autopilot !== null) {
+    const autopilot = input.autopilot;
+    if (!isMap(autopilot) || typeof autopilot.enabled !== 'boolean' || (autopilot.images !== undefined && typeof autopilot.images !== 'boolean')) {
+      throw invalid('تنظیم برنامهٔ هفتگی خودکار معتبر نیست.');
+    }
+    changes.settings.autopilot = { enabled: autopilot.enabled, images: autopilot.images === true };
   }
 
   if (input.brand_kit !== undefined && input.brand_kit !== null) {
@@ -113,9 +125,15 @@ function readChanges(input: JsonMap, creating: boolean): ProfileChanges {
     const differentiator = optionalText(kit, 'differentiator', 'تمایز برند', 500);
     const visual = optionalText(kit, 'visual_direction', 'جهت بصری', 800);
     const examples = lines(kit, 'voice_examples', 'نمونه‌های لحن', 1800);
+    const banned = lines(kit, 'banned_words', 'واژه‌های ممنوع', 1500);
+    const pains = optionalText(kit, 'audience_pains', 'نیازهای مخاطب', 800);
+    const boundaries = optionalText(kit, 'content_boundaries', 'مرزهای محتوایی', 800);
     if (differentiator !== undefined) changes.brandKit.differentiator = differentiator;
     if (visual !== undefined) changes.brandKit.visual_direction = visual;
     if (examples !== undefined) changes.brandKit.voice_examples = examples;
+    if (banned !== undefined) changes.brandKit.banned_words = banned;
+    if (pains !== undefined) changes.brandKit.audience_pains = pains;
+    if (boundaries !== undefined) changes.brandKit.content_boundaries = boundaries;
   }
   return changes;
 }

@@ -1,4 +1,5 @@
 import { roleIn, textOf } from '../access';
+import { endSession } from '../auth';
 import { type ApiRoute, privateApi, publicApi } from '../context';
 import { Refusal } from '../http/reply';
 import { sessionView } from '../views';
@@ -9,13 +10,13 @@ export const sessionRoutes: Record<string, ApiRoute> = {
     return sessionView(context.service, session, token);
   }),
 
+  // Signing out ends the session: its cookie is cleared and signs no one in again; the next
+  // read of the session starts a fresh anonymous one.
   logout: publicApi('POST', async (context) => {
-    const session = context.session;
-    if (session && session.userId) {
-      session.userId = null;
-      session.workspaceId = null;
-      await context.service.store.commit();
-    }
+    const { token } = context.ensureSession();
+    endSession(context.service.store.state, token);
+    context.clearSessionCookie();
+    await context.service.store.commit();
     return { signed_out: true };
   }),
 

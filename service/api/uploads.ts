@@ -1,15 +1,16 @@
 // The four multipart uploads. The file's type is told from its first bytes, and must agree
-// with what the upload takes (and, for references, with the name's extension).
-import { createHash } from 'node:crypto';
-
+// with what the upload takes (and, for references, with the name's extension). Each kept file
+// counts against its workspace's storage quota; a replaced sample gives its room back.
 import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
-import { MIME_OF, type SniffedType, sniff } from '../files/sniff';
+import { MIME_OF, type SniffedType } from '../files/sniff';
 import { Refusal } from '../http/reply';
-import type { UploadedFile } from '../http/request';
+import type { UploadedFile } from '../http/multipart';
 import { isoNow, newId } from '../ids';
 import type { IdentityRecord, UploadKind, UploadRecord } from '../model';
 import { CREATOR_ROLES } from '../model';
+import { own } from '../store';
+import { keepUpload } from '../storage';
 import { identityView } from '../views';
 
 const MIB = 1024 * 1024;
@@ -32,20 +33,19 @@ const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
 };
 
 const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
+const SAMPLE_REFUSALS = {
+  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر PNG، JPEG یا WebP از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
+  voice: () => new Refusal(415, 'unsupported_file', 'نمونهٔ صدا باید فایل MP3 یا WAV از ۱۰۰ بایت تا ۲۴ مگابایت باشد.'),
+};
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
 
-/** The file's own name: its last path segment, without control characters, shortened. */
-function baseName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  return last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200) || 'file';
-}
-
-function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1): { file: UploadedFile; type: SniffedType } {
+/** The upload's file, when it is of a type and a size the upload takes. */
+function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1, refused = refusedType): { file: UploadedFile; type: SniffedType } {
   const file = context.file;
-  if (!file || file.bytes.length < minimum) throw refusedType();
-  if (file.bytes.length > limit) throw tooLarge();
-  const type = sniff(file.bytes);
-  if (!type || !accepted.includes(type)) throw refusedType();
+  if (!file || file.size < minimum) throw refused();
+  if (file.size > limit) throw tooLarge();
+  const type = file.type;
+  if (!type || !accepted.includes(type)) throw refused();
   return { file, type };
 }
 
@@ -57,17 +57,17 @@ function activeIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
   return identity;
 }
 
-async function keepUpload(context: PrivateContext, scope: Scope, kind: UploadKind, file: UploadedFile, type: SniffedType, id: string): Promise<UploadRecord> {
+async function recordUpload(context: PrivateContext, scope: Scope, kind: UploadKind, file: UploadedFile, type: SniffedType, id: string): Promise<UploadRecord> {
   const upload: UploadRecord = {
     id,
     workspaceId: scope.workspace.id,
     profileId: scope.profile?.id ?? null,
     kind,
-    name: baseName(file.name),
+    name: file.name,
     mime: type === 'zip' ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' : MIME_OF[type],
-    size: file.bytes.length,
-    sha256: createHash('sha256').update(file.bytes).digest('hex'),
-    blobId: await context.service.blobs.put(file.bytes),
+    size: file.size,
+    sha256: file.sha256,
+    blobId: await keepUpload(context.service, scope.workspace.id, file),
     createdAt: isoNow(),
   };
   context.service.store.state.uploads[upload.id] = upload;
@@ -84,8 +84,13 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const identity = activeIdentity(context, scope);
     const kind = textOf(context.input, 'kind');
     if (kind !== 'face' && kind !== 'voice') throw new Refusal(400, 'invalid_input', 'نوع نمونه باید چهره یا صدا باشد.');
-    const { file, type } = kind === 'face' ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM) : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
-    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    // What the file is comes from its first bytes, whatever its name says.
+    const { file, type } =
+      kind === 'face'
+        ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
+        : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
+    const blobId = await keepUpload(context.service, scope.workspace.id, file, identity[kind]?.source);
+    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
     return { identity: identityView(identity) };
   }),
@@ -95,25 +100,26 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     requireRole(scope, CREATOR_ROLES);
     const identity = activeIdentity(context, scope);
     const { file, type } = checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
-    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId: await context.service.blobs.put(file.bytes) } };
+    const blobId = await keepUpload(context.service, scope.workspace.id, file, identity.cloneSample?.source);
+    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
-    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.bytes.length } };
+    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.size } };
   }),
 
   'prompt-reference-upload': privateApi('UPLOAD', async (context) => {
     const scope = resolveProfileScope(context);
     requireRole(scope, CREATOR_ROLES);
     const extension = (context.file?.name.split('.').pop() ?? '').toLowerCase();
-    const expected = REFERENCE_EXTENSIONS[extension];
+    const expected = own(REFERENCE_EXTENSIONS, extension);
     if (!expected) throw refusedType();
     const { file, type } = checkedFile(context, [expected], IMAGE_LIMIT);
-    return uploadView(await keepUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
+    return uploadView(await recordUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
   }),
 
   'studio-upload': privateApi('UPLOAD', async (context) => {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
     const { file, type } = checkedFile(context, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
-    return uploadView(await keepUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
+    return uploadView(await recordUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
   }),
 };

@@ -17,7 +17,8 @@ const startsWith = (bytes: Buffer, signature: number[], at = 0) =>
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
-export function sniff(bytes: Buffer): SniffedType | null {
+/** The type its first bytes tell; `plainText` says whether the whole file is UTF-8 text without NUL bytes. */
+export function sniff(bytes: Buffer, plainText: boolean): SniffedType | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpeg';
   if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
@@ -25,15 +26,5 @@ export function sniff(bytes: Buffer): SniffedType | null {
   if (startsWith(bytes, ascii('ID3')) || (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] >= 0xe0)) return 'mp3';
   if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04])) return 'zip';
   if (startsWith(bytes, ascii('ftyp'), 4)) return 'mp4';
-  return isPlainText(bytes) ? 'text' : null;
-}
-
-function isPlainText(bytes: Buffer): boolean {
-  if (bytes.length === 0 || bytes.includes(0)) return false;
-  try {
-    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return true;
-  } catch {
-    return false;
-  }
+  return plainText ? 'text' : null;
 }

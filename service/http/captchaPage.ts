@@ -3,6 +3,7 @@
 // outcome to the app as JSON text, on the "TavirelCaptcha" channel in the native app or
 // to the parent window (of the page's own origin) in a browser frame.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 
 import { CAPTCHA_ACTIONS, CAPTCHA_IMAGE_PATH, CAPTCHA_PATH, checkAnswer, drawCode, openChallenge } from '../captcha';
@@ -10,18 +11,30 @@ import { IMAGE_HEIGHT, IMAGE_WIDTH, captchaSvg } from '../captchaImage';
 import type { Service } from '../context';
 import { escapeHtml } from './html';
 import { type Reply, Refusal, bytesReply, okReply, refusalReply, refusals } from './reply';
-import { parseJsonObject, readBody } from './request';
+import { readJsonBody } from './jsonBody';
 
 const ANSWER_BODY_LIMIT = 4096;
 
+/** The app's typeface (one variable-weight file), so that the challenge reads like the app. */
+const FONT_PATH = `${CAPTCHA_PATH}/vazirmatn.woff2`;
+let font: Buffer | null = null;
+function fontFile(): Buffer {
+  font ??= readFileSync(require.resolve('vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'));
+  return font;
+}
+
 export function isCaptchaPath(pathname: string): boolean {
-  return pathname === CAPTCHA_PATH || pathname === CAPTCHA_IMAGE_PATH;
+  return pathname === CAPTCHA_PATH || pathname === CAPTCHA_IMAGE_PATH || pathname === FONT_PATH;
 }
 
 export async function handleCaptchaPage(service: Service, request: IncomingMessage, url: URL): Promise<Reply> {
   const state = service.store.state;
   const now = Date.now();
   try {
+    if (url.pathname === FONT_PATH) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') throw refusals.methodNotAllowed();
+      return bytesReply(200, 'font/woff2', fontFile(), { 'cache-control': 'public, max-age=86400' });
+    }
     if (url.pathname === CAPTCHA_IMAGE_PATH) {
       if (request.method !== 'GET') throw refusals.methodNotAllowed();
       const record = openChallenge(state, url.searchParams.get('action'), url.searchParams.get('nonce'), now);
@@ -31,7 +44,7 @@ export async function handleCaptchaPage(service: Service, request: IncomingMessa
       return bytesReply(200, 'image/svg+xml', Buffer.from(captchaSvg(code), 'utf8'));
     }
     if (request.method === 'POST') {
-      const input = parseJsonObject(await readBody(request, ANSWER_BODY_LIMIT));
+      const input = await readJsonBody(request, { limit: ANSWER_BODY_LIMIT, requireJsonType: true });
       const record = openChallenge(state, input.action, input.nonce, now);
       const checked = checkAnswer(record, input.answer, now);
       await service.store.commit();
@@ -61,7 +74,7 @@ function pageReply(status: number, action: string, nonce: string, problem: strin
   const scriptNonce = randomBytes(16).toString('base64');
   const reply = bytesReply(status, 'text/html; charset=utf-8', Buffer.from(pageHtml(action, nonce, problem, scriptNonce), 'utf8'));
   reply.headers['content-security-policy'] =
-    `default-src 'none'; script-src 'nonce-${scriptNonce}'; style-src 'nonce-${scriptNonce}'; img-src 'self'; ` +
+    `default-src 'none'; script-src 'nonce-${scriptNonce}'; style-src 'nonce-${scriptNonce}'; img-src 'self'; font-src 'self'; ` +
     `connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'`;
   reply.headers['referrer-policy'] = 'no-referrer';
   reply.headers['x-content-type-options'] = 'nosniff';
@@ -86,15 +99,19 @@ function pageHtml(action: string, nonce: string, problem: string | null, scriptN
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>بررسی امنیتی تاویرل</title>
 <style nonce="${scriptNonce}">
-body{margin:0;padding:12px;background:#F6F7F2;color:#242534;font:15px/1.7 system-ui,sans-serif}
+@font-face{font-family:Vazirmatn;src:url(${FONT_PATH}) format("woff2");font-weight:100 900;font-display:swap}
+body{margin:0;padding:12px;background:#F8F7FC;color:#242534;font:15px/1.7 Vazirmatn,system-ui,sans-serif}
 form{display:flex;flex-direction:column;gap:8px;max-width:340px}
 .row{display:flex;align-items:center;gap:12px}
-img{border:1px solid #C9D3BF;border-radius:8px;background:#F6F7F2}
-input{font-size:20px;letter-spacing:4px;padding:8px 10px;border:1px solid #8FA37E;border-radius:8px;text-align:center}
-button{font:inherit;padding:8px 12px;border-radius:20px;border:0;background:#245C48;color:#fff}
-button.link{background:none;color:#245C48;padding:4px}
+img{border:1px solid #DFDCE8;border-radius:14px;background:#FFFFFF}
+label{color:#595666;font-size:13px}
+input{font:600 20px/1.4 Vazirmatn,system-ui,sans-serif;letter-spacing:4px;padding:10px 12px;border:1px solid #DFDCE8;border-radius:18px;background:#FFFFFF;color:#242534;text-align:center}
+input:focus{outline:2px solid #5841AB;outline-offset:1px;border-color:#5841AB}
+button{font:700 14px/1.7 Vazirmatn,system-ui,sans-serif;min-height:44px;padding:8px 22px;border-radius:999px;border:0;background:#5841AB;color:#FFFFFF;cursor:pointer}
+button.link{min-height:0;background:none;color:#5841AB;padding:4px 8px}
+button:focus-visible{outline:2px solid #5841AB;outline-offset:2px}
 button:disabled{opacity:.6}
-p{margin:0}.lead{font-weight:600}#message,.problem{color:#9B3434;min-height:1.7em}.done{color:#245C48}
+p{margin:0}.lead{font-weight:700}#message,.problem{color:#B3261E;min-height:1.7em}.done{color:#5841AB}
 </style></head>
 <body>
 ${body}

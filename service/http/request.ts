@@ -3,8 +3,6 @@ import type { IncomingMessage } from 'node:http';
 import type { JsonMap } from '../model';
 import { refusals } from './reply';
 
-export const JSON_BODY_LIMIT = 1024 * 1024;
-
 /** Reads the whole body, refusing as soon as it passes `limit` (announced or read). */
 export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const announced = Number(request.headers['content-length'] ?? 0);
@@ -20,23 +18,9 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
   return Buffer.concat(chunks);
 }
 
-/** A POST body: a JSON object, or nothing at all (read as an empty object). */
-export function parseJsonObject(body: Buffer): JsonMap {
-  const text = body.toString('utf8').trim();
-  if (text === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw refusals.badJson();
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw refusals.badJson();
-  return value as JsonMap;
-}
-
 export function queryMap(search: URLSearchParams): JsonMap {
   const map: JsonMap = {};
-  for (const [key, value] of search) map[key] = value;
+  for (const [key, value] of search) if (key !== '__proto__') map[key] = value;
   return map;
 }
 
@@ -50,31 +34,7 @@ export function cookieValue(request: IncomingMessage, name: string): string | nu
   return null;
 }
 
-export interface UploadedFile {
-  name: string;
-  bytes: Buffer;
-}
-
-export interface MultipartForm {
-  fields: JsonMap;
-  file: UploadedFile | null;
-}
-
-/** Parses a multipart form with the platform's own form-data reader. */
-export async function parseMultipart(contentType: string, body: Buffer): Promise<MultipartForm> {
-  if (!/^multipart\/form-data;/i.test(contentType)) throw refusals.badRequest('فایل باید به شکل فرم چندبخشی ارسال شود.');
-  // The DOM and Node typings of FormData disagree; both iterate as [name, value] pairs.
-  const form = (await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } })
-    .formData()
-    .catch(() => {
-      throw refusals.badRequest('فرم بارگذاری خوانا نیست.');
-    })) as unknown as Iterable<[string, string | File]>;
-  const fields: JsonMap = {};
-  let picked: File | null = null;
-  for (const [key, value] of form) {
-    if (typeof value === 'string') fields[key] = value;
-    else if (key === 'file' && !picked) picked = value;
-  }
-  const file = picked ? { name: picked.name, bytes: Buffer.from(await picked.arrayBuffer()) } : null;
-  return { fields, file };
+/** The caller's address, for limits per client. */
+export function clientAddress(request: IncomingMessage): string {
+  return request.socket.remoteAddress ?? '';
 }

@@ -18,8 +18,8 @@ export class TestClient {
     if (this.cookie) headers.set('cookie', this.cookie);
     const response = await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
     for (const line of response.headers.getSetCookie()) {
-      const match = /^tavsid=([A-Za-z0-9,-]+)/.exec(line);
-      if (match) this.cookie = `tavsid=${match[1]}`;
+      const match = /^tavsid=([A-Za-z0-9,-]*)/.exec(line);
+      if (match) this.cookie = match[1] && !/;\s*Max-Age=0/i.test(line) ? `tavsid=${match[1]}` : '';
     }
     return response;
   }

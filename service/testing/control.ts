@@ -11,7 +11,7 @@ import { normaliseContact } from '../contacts';
 import type { Service } from '../context';
 import { parseFaults } from '../http/faults';
 import { type Reply, Refusal, okReply, refusalReply, refusals } from '../http/reply';
-import { JSON_BODY_LIMIT, parseJsonObject, readBody } from '../http/request';
+import { readJsonBody } from '../http/jsonBody';
 import type { JobOutcome } from '../jobs/runner';
 import type { JsonMap, JsonValue, Role } from '../model';
 import { ROLES } from '../model';
@@ -111,7 +111,7 @@ export async function handleTestControl(service: Service, name: string, request:
     const handler = Object.hasOwn(handlers, name) ? handlers[name] : null;
     if (!handler) throw refusals.unknownApi();
     if (request.method !== 'POST') throw refusals.methodNotAllowed();
-    const { data, cookie } = await handler(service, parseJsonObject(await readBody(request, JSON_BODY_LIMIT)));
+    const { data, cookie } = await handler(service, await readJsonBody(request));
     const reply = okReply(data);
     if (cookie) reply.headers['set-cookie'] = cookie;
     return reply;

@@ -1,16 +1,20 @@
 // The controller with every operation group attached. Screens and tests import it from here.
+import { assistantAskOperations } from './assistantAskOperations';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { mediaOperations } from './mediaOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
 import { workdeskOperations } from './workdeskOperations';
+import { workspaceOperations } from './workspaceOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -21,6 +25,10 @@ declare module './tavirelController' {
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
+      Operations<typeof mediaOperations>,
+      Operations<typeof workspaceOperations>,
+      Operations<typeof websiteOperations>,
+      Operations<typeof assistantAskOperations>,
       Operations<typeof telegramOperations>,
       Operations<typeof workdeskOperations>,
       Operations<typeof subscriptionOperations> {}
@@ -33,6 +41,10 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, mediaOperations);
+attachOperations(TavirelController.prototype, workspaceOperations);
+attachOperations(TavirelController.prototype, websiteOperations);
+attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
 attachOperations(TavirelController.prototype, workdeskOperations);
 attachOperations(TavirelController.prototype, subscriptionOperations);

@@ -296,6 +296,9 @@ export class PublicationSchedule extends JsonRecord {
 
 /** One message of an assistant thread; role "user" marks the user's own messages. */
 export class AssistantMessage extends JsonRecord {
+  get id(): string {
+    return this.text('id');
+  }
   get role(): string {
     return this.text('role', 'assistant');
   }

@@ -1,19 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fa } from '../design';
+
 export type CodeActionsProps = {
   canResend: boolean;
+  /** Seconds until a new code may be asked for; 0 when it may be now. */
+  resendIn: number;
   canChange: boolean;
   onResend: () => void;
   onChange: () => void;
 };
 
 /** The ways back from the code step: the same contact again, or another one. */
-export function CodeActions({ canResend, canChange, onResend, onChange }: CodeActionsProps) {
+export function CodeActions({ canResend, resendIn, canChange, onResend, onChange }: CodeActionsProps) {
+  const resendLabel = resendIn > 0 ? `ارسال دوباره (${fa(resendIn)} ثانیه)` : 'ارسال دوباره';
   return (
     <View style={styles.row}>
-      <Button mode="text" testID="code-resend" accessibilityLabel="ارسال دوباره" disabled={!canResend} onPress={onResend}>
-        ارسال دوباره
+      <Button mode="text" testID="code-resend" accessibilityLabel={resendLabel} disabled={!canResend} onPress={onResend}>
+        {resendLabel}
       </Button>
       <Button mode="text" testID="code-change-contact" accessibilityLabel="تغییر شماره یا ایمیل" disabled={!canChange} onPress={onChange}>
         تغییر شماره یا ایمیل

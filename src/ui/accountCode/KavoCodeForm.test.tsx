@@ -4,6 +4,7 @@ import type { TavirelController } from '../../data/studioController';
 import { pageMessage } from '../../data/testSupport/captchaFixture';
 import type { JsonMap } from '../../models/socialModels';
 import { accessController, serveChallenges } from '../captcha/captchaTesting';
+import { fa } from '../design';
 import { renderThemed } from '../design/testing';
 import { otpLinkSheet } from '../studio/openers';
 import { renderStudioServices } from '../studio/studioTesting';
@@ -155,11 +156,16 @@ describe('KavoCodeForm, code step', () => {
     const resend = () => screen.getByTestId('code-resend');
     if (seconds > 0) {
       expect(resend()).toBeDisabled();
-      act(() => jest.advanceTimersByTime(seconds * 1000 - 1));
+      expect(resend()).toHaveTextContent(`ارسال دوباره (${fa(seconds)} ثانیه)`);
+      act(() => jest.advanceTimersByTime(seconds * 1000 - 1500));
+      expect(resend()).toHaveTextContent('ارسال دوباره (۲ ثانیه)');
+      act(() => jest.advanceTimersByTime(1499));
       expect(resend()).toBeDisabled();
+      expect(resend()).toHaveTextContent('ارسال دوباره (۱ ثانیه)');
       act(() => jest.advanceTimersByTime(1));
     }
     expect(resend()).toBeEnabled();
+    expect(resend()).toHaveTextContent(/^ارسال دوباره$/);
   });
 
   it('goes back to the contact, kept by "ارسال دوباره" and refilled by "تغییر شماره یا ایمیل"', async () => {

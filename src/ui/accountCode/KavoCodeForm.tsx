@@ -132,7 +132,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
         {label}
       </FilledButton>
       {codeStep && (
-        <CodeActions canResend={!busy && !resend.waiting} canChange={!busy} onResend={() => reset()} onChange={() => reset(true)} />
+        <CodeActions canResend={!busy && !resend.waiting} resendIn={resend.secondsLeft} canChange={!busy} onResend={() => reset()} onChange={() => reset(true)} />
       )}
     </View>
   );

@@ -1,6 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { naturalDirection } from './AppText';
+
 export interface ChipChoice {
   key: string;
   label: string;
@@ -32,6 +34,7 @@ export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = f
             disabled={disabled}
             accessibilityLabel={label}
             accessibilityState={{ selected, disabled }}
+            textStyle={naturalDirection}
             onPress={() => onPress(key)}
           >
             {label}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import type { IconName } from './icons';
@@ -10,12 +10,14 @@ export type TagProps = {
   background: string;
   icon?: IconName;
   testID?: string;
+  /** Places the tag (it stands at the start of a column by default). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A coloured pill holding an optional icon and a short bold label; as wide as it needs. */
-export function Tag({ label, foreground, background, icon, testID }: TagProps) {
+export function Tag({ label, foreground, background, icon, testID, style }: TagProps) {
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: background }]}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: background }, style]}>
       {icon !== undefined && <MaterialCommunityIcons name={icon} size={14} color={foreground} style={styles.icon} />}
       <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: foreground }]}>
         {label}

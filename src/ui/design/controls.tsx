@@ -33,15 +33,17 @@ function startEdgeIcon(icon: ButtonIcon, shift: number): ButtonIcon {
 }
 
 // Paper's icon margins (before minus after) of filled and outlined buttons, then of text buttons.
-const pillShift = (compact?: boolean) => (compact ? 8 : 32);
-const textShift = (compact?: boolean) => (compact ? 6 : 20);
+// A button whose content runs reversed (its icon after the label) gets the mirrored margins.
+const reversed = (contentStyle: ButtonProps['contentStyle']) => StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
+const pillShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 8 : 32) * (reversed(contentStyle) ? -1 : 1);
+const textShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 6 : 20) * (reversed(contentStyle) ? -1 : 1);
 
 /** The filled (primary) pill button: violet, white bold label, at least 48 × 54. */
 export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
   return (
     <Button
       mode="contained"
-      icon={startEdgeIcon(icon, pillShift(rest.compact))}
+      icon={startEdgeIcon(icon, pillShift(rest.compact, contentStyle))}
       buttonColor={palette.violet}
       textColor={palette.white}
       style={[styles.button, style]}
@@ -57,7 +59,7 @@ export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonPro
   return (
     <Button
       mode="outlined"
-      icon={startEdgeIcon(icon, pillShift(rest.compact))}
+      icon={startEdgeIcon(icon, pillShift(rest.compact, contentStyle))}
       textColor={palette.ink}
       style={[styles.button, styles.outlined, style]}
       contentStyle={[styles.outlinedContent, contentStyle]}
@@ -68,7 +70,7 @@ export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonPro
 
 /** The text (link-like) button; its icon, when given, sits at the start edge as on the others. */
 export function TextButton({ icon, ...rest }: ButtonProps) {
-  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact))} {...rest} />;
+  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} {...rest} />;
 }
 
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
@@ -91,6 +93,7 @@ export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlu
       <TextInput
         mode="outlined"
         outlineColor={palette.line}
+        placeholderTextColor={palette.hint}
         error={error}
         accessibilityLabel={accessibilityLabel ?? label}
         style={[styles.field, { textAlign: isRightToLeft() ? 'right' : 'left' }]}

@@ -19,3 +19,4 @@ export { Panel, type PanelProps } from './Panel';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Tag, type TagProps } from './Tag';
 export { tavirelTheme } from './theme';
+export { Tooltip } from './Tooltip';

@@ -7,6 +7,8 @@ export const palette = Object.freeze({
   ink: '#242534',
   /** Secondary text, hints, neutral tags. */
   muted: '#595666',
+  /** Placeholders and field hints: lighter than a typed value, still 4.7:1 on a white field. */
+  hint: '#75717F',
   /** Page background, app bar, light tag background. */
   paper: '#F8F7FC',
   /** Borders of panels, fields and outlined buttons; dividers. */

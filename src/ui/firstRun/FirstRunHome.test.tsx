@@ -142,6 +142,7 @@ function renderHome(controller: TavirelController) {
   renderThemed(
     <FirstRunHome
       controller={controller}
+      width={358}
       onStartProfile={actions.profile}
       onOpenCreate={actions.create}
       onOpenLibrary={actions.library}

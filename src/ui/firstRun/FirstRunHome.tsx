@@ -10,6 +10,8 @@ import { PathPanel } from './PathPanel';
 
 export type FirstRunHomeProps = {
   controller: TavirelController;
+  /** The width available to the home. */
+  width: number;
   /** Introduces the brand (or edits it). */
   onStartProfile: () => void;
   onOpenCreate: () => void;
@@ -21,7 +23,11 @@ export type FirstRunHomeProps = {
  * The home of a brand that has nothing reviewed or published yet: the one next step, and the
  * short path to the first item. Everything is read from the controller at each drawing.
  */
-export function FirstRunHome({ controller, onStartProfile, onOpenCreate, onOpenLibrary, onOpenContent }: FirstRunHomeProps) {
+// From this width the card and the path stand side by side rather than one above the other.
+const besideFrom = 900;
+const narrowBelow = 600;
+
+export function FirstRunHome({ controller, width, onStartProfile, onOpenCreate, onOpenLibrary, onOpenContent }: FirstRunHomeProps) {
   useController(controller);
   const facts = firstRunFacts(controller);
   const step = nextStep(controller, facts);
@@ -43,16 +49,20 @@ export function FirstRunHome({ controller, onStartProfile, onOpenCreate, onOpenL
   };
 
   return (
-    <View testID="first-run-home" style={styles.column}>
+    <View testID="first-run-home">
       <SectionTitle title="از همین‌جا شروع کن" subtitle="قدم‌های کوتاه، تا اولین محتوای مخصوص برندت." />
-      <NextStepCard
-        step={step}
-        stage={guided ? facts.stage : null}
-        hasProfile={controller.profile !== null}
-        busy={controller.busy}
-        onAction={() => act(step.action)}
-      />
-      {guided && <PathPanel stage={facts.stage} />}
+      <View style={[styles.steps, guided && width >= besideFrom && styles.beside]}>
+        <NextStepCard
+          step={step}
+          stage={guided ? facts.stage : null}
+          hasProfile={controller.profile !== null}
+          busy={controller.busy}
+          narrow={width < narrowBelow}
+          onAction={() => act(step.action)}
+          style={styles.card}
+        />
+        {guided && <PathPanel stage={facts.stage} style={styles.path} />}
+      </View>
       <AppText style={styles.closing}>
         بعد از تأیید، متن و فایل‌ها را برای شبکهٔ انتخابی بردار. برای تلگرام می‌توانی مقصد و زمان ارسال را هم تنظیم کنی.
       </AppText>
@@ -61,6 +71,9 @@ export function FirstRunHome({ controller, onStartProfile, onOpenCreate, onOpenL
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 22 },
-  closing: { fontSize: 13, lineHeight: 24, color: palette.muted },
+  steps: { gap: 16 },
+  beside: { flexDirection: 'row', alignItems: 'stretch' },
+  card: { flex: 3 },
+  path: { flex: 2 },
+  closing: { marginTop: 20, fontSize: 13, lineHeight: 24, color: palette.muted },
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, FilledButton, fa, isRightToLeft, palette } from '../design';
 import type { NextStep } from './firstRunStep';
@@ -10,15 +10,19 @@ type NextStepCardProps = {
   stage: number | null;
   hasProfile: boolean;
   busy: boolean;
+  /** A phone-wide column: the title steps down a size so it keeps to one or two lines. */
+  narrow: boolean;
   onAction: () => void;
+  /** Outer layout only. */
+  style?: StyleProp<ViewStyle>;
 };
 
 const stepCount = 3;
 
 /** The dark card with the one next step and its one button. */
-export function NextStepCard({ step, stage, hasProfile, busy, onAction }: NextStepCardProps) {
+export function NextStepCard({ step, stage, hasProfile, busy, narrow, onAction, style }: NextStepCardProps) {
   return (
-    <View testID="first-run-card" style={styles.card}>
+    <View testID="first-run-card" style={[styles.card, style]}>
       <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />
       <View style={styles.topLine}>
         <View style={styles.iconBubble}>
@@ -26,12 +30,14 @@ export function NextStepCard({ step, stage, hasProfile, busy, onAction }: NextSt
         </View>
         <AppText style={styles.label}>قدم بعدی تو</AppText>
         {stage !== null && (
-          <AppText testID="first-run-stage" style={styles.stage}>
-            {`مرحلهٔ ${fa(stage + 1)} از ${fa(stepCount)}`}
-          </AppText>
+          <View style={styles.stagePill}>
+            <AppText testID="first-run-stage" style={styles.stage}>
+              {`مرحلهٔ ${fa(stage + 1)} از ${fa(stepCount)}`}
+            </AppText>
+          </View>
         )}
       </View>
-      <AppText testID="first-run-title" accessibilityRole="header" style={styles.title}>
+      <AppText testID="first-run-title" accessibilityRole="header" style={[styles.title, narrow && styles.titleNarrow]}>
         {step.title}
       </AppText>
       <AppText testID="first-run-text" style={styles.text}>
@@ -80,8 +86,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 229, 201, 0.14)',
   },
   label: { flex: 1, fontSize: 13, fontWeight: '700', color: palette.peach },
-  stage: { fontSize: 12, fontWeight: '700', color: 'rgba(255, 255, 255, 0.74)' },
+  stagePill: { borderRadius: 30, paddingHorizontal: 11, paddingVertical: 5, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  stage: { fontSize: 12, fontWeight: '700', color: 'rgba(255, 255, 255, 0.8)' },
   title: { marginTop: 20, fontSize: 26, lineHeight: 40, fontWeight: '700', color: palette.white },
+  titleNarrow: { fontSize: 22, lineHeight: 36 },
   text: { marginTop: 8, maxWidth: 640, fontSize: 14, lineHeight: 26, color: 'rgba(255, 255, 255, 0.78)' },
   action: { marginTop: 22 },
   actionContent: { flexDirection: 'row-reverse' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText, Panel, fa, palette } from '../design';
 
@@ -12,9 +12,9 @@ const rows = [
 const hereSuffix = ' · الان اینجا هستی';
 
 /** The three steps to the first item, with where the brand stands now. */
-export function PathPanel({ stage }: { stage: number }) {
+export function PathPanel({ stage, style }: { stage: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Panel testID="first-run-path">
+    <Panel testID="first-run-path" style={style}>
       <AppText accessibilityRole="header" style={styles.heading}>
         مسیر اولین محتوای تو
       </AppText>

@@ -152,6 +152,12 @@ describe('Library', () => {
     expect(screen.queryByTestId('restart-result')).toBeNull();
   });
 
+  it('shows no empty card under the first request while it is made, only the running panel', () => {
+    openLibrary({ contents: [] }, { jobs: [{ id: 'job_first', kind: 'content', status: 'queued' }] });
+    expect(screen.getByTestId('running-jobs')).toBeOnTheScreen();
+    expect(screen.queryByTestId('library-empty')).toBeNull();
+  });
+
   it('shows at most two failed jobs, in order, with their labels, and the id of an uncertain one', () => {
     const jobs = [
       { id: 'job_run', kind: 'content', status: 'running', error_message: 'هنوز' },

@@ -121,6 +121,8 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     </View>
   );
 
+  // While the first items are still being made, the running panel above speaks for the list.
+  const firstOnTheirWay = running > 0 && contents.length === 0;
   const empty = restart.uncertain ? null : restart.running ? (
     <EmptyCard
       testID="library-empty-restarting"
@@ -128,7 +130,7 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       title="محتوای شروع این پیج در حال ساخت است"
       body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
     />
-  ) : (
+  ) : firstOnTheirWay ? null : (
     <EmptyCard
       testID="library-empty"
       icon="layers-outline"

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { maxReferences } from '../../models/referenceRules';
 import { textOf } from '../../models/socialModels';
 import { AppText, LinearProgress, OutlinedButton, palette } from '../design';
+import { ReferenceChip } from './ReferenceChip';
 import type { References } from './useReferences';
 
 const texts = {
@@ -13,7 +13,6 @@ const texts = {
   limits: 'تا ۳ مرجع · JPG، PNG، WebP، DOCX، TXT، MD، CSV · هر فایل تا ۸ مگابایت و متن تا ۱۲٬۰۰۰ نویسه',
   photo: 'افزودن عکس',
   file: 'افزودن فایل',
-  remove: 'حذف مرجع',
 };
 
 export type ReferencePickerProps = {
@@ -47,19 +46,7 @@ export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
             const id = textOf(reference.id);
             const name = textOf(reference.name);
             return (
-              <Chip
-                key={id}
-                testID={`reference-${id}`}
-                mode="outlined"
-                icon="file-outline"
-                ellipsizeMode="tail"
-                style={styles.chip}
-                accessibilityLabel={name}
-                closeIconAccessibilityLabel={texts.remove}
-                onClose={editable ? () => state.remove(id) : undefined}
-              >
-                {name}
-              </Chip>
+              <ReferenceChip key={id} id={id} name={name} onRemove={editable ? () => state.remove(id) : undefined} />
             );
           })}
         </View>
@@ -76,5 +63,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
   progress: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  chip: { maxWidth: '100%' },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { noticeStyle } from '../design';
 import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
+import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
 import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
 
@@ -24,7 +24,6 @@ interface Notice {
 }
 
 const exitAnimationMs = 250;
-const noticeDurationMs = 4000;
 
 const frames = { sheet: SheetFrame, page: PageFrame, dialog: DialogFrame } as const;
 
@@ -35,6 +34,7 @@ const frames = { sheet: SheetFrame, page: PageFrame, dialog: DialogFrame } as co
 export function StudioProvider({ controller, children }: { controller: TavirelController; children: ReactNode }) {
   const [entries, setEntries] = useState<OverlayEntry[]>([]);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [noticeInsets, setNoticeInsets] = useState<NoticeInsets>(noInsets);
   const nextId = useRef(0);
   // Whoever waits on an overlay still open when the studio goes is told it was dismissed.
   const pending = useRef(new Map<number, () => void>());
@@ -84,7 +84,7 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
 
   return (
     <StudioServicesContext.Provider value={services}>
-      {children}
+      <NoticeInsetsContext.Provider value={setNoticeInsets}>{children}</NoticeInsetsContext.Provider>
       {entries.map((entry) => {
         const Frame = frames[entry.frame];
         // Portals draw outside this tree, so the studio's contexts are handed on explicitly.
@@ -103,9 +103,7 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
       {notice !== null && (
         // Keyed by the notice so that a new one is mounted above any overlay opened since.
         <Portal key={`notice-${notice.id}`}>
-          <Snackbar visible onDismiss={() => setNotice(null)} duration={noticeDurationMs} style={noticeStyle}>
-            {notice.text}
-          </Snackbar>
+          <NoticeBar text={notice.text} insets={noticeInsets} onDismiss={() => setNotice(null)} />
         </Portal>
       )}
     </StudioServicesContext.Provider>

@@ -71,6 +71,7 @@ function StudioFrame() {
         return (
           <FirstRunHome
             controller={controller}
+            width={width}
             onStartProfile={() => void startProfile()}
             onOpenCreate={() => selectTab(1)}
             onOpenLibrary={() => selectTab(2)}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
-import { Avatar, Menu, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Avatar, Menu } from 'react-native-paper';
 
-import { naturalDirection, palette } from '../../design';
+import { naturalDirection, palette, Tooltip } from '../../design';
 import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
 import { useStudio, type Studio } from '../studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
@@ -37,29 +37,37 @@ export function AccountMenu() {
   const [open, setOpen] = useState(false);
   const name = studio.controller.userName.trim();
   const initial = name === '' ? 'ک' : Array.from(name)[0];
+  // Paper's menu hands the focus to its anchor whenever it is hidden, on its first draw too,
+  // which would leave a focus ring on the avatar of someone who never touched it: the menu is
+  // only mounted once it is first opened.
+  const [used, setUsed] = useState(false);
+  const anchor = (
+    <Tooltip title="حساب کاربری">
+      <Pressable
+        testID="account-menu"
+        accessibilityRole="button"
+        accessibilityLabel="حساب کاربری"
+        style={styles.avatar}
+        onPress={() => {
+          setUsed(true);
+          // Paper's menu can miss an opening asked for before its first layout on the web and
+          // then stay "open" unseen; a later press closes and opens it again.
+          if (!open) return setOpen(true);
+          setOpen(false);
+          requestAnimationFrame(() => setOpen(true));
+        }}
+      >
+        <Avatar.Text size={40} label={initial} color={palette.white} style={{ backgroundColor: palette.violet }} />
+      </Pressable>
+    </Tooltip>
+  );
+  if (!used) return anchor;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <Tooltip title="حساب کاربری">
-          <Pressable
-            testID="account-menu"
-            accessibilityRole="button"
-            accessibilityLabel="حساب کاربری"
-            onPress={() => {
-              // Paper's menu can miss an opening asked for before its first layout on the web and
-              // then stay "open" unseen; a later press closes and opens it again.
-              if (!open) return setOpen(true);
-              setOpen(false);
-              requestAnimationFrame(() => setOpen(true));
-            }}
-          >
-            <Avatar.Text size={40} label={initial} color={palette.white} style={{ backgroundColor: palette.violet }} />
-          </Pressable>
-        </Tooltip>
-      }
+      anchor={anchor}
     >
       {accountMenuEntries(studio.controller).map((entry) => (
         <Menu.Item
@@ -77,3 +85,6 @@ export function AccountMenu() {
     </Menu>
   );
 }
+
+// Round like the avatar, so that the keyboard's focus ring follows its shape.
+const styles = StyleSheet.create({ avatar: { borderRadius: 20 } });

@@ -1,4 +1,8 @@
+import { useState } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
+
+import { useNoticeInsets } from '../overlays/NoticeBar';
 
 import { studioTabs, type StudioTab } from './tabs';
 
@@ -12,13 +16,18 @@ const routes = studioTabs.map((info) => ({
 
 /** The tab bar of the narrow layout. */
 export function BottomBar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
+  // Notices stand above the bar, not over it.
+  const [height, setHeight] = useState(0);
+  useNoticeInsets(height, 0);
   return (
-    <BottomNavigation.Bar
-      testID="bottom-bar"
-      navigationState={{ index: tab, routes }}
-      onTabPress={({ route }) => onSelect(Number(route.key) as StudioTab)}
-      // The studio frame already keeps clear of the system bars.
-      safeAreaInsets={{ bottom: 0 }}
-    />
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <BottomNavigation.Bar
+        testID="bottom-bar"
+        navigationState={{ index: tab, routes }}
+        onTabPress={({ route }) => onSelect(Number(route.key) as StudioTab)}
+        // The studio frame already keeps clear of the system bars.
+        safeAreaInsets={{ bottom: 0 }}
+      />
+    </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText } from '../../design';
+import { AppText, Tooltip } from '../../design';
 
 const paleRed = '#FDECEC';
 

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AppText, BrandMark, Panel, TextButton, palette } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
+import { useNoticeInsets } from '../overlays/NoticeBar';
 import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
 import { useStudio } from '../studioContext';
 import { studioTabs, type StudioTab, type StudioTabInfo } from './tabs';
@@ -36,6 +37,8 @@ function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected
 /** The navigation column of the wide layout, at the start side. */
 export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
   const studio = useStudio();
+  // Notices stand in the content area beside the sidebar, not over it.
+  useNoticeInsets(0, sidebarWidth);
   return (
     <ScrollView testID="sidebar" style={styles.sidebar} contentContainerStyle={styles.column}>
       <BrandMark />

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
-import { AppText, BrandMark, Tag, fa, palette } from '../../design';
+import { AppText, BrandMark, fa, palette, Tag, Tooltip } from '../../design';
 import { assistantSheet, chooseProfile } from '../openers';
 import { useStudio } from '../studioContext';
 import { AccountMenu } from './AccountMenu';
@@ -41,6 +41,7 @@ export function StudioHeader({ wide }: { wide: boolean }) {
           label={`${fa(controller.creditsRemaining)} اعتبار`}
           foreground={palette.violet}
           background={palette.softViolet}
+          style={styles.credits}
         />
       )}
       <Tooltip title="دستیار Kavo">
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
   },
   switcher: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 16 },
   switcherTexts: { flexShrink: 1 },
+  credits: { alignSelf: 'center' },
   brandName: { fontSize: 16, fontWeight: '700', color: palette.ink },
   brandCaption: { marginTop: 2, fontSize: 12, color: palette.muted },
 });

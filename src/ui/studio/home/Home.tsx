@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { SocialContent } from '../../../models/socialModels';
-import { AppText, Panel, SectionTitle, Tag, isRightToLeft, palette } from '../../design';
+import { AppText, isRightToLeft, palette, Panel, SectionTitle, Tag, Tooltip } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';
 import { useStudio } from '../studioContext';

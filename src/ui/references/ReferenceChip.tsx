@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppText, palette, Tooltip } from '../design';
+
+export type ReferenceChipProps = {
+  id: string;
+  name: string;
+  /** Removes the reference; without it the chip has no remove button. */
+  onRemove?: () => void;
+};
+
+/**
+ * One attached reference, read in order: its icon, its name, then the remove button. Paper's
+ * chip pins its close button to the physical right, which on a right-to-left page is the start.
+ */
+export function ReferenceChip({ id, name, onRemove }: ReferenceChipProps) {
+  return (
+    <View testID={`reference-${id}`} style={styles.chip}>
+      <MaterialCommunityIcons name="file-outline" size={18} color={palette.violet} testID={`reference-icon-${id}`} aria-hidden />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID={`reference-name-${id}`}>
+        {name}
+      </AppText>
+      {onRemove !== undefined && (
+        <Tooltip title="حذف مرجع">
+          <IconButton
+            icon="close"
+            size={16}
+            iconColor={palette.muted}
+            style={styles.remove}
+            testID={`reference-remove-${id}`}
+            accessibilityLabel="حذف مرجع"
+            onPress={onRemove}
+          />
+        </Tooltip>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    minHeight: 34,
+    paddingStart: 10,
+    paddingEnd: 4,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+  },
+  name: { flexShrink: 1, fontSize: 14, color: palette.ink, paddingVertical: 6 },
+  remove: { margin: 0, width: 28, height: 28 },
+});

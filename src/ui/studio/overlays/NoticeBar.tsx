@@ -1,0 +1,51 @@
+import { createContext, useContext, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { AppText, noticeStyle, palette } from '../../design';
+
+/** Where a notice may stand: above the bottom bar on a phone, beside the sidebar on a wide screen. */
+export interface NoticeInsets {
+  bottom: number;
+  start: number;
+}
+
+export const noInsets: NoticeInsets = { bottom: 0, start: 0 };
+
+/** The studio frame tells the notice host what its bars take up. */
+export const NoticeInsetsContext = createContext<(insets: NoticeInsets) => void>(() => undefined);
+
+/** Keeps notices clear of the calling frame's bars while it is shown. */
+export function useNoticeInsets(bottom: number, start: number): void {
+  const place = useContext(NoticeInsetsContext);
+  useEffect(() => {
+    place({ bottom, start });
+    return () => place(noInsets);
+  }, [place, bottom, start]);
+}
+
+const durationMs = 4000;
+
+/**
+ * One notice: ink, floating, read right to left with its full stop at the end, inside the
+ * content area rather than over the bottom bar or the sidebar.
+ */
+export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: NoticeInsets; onDismiss: () => void }) {
+  return (
+    <Snackbar
+      visible
+      testID="notice"
+      onDismiss={onDismiss}
+      duration={durationMs}
+      style={noticeStyle}
+      wrapperStyle={[styles.wrapper, { bottom: insets.bottom, start: insets.start }]}
+    >
+      <AppText style={styles.text}>{text}</AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: 'auto', end: 0 },
+  text: { color: palette.paper, fontSize: 14, lineHeight: 22 },
+});
