@@ -11,6 +11,7 @@ import { confirmDialog } from '../studio/ConfirmDialog';
 import { external } from '../studio/external';
 import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
+import { scheduleSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { ApprovalPanel } from './ApprovalPanel';
@@ -171,6 +172,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         working={working}
         dirty={dirty}
         creator={creator}
+        onSchedule={() => void scheduleSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}

@@ -13,6 +13,8 @@ type FrameProps = {
   visible: boolean;
   onDismiss: () => void;
   testID?: string;
+  /** A dialog's width at most; sheets and pages take the width they have. */
+  width?: number;
   children: ReactNode;
 };
 
@@ -52,14 +54,14 @@ export function PageFrame({ visible, onDismiss, testID = 'page', children }: Fra
 }
 
 /** A modal dialog; tapping outside it or the back action dismisses it. */
-export function DialogFrame({ visible, onDismiss, testID = 'dialog', children }: FrameProps) {
+export function DialogFrame({ visible, onDismiss, testID = 'dialog', width: widest = dialogMaxWidth, children }: FrameProps) {
   const { width } = useWindowDimensions();
   return (
     <Dialog
       visible={visible}
       onDismiss={onDismiss}
       testID={testID}
-      style={[styles.dialog, { width: Math.min(dialogMaxWidth, width - 2 * dialogMargin) }]}
+      style={[styles.dialog, { width: Math.min(widest, width - 2 * dialogMargin) }]}
     >
       {children}
     </Dialog>
