@@ -14,6 +14,7 @@ import { notice } from '../studio/notice';
 import { scheduleSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
+import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
 import { MetricsDialog } from './MetricsDialog';
@@ -160,6 +161,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
           ))}
         </View>
       )}
+      {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
       <AssetPreviews api={controller.api} assets={item.assets} />
       <ApprovalPanel
         reviewed={item.reviewed}

@@ -4,6 +4,7 @@ import { workdeskSections } from '../../data/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
+import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
 import { Assistant } from '../assistant/Assistant';
 import { ProfileForm } from '../profile/ProfileForm';
@@ -81,9 +82,13 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
   }
   await page(
     studio,
-    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
-      <LicencesLink />
-    </ScreenPlaceholder>,
+    tab === 1 ? (
+      <IdentityTabPage />
+    ) : (
+      <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
+        <LicencesLink />
+      </ScreenPlaceholder>
+    ),
     'workspace-settings-page',
   );
 }
