@@ -22,3 +22,4 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Tag, type TagProps } from './Tag';
 export { tavirelTheme } from './theme';
 export { Tooltip } from './Tooltip';
+export { typeScale, type TypeStep } from './typeScale';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, isRightToLeft, palette } from '../design';
+import { AppText, isRightToLeft, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 
 /** The bar at the top of a full page: a back button that closes the page, the title, and the page's own actions at the end. */
@@ -29,5 +29,5 @@ export function PageBar({ title, actions }: { title: string; actions?: ReactNode
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8, backgroundColor: palette.paper },
-  title: { flex: 1, marginHorizontal: 8, fontSize: 20, fontWeight: '700', color: palette.ink },
+  title: { flex: 1, marginHorizontal: 8, ...typeScale.title, fontWeight: '700', color: palette.ink },
 });
