@@ -1,16 +1,17 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { WorkdeskAccess } from '../../data/workdeskAccess';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette } from '../design';
+import type { TavirelController } from '../../data/studioController';
+import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, typeScale } from '../design';
 import { useDevice } from '../deviceContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { date } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { paymentStatusText, planLine, plansOf, priceLabel, subscriptionState, type Plan } from './subscriptionRules';
 
 const texts = {
@@ -28,6 +29,18 @@ const texts = {
   gatewayFailed: 'درگاه پرداخت باز نشد.',
 };
 
+/** What the screen draws from the controller; it redraws only when one of these changes. */
+const selectShown = (controller: TavirelController) => ({
+  busy: controller.busy,
+  error: controller.error,
+  workspaceId: controller.workspaceId,
+  signedIn: controller.isAuthenticated,
+  demo: controller.demoMode,
+  session: controller.session,
+  credits: controller.creditsRemaining,
+  role: controller.role,
+});
+
 interface Payment {
   id: string;
   gatewayUrl: string;
@@ -42,7 +55,7 @@ export function SubscriptionScreen() {
   const studio = useStudio();
   const { controller } = studio;
   const { launcher, lifecycle } = useDevice();
-  useController(controller);
+  const shown = useControllerValue(controller, selectShown);
   const [scope] = useState(() => controller.workspaceId);
   const [payment, setPayment] = useState<Payment | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -51,7 +64,7 @@ export function SubscriptionScreen() {
 
   const valid = () => controller.workspaceId === scope && (controller.isAuthenticated || controller.demoMode);
   const stillHere = () => studio.mounted() && valid();
-  const busy = controller.busy || refreshing;
+  const busy = shown.busy || refreshing;
 
   const gateway = async (address: string) => {
     try {
@@ -115,9 +128,7 @@ export function SubscriptionScreen() {
     <PageBar
       title={texts.title}
       actions={
-        <Tooltip title={texts.refresh}>
-          <IconButton icon="refresh" testID="subscription-refresh" accessibilityLabel={texts.refresh} disabled={busy} onPress={() => void refresh()} />
-        </Tooltip>
+        <HintedIconButton icon="refresh" hint={texts.refresh} testID="subscription-refresh" disabled={busy} onPress={() => void refresh()} />
       }
     />
   );
@@ -131,20 +142,20 @@ export function SubscriptionScreen() {
     );
   }
 
-  const state = subscriptionState(controller);
-  const plans = plansOf(controller.session);
-  const canBuy = !busy && !controller.demoMode && state.manager && state.paymentAvailable;
+  const state = subscriptionState(shown.session, shown.role);
+  const plans = plansOf(shown.session);
+  const canBuy = !busy && !shown.demo && state.manager && state.paymentAvailable;
 
   return (
     <View style={styles.page} testID="subscription">
       {bar}
       <ScrollView contentContainerStyle={styles.list}>
-        <SectionTitle title={state.title} subtitle={`${fa(controller.creditsRemaining)}${texts.credits}`} />
+        <SectionTitle title={state.title} subtitle={`${fa(shown.credits)}${texts.credits}`} />
         {state.endsAt !== null && date(state.endsAt) !== '' && <AppText style={styles.line}>{`${texts.endsAt}${date(state.endsAt)}`}</AppText>}
         {busy && <LinearProgress indeterminate testID="subscription-progress" style={styles.progress} />}
-        {controller.error !== null && (
+        {shown.error !== null && (
           <AppText style={[styles.error, { color: colors.error }]} accessibilityLiveRegion="polite" testID="subscription-error">
-            {controller.error}
+            {shown.error}
           </AppText>
         )}
         {payment !== null && (
@@ -195,13 +206,13 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   list: { padding: 16, paddingBottom: 32, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  reopen: { padding: 24, fontSize: 15, lineHeight: 15 * 1.8, color: palette.ink, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 14 * 1.8, color: palette.muted },
+  reopen: { padding: 24, ...typeScale.lead, color: palette.ink, textAlign: 'center' },
+  line: { ...typeScale.body, color: palette.muted },
   progress: { marginVertical: 4 },
-  error: { fontSize: 14, lineHeight: 14 * 1.8 },
-  status: { fontSize: 15, lineHeight: 15 * 1.8, color: palette.ink },
+  error: { ...typeScale.body },
+  status: { ...typeScale.lead, color: palette.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
-  planName: { fontSize: 18, fontWeight: '700', color: palette.ink },
-  planLine: { marginTop: 6, fontSize: 14, color: palette.muted },
+  planName: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
+  planLine: { marginTop: 6, ...typeScale.body, color: palette.muted },
   buy: { marginTop: 14, alignSelf: 'flex-start' },
 });

@@ -1,5 +1,5 @@
-import type { TavirelController } from '../../data/tavirelController';
 import { intValue, isMap, jsonMap, serverDate, textOf, type JsonMap } from '../../models/socialModels';
+import { canManage, type WorkspaceRole } from '../../models/roles';
 import { fa } from '../design/fa';
 
 /** One plan the session offers, as the subscription screen shows it. */
@@ -46,15 +46,15 @@ export const planLine = (plan: Plan): string => `${fa(plan.credits)} اعتبا�
 
 export const priceLabel = (plan: Plan): string => `${fa(plan.priceToman)} تومان`;
 
-/** The subscription as the session tells it. */
-export function subscriptionState(controller: TavirelController) {
-  const subscription = jsonMap(controller.session.subscription);
+/** The subscription as the session tells it, and whether `role` may buy one. */
+export function subscriptionState(session: JsonMap, role: WorkspaceRole | '') {
+  const subscription = jsonMap(session.subscription);
   const active = subscription.active === true;
   const planName = textOf(jsonMap(subscription.plan).name);
   return {
     title: active ? planName || 'اشتراک فعال' : 'اشتراک فعال نداری',
     endsAt: serverDate(subscription.ends_at),
-    paymentAvailable: jsonMap(controller.session.capabilities).payment === true,
-    manager: controller.role === 'owner' || controller.role === 'admin',
+    paymentAvailable: jsonMap(session.capabilities).payment === true,
+    manager: canManage(role),
   };
 }

@@ -111,15 +111,18 @@ describe('FullWorkdeskScreen', () => {
   it('offers "history" only when the overview says it exists, and changing the section enters it', async () => {
     await open('desk');
     fireEvent.press(screen.getByTestId('workdesk-section'));
-    expect(screen.queryByTestId('workdesk-section-history')).toBeNull();
+    expect(screen.queryByTestId('workdesk-section-option-history')).toBeNull();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('workdesk-section-calendar'));
+      fireEvent.press(screen.getByTestId('workdesk-section-option-calendar'));
     });
     expect(view().url).toContain('tool=calendar');
+    // The menu's closing animation ends before the next screen is drawn.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
 
     await open('desk', { legacy_history_available: true });
     fireEvent.press(screen.getAllByTestId('workdesk-section').at(-1)!);
-    expect(screen.getByTestId('workdesk-section-history')).toBeTruthy();
+    expect(screen.getByTestId('workdesk-section-option-history')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('pauses the page while the app is in the background', async () => {

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { TavirelException } from '../../data/tavirelException';
 import { offeredSections } from '../../data/workdeskAccess';
 import { downloadWorkdeskFile } from '../../data/workdeskFile';
 import { workdeskEntry, type WorkdeskEntry } from '../../data/workdeskEntry';
 import { saveFile } from '../../platform/saveFile';
-import { EmptyCard, LinearProgress, palette } from '../design';
+import type { TavirelController } from '../../data/studioController';
+import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette } from '../design';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
-import { SectionMenu } from './SectionMenu';
+import { useControllerValue } from '../useController';
 import { WorkdeskView } from './WorkdeskView';
 
 const texts = {
@@ -34,13 +34,15 @@ interface Prepared {
   loaded: boolean;
 }
 
+const selectLegacyHistory = (controller: TavirelController) => controller.summary.legacyHistoryAvailable;
+
 const preparing = (generation: number): Prepared => ({ generation, entry: null, error: null, loaded: false });
 
 /** One section of the service's web workdesk, signed in with the app's own session. */
 export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const legacyHistory = useControllerValue(controller, selectLegacyHistory);
   const [tool, setTool] = useState(initialTool);
   const [prepared, setPrepared] = useState<Prepared>(() => preparing(1));
   const [downloading, setDownloading] = useState(false);
@@ -91,22 +93,19 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
   };
 
   const choose = (section: string) => {
+    if (section === tool) return;
     setTool(section);
     prepare(section);
   };
 
   const { entry, error, loaded } = prepared;
-  const sections = offeredSections(controller.overview.legacy_history_available === true);
-  const refresh = (
-    <Tooltip title={texts.refresh}>
-      <IconButton icon="refresh" testID="workdesk-refresh" accessibilityLabel={texts.refresh} disabled={downloading} onPress={() => prepare(tool)} />
-    </Tooltip>
-  );
+  const sections = offeredSections(legacyHistory).map((section) => ({ value: section.key, label: section.title }));
+  const refresh = <HintedIconButton icon="refresh" hint={texts.refresh} testID="workdesk-refresh" disabled={downloading} onPress={() => prepare(tool)} />;
 
   return (
     <View style={styles.page} testID="full-workdesk">
       <PageBar title={texts.title} actions={refresh} />
-      <SectionMenu sections={sections} value={tool} disabled={downloading} onChange={choose} />
+      <DropDownField testID="workdesk-section" label="بخش میز کار" options={sections} value={tool} onChoose={choose} disabled={downloading} style={styles.sections} />
       {((!loaded && error === null) || downloading) && <LinearProgress indeterminate testID="workdesk-progress" />}
       <View style={styles.body}>
         {error !== null ? (
@@ -133,6 +132,7 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   body: { flex: 1 },
+  sections: { marginHorizontal: 16, marginBottom: 8, maxWidth: 420 },
   card: { padding: 16 },
   spinner: { marginTop: 48 },
 });
