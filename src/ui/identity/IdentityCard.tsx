@@ -5,10 +5,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import { textOf, type JsonMap } from '../../models/socialModels';
 import type { SampleKind } from '../../models/identityRules';
 import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
-<<<<<<< HEAD
 import { isolateLtr } from '../design/bidi';
-=======
->>>>>>> main
 
 type IdentityCardProps = {
   identity: JsonMap;

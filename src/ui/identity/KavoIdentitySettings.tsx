@@ -132,12 +132,8 @@ export function KavoIdentitySettings() {
 }
 
 const styles = StyleSheet.create({
-<<<<<<< HEAD
   // A readable measure on wide screens; the whole width on phones.
   body: { padding: 22, paddingBottom: 32, width: '100%', maxWidth: 820, alignSelf: 'center' },
-=======
-  body: { padding: 22, paddingBottom: 32 },
->>>>>>> main
   error: { marginBottom: 12, ...typeScale.small },
   create: { alignSelf: 'flex-start' },
   spinner: { marginTop: 24 },

@@ -1,21 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-<<<<<<< HEAD
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
 import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, separated, typeScale } from '../design';
-=======
-import { jsonMap, type SocialContent } from '../../models/socialModels';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
->>>>>>> main
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
-<<<<<<< HEAD
-=======
-import { workspaceSettings } from '../settings/openWorkspaceSettings';
->>>>>>> main
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
 import { SlideBox } from './SlideBox';

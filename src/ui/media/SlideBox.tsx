@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf, type JsonMap } from '../../models/socialModels';
-<<<<<<< HEAD
 import { AppText, OutlinedButton, Panel, fa, palette, separated, typeScale } from '../design';
-=======
-import { AppText, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
->>>>>>> main
 
 type SlideBoxProps = {
   index: number;

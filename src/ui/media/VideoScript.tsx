@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/socialModels';
-<<<<<<< HEAD
 import { AppText, fa, palette, separated, typeScale } from '../design';
-=======
-import { AppText, fa, palette, typeScale } from '../design';
->>>>>>> main
 import { scenesOf } from './workshopRules';
 
 /** The scenario of a reel or YouTube item, scene by scene, and a YouTube item's cover prompt. */

@@ -6,12 +6,9 @@ import { ScreenPlaceholder } from '../studio/ScreenPlaceholder';
 import type { Studio } from '../studio/studioContext';
 import { ProfileSettingsPage } from './ProfileSettingsPage';
 
-<<<<<<< HEAD
-=======
 // Its own module, apart from the studio's openers, so that screens inside the content editor
 // can open it without importing the editor back.
 
->>>>>>> main
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
 /** The workspace settings page on one of its tabs; in demo mode only a notice. */
