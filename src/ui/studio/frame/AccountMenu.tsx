@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Avatar, Menu } from 'react-native-paper';
 
 import { naturalDirection, palette, Tooltip } from '../../design';
-import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
+import { fullWorkdesk } from '../../tools/openTools';
+import { otpLinkSheet, subscription, workspaceSettings } from '../openers';
 import { useStudio, type Studio } from '../studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
 
