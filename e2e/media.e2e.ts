@@ -86,6 +86,7 @@ describe('identities and media in the browser', () => {
     for (const key of ['adult_confirmed', 'rights_confirmed', 'consent_confirmed']) await dialog.getByTestId(`consent-${key}`).click();
     expect(await dialog.getByTestId('identity-save').getAttribute('aria-disabled')).toBe('true');
     await dialog.getByTestId('consent-provider_processing_confirmed').click();
+    await page.screenshot({ path: join(screenshotDir, 'identity-dialog-1280.png') });
     await dialog.getByTestId('identity-save').click();
     await dialog.waitFor({ state: 'detached' });
 
