@@ -51,10 +51,9 @@ export function voiceLanguageEntries(capabilities: JsonMap): VoiceLanguage[] {
   }));
 }
 
-/** The languages a voice may be tried in: those it names, or every listed one when it names none. */
+/** The languages a voice may be tried in: those it names, or every listed one when it names none (or none is chosen). */
 export function offeredLanguages(entry: VoiceEntry | undefined, languages: VoiceLanguage[]): VoiceLanguage[] {
-  if (!entry) return [];
-  const modes = entry.modes;
+  const modes = entry?.modes ?? null;
   return modes === null ? languages : languages.filter((language) => modes.includes(language.id));
 }
 
