@@ -1,17 +1,16 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EmptyCard } from '../design';
+import { VoiceSection } from '../voices/VoiceSection';
 
-/**
- * The "استودیوی صدا" tab of the workspace settings: voice cloning, then the ready-made voices.
- * Its panels arrive with the voice screens; until then the tab says so.
- */
+/** The "استودیوی صدا" tab of the workspace settings: the ready-made voices, folded at first. */
 export function VoiceStudioTab() {
   return (
-    <ScrollView testID="voice-studio-tab" contentContainerStyle={styles.body}>
-      <EmptyCard icon="microphone-outline" title="استودیوی صدا" body="این بخش هنوز آماده نیست." />
+    <ScrollView testID="voice-studio-tab" contentContainerStyle={styles.column}>
+      <VoiceSection testID="voice-studio-presets" title="صداهای آمادهٔ هوش مصنوعی" />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ body: { padding: 16 } });
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
+});
