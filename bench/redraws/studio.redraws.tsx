@@ -56,10 +56,39 @@ it('counts the renders of one poll tick that brings nothing new, with 200 items 
   setWindow(390);
   const controller = offlineController();
   signIn(controller, { contents: contentsOf(items) });
+  // A job under way keeps the poll going; the service answers every read as it did before.
+  controller.overview.jobs = [{ id: 'j1', kind: 'content', status: 'running' }];
+  const same = { session: JSON.stringify(controller.session), overview: JSON.stringify(controller.overview) };
+  const answers: Record<string, unknown> = {
+    overview: same.overview,
+    'telegram-destinations': JSON.stringify({ destinations: [] }),
+    'telegram-schedules': JSON.stringify({ schedules: [] }),
+    'assistant-threads': '[]',
+  };
+  controller.api.session = async () => JSON.parse(same.session);
+  controller.api.get = async (name: string) => JSON.parse(String(answers[name] ?? '{}'));
+  renderStudio(controller);
+  openTab('محتوا');
+  controller.schedulePolling();
+  const tick = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+  // The first tick settles what the sign-in left unread (Telegram, the assistant); the second brings nothing new.
+  await tick();
+  resetRenderCounts('Library');
+  await tick();
+  report(`one poll tick with ${items} items`, 1);
+  controller.dispose();
+});
+
+it('counts the renders of a pull-to-refresh that brings nothing new, with 200 items in the library', async () => {
+  setWindow(390);
+  const controller = offlineController();
+  signIn(controller, { contents: contentsOf(items) });
   renderStudio(controller);
   openTab('محتوا');
   const same = { session: JSON.stringify(controller.session), overview: JSON.stringify(controller.overview) };
-  // Only the busy mark has a reason to draw; the library is watched apart.
   resetRenderCounts('Library');
   // What a refresh does to the state when the service answers as before: busy, then fresh maps.
   await act(async () => {
@@ -68,5 +97,5 @@ it('counts the renders of one poll tick that brings nothing new, with 200 items 
       controller.overview = JSON.parse(same.overview);
     });
   });
-  report(`one poll tick with ${items} items`, 1);
+  report(`a refresh that brings nothing new, ${items} items`, 1);
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, typeScale } from '../design';
@@ -46,20 +46,27 @@ export function Assistant() {
   const [creative, setCreative] = useState(false);
   const list = useRef<ScrollView>(null);
   const inFlight = useRef(false);
-  // Set by an answer; the list goes to its end once the answer has been laid out.
+  // Set while a question is out: the list follows its end until the answer has been laid out.
   const toEnd = useRef(false);
 
   const send = async () => {
     const asked = question.trim();
     if (asked === '' || inFlight.current) return;
     inFlight.current = true;
+    toEnd.current = true;
     setSending(true);
     const answered = creative ? await controller.askAssistant(asked) : await controller.askHelp(asked);
     inFlight.current = false;
     if (!studio.mounted()) return;
     setSending(false);
     if (answered) setQuestion('');
-    toEnd.current = true;
+  };
+
+  // A browser's multi-line field takes Enter as a new line; here Enter sends and Shift+Enter breaks the line.
+  const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
+    if (Platform.OS !== 'web' || event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey === true) return;
+    event.preventDefault();
+    void send();
   };
 
   return (
@@ -75,7 +82,8 @@ export function Assistant() {
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => {
           if (!toEnd.current) return;
-          toEnd.current = false;
+          // The last change after the answer (the thinking line going away) ends the following.
+          if (!inFlight.current) toEnd.current = false;
           list.current?.scrollToEnd({ animated: true });
         }}
       >
@@ -132,6 +140,7 @@ export function Assistant() {
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={() => void send()}
+            onKeyPress={sendOnEnter}
             contentStyle={styles.fieldContent}
           />
           <IconButton
