@@ -139,6 +139,8 @@ describe('identities and media in the browser', () => {
     await sheet.getByText('توقف گویندگی').waitFor();
     await sheet.getByText('پخش گویندگی').waitFor({ timeout: 15_000 });
     expect(await page.getByText('پخش صدا انجام نشد؛ دوباره امتحان کن.').count()).toBe(0);
+    await sheet.getByTestId(`asset-video-${assets[2].id}`).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshotDir, 'editor-media-files-1280.png') });
     await sheet.getByTestId(`asset-video-${assets[2].id}`).waitFor();
     await sheet.getByTestId('media-workshop').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshotDir, 'workshop-1280.png') });
