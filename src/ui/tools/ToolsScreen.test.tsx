@@ -105,6 +105,8 @@ describe('the workspace settings page', () => {
 
     fireEvent.changeText(screen.getByTestId('settings-name'), 'کافه نور تازه');
     await act(async () => fireEvent.press(screen.getByTestId('settings-tab-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-tab-2')));
+    expect(screen.getByTestId('voice-studio-presets-toggle')).toHaveProp('accessibilityLabel', 'صداهای آمادهٔ هوش مصنوعی');
     await act(async () => fireEvent.press(screen.getByTestId('settings-tab-0')));
     expect(screen.getByTestId('settings-name')).toHaveProp('value', 'کافه نور تازه');
 
