@@ -38,9 +38,10 @@ describe('the content policy of the web root', () => {
     const response = await page.goto(journey.url);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
     await page.getByTestId('studio-root').waitFor();
-    for (const tab of ['tab-create', 'tab-library', 'tab-calendar', 'tab-home']) {
-      const control = page.getByTestId(tab).first();
-      if (await control.count()) await control.click();
+    const tabs = await page.locator('[data-testid^="tab-"]').evaluateAll((nodes) => [...new Set(nodes.map((node) => node.getAttribute('data-testid') ?? ''))]);
+    expect(tabs.length).toBeGreaterThan(3);
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await page.getByTestId(tab).first().click();
       await page.waitForTimeout(300);
     }
     expect(await violations()).toEqual([]);
@@ -58,7 +59,7 @@ describe('the content policy with the captcha, over https', () => {
     const { page, violations } = await watchedPage(journey, 1280);
     await page.goto(journey.url);
     await page.getByTestId('welcome').waitFor();
-    const frame = await (await page.getByTestId('captcha-frame').elementHandle())?.contentFrame();
+    const frame = await (await page.getByTestId('captcha-webview').elementHandle())?.contentFrame();
     await frame?.waitForFunction(() => {
       const image = document.getElementById('image') as HTMLImageElement | null;
       return image !== null && image.complete && image.naturalWidth > 0;
