@@ -29,7 +29,7 @@ import {
   type TelegramState,
 } from './controllerState';
 import { Receipts } from './receipts';
-import { RecordLists } from './recordLists';
+import { DerivedValues, RecordLists } from './recordLists';
 import { TavirelApi } from './tavirelApi';
 import { TavirelException } from './tavirelException';
 
@@ -78,6 +78,8 @@ export class TavirelController {
   version = 0;
   private readonly listeners = new Set<Listener>();
   private readonly records = new RecordLists();
+  /** For getters of the operation groups that derive lists from the maps: made again only when their inputs change. */
+  readonly derived = new DerivedValues();
 
   constructor(options: TavirelControllerOptions = {}) {
     this.api = options.api ?? new TavirelApi();
@@ -298,8 +300,8 @@ export class TavirelController {
 
   /** The sign-in channels the service offers, e-mail first. */
   get otpChannels(): string[] {
-    const offered = Array.isArray(this.session.otp_channels) ? this.session.otp_channels : [];
-    return otpChannelOrder.filter((channel) => offered.includes(channel));
+    const offered = this.session.otp_channels;
+    return this.derived.of('otpChannels', [offered], () => otpChannelOrder.filter((channel) => Array.isArray(offered) && offered.includes(channel)));
   }
 
   // Guarded operations of the core.

@@ -38,14 +38,14 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
     schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
 
   const cancel = async (schedule: PublicationSchedule) => {
-    const scope = controller.workspaceScope;
+    const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'زمان‌بندی لغو شود؟',
       body: 'خود محتوا در کتابخانه باقی می‌ماند.',
       cancelLabel: 'برگشت',
       confirmLabel: 'لغو زمان‌بندی',
     });
-    if (confirmed && studio.mounted() && controller.workspaceScope === scope) await controller.cancelSchedule(schedule.id);
+    if (confirmed && inScope()) await controller.cancelSchedule(schedule.id);
   };
 
   return (
