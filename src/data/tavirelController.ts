@@ -28,6 +28,7 @@ import {
   type CaptchaState,
   type TelegramState,
 } from './controllerState';
+import { keepUnchanged, visibleState } from './quietPoll';
 import { Receipts } from './receipts';
 import { DerivedValues, RecordLists } from './recordLists';
 import { TavirelApi } from './tavirelApi';
@@ -73,6 +74,8 @@ export class TavirelController {
   /** Raised by every captcha reset; late captcha results of another generation are dropped. */
   captchaGeneration = 0;
   pollTimer: unknown = null;
+  /** Settles when the poll tick under way ends; none while no tick runs. */
+  private pollRun: Promise<void> | null = null;
   disposed = false;
   /** Raised by every redraw; screens compare it through `useSyncExternalStore`. */
   version = 0;
@@ -225,6 +228,11 @@ export class TavirelController {
 
   // Derived state. The record lists are made once per list the service sent, not on every read.
 
+  /** A tick of the job poll is under way (it shows nowhere; tests and benchmarks wait on it). */
+  get polling(): boolean {
+    return this.pollRun !== null;
+  }
+
   get isAuthenticated(): boolean {
     return isMap(this.session.user);
   }
@@ -320,13 +328,15 @@ export class TavirelController {
   }
 
   refresh(): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) return;
-      this.session = await this.api.session();
-      if (this.isAuthenticated) await this.loadOverview();
-      else this.clearAccount();
-    });
+    return this.run(this.refreshSteps);
   }
+
+  private refreshSteps = async (): Promise<void> => {
+    if (this.demoMode) return;
+    this.session = await this.api.session();
+    if (this.isAuthenticated) await this.loadOverview();
+    else this.clearAccount();
+  };
 
   selectProfile(id: string): Promise<boolean> {
     return this.run(async () => {
@@ -382,6 +392,8 @@ export class TavirelController {
   // Routines.
 
   async run(action: () => Promise<void>): Promise<boolean> {
+    // A poll tick is not the user's operation: theirs waits for it rather than being refused.
+    while (this.pollRun !== null) await this.pollRun;
     if (this.busy) return false;
     this.busy = true;
     this.error = null;
@@ -390,20 +402,46 @@ export class TavirelController {
       await action();
       return true;
     } catch (failure) {
-      if (failure instanceof TavirelException) {
-        this.error = failure.message;
-        if (failure.requiresLogin) {
-          this.clearAccount();
-          this.error = texts.sessionEnded;
-          await this.api.clearSession();
-        }
-      } else {
-        this.error = texts.general;
-      }
+      await this.takeFailure(failure);
       return false;
     } finally {
       this.busy = false;
       this.notify();
+      this.schedulePolling();
+    }
+  }
+
+  /** The failure of an operation as the user's message; a session the service ended signs out. */
+  private async takeFailure(failure: unknown): Promise<void> {
+    if (failure instanceof TavirelException) {
+      this.error = failure.message;
+      if (failure.requiresLogin) {
+        this.clearAccount();
+        this.error = texts.sessionEnded;
+        await this.api.clearSession();
+      }
+    } else {
+      this.error = texts.general;
+    }
+  }
+
+  /**
+   * One tick of the job poll: a refresh that holds off other operations without showing itself
+   * as busy, and redraws only when it read something new.
+   */
+  private async poll(): Promise<void> {
+    const before = visibleState(this);
+    let done = () => {};
+    this.pollRun = new Promise<void>((resolve) => (done = resolve));
+    try {
+      this.error = null;
+      await this.refreshSteps();
+    } catch (failure) {
+      await this.takeFailure(failure);
+    } finally {
+      this.pollRun = null;
+      done();
+      if (keepUnchanged(this, before)) this.notify();
       this.schedulePolling();
     }
   }
@@ -432,7 +470,7 @@ export class TavirelController {
       this.pollTimer = null;
       if (this.disposed) return;
       if (this.busy) this.schedulePolling();
-      else void this.refresh();
+      else void this.poll();
     }, pollInterval);
   }
 
