@@ -13,8 +13,6 @@ import { useController } from '../useController';
 import { ScheduleCard } from './ScheduleCard';
 import { WeekPanel } from './WeekPanel';
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
-
 type CalendarProps = {
   controller: TavirelController;
   onOpenContent: (content: SocialContent) => void;
@@ -32,7 +30,7 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
   const schedules = controller.schedules;
   const contents = controller.contents;
   const listed = schedulesOfWeek(schedules, start, selectedDay === null ? null : days[selectedDay]);
-  const creator = creatorRoles.has(controller.role);
+  const creator = controller.canEdit;
 
   const titleOf = (schedule: PublicationSchedule) =>
     schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
