@@ -146,6 +146,8 @@ describe('buying a plan', () => {
     await page.getByText('پرداخت تأیید شد. اگر اشتراک فعالی داری، دورهٔ خریداری‌شده پس از آن آغاز می‌شود.').waitFor();
     await page.getByText('۱۶۰۰ اعتبار قابل استفاده').waitFor();
     await page.getByTestId('payment-continue').waitFor({ state: 'detached' });
+    await settle(page);
+    await page.screenshot({ path: join(screenshotDir, 'subscription-paid-1280.png') });
 
     // A hand-off address that is not exactly the service's payment form is never opened.
     await page.route('**/fa/social/api/checkout', async (route) => {

@@ -78,7 +78,9 @@ function NativeLockedWebView({ url, allows, channel, headers, paused, dialogs, o
           allowFileAccess={false}
           startInLoadingState
           renderLoading={() => <ActivityIndicator style={styles.loading} color={tint} />}
-          onShouldStartLoadWithRequest={(request) => allows(request.url)}
+          // A frame inside the page (iOS asks for those too) is not a page the user opens: it never
+          // loads, and never sets off what `allows` does for an address.
+          onShouldStartLoadWithRequest={(request) => request.isTopFrame !== false && allows(request.url)}
           onLoad={(event) => {
             if (allows(event.nativeEvent.url)) whileShown(onLoaded);
           }}

@@ -18,6 +18,7 @@ export { LinearProgress, type LinearProgressProps } from './LinearProgress';
 export { OrbitArt, type OrbitArtProps } from './OrbitArt';
 export { palette, type PaletteColor } from './palette';
 export { Panel, type PanelProps } from './Panel';
+export { separated } from './separated';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Tag, type TagProps } from './Tag';
 export { tavirelTheme } from './theme';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, DialogTitle, Field, FilledButton, palette, typeScale } from '../design';
+import { AppText, DialogTitle, FilledButton, Field, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;

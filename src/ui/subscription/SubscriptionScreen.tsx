@@ -159,7 +159,7 @@ export function SubscriptionScreen() {
           </AppText>
         )}
         {payment !== null && (
-          <Panel testID="payment-panel">
+          <Panel testID="payment-panel" color={panelColour(payment.status)}>
             <AppText style={styles.status} accessibilityLiveRegion="polite" testID="payment-status">
               {paymentStatusText(payment.status)}
             </AppText>
@@ -201,6 +201,12 @@ export function SubscriptionScreen() {
       </ScrollView>
     </View>
   );
+}
+
+/** A verified payment reads as done at a glance, one still awaited as waiting. */
+function panelColour(status: string): string {
+  if (status === 'verified') return palette.approvedGreen;
+  return paymentStatusText(status) === paymentStatusText('pending') ? palette.noticeYellow : palette.white;
 }
 
 const styles = StyleSheet.create({

@@ -44,6 +44,15 @@ describe('WorkdeskView on a device', () => {
     expect(memory.launcher.opened).toEqual([{ address: 'https://guide.example/', inApp: true }]);
   });
 
+  it('loads no frame inside the page and lets none of them open anything', () => {
+    const { webView, onDownload, memory } = renderOnDevice();
+    const frame = (url: string) => webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: false });
+    expect(frame(`${origin}/fa/social/app?embedded=1`)).toBe(false);
+    expect(frame('https://video.example/embed/1')).toBe(false);
+    expect(frame(`${origin}/fa/social/export/content_${'a'.repeat(16)}`)).toBe(false);
+    expect([memory.launcher.opened, onDownload.mock.calls]).toEqual([[], []]);
+  });
+
   it('reports a finished page and a failed main frame while shown, and decides nothing once gone', () => {
     const { webView, onLoaded, onFailed, unmount, memory } = renderOnDevice();
     act(() => webView().props.onLoad({ nativeEvent: { url: entry } }));
