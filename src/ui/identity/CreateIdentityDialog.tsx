@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, DialogTitle, FilledButton, Field, palette, typeScale } from '../design';
+import { AppText, DialogTitle, FilledButton, Field, naturalDirection, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
@@ -61,7 +61,7 @@ export function CreateIdentityDialog() {
                 position="leading"
                 mode="android"
                 color={palette.violet}
-                labelStyle={styles.consentLabel}
+                labelStyle={[naturalDirection, styles.consentLabel]}
                 style={styles.consent}
               />
             ))}
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
   consents: { marginTop: 10 },
   consent: { paddingHorizontal: 0, paddingVertical: 4 },
-  consentLabel: { ...typeScale.small, color: palette.ink, textAlign: 'auto' },
+  consentLabel: { ...typeScale.small, color: palette.ink },
   note: { marginTop: 8, ...typeScale.label, color: palette.muted },
 });
