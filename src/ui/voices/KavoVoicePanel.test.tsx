@@ -146,6 +146,21 @@ describe('the voice panel', () => {
     expect(asked[1].assetId).toBe('asset_j2');
   });
 
+  it('orders nothing when the price changed while the dialog was open', async () => {
+    const { controller } = await setUp();
+    await press('voice-test');
+    expect(screen.getByText('ساخت نمونه ۴۰ اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.')).toBeTruthy();
+    const ordered = jest.spyOn(controller, 'previewBrandVoice');
+    await act(async () => {
+      controller.overview = { ...controller.overview, credit_costs: { voice: 55 } };
+      controller.notify();
+    });
+    await press('confirm-yes');
+    await settle();
+    expect(ordered).not.toHaveBeenCalled();
+    expect(await controller.pendingBrandVoicePreview()).toBeNull();
+  });
+
   it.each([
     ['running', 'voice-sample-running'],
     ['uncertain', 'voice-sample-uncertain'],
