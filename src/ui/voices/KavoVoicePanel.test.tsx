@@ -192,7 +192,7 @@ describe('the voice studio tab', () => {
     await act(async () => {
       void workspaceSettings(studio(), 2);
     });
-    expect(screen.getByText('تنظیمات میز کار · استودیوی صدا')).toBeTruthy();
+    expect(screen.getByTestId('voice-studio-tab')).toBeTruthy();
     expect(screen.queryByTestId('voice-panel')).toBeNull();
     await press('voice-studio-presets-toggle');
     expect(screen.getByTestId('voice-panel')).toBeTruthy();
@@ -201,5 +201,6 @@ describe('the voice studio tab', () => {
       controller.notify();
     });
     expect(screen.queryByTestId('voice-studio-presets')).toBeNull();
+    expect(screen.getByTestId('workspace-settings-message')).toBeTruthy();
   });
 });
