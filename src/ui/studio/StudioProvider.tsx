@@ -5,6 +5,7 @@ import type { TavirelController } from '../../data/studioController';
 import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
 import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
+import { useEscapeKey } from './overlays/useEscapeKey';
 import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
 
 interface OverlayEntry {
@@ -79,6 +80,9 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
   const showNotice = useCallback((text: string) => {
     setNotice({ id: (nextId.current += 1), text });
   }, []);
+
+  const top = entries.findLast((entry) => !entry.closing);
+  useEscapeKey(top === undefined ? null : top.dismiss);
 
   const services = useMemo<StudioServices>(() => ({ controller, open, showNotice }), [controller, open, showNotice]);
 
