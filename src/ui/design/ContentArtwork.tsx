@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     fontSize: 9,
     fontWeight: '700',
     letterSpacing: 2,
-    color: 'rgba(36, 37, 52, 0.6)',
+    color: palette.muted,
     writingDirection: 'ltr',
   },
   title: { fontSize: 22, fontWeight: '700', lineHeight: 22 * 1.4, color: palette.ink },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette } from '../design';
+import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette, selectedState } from '../design';
 import { useController } from '../useController';
 import { profileSheet } from './openers';
 import { useOverlay } from './overlays/overlayContext';
@@ -38,7 +38,8 @@ function WorkspaceField({ options, onChoose }: { options: WorkspaceOption[]; onC
           testID="workspace-field"
           accessibilityRole="button"
           accessibilityLabel="انتخاب فضای کاری"
-          accessibilityState={{ disabled, expanded: open }}
+          aria-disabled={disabled}
+          aria-expanded={open}
           disabled={disabled}
           onPress={() => setOpen(true)}
           style={[styles.field, disabled && styles.disabled]}
@@ -104,8 +105,7 @@ export function ProfileChooser() {
             key={profile.id}
             testID={`profile-option-${profile.id}`}
             accessibilityRole="button"
-            accessibilityLabel={profile.name}
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => chooseProfile(profile.id)}
             style={[styles.profile, selected && styles.profileSelected]}
           >

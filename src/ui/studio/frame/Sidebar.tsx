@@ -23,7 +23,7 @@ function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected
       testID={`tab-${info.tab}`}
       accessibilityRole="tab"
       accessibilityLabel={info.sidebarLabel}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >
