@@ -3,6 +3,7 @@ import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
 import * as library from './library';
 import * as startup from './startup';
+import * as uploadMemory from './uploadMemory';
 import * as webStartup from './webStartup';
 
 const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] = [
@@ -11,6 +12,7 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
   { name: 'start-up round trips', run: startup.run },
   { name: 'web build against a blank Expo app', run: webStartup.run },
   { name: 'library with 2,000 items against 20', run: library.run },
+  { name: 'upload memory of the service, 12 at once against 1', run: uploadMemory.run },
 ];
 
 async function main(): Promise<void> {

@@ -172,16 +172,15 @@ function makeRoom(state: ServiceState, client: string, now: number): void {
     return false;
   });
   const digest = clientDigest(client);
-  const anonymous = entries.filter(([, session]) => !session.userId).sort(leastRecent);
-  const mine = anonymous.filter(([, session]) => digest !== '' && session.client === digest);
-  for (const [key, session] of mine.slice(0, Math.max(0, mine.length - ANONYMOUS_PER_CLIENT + 1))) forget(state, key, session.id);
-
+  const mine = digest ? entries.filter(([, session]) => !session.userId && session.client === digest) : [];
+  if (mine.length >= ANONYMOUS_PER_CLIENT) {
+    for (const [key, session] of mine.sort(leastRecent).slice(0, mine.length - ANONYMOUS_PER_CLIENT + 1)) forget(state, key, session.id);
+  }
   let over = Object.keys(state.sessions).length - SESSIONS_IN_ALL + 1;
-  const signedIn = entries.filter(([, session]) => session.userId).sort(leastRecent);
-  for (const [key, session] of [...anonymous, ...signedIn]) {
-    if (over <= 0) break;
-    if (!Object.hasOwn(state.sessions, key)) continue;
+  if (over <= 0) return;
+  const byAge = (signedIn: boolean) => entries.filter(([key, session]) => !!session.userId === signedIn && Object.hasOwn(state.sessions, key)).sort(leastRecent);
+  for (const [key, session] of [...byAge(false), ...byAge(true)]) {
+    if (over-- <= 0) break;
     forget(state, key, session.id);
-    over--;
   }
 }

@@ -17,6 +17,7 @@ export interface ServiceSettings {
   /** Served over https: the session cookie is marked Secure. */
   https: boolean;
   archivePageSize: number;
+  identityDeletionDelayMs: number;
   /** Bytes of uploaded files a workspace may keep. */
   workspaceQuotaBytes: number;
   /** The origin the service is reached at, for links it gives out (the bot's start link). */

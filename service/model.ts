@@ -92,7 +92,7 @@ export interface ProfileRecord {
 export interface AssetRef {
   id: string;
   mime: string;
-  kind: 'image' | 'audio';
+  kind: 'image' | 'audio' | 'video';
   slideIndex: number | null;
 }
 
@@ -167,7 +167,7 @@ export interface RestartQuote {
 
 /** Bytes the service serves: either made on demand from a seed, or an uploaded file. */
 export type BlobSource =
-  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav'; seed: number }
+  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav' | 'mp4'; seed: number }
   | { type: 'stored'; blobId: string };
 
 export interface AssetRecord {
@@ -188,6 +188,9 @@ export interface IdentityRecord {
   face: { mime: string; source: BlobSource } | null;
   voice: { mime: string; source: BlobSource } | null;
   cloneSample: { mime: string; source: BlobSource } | null;
+  /** Consent withdrawn: the samples are gone here; the provider's deletion is confirmed at this time (ms). */
+  revokedAt?: string | null;
+  deletionConfirmedAt?: number | null;
   createdAt: string;
 }
 

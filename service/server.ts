@@ -9,6 +9,7 @@ import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
+import { identityRoutes } from './api/identities';
 import { otpRoutes } from './api/otp';
 import { overviewRoutes } from './api/overview';
 import { profileRoutes } from './api/profile';
@@ -18,6 +19,7 @@ import { telegramRoutes } from './api/telegram';
 import { telegramScheduleRoutes } from './api/telegramSchedule';
 import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
+import { videoQuoteRoutes } from './api/videoQuote';
 import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
@@ -69,6 +71,8 @@ export interface ServiceOptions {
   /** Time from a job's acceptance to its result; half of it queued, half running. */
   jobDelayMs?: number;
   archivePageSize?: number;
+  /** Time from revoking an identity's consent to the provider's confirmed deletion (default: the job delay). */
+  identityDeletionDelayMs?: number;
   /** The website reader's bounds; loopback sites are read only in test mode. */
   siteReader?: Partial<SiteReaderSettings>;
   /** Bytes of uploaded files one workspace may keep (512 MiB). */
@@ -104,6 +108,8 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...identityRoutes,
+  ...videoQuoteRoutes,
   ...websiteRoutes,
   ...billingRoutes,
 };
@@ -131,6 +137,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       captchaRequired: options.captchaRequired ?? false,
       https: secure,
       archivePageSize: options.archivePageSize ?? 10,
+      identityDeletionDelayMs: options.identityDeletionDelayMs ?? jobDelayMs,
       workspaceQuotaBytes: options.workspaceQuotaBytes ?? DEFAULT_WORKSPACE_QUOTA_BYTES,
       publicOrigin: options.publicOrigin ?? '',
     },
@@ -279,6 +286,7 @@ async function main(): Promise<void> {
     secretKey: process.env.TAVIREL_SECRET_KEY || null,
     publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    identityDeletionDelayMs: process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS ? Number(process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });
   console.log(`Tavirel local service listening on ${running.url}`);

@@ -28,33 +28,37 @@ function reservedFor(service: Service): Map<string, number> {
   return map;
 }
 
-/** Refuses when the workspace has no room left for `bytes` more. Changes nothing. */
-export function checkRoom(service: Service, workspaceId: string, bytes: number): void {
-  const held = reservedFor(service).get(workspaceId) ?? 0;
-  if (workspaceUsage(service.store.state, workspaceId) + held + bytes > service.settings.workspaceQuotaBytes) throw quotaRefusal();
+/** Bytes a stored file takes, or 0 when it is not a stored file the quota counts. */
+function sizeOf(service: Service, source: BlobSource | null | undefined): number {
+  return source?.type === 'stored' ? (service.store.state.blobs[source.blobId]?.size ?? 0) : 0;
 }
 
 /**
- * Takes an uploaded file into the blob store for the workspace, within its quota; gives the
- * blob's id. The blob is counted before the file moves, so uploads that finish together
- * cannot pass the quota between them.
+ * Takes an uploaded file into the blob store for the workspace, within its quota, in place of
+ * the file it replaces (whose room and bytes are given back); gives the new blob's id. The
+ * room is held before the file moves, so uploads that finish together cannot pass the quota
+ * between them.
  */
-export async function keepUpload(service: Service, workspaceId: string, file: UploadedFile): Promise<string> {
-  checkRoom(service, workspaceId, file.size);
+export async function keepUpload(service: Service, workspaceId: string, file: UploadedFile, replaced: BlobSource | null = null): Promise<string> {
   const holds = reservedFor(service);
-  holds.set(workspaceId, (holds.get(workspaceId) ?? 0) + file.size);
+  const held = holds.get(workspaceId) ?? 0;
+  const used = workspaceUsage(service.store.state, workspaceId) - sizeOf(service, replaced);
+  if (used + held + file.size > service.settings.workspaceQuotaBytes) throw quotaRefusal();
+  holds.set(workspaceId, held + file.size);
+  let id: string;
   try {
-    const id = await service.blobs.adopt(file.path);
+    id = await service.blobs.adopt(file.path);
     service.store.state.blobs[id] = { id, workspaceId, size: file.size, createdAt: isoNow() };
-    return id;
   } finally {
     const left = (holds.get(workspaceId) ?? 0) - file.size;
     if (left > 0) holds.set(workspaceId, left);
     else holds.delete(workspaceId);
   }
+  await releaseSource(service, replaced);
+  return id;
 }
 
-/** Gives back the room of a stored file that is replaced, and removes its bytes. */
+/** Gives back the room of a stored file that is removed, and removes its bytes. */
 export async function releaseSource(service: Service, source: BlobSource | null | undefined): Promise<void> {
   if (source?.type !== 'stored') return;
   delete service.store.state.blobs[source.blobId];

@@ -9,10 +9,12 @@ import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { isoNow, newId } from '../ids';
 import { chargeJob } from '../jobs/credits';
 import { isPending } from '../jobs/runner';
-import type { ContentRecord, JobRecord, JsonMap, ModelTier } from '../model';
+import type { JobRecord, JsonMap, ModelTier } from '../model';
 import { CREATOR_ROLES, MANAGER_ROLES } from '../model';
 import { isModelTier, listedCost } from '../pricing';
+import { videoPlan } from '../videoPlan';
 import { jobView, profileTier } from '../views';
+import { editableContent, usableIdentityId } from './mediaSubjects';
 
 interface Prepared {
   /** The price of the request, and the price-list version it belongs to. */
@@ -32,23 +34,6 @@ const priceChanged = () =>
 function listed(context: PrivateContext, tier: ModelTier, kind: string): Pick<Prepared, 'credits' | 'pricingVersion'> {
   const pricing = context.service.store.state.pricing;
   return { credits: listedCost(pricing, tier, kind), pricingVersion: pricing.version };
-}
-
-function editableContent(context: PrivateContext, scope: ProfileScope, input: JsonMap): ContentRecord {
-  const content = context.service.store.state.contents[textOf(input, 'content_id')];
-  if (!content || content.profileId !== scope.profile.id || content.archivedAt || content.status === 'published') {
-    throw new Refusal(404, 'content_not_found', 'محتوای قابل ویرایش را از کتابخانهٔ همین برند انتخاب کن.');
-  }
-  return content;
-}
-
-function checkIdentity(context: PrivateContext, scope: ProfileScope, input: JsonMap): void {
-  const id = textOf(input, 'identity_id');
-  if (!id) return;
-  const identity = context.service.store.state.identities[id];
-  if (!identity || identity.workspaceId !== scope.workspace.id || !identity.active) {
-    throw invalid('هویت انتخاب‌شده برای این برند فعال نیست.');
-  }
 }
 
 const preparers: Record<string, Preparer> = {
@@ -135,15 +120,26 @@ const preparers: Record<string, Preparer> = {
     if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= frameCount(content.format, slides)) {
       throw invalid('شمارهٔ قاب تصویر معتبر نیست.');
     }
-    checkIdentity(context, scope, input);
-    return listed(context, tier, textOf(input, 'identity_id') ? 'reference_image' : 'image');
+    const identityId = usableIdentityId(context, scope, textOf(input, 'identity_id'));
+    return listed(context, tier, identityId ? 'reference_image' : 'image');
   },
 
   voice(context, scope, input, tier) {
     const content = editableContent(context, scope, input);
     if (content.format !== 'reel') throw invalid('ساخت صدا برای سناریوی ریلز انجام می‌شود.');
-    checkIdentity(context, scope, input);
+    usableIdentityId(context, scope, textOf(input, 'identity_id'));
     return listed(context, tier, 'voice');
+  },
+
+  video(context, scope, input, tier) {
+    const content = editableContent(context, scope, input);
+    if (content.format !== 'reel') throw invalid('ساخت ویدیو برای سناریوی ریلز انجام می‌شود.');
+    const identityId = usableIdentityId(context, scope, textOf(input, 'identity_id'));
+    const plan = videoPlan(content, identityId, tier, context.service.store.state.pricing);
+    if (input.expected_video_plan_hash !== plan.hash) {
+      throw new Refusal(409, 'video_plan_changed', 'سناریو یا گویندهٔ این ریلز پس از برآورد تغییر کرده؛ دوباره هزینه را محاسبه کن.');
+    }
+    return { credits: plan.credits, pricingVersion: plan.pricingVersion };
   },
 };
 

@@ -10,7 +10,7 @@ import { isoNow, newId } from '../ids';
 import type { IdentityRecord, UploadKind, UploadRecord } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { own } from '../store';
-import { checkRoom, keepUpload, releaseSource } from '../storage';
+import { keepUpload } from '../storage';
 import { identityView } from '../views';
 
 const MIB = 1024 * 1024;
@@ -33,16 +33,19 @@ const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
 };
 
 const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
+const SAMPLE_REFUSALS = {
+  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر PNG، JPEG یا WebP از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
+  voice: () => new Refusal(415, 'unsupported_file', 'نمونهٔ صدا باید فایل MP3 یا WAV از ۱۰۰ بایت تا ۲۴ مگابایت باشد.'),
+};
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');
 
-/** The upload's file, when it is of a type the upload takes, of a size it takes, and has room in the workspace. */
-function checkedFile(context: PrivateContext, scope: Scope, accepted: SniffedType[], limit: number, minimum = 1): { file: UploadedFile; type: SniffedType } {
+/** The upload's file, when it is of a type and a size the upload takes. */
+function checkedFile(context: PrivateContext, accepted: SniffedType[], limit: number, minimum = 1, refused = refusedType): { file: UploadedFile; type: SniffedType } {
   const file = context.file;
-  if (!file || file.size < minimum) throw refusedType();
+  if (!file || file.size < minimum) throw refused();
   if (file.size > limit) throw tooLarge();
   const type = file.type;
-  if (!type || !accepted.includes(type)) throw refusedType();
-  checkRoom(context.service, scope.workspace.id, file.size);
+  if (!type || !accepted.includes(type)) throw refused();
   return { file, type };
 }
 
@@ -81,11 +84,13 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const identity = activeIdentity(context, scope);
     const kind = textOf(context.input, 'kind');
     if (kind !== 'face' && kind !== 'voice') throw new Refusal(400, 'invalid_input', 'نوع نمونه باید چهره یا صدا باشد.');
+    // What the file is comes from its first bytes, whatever its name says.
     const { file, type } =
-      kind === 'face' ? checkedFile(context, scope, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM) : checkedFile(context, scope, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
-    const replaced = identity[kind]?.source;
-    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId: await keepUpload(context.service, scope.workspace.id, file) } };
-    await releaseSource(context.service, replaced);
+      kind === 'face'
+        ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
+        : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
+    const blobId = await keepUpload(context.service, scope.workspace.id, file, identity[kind]?.source);
+    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
     return { identity: identityView(identity) };
   }),
@@ -94,10 +99,9 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
     const identity = activeIdentity(context, scope);
-    const { file, type } = checkedFile(context, scope, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
-    const replaced = identity.cloneSample?.source;
-    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId: await keepUpload(context.service, scope.workspace.id, file) } };
-    await releaseSource(context.service, replaced);
+    const { file, type } = checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    const blobId = await keepUpload(context.service, scope.workspace.id, file, identity.cloneSample?.source);
+    identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
     return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.size } };
   }),
@@ -108,14 +112,14 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const extension = (context.file?.name.split('.').pop() ?? '').toLowerCase();
     const expected = own(REFERENCE_EXTENSIONS, extension);
     if (!expected) throw refusedType();
-    const { file, type } = checkedFile(context, scope, [expected], IMAGE_LIMIT);
+    const { file, type } = checkedFile(context, [expected], IMAGE_LIMIT);
     return uploadView(await recordUpload(context, scope, 'prompt-reference', file, type, newId('ref_')));
   }),
 
   'studio-upload': privateApi('UPLOAD', async (context) => {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
-    const { file, type } = checkedFile(context, scope, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
+    const { file, type } = checkedFile(context, [...IMAGES, ...AUDIO, 'mp4'], AUDIO_LIMIT);
     return uploadView(await recordUpload(context, scope, 'studio', file, type, newId('studio_upload_')));
   }),
 };

@@ -73,7 +73,7 @@ export async function handleDownload(service: Service, family: DownloadFamily, r
 }
 
 function extensionOf(mime: string): string {
-  return { 'image/png': 'png', 'audio/mpeg': 'mp3', 'audio/wav': 'wav' }[mime] ?? 'bin';
+  return { 'image/png': 'png', 'audio/mpeg': 'mp3', 'audio/wav': 'wav', 'video/mp4': 'mp4' }[mime] ?? 'bin';
 }
 
 /** The package: the text ready to paste, the whole item as JSON, and its media files. */

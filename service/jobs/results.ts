@@ -1,13 +1,20 @@
 // What a finished job leaves behind: content items, assets, an assistant answer.
 import { isMap } from '../access';
 import { isoNow, newId } from '../ids';
-import type { AssetRecord, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
+import type { AssetRecord, AssetRef, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
 import { type Draft, assistantReply, contentDraft, weeklyPlan } from './templates';
 
 /** Raised when a job's subject went away meanwhile; the job then fails and is refunded. */
 export class JobFailure extends Error {}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What each media job leaves on its item: a drawn image, a voice-over, a presenter clip. */
+const MEDIA_OF_KIND: Record<string, { mime: string; kind: AssetRef['kind']; generator: 'png' | 'mp3' | 'mp4' }> = {
+  image: { mime: 'image/png', kind: 'image', generator: 'png' },
+  voice: { mime: 'audio/mpeg', kind: 'audio', generator: 'mp3' },
+  video: { mime: 'video/mp4', kind: 'video', generator: 'mp4' },
+};
 
 export function applyResult(state: ServiceState, job: JobRecord, now: number): JsonMap {
   const profile = state.profiles[job.profileId];
@@ -48,26 +55,27 @@ export function applyResult(state: ServiceState, job: JobRecord, now: number): J
       return { thread_id: thread.id, message_id: message.id };
     }
     case 'image':
-    case 'voice': {
+    case 'voice':
+    case 'video': {
       const content = state.contents[text('content_id')];
       if (!content || content.archivedAt) throw new JobFailure('محتوای این درخواست دیگر در کتابخانه نیست.');
-      const image = job.kind === 'image';
-      const slideIndex = image && typeof input.slide_index === 'number' ? input.slide_index : null;
+      const made = MEDIA_OF_KIND[job.kind];
+      const slideIndex = job.kind === 'image' && typeof input.slide_index === 'number' ? input.slide_index : null;
       const asset: AssetRecord = {
         id: newId('asset_'),
         workspaceId: content.workspaceId,
         contentId: content.id,
-        mime: image ? 'image/png' : 'audio/mpeg',
-        source: { type: 'generated', generator: image ? 'png' : 'mp3', seed: now % 100000 },
+        mime: made.mime,
+        source: { type: 'generated', generator: made.generator, seed: now % 100000 },
         createdAt: isoNow(now),
       };
       state.assets[asset.id] = asset;
-      // A new image of a frame replaces the old one; a new voice-over replaces the old one.
-      content.assets = content.assets.filter((item) => (image ? item.kind !== 'image' || item.slideIndex !== slideIndex : item.kind !== 'audio'));
-      content.assets.push({ id: asset.id, mime: asset.mime, kind: image ? 'image' : 'audio', slideIndex });
-      if (image && content.storyFrames) {
-        const made = new Set(content.assets.filter((item) => item.kind === 'image').map((item) => item.slideIndex));
-        content.storyFrames.ready = Math.min(content.storyFrames.required, made.size);
+      // A new image of a frame, a new voice-over or a new video replaces the one before it.
+      content.assets = content.assets.filter((item) => item.kind !== made.kind || item.slideIndex !== slideIndex);
+      content.assets.push({ id: asset.id, mime: asset.mime, kind: made.kind, slideIndex });
+      if (made.kind === 'image' && content.storyFrames) {
+        const frames = new Set(content.assets.filter((item) => item.kind === 'image').map((item) => item.slideIndex));
+        content.storyFrames.ready = Math.min(content.storyFrames.required, frames.size);
       }
       content.updatedAt = isoNow(now);
       return { asset_id: asset.id, content_id: content.id, ...(slideIndex === null ? {} : { slide_index: slideIndex }) };

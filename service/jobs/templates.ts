@@ -91,12 +91,13 @@ export function contentDraft(profile: ProfileRecord, request: DraftRequest): Dra
     return { title: topic, format, payload, storyFrames: { required: frames.length, ready: 0 } };
   }
   if (format === 'reel' || isYoutube(format)) {
-    payload.script = [
-      { scene: 1, seconds: 3, visual: `نمای نزدیک از ${brand}`, voiceover: hook },
-      { scene: 2, seconds: 6, visual: 'پشت صحنهٔ کار', voiceover: slides[2].body },
-      { scene: 3, seconds: 6, visual: 'نمایش نتیجه', voiceover: slides[3].body },
-      { scene: 4, seconds: 4, visual: 'لوگو و دعوت به اقدام', voiceover: cta },
+    payload.scenes = [
+      { duration: 3, visual: `نمای نزدیک از ${brand}`, narration: hook, on_screen: topic },
+      { duration: 6, visual: 'پشت صحنهٔ کار', narration: slides[2].body, on_screen: '' },
+      { duration: 6, visual: 'نمایش نتیجه', narration: slides[3].body, on_screen: '' },
+      { duration: 4, visual: 'لوگو و دعوت به اقدام', narration: cta, on_screen: cta },
     ];
+    if (isYoutube(format)) payload.image_prompt = `کاور روشن و خوانا برای «${topic}» با رنگ‌های ${brand}، چهرهٔ گوینده در سمت راست`;
     payload.cover_title = topic;
     payload.caption =
       format === 'youtube_video'

@@ -5,6 +5,7 @@ import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { mediaOperations } from './mediaOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
@@ -13,6 +14,7 @@ import { TavirelController } from './tavirelController';
 import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
 import { workdeskOperations } from './workdeskOperations';
+import { workspaceOperations } from './workspaceOperations';
 
 declare module './tavirelController' {
   interface TavirelController
@@ -23,6 +25,8 @@ declare module './tavirelController' {
       Operations<typeof signInOperations>,
       Operations<typeof profileOperations>,
       Operations<typeof referenceOperations>,
+      Operations<typeof mediaOperations>,
+      Operations<typeof workspaceOperations>,
       Operations<typeof websiteOperations>,
       Operations<typeof assistantAskOperations>,
       Operations<typeof telegramOperations>,
@@ -37,6 +41,8 @@ attachOperations(TavirelController.prototype, captchaOperations);
 attachOperations(TavirelController.prototype, signInOperations);
 attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
+attachOperations(TavirelController.prototype, mediaOperations);
+attachOperations(TavirelController.prototype, workspaceOperations);
 attachOperations(TavirelController.prototype, websiteOperations);
 attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);

@@ -11,6 +11,8 @@ const typesOfExtension: Record<string, readonly string[]> = {
   jpeg: ['image/jpeg'],
   png: ['image/png'],
   webp: ['image/webp'],
+  mp3: ['audio/mpeg', 'audio/mp3'],
+  wav: ['audio/wav', 'audio/x-wav', 'audio/vnd.wave'],
   docx: ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
   txt: ['text/plain'],
   md: ['text/markdown', 'text/x-markdown'],

@@ -27,6 +27,10 @@ export const palette = Object.freeze({
   attentionAmberBackground: '#FFF3D9',
   /** Background of warning panels. */
   noticeYellow: '#FFF1CF',
+  /** Warnings that something of the service is not working (Telegram unavailable). */
+  warningAmber: '#A06A19',
+  /** Failures reported by the service on an item (a publication that did not go out). */
+  failureBrown: '#AF452C',
   white: '#FFFFFF',
 });
 

@@ -130,6 +130,24 @@ describe('ContentEditor', () => {
     expect(!!screen.queryByTestId('open-youtube-studio')).toBe(format === 'youtube_video');
   });
 
+  it.each([
+    { format: 'carousel', role: 'owner', reviewed: true, offered: true, enabled: true },
+    { format: 'carousel', role: 'owner', reviewed: false, offered: true, enabled: false },
+    { format: 'reel', role: 'viewer', reviewed: true, offered: true, enabled: false },
+    { format: 'youtube_video', role: 'owner', reviewed: true, offered: false, enabled: false },
+    { format: 'linkedin_post', role: 'owner', reviewed: true, offered: false, enabled: false },
+  ])('schedules a $format item on Telegram only when it is neither YouTube nor a text post ($role, reviewed: $reviewed)', async ({ format, role, reviewed, offered, enabled }) => {
+    await openEditor({ ...draft, format, reviewed }, role);
+    if (!offered) return expect(screen.queryByTestId('schedule-content')).toBeNull();
+    if (!enabled) return expect(button('schedule-content')).toBeDisabled();
+    expect(button('schedule-content')).not.toBeDisabled();
+    fireEvent.changeText(field('editor-caption'), 'متن دیگر');
+    expect(button('schedule-content')).toBeDisabled();
+    fireEvent.changeText(field('editor-caption'), 'متن اول');
+    await act(async () => fireEvent.press(button('schedule-content')));
+    expect(screen.getByTestId('schedule-sheet')).toBeOnTheScreen();
+  });
+
   it('copies the text as it stands in the field', async () => {
     await openEditor(draft, 'viewer');
     await act(async () => fireEvent.press(button('copy-caption')));

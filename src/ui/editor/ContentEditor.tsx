@@ -11,8 +11,10 @@ import { confirmDialog } from '../studio/ConfirmDialog';
 import { external } from '../studio/external';
 import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
+import { scheduleSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
+import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
 import { MetricsDialog } from './MetricsDialog';
@@ -160,6 +162,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
           ))}
         </View>
       )}
+      {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
       <AssetPreviews api={controller.api} assets={item.assets} />
       <ApprovalPanel
         reviewed={item.reviewed}
@@ -172,6 +175,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         working={working}
         dirty={dirty}
         creator={creator}
+        onSchedule={() => void scheduleSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}

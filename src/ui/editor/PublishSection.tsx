@@ -11,14 +11,18 @@ type PublishSectionProps = {
   dirty: boolean;
   /** The user is of a creator role. */
   creator: boolean;
+  onSchedule: () => void;
   onDownload: () => void;
   onOpenYoutubeStudio: () => void;
   onMarkPublished: () => void;
   onEditMetrics: () => void;
 };
 
-/** Where the item goes next: its package, the channel's own tools, and recording publication and figures. */
-export function PublishSection({ item, working, dirty, creator, onDownload, onOpenYoutubeStudio, onMarkPublished, onEditMetrics }: PublishSectionProps) {
+/**
+ * Where the item goes next: its Telegram schedule, its package, the channel's own tools, and
+ * recording publication and figures.
+ */
+export function PublishSection({ item, working, dirty, creator, onSchedule, onDownload, onOpenYoutubeStudio, onMarkPublished, onEditMetrics }: PublishSectionProps) {
   const published = item.isPublished;
   const framesPending = item.storyFramesPending;
   const channel = item.channelName;
@@ -27,6 +31,18 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
   return (
     <View style={styles.section}>
       <SectionTitle title="حالا کجا منتشر کنیم؟" />
+      {!item.isYoutube && !item.isTextPost && (
+        <OutlinedButton
+          testID="schedule-content"
+          accessibilityLabel="زمان‌بندی انتشار در تلگرام"
+          icon="send-clock-outline"
+          disabled={working || !item.reviewed || dirty || !creator}
+          onPress={onSchedule}
+          style={styles.schedule}
+        >
+          زمان‌بندی انتشار در تلگرام
+        </OutlinedButton>
+      )}
       {framesPending && (
         <AppText testID="story-frames-pending" style={styles.note}>
           {`${fa(intValue(story.ready))} از ${fa(intValue(story.required))} قاب استوری آماده است. بعد از ساخت همهٔ قاب‌ها، بسته قابل دانلود می‌شود.`}
@@ -70,6 +86,7 @@ export function PublishSection({ item, working, dirty, creator, onDownload, onOp
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
+  schedule: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   note: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
 });

@@ -21,13 +21,29 @@ export type ProfileFieldProps = {
   ltr?: boolean;
   /** Lines shown at least; a field of more than one line grows by two more before it scrolls. */
   rows?: number;
+  /** Lines it grows to before it scrolls, when not the default above. */
+  maxRows?: number;
+  editable?: boolean;
   keyboardType?: FieldProps['keyboardType'];
 };
 
 /** One answer of the profile form with its message under it. Text beyond the limit is cut. */
-export function ProfileField({ testID, label, value, onChange, error, limit, hint, ltr = false, rows = 1, keyboardType }: ProfileFieldProps) {
+export function ProfileField({
+  testID,
+  label,
+  value,
+  onChange,
+  error,
+  limit,
+  hint,
+  ltr = false,
+  rows = 1,
+  maxRows = rows > 1 ? rows + 2 : 1,
+  keyboardType,
+  editable,
+}: ProfileFieldProps) {
   const theme = useTheme();
-  const multiline = rows > 1;
+  const multiline = maxRows > 1;
   return (
     <View>
       <Field
@@ -39,13 +55,14 @@ export function ProfileField({ testID, label, value, onChange, error, limit, hin
         maxLength={limit}
         error={error !== null}
         keyboardType={keyboardType}
+        editable={editable}
         autoCapitalize={ltr ? 'none' : undefined}
         autoCorrect={ltr ? false : undefined}
         multiline={multiline}
         numberOfLines={multiline ? rows : undefined}
         contentStyle={[
           ltr && leftToRight,
-          multiline && { minHeight: rows * lineHeight + 24, maxHeight: (rows + 2) * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
+          multiline && { minHeight: rows * lineHeight + 24, maxHeight: maxRows * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
         ]}
       />
       {error !== null && (

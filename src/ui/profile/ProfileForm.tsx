@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
 import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
-import { groupKeys, initialAnswers, validate, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
+import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
+import { groupKeys, initialAnswers, validate, websiteAnswerKeys, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
 import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
 
 const texts = {
@@ -48,8 +50,11 @@ export function ProfileForm() {
   const [errors, setErrors] = useState<AnswerErrors>({});
   const [tone, setTone] = useState(() => controller.profile?.tone ?? 'friendly');
   const [channels, setChannels] = useState<readonly string[]>(defaultChannels);
-  // The details read from the brand's website; the website analysis, which fills them, shows them.
-  const [showDetails] = useState(false);
+  // The details read from the brand's website; the first analysis that fills anything shows them.
+  const [showDetails, setShowDetails] = useState(false);
+  // Set by the user's own choice or an earlier analysis; a later analysis leaves them alone.
+  const [toneChosen, setToneChosen] = useState(false);
+  const [channelsChosen, setChannelsChosen] = useState(false);
   const [step, setStep] = useState<Step>(0);
   const [saving, setSaving] = useState(false);
 
@@ -59,6 +64,26 @@ export function ProfileForm() {
   const onAnswer = (key: AnswerKey, text: string) => {
     setAnswers((current) => ({ ...current, [key]: text }));
     setErrors((current) => (key in current ? { ...current, [key]: undefined } : current));
+  };
+
+  const applyWebsite = (analysis: BrandWebsiteAnalysis): number => {
+    // The review is modal: the answers cannot change while it is open.
+    const { texts: filled, written } = analysis.fillEmpty(Object.fromEntries(websiteAnswerKeys.map((key) => [key, answers[key]])));
+    let placed = written;
+    setAnswers((current) => ({ ...current, ...filled }));
+    const tone = analysis.fields.tone;
+    if (!toneChosen && tone !== undefined) {
+      setTone(tone);
+      setToneChosen(true);
+      placed += 1;
+    }
+    if (!channelsChosen && analysis.channels.length > 0) {
+      setChannels([...analysis.channels]);
+      setChannelsChosen(true);
+      placed += 1;
+    }
+    if (placed >= 1) setShowDetails(true);
+    return placed;
   };
 
   const press = async () => {
@@ -87,15 +112,30 @@ export function ProfileForm() {
     if (saved) overlay?.close();
   };
 
+  const analysisButton =
+    firstBrand && controller.canEdit && !controller.demoMode ? (
+      <BrandWebsiteAnalysisButton
+        website={answers.website}
+        onApply={applyWebsite}
+        enabled={!saving && controller.workspaceScope === opened.scope}
+        replace={false}
+      />
+    ) : null;
   const groupProps = { answers, errors, onAnswer, firstBrand, showDetails };
   const toneGroup = (
     <ToneGroup
       {...groupProps}
       tone={tone}
-      onTone={setTone}
+      onTone={(chosen) => {
+        setTone(chosen);
+        setToneChosen(true);
+      }}
       channelChoices={Object.entries(controller.availableChannels).map(([key, label]) => ({ key, label }))}
       channels={channels}
-      onChannel={(key) => setChannels((current) => toggledChannels(current, key))}
+      onChannel={(key) => {
+        setChannels((current) => toggledChannels(current, key));
+        setChannelsChosen(true);
+      }}
     />
   );
   const buttonLabel = saving ? texts.saving : !firstBrand ? texts.save : step < 2 ? texts.next : texts.saveFirst;
@@ -111,7 +151,7 @@ export function ProfileForm() {
             progress={(step + 1) / 3}
             accessibilityLabel={texts.step + fa(step + 1) + texts.stepProgress}
           />
-          {step === 0 && <BrandGroup {...groupProps} />}
+          {step === 0 && <BrandGroup {...groupProps} analysisButton={analysisButton} />}
           {step === 1 && <AudienceGroup {...groupProps} />}
           {step === 2 && toneGroup}
         </>

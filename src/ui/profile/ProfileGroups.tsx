@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tones } from '../../models/profileRules';
@@ -51,12 +51,13 @@ function fieldProps({ answers, errors, onAnswer }: GroupProps, key: AnswerKey) {
   return { testID: `profile-${key}`, value: answers[key], onChange: (text: string) => onAnswer(key, text), error: errors[key] ?? null };
 }
 
-/** Who the brand is: its name, handle and line of business. */
-export function BrandGroup(props: GroupProps) {
-  const { firstBrand, showDetails } = props;
+/** Who the brand is: its name, handle and line of business; first, for a new brand, the website analysis. */
+export function BrandGroup(props: GroupProps & { analysisButton?: ReactNode }) {
+  const { firstBrand, showDetails, analysisButton } = props;
   const field = (key: AnswerKey) => fieldProps(props, key);
   return (
     <View style={styles.group}>
+      {analysisButton}
       <ProfileField {...field('name')} label={texts.name} hint={texts.nameHint} limit={80} />
       <ProfileField {...field('handle')} label={texts.handle} hint={texts.handleHint} limit={200} ltr />
       <ProfileField {...field('niche')} label={texts.niche} hint={texts.nicheHint} limit={400} />

@@ -8,6 +8,9 @@ export type AnswerKey = MainKey | DetailKey;
 export type Answers = Record<AnswerKey, string>;
 export type AnswerErrors = Partial<Record<AnswerKey, string>>;
 
+/** The answers a website analysis may fill: the details and the five main ones. */
+export const websiteAnswerKeys: readonly AnswerKey[] = [...detailKeys, ...mainKeys];
+
 /** The profile's own answers, or empty ones for a first profile; the details always start empty. */
 export function initialAnswers(profile: SocialProfile | null): Answers {
   const answers = {} as Answers;

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, OutlinedButton, SectionTitle, naturalDirection, palette, selectedState } from '../design';
+import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState } from '../design';
 import { useController } from '../useController';
 import { profileSheet } from './openers';
 import { useOverlay } from './overlays/overlayContext';
@@ -25,49 +23,16 @@ function workspaceOptions(session: Record<string, unknown>): WorkspaceOption[] {
 /** A drop-down field with the session's workspaces, preset to the current one. */
 function WorkspaceField({ options, onChoose }: { options: WorkspaceOption[]; onChoose: (id: string) => void }) {
   const { controller } = useStudio();
-  const [open, setOpen] = useState(false);
-  const current = options.find((option) => option.id === controller.workspaceId);
-  const disabled = controller.busy;
   return (
-    <Menu
-      visible={open && !disabled}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID="workspace-field"
-          accessibilityRole="button"
-          accessibilityLabel="انتخاب فضای کاری"
-          aria-disabled={disabled}
-          aria-expanded={open}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={[styles.field, disabled && styles.disabled]}
-        >
-          <View style={styles.fieldTexts}>
-            <AppText style={styles.fieldLabel}>انتخاب فضای کاری</AppText>
-            <AppText numberOfLines={1} style={styles.fieldValue}>
-              {current?.name ?? ''}
-            </AppText>
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
-        </Pressable>
-      }
-    >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.id}
-          testID={`workspace-option-${option.id}`}
-          title={option.name}
-          titleStyle={naturalDirection}
-          accessibilityLabel={option.name}
-          onPress={() => {
-            setOpen(false);
-            onChoose(option.id);
-          }}
-        />
-      ))}
-    </Menu>
+    <DropDownField
+      testID="workspace-field"
+      label="انتخاب فضای کاری"
+      options={options.map((option) => ({ value: option.id, label: option.name }))}
+      value={controller.workspaceId}
+      onChoose={onChoose}
+      disabled={controller.busy}
+      style={styles.field}
+    />
   );
 }
 
@@ -139,21 +104,7 @@ export function ProfileChooser() {
 
 const styles = StyleSheet.create({
   content: { padding: 22, alignItems: 'stretch' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 58,
-    paddingHorizontal: 17,
-    marginBottom: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  disabled: { opacity: 0.5 },
-  fieldTexts: { flex: 1 },
-  fieldLabel: { fontSize: 11, color: palette.muted },
-  fieldValue: { fontSize: 15, color: palette.ink },
+  field: { marginBottom: 14 },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
   profileSelected: { backgroundColor: palette.approvedGreen },
   profileTexts: { flex: 1 },

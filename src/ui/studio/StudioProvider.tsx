@@ -13,6 +13,7 @@ interface OverlayEntry {
   frame: OverlayFrame;
   view: ReactNode;
   testID?: string;
+  width?: number;
   controls: OverlayControls;
   dismiss: () => void;
   /** Closed, still drawn while the sheet or dialog slides away. */
@@ -72,7 +73,7 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
       const controls: OverlayControls = { frame: request.frame, close: (value) => finish(value as T) };
       setEntries((all) => [
         ...all,
-        { id, frame: request.frame, view: request.view, testID: request.testID, controls, dismiss, closing: false },
+        { id, frame: request.frame, view: request.view, testID: request.testID, width: request.width, controls, dismiss, closing: false },
       ]);
     });
   }, []);
@@ -96,7 +97,7 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
           <Portal key={entry.id}>
             <StudioServicesContext.Provider value={services}>
               <OverlayContext.Provider value={entry.controls}>
-                <Frame visible={!entry.closing} onDismiss={entry.dismiss} testID={entry.testID}>
+                <Frame visible={!entry.closing} onDismiss={entry.dismiss} testID={entry.testID} width={entry.width}>
                   {entry.view}
                 </Frame>
               </OverlayContext.Provider>

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { Calendar } from '../calendar/Calendar';
+import { Connections } from '../connections/Connections';
 import { CreatePage } from '../create/CreatePage';
 import { LinearProgress, palette } from '../design';
 import { FirstRunHome } from '../firstRun/FirstRunHome';
@@ -16,10 +18,9 @@ import { ErrorBanner } from './frame/ErrorBanner';
 import { Sidebar, sidebarWidth } from './frame/Sidebar';
 import { StudioHeader } from './frame/StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, type TabScroller } from './frame/TabArea';
-import { studioTabs, type StudioTab } from './frame/tabs';
+import { type StudioTab } from './frame/tabs';
 import { Home } from './home/Home';
 import { contentSheet, profileSheet } from './openers';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { StudioProvider } from './StudioProvider';
 import { useStudio } from './studioContext';
 
@@ -83,7 +84,8 @@ function StudioFrame() {
     }
     if (tab === 1) return <CreatePage onStartProfile={() => void startProfile()} onOpenLibrary={() => selectTab(2)} />;
     if (tab === 2) return <Library width={width} scroller={scroller} onOpenContent={openContent} />;
-    return <ScreenPlaceholder title={studioTabs[tab].sidebarLabel} testID={`tab-placeholder-${tab}`} />;
+    if (tab === 3) return <Calendar controller={controller} onOpenContent={openContent} />;
+    return <Connections controller={controller} onEditProfile={() => void profileSheet(studio)} />;
   };
 
   return (

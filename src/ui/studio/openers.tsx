@@ -3,9 +3,12 @@ import type { ReactNode } from 'react';
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
+import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
+import { Assistant } from '../assistant/Assistant';
 import { ProfileForm } from '../profile/ProfileForm';
-import { date } from './formatting';
+import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
+import { ScheduleForm } from '../schedule/ScheduleForm';
 import { notice } from './notice';
 import { ProfileChooser } from './ProfileChooser';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
@@ -13,6 +16,8 @@ import type { Studio } from './studioContext';
 
 // Every opener completes when what it opened closes. Screens that arrive later replace the
 // placeholders below one by one; the openers' signatures stay.
+
+export { pickPersianDay } from '../dayPicker/pickPersianDay';
 
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
@@ -38,12 +43,12 @@ export function profileSheet(studio: Studio): Promise<unknown> {
 
 /** The assistant chat. */
 export function assistantSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title="دستیار Kavo" />, 'assistant-sheet');
+  return sheet(studio, <Assistant />, 'assistant-sheet');
 }
 
 /** The scheduling form for one item. */
 export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
-  return sheet(studio, <ScreenPlaceholder title={content.title || 'تقویم انتشار'} />, 'schedule-sheet');
+  return sheet(studio, <ScheduleForm controller={studio.controller} content={content} />, 'schedule-sheet');
 }
 
 /** The one-time-code form, in linking mode, that adds a sign-in method to the account. */
@@ -68,11 +73,19 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
     notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
     return;
   }
+  if (tab === 0 || workspaceSettingsTabs[tab] === undefined) {
+    await page(studio, <ProfileSettingsPage footer={<LicencesLink />} />, 'workspace-settings-page');
+    return;
+  }
   await page(
     studio,
-    <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab] ?? workspaceSettingsTabs[0]}>
-      <LicencesLink />
-    </ScreenPlaceholder>,
+    tab === 1 ? (
+      <IdentityTabPage />
+    ) : (
+      <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
+        <LicencesLink />
+      </ScreenPlaceholder>
+    ),
     'workspace-settings-page',
   );
 }
@@ -85,15 +98,4 @@ export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void>
   }
   const title = tool === undefined ? 'همهٔ امکانات کاوو' : 'میز کار کامل';
   await page(studio, <ScreenPlaceholder title={title} />, 'full-workdesk-page');
-}
-
-/** The Persian day picker starting at `initial`; the chosen day, or null when dismissed. */
-export async function pickPersianDay(studio: Studio, initial: Date): Promise<Date | null> {
-  const chosen = await studio.open<Date | null>({
-    frame: 'dialog',
-    view: <ScreenPlaceholder title="تقویم انتشار" subtitle={date(initial)} />,
-    dismissed: null,
-    testID: 'day-picker',
-  });
-  return chosen instanceof Date ? chosen : null;
 }

@@ -9,6 +9,8 @@ export interface OverlayRequest<T> {
   view: ReactNode;
   dismissed: T;
   testID?: string;
+  /** A dialog's width at most, where the screen allows it. */
+  width?: number;
 }
 
 /** What the studio root offers every screen below it. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import type { ControllerClock } from '../../data/controllerClock';
 import { TavirelController } from '../../data/studioController';
 import { TavirelApi } from '../../data/tavirelApi';
 import type { JsonMap } from '../../models/socialModels';
@@ -11,9 +12,9 @@ import { StudioProvider } from './StudioProvider';
 import { StudioRoot } from './StudioRoot';
 import { useStudio, type Studio } from './studioContext';
 
-/** A controller whose service is a closed loopback port: nothing leaves the machine. */
-export function offlineController(): TavirelController {
-  return new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }) });
+/** A controller whose service is a closed loopback port: nothing leaves the machine. A clock may be given. */
+export function offlineController(clock?: ControllerClock): TavirelController {
+  return new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }), clock });
 }
 
 export interface Account {

@@ -15,6 +15,8 @@ type FrameProps = {
   visible: boolean;
   onDismiss: () => void;
   testID?: string;
+  /** A dialog's width at most; sheets and pages take the width they have. */
+  width?: number;
   children: ReactNode;
 };
 
@@ -70,7 +72,7 @@ export function PageFrame({ visible, onDismiss, testID = 'page', children }: Fra
  * A modal dialog; tapping outside it or the back action dismisses it. Paper's dialog is this
  * modal and surface with an English label on its scrim; here the scrim speaks Persian.
  */
-export function DialogFrame({ visible, onDismiss, testID = 'dialog', children }: FrameProps) {
+export function DialogFrame({ visible, onDismiss, testID = 'dialog', width: widest = dialogMaxWidth, children }: FrameProps) {
   const { width } = useWindowDimensions();
   const { colors } = useTheme();
   const scope = useRef<View>(null);
@@ -83,7 +85,7 @@ export function DialogFrame({ visible, onDismiss, testID = 'dialog', children }:
       testID={testID}
       contentContainerStyle={[
         styles.dialog,
-        { width: Math.min(dialogMaxWidth, width - 2 * dialogMargin), backgroundColor: colors.elevation.level3 },
+        { width: Math.min(widest, width - 2 * dialogMargin), backgroundColor: colors.elevation.level3 },
       ]}
     >
       <View ref={scope} style={styles.dialogContent}>

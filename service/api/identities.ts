@@ -1,0 +1,105 @@
+// The people behind a brand: identities with recorded consent, the page's default one, and
+// revocation. A revoked identity keeps its row; the provider's deletion of its references is
+// reported as pending until the configured delay has passed.
+import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
+import { type ApiRoute, type PrivateContext, privateApi } from '../context';
+import { Refusal } from '../http/reply';
+import { isoNow, newId } from '../ids';
+import type { IdentityRecord, JsonMap } from '../model';
+import { CREATOR_ROLES } from '../model';
+import { releaseSource } from '../storage';
+import { identityView } from '../views';
+
+export const CONSENT_KEYS = ['adult_confirmed', 'rights_confirmed', 'consent_confirmed', 'provider_processing_confirmed'] as const;
+const NAME_LIMIT = 80;
+
+const invalid = (message: string) => new Refusal(400, 'invalid_input', message);
+
+function workspaceIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
+  const identity = context.service.store.state.identities[textOf(context.input, 'identity_id')];
+  if (!identity || identity.workspaceId !== scope.workspace.id) {
+    throw new Refusal(404, 'identity_not_found', 'این هویت در فضای کاری پیدا نشد؛ فهرست را تازه کن.');
+  }
+  return identity;
+}
+
+/** The identity as the page of the request sees it: whether it is that page's default, and what is pending. */
+function identityFor(identity: IdentityRecord, scope: Scope, now = Date.now()): JsonMap {
+  return {
+    ...identityView(identity),
+    is_default: scope.profile ? scope.profile.identityId === identity.id : identity.isDefault,
+    remote_deletion_pending: !identity.active && typeof identity.deletionConfirmedAt === 'number' && now < identity.deletionConfirmedAt,
+  };
+}
+
+export const identityRoutes: Record<string, ApiRoute> = {
+  identities: privateApi('GET', (context) => {
+    const scope = resolveScope(context);
+    const now = Date.now();
+    return Object.values(context.service.store.state.identities)
+      .filter((identity) => identity.workspaceId === scope.workspace.id)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id))
+      .map((identity) => identityFor(identity, scope, now));
+  }),
+
+  'identity-save': privateApi('POST', async (context) => {
+    const scope = resolveScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const name = textOf(context.input, 'name');
+    if (!name || name.length > NAME_LIMIT) throw invalid('نام هویت را بین ۱ تا ۸۰ نویسه بنویس.');
+    if (!CONSENT_KEYS.every((key) => context.input[key] === true)) {
+      throw invalid('برای ثبت هویت، هر چهار تأیید رضایت لازم است.');
+    }
+    const identity: IdentityRecord = {
+      id: newId('identity_'),
+      workspaceId: scope.workspace.id,
+      name,
+      active: true,
+      isDefault: false,
+      face: null,
+      voice: null,
+      cloneSample: null,
+      revokedAt: null,
+      deletionConfirmedAt: null,
+      createdAt: isoNow(),
+    };
+    context.service.store.state.identities[identity.id] = identity;
+    await context.service.store.commit();
+    return { identity: identityFor(identity, scope) };
+  }),
+
+  'identity-select': privateApi('POST', async (context) => {
+    const scope = resolveProfileScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const identity = workspaceIdentity(context, scope);
+    if (!identity.active) throw new Refusal(409, 'identity_revoked', 'رضایت این هویت لغو شده است و برای این پیج قابل انتخاب نیست.');
+    scope.profile.identityId = identity.id;
+    await context.service.store.commit();
+    return { identity: identityFor(identity, scope) };
+  }),
+
+  'identity-revoke': privateApi('POST', async (context) => {
+    const scope = resolveScope(context);
+    requireRole(scope, CREATOR_ROLES);
+    const identity = workspaceIdentity(context, scope);
+    const state = context.service.store.state;
+    if (identity.active) {
+      const now = Date.now();
+      const samples = [identity.face?.source, identity.voice?.source, identity.cloneSample?.source];
+      identity.active = false;
+      identity.isDefault = false;
+      identity.face = null;
+      identity.voice = null;
+      identity.cloneSample = null;
+      identity.revokedAt = isoNow(now);
+      identity.deletionConfirmedAt = now + context.service.settings.identityDeletionDelayMs;
+      for (const profile of Object.values(state.profiles)) {
+        if (profile.identityId === identity.id) profile.identityId = null;
+      }
+      // The private samples go with the consent; outputs made earlier are the items' own files and stay.
+      for (const source of samples) await releaseSource(context.service, source);
+      await context.service.store.commit();
+    }
+    return { identity: identityFor(identity, scope) };
+  }),
+};

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AssistantMessage } from '../../models/socialModels';
+import { assistantSheet } from '../studio/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openAssistant(demo = false) {
+  const controller = offlineController();
+  signIn(controller);
+  controller.overview.credit_costs = { assistant: 3 };
+  if (demo) controller.enterDemo();
+  const { studio } = renderStudioServices(controller);
+  await act(async () => {
+    void assistantSheet(studio());
+  });
+  return controller;
+}
+
+const question = () => screen.getByTestId('assistant-question-field');
+const send = () => act(async () => fireEvent.press(screen.getByTestId('assistant-send')));
+const mode = (key: string) => screen.getByTestId(`assistant-mode-${key}`);
+
+describe('the assistant', () => {
+  it('switches to the adviser for an idea and back to the guide, priced in Persian digits', async () => {
+    await openAssistant();
+    expect(screen.getByText('مشاور خلاق · ۳ اعتبار')).toBeOnTheScreen();
+    expect(mode('guide')).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByText('برای پست بعدی ایده می‌خواهم')));
+    expect(question().props.value).toBe('برای پست بعدی ایده می‌خواهم');
+    expect(mode('creative')).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByText('از کجا شروع کنم؟')));
+    expect(mode('guide')).toBeSelected();
+  });
+
+  it('sends nothing for a question of only spaces', async () => {
+    const controller = await openAssistant();
+    const help = jest.spyOn(controller, 'askHelp');
+    fireEvent.changeText(question(), '   ');
+    await send();
+    expect(help).not.toHaveBeenCalled();
+  });
+
+  it('asks the chosen mode, clears the question on success and keeps it on failure', async () => {
+    const controller = await openAssistant();
+    const help = jest.spyOn(controller, 'askHelp').mockImplementation(async (asked) => {
+      controller.assistantMessages = [
+        new AssistantMessage({ id: 'help-q-1', role: 'user', content: asked }),
+        new AssistantMessage({ id: 'help-a-1', role: 'assistant', content: 'اول برندت را معرفی کن.' }),
+      ];
+      return true;
+    });
+    const adviser = jest.spyOn(controller, 'askAssistant').mockImplementation(async () => {
+      controller.error = 'اعتبار این فضای کاری برای این درخواست کافی نیست.';
+      controller.notify();
+      return false;
+    });
+    fireEvent.changeText(question(), ' از کجا شروع کنم؟ ');
+    await send();
+    expect(help).toHaveBeenCalledWith('از کجا شروع کنم؟');
+    expect(question().props.value).toBe('');
+    expect(screen.getAllByTestId('assistant-question').map((bubble) => bubble.props.children)).toHaveLength(1);
+    expect(screen.getByText('اول برندت را معرفی کن.')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(mode('creative')));
+    fireEvent.changeText(question(), 'یک ایده');
+    await send();
+    expect(adviser).toHaveBeenCalledWith('یک ایده');
+    expect(question().props.value).toBe('یک ایده');
+    expect(screen.getByTestId('assistant-error')).toHaveTextContent('اعتبار این فضای کاری برای این درخواست کافی نیست.');
+  });
+
+  it('answers in the demo with the sample texts of both modes', async () => {
+    await openAssistant(true);
+    fireEvent.changeText(question(), 'راهنما؟');
+    await send();
+    expect(screen.getByText(/^راهنمای نمونه: /)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(mode('creative')));
+    fireEvent.changeText(question(), 'ایده؟');
+    await send();
+    expect(screen.getByText(/^پاسخ نمایشی: /)).toBeOnTheScreen();
+  });
+});

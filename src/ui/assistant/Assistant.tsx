@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette } from '../design';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { MessageBubble } from './MessageBubble';
+
+const texts = {
+  title: 'با هم فکر کنیم',
+  subtitle: 'دستیار Kavo؛ برای سؤال‌ها و ایده‌های تو',
+  hello: 'سلام! امروز روی چی کار کنیم؟',
+  welcome: 'راهنمای استفاده رایگان است. پیشنهاد محتوای شخصی با اعتبار هوش مصنوعی ساخته می‌شود.',
+  suggestions: ['از کجا شروع کنم؟', 'چطور تلگرام را وصل کنم؟', 'برای پست بعدی ایده می‌خواهم'],
+  thinking: 'دارم به سؤالت فکر می‌کنم…',
+  guide: 'راهنمای رایگان',
+  adviser: 'مشاور خلاق · ',
+  credits: ' اعتبار',
+  hint: 'هر سؤالی داری بپرس…',
+  send: 'ارسال سؤال',
+};
+
+const lineHeight = 24;
+
+/**
+ * The chat with Kavo: the free guide answers how to use the studio and keeps the exchange on
+ * the device; the creative adviser is a paid request answered in the brand's thread.
+ */
+export function Assistant() {
+  const studio = useStudio();
+  const { controller } = studio;
+  useController(controller);
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const [question, setQuestion] = useState('');
+  const [sending, setSending] = useState(false);
+  const [creative, setCreative] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const inFlight = useRef(false);
+
+  const send = async () => {
+    const asked = question.trim();
+    if (asked === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const answered = creative ? await controller.askAssistant(asked) : await controller.askHelp(asked);
+    inFlight.current = false;
+    if (!studio.mounted()) return;
+    setSending(false);
+    if (answered) setQuestion('');
+    list.current?.scrollToEnd({ animated: true });
+  };
+
+  return (
+    <View testID="assistant" style={[styles.sheet, { height: height * 0.78 }]}>
+      <View style={styles.header}>
+        <SectionTitle title={texts.title} subtitle={texts.subtitle} />
+      </View>
+      <ScrollView ref={list} testID="assistant-messages" style={styles.list} contentContainerStyle={styles.messages} keyboardShouldPersistTaps="handled">
+        <Panel padding={18} style={styles.welcome}>
+          <AppText style={styles.hello}>{texts.hello}</AppText>
+          <AppText style={styles.welcomeText}>{texts.welcome}</AppText>
+          <ChoiceChips
+            testID="assistant-suggestion"
+            style={styles.suggestions}
+            choices={texts.suggestions.map((label, index) => ({ key: String(index), label }))}
+            isSelected={() => false}
+            disabled={sending}
+            onPress={(key) => {
+              const text = texts.suggestions[Number(key)];
+              setQuestion(text);
+              setCreative(text.includes('ایده'));
+            }}
+          />
+        </Panel>
+        {controller.assistantMessages.map((message, index) => (
+          <MessageBubble key={message.id || `message-${index}`} message={message} />
+        ))}
+        {controller.error !== null && (
+          <AppText testID="assistant-error" style={[styles.status, { color: colors.error }]}>
+            {controller.error}
+          </AppText>
+        )}
+        {sending && (
+          <AppText testID="assistant-thinking" style={styles.status}>
+            {texts.thinking}
+          </AppText>
+        )}
+      </ScrollView>
+      <View style={styles.composer}>
+        <ChoiceChips
+          testID="assistant-mode"
+          choices={[
+            { key: 'guide', label: texts.guide },
+            { key: 'creative', label: texts.adviser + fa(controller.creditCost('assistant')) + texts.credits },
+          ]}
+          isSelected={(key) => (key === 'creative') === creative}
+          onPress={(key) => setCreative(key === 'creative')}
+        />
+        <View style={styles.inputRow}>
+          <Field
+            testID="assistant-question-field"
+            style={styles.field}
+            placeholder={texts.hint}
+            accessibilityLabel={texts.hint}
+            value={question}
+            onChangeText={setQuestion}
+            multiline
+            numberOfLines={1}
+            submitBehavior="submit"
+            returnKeyType="send"
+            onSubmitEditing={() => void send()}
+            contentStyle={styles.fieldContent}
+          />
+          <IconButton
+            testID="assistant-send"
+            icon="arrow-up"
+            mode="contained"
+            containerColor={palette.violet}
+            iconColor={palette.white}
+            size={26}
+            accessibilityLabel={texts.send}
+            disabled={sending}
+            onPress={() => void send()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '100%' },
+  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  list: { flex: 1 },
+  messages: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
+  welcome: { gap: 6 },
+  hello: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  welcomeText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  suggestions: { marginTop: 8 },
+  status: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  composer: { gap: 10, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: palette.line, backgroundColor: palette.paper },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  field: { flex: 1 },
+  fieldContent: { minHeight: lineHeight + 24, maxHeight: 4 * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
+});

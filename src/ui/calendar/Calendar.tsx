@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TavirelController } from '../../data/studioController';
+import { addDays } from '../../models/localDays';
+import { schedulesOfWeek, weekDays, weekStart } from '../../models/publicationWeek';
+import type { PublicationSchedule, SocialContent } from '../../models/socialModels';
+import { AppText, EmptyCard, Panel, SectionTitle, palette } from '../design';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { ScheduleCard } from './ScheduleCard';
+import { WeekPanel } from './WeekPanel';
+
+const creatorRoles = new Set(['owner', 'admin', 'editor']);
+
+type CalendarProps = {
+  controller: TavirelController;
+  onOpenContent: (content: SocialContent) => void;
+};
+
+/** The calendar tab: one week of Telegram publications, opened and cancelled from here. */
+export function Calendar({ controller, onOpenContent }: CalendarProps) {
+  useController(controller);
+  const studio = useStudio();
+  const [anchor, setAnchor] = useState(() => controller.clock.now());
+  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const now = controller.clock.now();
+  const start = weekStart(anchor);
+  const days = weekDays(start);
+  const schedules = controller.schedules;
+  const contents = controller.contents;
+  const listed = schedulesOfWeek(schedules, start, selectedDay === null ? null : days[selectedDay]);
+  const creator = creatorRoles.has(controller.role);
+
+  const titleOf = (schedule: PublicationSchedule) =>
+    schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
+
+  const cancel = async (schedule: PublicationSchedule) => {
+    const scope = controller.workspaceScope;
+    const confirmed = await confirmDialog(studio, {
+      title: 'زمان‌بندی لغو شود؟',
+      body: 'خود محتوا در کتابخانه باقی می‌ماند.',
+      cancelLabel: 'برگشت',
+      confirmLabel: 'لغو زمان‌بندی',
+    });
+    if (confirmed && studio.mounted() && controller.workspaceScope === scope) await controller.cancelSchedule(schedule.id);
+  };
+
+  return (
+    <View testID="calendar">
+      <SectionTitle title="جای هر ایده در تقویم" subtitle="زمان‌بندی واقعی تلگرام؛ پیشنهادهای محتوا در کتابخانه‌اند." />
+      <WeekPanel
+        days={days}
+        today={now}
+        schedules={schedules}
+        selectedDay={selectedDay}
+        onSelectDay={setSelectedDay}
+        onMoveWeek={(weeks) => {
+          setAnchor(addDays(start, 7 * weeks));
+          setSelectedDay(null);
+        }}
+        onThisWeek={() => {
+          setAnchor(controller.clock.now());
+          setSelectedDay(null);
+        }}
+      />
+      <View style={styles.list}>
+        <SectionTitle title={selectedDay === null ? 'برنامهٔ این هفته' : 'برنامهٔ روز انتخاب‌شده'} subtitle="ساعت‌ها بر اساس زمان دستگاه تو هستند." />
+        {listed.length === 0 ? (
+          <EmptyCard
+            testID="calendar-empty"
+            icon="calendar-blank-outline"
+            title="اینجا جا برای برنامه‌های تازه است"
+            body="محتوای تأییدشده را در کتابخانه باز کن و «زمان‌بندی انتشار در تلگرام» را بزن."
+          />
+        ) : (
+          listed.map((schedule) => (
+            <ScheduleCard
+              key={schedule.id}
+              schedule={schedule}
+              title={titleOf(schedule)}
+              destinationTitle={controller.destinations.find((destination) => destination.id === schedule.destinationId)?.title ?? null}
+              cancellable={creator && schedule.cancellable}
+              busy={controller.busy}
+              onOpen={() => {
+                const content = contents.find((item) => item.id === schedule.contentId);
+                if (content) onOpenContent(content);
+              }}
+              onCancel={() => void cancel(schedule)}
+            />
+          ))
+        )}
+      </View>
+      <Panel testID="calendar-note" color={palette.paper} padding={16} style={styles.note}>
+        <View style={styles.noteRow}>
+          <MaterialCommunityIcons name="cloud-outline" size={22} color={palette.violet} />
+          <AppText style={styles.noteText}>پس از فعال‌سازی سرویس روی سرور، انتشار زمان‌بندی‌شده با بسته‌بودن اپ هم انجام می‌شود.</AppText>
+        </View>
+      </Panel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 24 },
+  note: { marginTop: 18 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+});

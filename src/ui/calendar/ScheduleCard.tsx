@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { momentLabel } from '../../models/publicationWeek';
+import type { PublicationSchedule } from '../../models/socialModels';
+import { AppText, Panel, Tag, TextButton, fa, palette } from '../design';
+import { scheduleStatusLabel } from './scheduleStatus';
+
+type ScheduleCardProps = {
+  schedule: PublicationSchedule;
+  title: string;
+  destinationTitle: string | null;
+  /** The user may cancel it; only pending schedules are offered. */
+  cancellable: boolean;
+  busy: boolean;
+  onOpen: () => void;
+  onCancel: () => void;
+};
+
+/** One booked publication: what, when, where, how it stands. */
+export function ScheduleCard({ schedule, title, destinationTitle, cancellable, busy, onOpen, onCancel }: ScheduleCardProps) {
+  const at = schedule.scheduledAt as Date;
+  return (
+    <Panel testID={`schedule-${schedule.id}`} padding={16} style={styles.card}>
+      <View style={styles.head}>
+        <MaterialCommunityIcons name="send-outline" size={20} color={palette.telegramBlue} />
+        <AppText style={styles.title}>{title}</AppText>
+      </View>
+      <AppText testID={`schedule-${schedule.id}-when`} style={styles.when}>
+        {fa(momentLabel(at))}
+      </AppText>
+      <View style={styles.tags}>
+        <Tag testID={`schedule-${schedule.id}-status`} label={scheduleStatusLabel(schedule.status)} foreground={palette.ink} background={palette.approvedGreen} />
+        {destinationTitle !== null && <Tag label={destinationTitle} foreground={palette.telegramBlue} background={palette.telegramBlueBackground} />}
+      </View>
+      {schedule.lastError !== '' && <AppText style={styles.failure}>{schedule.lastError}</AppText>}
+      <View style={styles.actions}>
+        <TextButton testID={`schedule-${schedule.id}-open`} accessibilityLabel="دیدن محتوا" onPress={onOpen}>
+          دیدن محتوا
+        </TextButton>
+        {cancellable && (
+          <Button mode="text" testID={`schedule-${schedule.id}-cancel`} textColor="#B3261E" disabled={busy} accessibilityLabel="لغو زمان‌بندی" onPress={onCancel}>
+            لغو زمان‌بندی
+          </Button>
+        )}
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.ink },
+  when: { marginTop: 6, fontSize: 13, color: palette.muted },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  failure: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.8, color: palette.failureBrown },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+});

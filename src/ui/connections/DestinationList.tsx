@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import type { TavirelController } from '../../data/studioController';
+import type { TelegramDestination } from '../../models/socialModels';
+import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette } from '../design';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { useStudio } from '../studio/studioContext';
+
+type DestinationListProps = {
+  controller: TavirelController;
+  /** Owners and admins may unlink destinations. */
+  manager: boolean;
+};
+
+/** The workspace's channels and groups, each with the way to unlink it. */
+export function DestinationList({ controller, manager }: DestinationListProps) {
+  const studio = useStudio();
+  const destinations = controller.destinations;
+
+  const unlink = async (destination: TelegramDestination) => {
+    const scope = controller.workspaceScope;
+    const confirmed = await confirmDialog(studio, {
+      title: 'این مقصد قطع شود؟',
+      body: 'انتشارهای در انتظار این مقصد متوقف می‌شوند.',
+      cancelLabel: 'برگشت',
+      confirmLabel: 'قطع اتصال',
+    });
+    if (confirmed && studio.mounted() && controller.workspaceScope === scope) await controller.removeTelegramDestination(destination.id);
+  };
+
+  return (
+    <View testID="destination-list" style={styles.section}>
+      <SectionTitle title="مقصدهای انتشار" subtitle="کانال‌ها و گروه‌هایی که به فضای کاری تو متصل‌اند" />
+      {destinations.length === 0 && (
+        <EmptyCard
+          testID="destinations-empty"
+          icon="hub-outline"
+          title="اولین مقصدت را اضافه کن"
+          body="مقصدهای تأییدشده برای انتخاب در تقویم اینجا نمایش داده می‌شوند."
+        />
+      )}
+      {destinations.map((destination) => (
+        <Panel key={destination.id} testID={`destination-${destination.id}`} padding={14} style={styles.card}>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name={destination.isChannel ? 'bullhorn-outline' : 'account-group-outline'} size={24} color={palette.telegramBlue} />
+            <View style={styles.texts}>
+              <AppText numberOfLines={1} style={styles.title}>
+                {destination.title}
+              </AppText>
+              <AppText style={styles.kind}>{destination.isChannel ? 'کانال تلگرام' : 'گروه تلگرام'}</AppText>
+            </View>
+            {manager && (
+              <HintedIconButton
+                testID={`unlink-${destination.id}`}
+                icon="link-variant-off"
+                hint="قطع اتصال مقصد"
+                disabled={controller.busy}
+                onPress={() => void unlink(destination)}
+              />
+            )}
+          </View>
+        </Panel>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 28 },
+  card: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  kind: { marginTop: 2, fontSize: 12, color: palette.muted },
+});

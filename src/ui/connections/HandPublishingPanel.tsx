@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import type { SocialProfile } from '../../models/socialModels';
+import { AppText, Panel, Tag, palette } from '../design';
+
+/** Instagram and YouTube are published by hand; this says how, and names the brand's page. */
+export function HandPublishingPanel({ profile }: { profile: SocialProfile | null }) {
+  return (
+    <Panel testID="hand-publishing-panel">
+      <View style={styles.head}>
+        <MaterialCommunityIcons name="camera-outline" size={24} color={palette.violet} />
+        <AppText accessibilityRole="header" style={styles.title}>
+          اینستاگرام و یوتیوب
+        </AppText>
+        <Tag label="انتشار دستی" foreground={palette.muted} background={palette.paper} />
+      </View>
+      <AppText style={styles.body}>
+        بستهٔ انتخابی را در تب بساز آماده کن. برای اینستاگرام از خود برنامه و برای ویدیو و شورت از YouTube Studio منتشر کن. بعد می‌توانی انتشار را در کتابخانه ثبت کنی.
+      </AppText>
+      {profile !== null && (
+        <AppText testID="brand-handle" style={styles.handle}>
+          {`@${profile.handle}`}
+        </AppText>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  title: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.8, color: palette.muted },
+  // A page name is Latin: it reads left to right, standing at the start edge.
+  handle: { marginTop: 10, fontSize: 15, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+});

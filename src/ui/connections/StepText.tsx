@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, palette } from '../design';
+
+/** The numbered title of one step of the Telegram set-up and what to do in it. */
+export function StepText({ title, body }: { title: string; body: string }) {
+  return (
+    <View style={styles.block}>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText style={styles.body}>{body}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 18 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Dialog, useTheme } from 'react-native-paper';
+
+import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
+import { AppText, DialogTitle, FilledButton, Field, palette } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+
+export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
+
+const noConsents = (): Record<ConsentKey, boolean> =>
+  Object.fromEntries(identityConsents.map(({ key }) => [key, false])) as Record<ConsentKey, boolean>;
+
+/** The new-identity dialog: a name and the four consents; closes with the draft, or null. */
+export function CreateIdentityDialog() {
+  const overlay = useOverlay();
+  const { colors } = useTheme();
+  const [name, setName] = useState('');
+  const [consents, setConsents] = useState(noConsents);
+  const [nameMissing, setNameMissing] = useState(false);
+  const allGiven = identityConsents.every(({ key }) => consents[key]);
+
+  const save = () => {
+    const trimmed = name.trim();
+    setNameMissing(trimmed === '');
+    if (trimmed !== '') overlay?.close({ name: trimmed, ...consents } satisfies IdentityDraft);
+  };
+
+  return (
+    <>
+      <DialogTitle>هویت تازهٔ برند</DialogTitle>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText style={styles.text}>برای چهره یا صدای خودت، یا فرد بزرگسالی که اجازهٔ روشن داده است، یک هویت جدا بساز.</AppText>
+          <Field
+            testID="identity-name"
+            label="نام هویت"
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              if (nameMissing && text.trim() !== '') setNameMissing(false);
+            }}
+            maxLength={identityNameLimit}
+            error={nameMissing}
+            style={styles.field}
+          />
+          {nameMissing && (
+            <AppText testID="identity-name-error" style={[styles.error, { color: colors.error }]}>
+              نام را بنویس.
+            </AppText>
+          )}
+          <View style={styles.consents}>
+            {identityConsents.map(({ key, label }) => (
+              <Checkbox.Item
+                key={key}
+                testID={`consent-${key}`}
+                label={label}
+                accessibilityLabel={label}
+                status={consents[key] ? 'checked' : 'unchecked'}
+                onPress={() => setConsents((before) => ({ ...before, [key]: !before[key] }))}
+                position="leading"
+                mode="android"
+                color={palette.violet}
+                labelStyle={styles.consentLabel}
+                style={styles.consent}
+              />
+            ))}
+          </View>
+          <AppText style={styles.note}>اجازهٔ کلون صدا در مرحلهٔ جداگانه و با جزئیات بیشتر ثبت می‌شود.</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" testID="identity-cancel" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
+          برگشت
+        </Button>
+        <FilledButton testID="identity-save" accessibilityLabel="ثبت هویت و رضایت" disabled={!allGiven} onPress={save}>
+          ثبت هویت و رضایت
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
+  body: { paddingVertical: 12 },
+  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  field: { marginTop: 14 },
+  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+  consents: { marginTop: 10 },
+  consent: { paddingHorizontal: 0, paddingVertical: 4 },
+  consentLabel: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink, textAlign: 'auto' },
+  note: { marginTop: 8, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+});

@@ -1,0 +1,96 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Divider, useTheme } from 'react-native-paper';
+
+import { textOf, type JsonMap } from '../../models/socialModels';
+import type { SampleKind } from '../../models/identityRules';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette } from '../design';
+
+type IdentityCardProps = {
+  identity: JsonMap;
+  canEdit: boolean;
+  onUpload(kind: SampleKind): void;
+  onSelect(): void;
+  onRevoke(): void;
+};
+
+function tagsOf(identity: JsonMap): { label: string; on: boolean }[] {
+  return [
+    { label: identity.active === true ? 'رضایت فعال' : 'رضایت لغو شده', on: identity.active === true },
+    ...(identity.is_default === true ? [{ label: 'هویت پیش‌فرض', on: true }] : []),
+    { label: identity.face_uploaded === true ? 'چهره ثبت شده' : 'بدون چهره', on: identity.face_uploaded === true },
+    { label: identity.voice_uploaded === true ? 'نمونهٔ صدا ثبت شده' : 'بدون نمونهٔ صدا', on: identity.voice_uploaded === true },
+  ];
+}
+
+/** One person behind the brand: consent and samples at a glance, and what may be done with them. */
+export function IdentityCard({ identity, canEdit, onUpload, onSelect, onRevoke }: IdentityCardProps) {
+  const { colors } = useTheme();
+  const id = textOf(identity.id);
+  const active = identity.active === true;
+  return (
+    <Panel testID={`identity-${id}`} style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.avatar}>
+          <MaterialCommunityIcons name="account" size={24} color={palette.violet} />
+        </View>
+        <AppText style={styles.name}>{textOf(identity.name)}</AppText>
+      </View>
+      <View style={styles.tags}>
+        {tagsOf(identity).map(({ label, on }) => (
+          <Tag key={label} label={label} foreground={on ? palette.violet : palette.muted} background={on ? palette.softViolet : palette.paper} />
+        ))}
+      </View>
+      {active ? (
+        <>
+          <AppText style={styles.hint}>
+            چهره: JPG، PNG یا WebP، حداقل ۵۱۲ پیکسل، تا ۸ مگابایت. صدا: MP3 یا WAV، بین ۱۵ تا ۱۲۰ ثانیه، تا ۲۴ مگابایت.
+          </AppText>
+          <View style={styles.actions}>
+            <OutlinedButton testID={`upload-face-${id}`} icon="face-recognition" accessibilityLabel="بارگذاری چهره" disabled={!canEdit} onPress={() => onUpload('face')}>
+              بارگذاری چهره
+            </OutlinedButton>
+            <OutlinedButton testID={`upload-voice-${id}`} icon="microphone" accessibilityLabel="بارگذاری نمونهٔ صدا" disabled={!canEdit} onPress={() => onUpload('voice')}>
+              بارگذاری نمونهٔ صدا
+            </OutlinedButton>
+            {identity.is_default !== true && (
+              <FilledButton testID={`select-${id}`} icon="check-circle-outline" accessibilityLabel="انتخاب برای این پیج" disabled={!canEdit} onPress={onSelect}>
+                انتخاب برای این پیج
+              </FilledButton>
+            )}
+          </View>
+          <Divider style={styles.divider} />
+          <TextButton
+            testID={`revoke-${id}`}
+            icon="account-off"
+            textColor={colors.error}
+            accessibilityLabel="لغو رضایت و حذف نمونه‌ها"
+            disabled={!canEdit}
+            onPress={onRevoke}
+            style={styles.revoke}
+          >
+            لغو رضایت و حذف نمونه‌ها
+          </TextButton>
+        </>
+      ) : (
+        <AppText testID={`inactive-${id}`} style={styles.hint}>
+          {identity.remote_deletion_pending === true
+            ? 'تولید تازه مسدود است؛ حذف مرجع نزد ارائه‌دهنده هنوز تأیید نشده است.'
+            : 'این هویت برای تولید تازه قابل استفاده نیست.'}
+        </AppText>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 14 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: '700', color: palette.ink },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  hint: { marginTop: 14, fontSize: 12, lineHeight: 12 * 1.9, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  divider: { marginTop: 16, backgroundColor: palette.line },
+  revoke: { alignSelf: 'flex-start', marginTop: 8 },
+});

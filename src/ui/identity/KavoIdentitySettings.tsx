@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { TavirelException } from '../../data/tavirelException';
+import type { SampleKind } from '../../models/identityRules';
+import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
+import { AppText, FilledButton, Panel, SectionTitle, palette } from '../design';
+import { useFilePicker } from '../references/filePickerContext';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { IdentityCard } from './IdentityCard';
+import { createKavoIdentity, uploadKavoIdentitySample } from './identityDialogs';
+
+const creatorRoles = new Set(['owner', 'admin', 'editor']);
+
+/**
+ * The people behind the brand: each identity's consent, reference face and voice sample, the
+ * page's default identity, and revocation. Reads go beside the controller's guard; every change
+ * goes through it and is followed by a fresh read.
+ */
+export function KavoIdentitySettings() {
+  const studio = useStudio();
+  const { controller } = studio;
+  useController(controller);
+  const picker = useFilePicker();
+  const { colors } = useTheme();
+  const [identities, setIdentities] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  // Reads the list; what comes back lands only while the screen is shown.
+  const fetchList = useCallback(
+    () =>
+      controller
+        .workspaceResource('identities')
+        .then((list) => {
+          if (studio.mounted()) setIdentities(jsonList(list));
+        })
+        .catch((failure: unknown) => {
+          if (studio.mounted()) setError(failure instanceof TavirelException ? failure.message : String(failure));
+        })
+        .finally(() => {
+          if (studio.mounted()) setLoading(false);
+        }),
+    [controller, studio],
+  );
+
+  // The first read starts as the screen opens, with `loading` already set.
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const load = async () => {
+    if (!studio.mounted()) return;
+    setLoading(true);
+    setError(null);
+    await fetchList();
+  };
+
+  const canEdit = creatorRoles.has(controller.role) && !controller.busy && !loading;
+
+  const act = async (name: string, body: JsonMap) => {
+    if ((await controller.workspaceAction(name, body)) !== null && studio.mounted()) await load();
+  };
+
+  const create = async () => {
+    if (await createKavoIdentity(studio)) await load();
+  };
+
+  const upload = async (id: string, kind: SampleKind) => {
+    if (await uploadKavoIdentitySample(studio, picker, id, kind)) await load();
+  };
+
+  const revoke = async (id: string) => {
+    const confirmed = await confirmDialog(studio, {
+      title: 'اجازهٔ استفاده لغو شود؟',
+      body: 'تولیدهای بعدی با این هویت متوقف می‌شوند و نمونه‌های خصوصی چهره و صدا حذف می‌شوند. خروجی‌های قبلی جداگانه باقی می‌مانند.',
+      cancelLabel: 'برگشت',
+      confirmLabel: 'لغو رضایت و حذف نمونه‌ها',
+    });
+    if (confirmed && studio.mounted()) await act('identity-revoke', { identity_id: id });
+  };
+
+  return (
+    <ScrollView
+      testID="identity-settings"
+      contentContainerStyle={styles.body}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[palette.violet]} tintColor={palette.violet} />}
+    >
+      <SectionTitle title="آدم‌های پشت برند" subtitle="چهرهٔ مرجع، نمونهٔ خصوصی صدا و اجازهٔ استفاده را برای هر فرد جدا نگه دار." />
+      {error !== null && (
+        <AppText testID="identity-error" style={[styles.error, { color: colors.error }]}>
+          {error}
+        </AppText>
+      )}
+      <FilledButton
+        testID="identity-create"
+        icon="account-plus"
+        accessibilityLabel="ثبت هویت و رضایت تازه"
+        disabled={!canEdit}
+        onPress={() => void create()}
+        style={styles.create}
+      >
+        ثبت هویت و رضایت تازه
+      </FilledButton>
+      {loading && <ActivityIndicator testID="identity-loading" color={palette.violet} style={styles.spinner} />}
+      {!loading && identities.length === 0 && (
+        <Panel testID="identity-empty" color={palette.paper} style={styles.empty}>
+          <AppText style={styles.emptyText}>
+            هنوز هویتی ثبت نکرده‌ای. برای استفاده از چهرهٔ مرجع یا کلون صدای مجاز، از ثبت هویت شروع کن.
+          </AppText>
+        </Panel>
+      )}
+      {identities.map((identity) => {
+        const id = textOf(identity.id);
+        return (
+          <IdentityCard
+            key={id}
+            identity={identity}
+            canEdit={canEdit}
+            onUpload={(kind) => void upload(id, kind)}
+            onSelect={() => void act('identity-select', { identity_id: id })}
+            onRevoke={() => void revoke(id)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 22, paddingBottom: 32 },
+  error: { marginBottom: 12, fontSize: 13, lineHeight: 13 * 1.8 },
+  create: { alignSelf: 'flex-start' },
+  spinner: { marginTop: 24 },
+  empty: { marginTop: 16 },
+  emptyText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+});

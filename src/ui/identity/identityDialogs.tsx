@@ -1,0 +1,41 @@
+import { readIdentitySample } from '../../data/identitySample';
+import { sampleRules, type SampleKind } from '../../models/identityRules';
+import type { FilePicker, PickedFile } from '../../platform/filePickerContract';
+import { notice } from '../studio/notice';
+import type { Studio } from '../studio/studioContext';
+import { CreateIdentityDialog, type IdentityDraft } from './CreateIdentityDialog';
+
+const texts = {
+  pickerFailed: 'انتخابگر فایل باز نشد؛ دسترسی فایل‌ها را بررسی کن.',
+  readFailed: 'خواندن فایل انجام نشد یا حجم آن از حد مجاز بیشتر است.',
+};
+
+/** Shows the new-identity dialog; true when the service saved the new identity with its consents. */
+export async function createKavoIdentity(studio: Studio): Promise<boolean> {
+  const { controller } = studio;
+  const scopeKey = controller.workspaceScope;
+  const draft = await studio.open<IdentityDraft | null>({ frame: 'dialog', view: <CreateIdentityDialog />, dismissed: null, testID: 'identity-dialog' });
+  if (draft === null || controller.workspaceScope !== scopeKey) return false;
+  return (await controller.workspaceAction('identity-save', { ...draft })) !== null;
+}
+
+/** Picks, reads and uploads one face or voice sample of an identity; true when the upload succeeded. */
+export async function uploadKavoIdentitySample(studio: Studio, picker: FilePicker, identityId: string, kind: SampleKind): Promise<boolean> {
+  const { controller } = studio;
+  const scopeKey = controller.workspaceScope;
+  let file: PickedFile | null;
+  try {
+    file = await picker.pickOne({ kind: 'files', extensions: sampleRules[kind].extensions });
+  } catch {
+    notice(studio, texts.pickerFailed);
+    return false;
+  }
+  if (file === null || controller.workspaceScope !== scopeKey) return false;
+  const read = await readIdentitySample(file, kind);
+  if ('refused' in read) {
+    notice(studio, read.refused === 'length' ? sampleRules[kind].sizeNotice : texts.readFailed);
+    return false;
+  }
+  if (controller.workspaceScope !== scopeKey) return false;
+  return controller.uploadIdentitySample(identityId, kind, file.name, read.bytes);
+}

@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { jsonMap, type SocialContent } from '../../models/socialModels';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette } from '../design';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { notice } from '../studio/notice';
+import { workspaceSettings } from '../studio/openers';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { SlideBox } from './SlideBox';
+import { SlideEditDialog, type SlideText } from './SlideEditDialog';
+import { VideoScript } from './VideoScript';
+import { framesGated, isVideoScript, slidesOf, withSlideText } from './workshopRules';
+
+const creatorRoles = new Set(['owner', 'admin', 'editor']);
+const accepted = 'درخواست ثبت شد؛ نتیجه پس از آماده‌شدن به همین محتوا اضافه می‌شود.';
+
+/**
+ * Where a saved text becomes media: an image per slide or frame, a cover, and for reels a
+ * voice-over and a presenter video. Every paid step shows its price and asks first; the video
+ * is priced by a free quote that the paid request is then bound to.
+ */
+export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boolean }) {
+  const studio = useStudio();
+  const { controller } = studio;
+  useController(controller);
+  const [working, setWorking] = useState(false);
+
+  const canAct = creatorRoles.has(controller.role) && !item.isPublished && !dirty && !working && !controller.busy;
+  const gated = framesGated(item);
+  const slides = slidesOf(item);
+  const reel = item.format === 'reel';
+  const presenter = controller.hasMediaPresenter;
+  const imageCost = controller.imageCostFor(item);
+  const voiceCost = controller.creditCost('voice');
+
+  const confirm = (title: string, body: string, confirmLabel: string) => confirmDialog(studio, { title, body, cancelLabel: 'فعلاً نه', confirmLabel });
+
+  const run = async (action: () => Promise<boolean>) => {
+    setWorking(true);
+    const done = await action();
+    if (!studio.mounted()) return;
+    setWorking(false);
+    if (done) notice(studio, accepted);
+  };
+
+  const image = async (index: number) => {
+    const cost = controller.imageCostFor(item);
+    const yes = await confirm(
+      'تصویر این فریم ساخته شود؟',
+      `برای این درخواست ${fa(cost)} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
+      'تأیید و ساخت تصویر',
+    );
+    if (yes && studio.mounted()) await run(() => controller.generateImage(item.id, index));
+  };
+
+  const voice = async () => {
+    const yes = await confirm(
+      'گویندگی ساخته شود؟',
+      `هزینهٔ این درخواست ${fa(controller.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
+      'تأیید و ساخت صدا',
+    );
+    if (yes && studio.mounted()) await run(() => controller.generateVoice(item.id));
+  };
+
+  const video = async () => {
+    setWorking(true);
+    const quote = await controller.quoteVideo(item.id);
+    if (!studio.mounted()) return;
+    setWorking(false);
+    if (quote === null) return;
+    const yes = await confirm(
+      'هزینهٔ ریلز آماده است',
+      `این ویدیو طبق سناریوی ذخیره‌شده ساخته می‌شود. هزینهٔ نهایی این درخواست ${fa(quote.credits ?? 0)} اعتبار است. با تأیید، ساخت ویدیو شروع می‌شود.`,
+      'تأیید هزینه و ساخت',
+    );
+    if (yes && studio.mounted()) await run(() => controller.generateVideo(item.id, quote));
+  };
+
+  const editSlide = async (index: number) => {
+    const slide = slides[index];
+    const texts = await studio.open<SlideText | null>({
+      frame: 'dialog',
+      view: <SlideEditDialog position={index + 1} slide={{ title: String(slide.title ?? ''), body: String(slide.body ?? '') }} />,
+      dismissed: null,
+      testID: 'slide-dialog',
+    });
+    if (texts === null || !studio.mounted()) return;
+    setWorking(true);
+    await controller.editContentPayload(item.id, { slides: withSlideText(slides, index, texts.title, texts.body) });
+    if (studio.mounted()) setWorking(false);
+  };
+
+  const frameLabel = item.format === 'story' ? 'فریم' : 'اسلاید';
+  return (
+    <View testID="media-workshop" style={styles.panel}>
+      <SectionTitle title="از کلمات به تصویر" subtitle="ساخت رسانه اختیاری است؛ هزینه را قبل از شروع می‌بینی." />
+      {dirty && <AppText style={styles.warning}>اول تغییرات متن را ذخیره کن.</AppText>}
+      {gated && (
+        <AppText testID="frames-gated" style={styles.warning}>
+          نکته‌های بازبینی را بررسی و متن را تأیید کن تا ساخت تصویر قاب‌ها فعال شود.
+        </AppText>
+      )}
+      {slides.map((slide, index) => (
+        <SlideBox
+          key={index}
+          index={index}
+          slide={slide}
+          label={frameLabel}
+          imageCost={imageCost}
+          canEdit={canAct}
+          canMakeImage={canAct && !gated}
+          onEdit={() => void editSlide(index)}
+          onImage={() => void image(index)}
+        />
+      ))}
+      {isVideoScript(item) && (
+        <>
+          <VideoScript item={item} />
+          <OutlinedButton
+            testID="make-cover"
+            icon="image-frame"
+            accessibilityLabel={`ساخت کاور · ${fa(controller.imageCost)} اعتبار`}
+            disabled={!canAct}
+            onPress={() => void image(0)}
+            style={styles.button}
+          >
+            {`ساخت کاور · ${fa(controller.imageCost)} اعتبار`}
+          </OutlinedButton>
+        </>
+      )}
+      {reel && (
+        <View testID="reel-media" style={styles.reel}>
+          {!presenter && (
+            <>
+              <AppText style={styles.warning}>
+                یک صدای سازگار با مدل انتخاب کن و ذخیره کن. چهرهٔ مرجع و صدای کلون‌شده هم از تنظیمات هویت در دسترس‌اند.
+              </AppText>
+              <OutlinedButton
+                testID="open-identity-settings"
+                icon="account-cog-outline"
+                accessibilityLabel="تنظیم هویت برند در پنل"
+                onPress={() => void workspaceSettings(studio, 1)}
+                style={styles.button}
+              >
+                تنظیم هویت برند در پنل
+              </OutlinedButton>
+            </>
+          )}
+          <OutlinedButton
+            testID="make-voice"
+            icon="microphone-outline"
+            accessibilityLabel={`ساخت گویندگی · ${fa(voiceCost)} اعتبار`}
+            disabled={!canAct || !presenter}
+            onPress={() => void voice()}
+            style={styles.button}
+          >
+            {`ساخت گویندگی · ${fa(voiceCost)} اعتبار`}
+          </OutlinedButton>
+          {jsonMap(controller.overview.media).brand_video_requires_cover === true && (
+            <AppText style={styles.note}>
+              در حالت صدای برند، اول کاور همین ریلز را بساز. کاور ذخیره‌شده مرجع تصویر ویدیو می‌شود؛ ساخت کاور هزینه و تأیید جداگانه دارد.
+            </AppText>
+          )}
+          <FilledButton
+            testID="quote-video"
+            icon="movie-open-outline"
+            accessibilityLabel="برآورد رایگان هزینهٔ ریلز"
+            disabled={!canAct || !presenter}
+            onPress={() => void video()}
+            style={styles.button}
+          >
+            برآورد رایگان هزینهٔ ریلز
+          </FilledButton>
+        </View>
+      )}
+      {slides.length === 0 && !isVideoScript(item) && <AppText style={styles.note}>هنوز فریمی برای این محتوا ذخیره نشده است.</AppText>}
+      {working && <LinearProgress testID="workshop-progress" style={styles.progress} />}
+      <AppText style={styles.note}>پس از آماده‌شدن تصویر یا ویدیو، دوباره محتوا را بررسی و تأیید کن.</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 28 },
+  warning: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.8, color: palette.attentionAmber },
+  note: { marginTop: 12, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  reel: { marginTop: 4 },
+  button: { alignSelf: 'flex-start', marginTop: 12 },
+  progress: { marginTop: 14 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { textOf, type JsonMap } from '../../models/socialModels';
+import { AppText, OutlinedButton, Panel, fa, palette } from '../design';
+
+type SlideBoxProps = {
+  index: number;
+  slide: JsonMap;
+  /** "فریم" for a story's frames, "اسلاید" otherwise. */
+  label: string;
+  imageCost: number;
+  canEdit: boolean;
+  canMakeImage: boolean;
+  onEdit(): void;
+  onImage(): void;
+};
+
+/** One slide or story frame: its text, and the buttons that correct it or make its image. */
+export function SlideBox({ index, slide, label, imageCost, canEdit, canMakeImage, onEdit, onImage }: SlideBoxProps) {
+  const imageLabel = `ساخت تصویر · ${fa(imageCost)} اعتبار`;
+  return (
+    <Panel testID={`slide-${index}`} color={palette.paper} bordered={false} padding={16} style={styles.box}>
+      <AppText style={styles.title}>{`${label} ${fa(index + 1)} · ${textOf(slide.title)}`}</AppText>
+      {textOf(slide.body) !== '' && <AppText style={styles.body}>{textOf(slide.body)}</AppText>}
+      <View style={styles.actions}>
+        <OutlinedButton compact testID={`slide-edit-${index}`} icon="pencil-outline" accessibilityLabel={`ویرایش متن ${label} ${fa(index + 1)}`} disabled={!canEdit} onPress={onEdit}>
+          ویرایش متن
+        </OutlinedButton>
+        <OutlinedButton compact testID={`slide-image-${index}`} icon="image-outline" accessibilityLabel={imageLabel} disabled={!canMakeImage} onPress={onImage}>
+          {imageLabel}
+        </OutlinedButton>
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10, borderRadius: 18 },
+  title: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 6, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+});

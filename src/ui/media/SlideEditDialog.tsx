@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { DialogTitle, FilledButton, Field, fa, palette } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+
+export interface SlideText {
+  title: string;
+  body: string;
+}
+
+const lineHeight = 24;
+
+/** Corrects the text of one slide or frame; closes with the trimmed texts, or null. */
+export function SlideEditDialog({ position, slide }: { position: number; slide: SlideText }) {
+  const overlay = useOverlay();
+  const [title, setTitle] = useState(slide.title);
+  const [body, setBody] = useState(slide.body);
+  return (
+    <>
+      <DialogTitle>{`ویرایش فریم ${fa(position)}`}</DialogTitle>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Field testID="slide-title" label="عنوان فریم" value={title} onChangeText={setTitle} maxLength={140} />
+          <Field
+            testID="slide-body"
+            label="متن فریم"
+            value={body}
+            onChangeText={setBody}
+            maxLength={800}
+            multiline
+            numberOfLines={3}
+            contentStyle={styles.multiline}
+            style={styles.field}
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" testID="slide-cancel" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
+          برگشت
+        </Button>
+        <FilledButton
+          testID="slide-save"
+          accessibilityLabel="ذخیرهٔ متن"
+          onPress={() => overlay?.close({ title: title.trim(), body: body.trim() } satisfies SlideText)}
+        >
+          ذخیرهٔ متن
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
+  body: { paddingVertical: 12 },
+  field: { marginTop: 14 },
+  multiline: { minHeight: 3 * lineHeight, maxHeight: 8 * lineHeight, lineHeight, paddingTop: 14 },
+});

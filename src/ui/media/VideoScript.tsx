@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SocialContent } from '../../models/socialModels';
+import { AppText, fa, palette } from '../design';
+import { scenesOf } from './workshopRules';
+
+/** The scenario of a reel or YouTube item, scene by scene, and a YouTube item's cover prompt. */
+export function VideoScript({ item }: { item: SocialContent }) {
+  const scenes = scenesOf(item);
+  const prompt = item.isYoutube && typeof item.payload.image_prompt === 'string' ? item.payload.image_prompt : '';
+  return (
+    <View>
+      {scenes.length > 0 && (
+        <View testID="video-script" style={styles.section}>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {item.isYoutube ? 'سناریوی ویدیو' : 'سناریوی ریلز'}
+          </AppText>
+          {scenes.map((scene, index) => (
+            <View key={index} testID={`scene-${index}`} style={styles.scene}>
+              <AppText style={styles.sceneTitle}>{`صحنهٔ ${fa(index + 1)} · ${fa(scene.duration)} ثانیه`}</AppText>
+              {scene.narration !== '' && <AppText style={styles.line}>{scene.narration}</AppText>}
+              {item.isYoutube && scene.onScreen !== '' && <AppText style={styles.detail}>{`متن روی تصویر: ${scene.onScreen}`}</AppText>}
+              {scene.visual !== '' && <AppText style={styles.detail}>{`تصویر: ${scene.visual}`}</AppText>}
+            </View>
+          ))}
+        </View>
+      )}
+      {prompt !== '' && (
+        <AppText testID="image-prompt" selectable style={styles.prompt}>
+          {prompt}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  scene: { marginTop: 10, paddingStart: 12, borderStartWidth: 3, borderStartColor: palette.softViolet },
+  sceneTitle: { fontSize: 13, fontWeight: '700', color: palette.violet },
+  line: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  detail: { marginTop: 2, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  prompt: { marginTop: 14, padding: 12, borderRadius: 14, backgroundColor: palette.paper, fontSize: 12, lineHeight: 12 * 1.8, color: palette.ink },
+});

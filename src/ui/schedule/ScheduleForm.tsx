@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { TavirelController } from '../../data/studioController';
+import { atTime } from '../../models/publicationWeek';
+import type { SocialContent } from '../../models/socialModels';
+import { pickPersianDay } from '../dayPicker/pickPersianDay';
+import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, palette } from '../design';
+import { date, time } from '../studio/formatting';
+import { notice } from '../studio/notice';
+import { useOverlay } from '../studio/overlays/overlayContext';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { pickTime } from './pickTime';
+
+const hourMs = 3_600_000;
+
+type ScheduleFormProps = {
+  controller: TavirelController;
+  content: SocialContent;
+};
+
+/** Books one approved item on one Telegram destination at a local day and time. */
+export function ScheduleForm({ controller, content }: ScheduleFormProps) {
+  useController(controller);
+  const studio = useStudio();
+  const overlay = useOverlay();
+  const [destinationId, setDestinationId] = useState<string | null>(null);
+  const [when, setWhen] = useState(() => new Date(controller.clock.now().getTime() + hourMs));
+  const [saving, setSaving] = useState(false);
+  const { colors } = useTheme();
+  const destinations = controller.destinations.filter((destination) => destination.active);
+
+  const choose = async () => {
+    const day = await pickPersianDay(studio, when);
+    if (day === null || !studio.mounted()) return;
+    const picked = await pickTime(studio, when);
+    if (picked === null || !studio.mounted()) return;
+    setWhen(atTime(day, picked.hours, picked.minutes));
+  };
+
+  const submit = async () => {
+    if (destinationId === null) return;
+    if (when.getTime() <= controller.clock.now().getTime()) {
+      notice(studio, 'زمانی در آینده انتخاب کن.');
+      return;
+    }
+    setSaving(true);
+    const done = await controller.scheduleTelegram(content.id, destinationId, when);
+    if (!studio.mounted()) return;
+    setSaving(false);
+    if (!done) return;
+    overlay?.close();
+    notice(studio, controller.demoMode ? 'زمان‌بندی نمونه ثبت شد.' : 'محتوا به تقویم انتشار اضافه شد.');
+  };
+
+  return (
+    <ScrollView testID="schedule-form" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SectionTitle title="سر وقت، در جای درست" subtitle="انتشار خودکار حتی وقتی اپ بسته است" />
+      <AppText style={styles.contentTitle}>{content.title}</AppText>
+      {destinations.length === 0 ? (
+        <EmptyCard
+          testID="schedule-no-destination"
+          icon="hub-outline"
+          title="اول مقصد تلگرامت را وصل کن"
+          body="در بخش حساب‌ها، بات را به کانال یا گروهت وصل کن. بعد به این صفحه برگرد."
+        />
+      ) : (
+        <View style={styles.fields}>
+          <DropDownField
+            testID="schedule-destination"
+            label="کجا منتشر شود؟"
+            options={destinations.map((destination) => ({ value: destination.id, label: destination.title }))}
+            value={destinationId}
+            onChoose={setDestinationId}
+          />
+          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={`${date(when)} · ${time(when)}`} onPress={() => void choose()} style={styles.when}>
+            {`${date(when)} · ${time(when)}`}
+          </OutlinedButton>
+          <AppText style={styles.note}>زمان بر اساس ساعت دستگاه تو نمایش داده می‌شود.</AppText>
+          <FilledButton
+            testID="schedule-submit"
+            disabled={destinationId === null || saving}
+            accessibilityLabel={saving ? 'در حال ثبت…' : 'ثبت زمان‌بندی'}
+            onPress={() => void submit()}
+            style={styles.submit}
+          >
+            {saving ? 'در حال ثبت…' : 'ثبت زمان‌بندی'}
+          </FilledButton>
+          {controller.error !== null && (
+            <AppText testID="schedule-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+              {controller.error}
+            </AppText>
+          )}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingVertical: 24 },
+  contentTitle: { marginBottom: 16, fontSize: 15, fontWeight: '700', color: palette.ink },
+  fields: { gap: 14 },
+  when: { alignSelf: 'stretch' },
+  note: { fontSize: 12, color: palette.muted },
+  submit: { alignSelf: 'stretch', marginTop: 4 },
+  error: { fontSize: 13, lineHeight: 13 * 1.8 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../design';
+import { parseTimeText, timeText, type TimeWheelProps } from './timeOfDay';
+
+/** The browser's own time field: typed or picked, with the keyboard and screen readers it supports. */
+export function TimeWheel({ value, onChange }: TimeWheelProps) {
+  return (
+    <View style={styles.box}>
+      <input
+        type="time"
+        data-testid="time-input"
+        aria-label="ساعت انتشار"
+        required
+        step={60}
+        value={timeText(value)}
+        onChange={(event) => {
+          const picked = parseTimeText(event.currentTarget.value);
+          if (picked) onChange(picked);
+        }}
+        style={inputStyle}
+      />
+    </View>
+  );
+}
+
+const inputStyle = {
+  font: 'inherit',
+  fontSize: 22,
+  padding: '10px 16px',
+  border: `1px solid ${palette.line}`,
+  borderRadius: 16,
+  color: palette.ink,
+  background: palette.white,
+  direction: 'ltr',
+} as const;
+
+const styles = StyleSheet.create({ box: { alignItems: 'center', paddingVertical: 12 } });

@@ -1,0 +1,52 @@
+import { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
+import { OutlinedButton } from '../design';
+import { notice } from '../studio/notice';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { WebsiteReview } from './WebsiteReview';
+
+const texts = {
+  label: 'پیشنهاد معرفی برند از وب‌سایت',
+  nothingPlaced: 'فیلد خالی برای این پیشنهادها پیدا نشد.',
+  placed: 'پیشنهادها به فرم اضافه شدند. آن‌ها را بررسی و ذخیره کن.',
+};
+
+export type BrandWebsiteAnalysisButtonProps = {
+  /** The form's website text as it stands. */
+  website: string;
+  /** Places the proposals; gives how many it placed. */
+  onApply: (analysis: BrandWebsiteAnalysis) => number;
+  enabled: boolean;
+  replace: boolean;
+};
+
+/** Opens the website review and hands its analysis to the form, if the form still belongs to the same brand. */
+export function BrandWebsiteAnalysisButton({ website, onApply, enabled, replace }: BrandWebsiteAnalysisButtonProps) {
+  const studio = useStudio();
+  const { controller } = studio;
+  useController(controller);
+  const press = async () => {
+    const scope = controller.workspaceScope;
+    const result = await studio.open<unknown>({
+      frame: 'dialog',
+      view: <WebsiteReview initialWebsite={website} replace={replace} />,
+      dismissed: null,
+      testID: 'website-review-dialog',
+      width: 480,
+    });
+    if (!(result instanceof BrandWebsiteAnalysis) || !studio.mounted() || controller.workspaceScope !== scope || !controller.canEdit) return;
+    const placed = onApply(result);
+    notice(studio, placed < 1 ? texts.nothingPlaced : texts.placed);
+  };
+  return (
+    <OutlinedButton
+      testID="website-analysis-button"
+      icon="web"
+      accessibilityLabel={texts.label}
+      disabled={!(enabled && controller.canEdit && !controller.demoMode)}
+      onPress={() => void press()}
+    >
+      {texts.label}
+    </OutlinedButton>
+  );
+}

@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
+import { copyText } from '../../platform/clipboard';
+import { AppText, palette } from '../design';
+import { notice } from '../studio/notice';
+import { useStudio } from '../studio/studioContext';
+
+const texts = {
+  copied: 'نشانی منبع کپی شد.',
+  notCopied: 'نشانی منبع کپی نشد.',
+  copy: 'کپی نشانی منبع: ',
+};
+
+export type SourceLinkProps = {
+  url: string;
+  pageTitle?: string;
+  testID?: string;
+};
+
+/**
+ * One page a proposal rests on. It opens nothing: the owner copies the address and looks at
+ * the page in a browser of their own choosing. Anything but a full https address is not shown.
+ */
+export function SourceLink({ url, pageTitle = '', testID = 'source-link' }: SourceLinkProps) {
+  const studio = useStudio();
+  if (brandWebsiteUri(url) === null) return null;
+  const titled = pageTitle.trim() !== '';
+  const copy = async () => {
+    try {
+      await copyText(url);
+      notice(studio, texts.copied);
+    } catch {
+      notice(studio, texts.notCopied);
+    }
+  };
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={texts.copy + (titled ? pageTitle : url)}
+      onPress={() => void copy()}
+      borderless
+      style={styles.link}
+    >
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.text, !titled && styles.address]}>
+        {titled ? pageTitle : url}
+      </AppText>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', borderRadius: 10, paddingVertical: 6, paddingHorizontal: 8, marginHorizontal: -8, minHeight: 36, justifyContent: 'center' },
+  text: { fontSize: 13, lineHeight: 13 * 1.7, color: palette.violet, textDecorationLine: 'underline' },
+  // An address reads left to right; it still starts at the start edge of the dialog.
+  address: { writingDirection: 'ltr' },
+});
