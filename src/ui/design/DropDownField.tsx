@@ -36,7 +36,8 @@ export function DropDownField({ testID, label, options, value, onChoose, disable
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={current === undefined ? label : `${label}: ${current.label}`}
-          accessibilityState={{ disabled, expanded: open }}
+          aria-disabled={disabled}
+          aria-expanded={open}
           disabled={disabled}
           onPress={() => setOpen(true)}
           style={[styles.field, disabled && styles.disabled, style]}
