@@ -1,5 +1,6 @@
 // Downloads a package of exactly the size limit (256 MiB) and one of the limit + 1 byte from a
-// loopback server, through TavirelApi, with and without an announced length, and prints the peak
+// loopback server, through TavirelApi and as a workdesk file (a client of its own per file),
+// with and without an announced length, and prints the peak
 // memory above the baseline while reading, as a ratio to the most the reader may hold: the limit
 // plus one chunk (goal: at most 1). "held" collects garbage before each sample; "with garbage"
 // also counts the transport's spent chunks that the collector has not reclaimed yet.
@@ -10,13 +11,16 @@ import { runInNewContext } from 'node:vm';
 import { packageLimit } from '../src/data/fileTransfer';
 import { TavirelApi } from '../src/data/tavirelApi';
 import { TavirelException } from '../src/data/tavirelException';
+import { downloadWorkdeskFile } from '../src/data/workdeskFile';
 import { startLoopbackServer } from '../src/data/testSupport/loopbackServer';
 import { createMemorySecureStore } from '../src/platform/memorySecureStore';
 
 const CHUNK = 64 * 1024;
 const MiB = 1024 * 1024;
 const SAMPLE_MS = 2;
-const TOO_LARGE = 'این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.';
+const TOO_LARGE = new Set(['این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.', 'حجم فایل از ۲۵۶ مگابایت بیشتر است.']);
+// A workdesk file refused on its announced length gets the not-ready words, read from nothing.
+const NOT_READY = 'فایل آماده نیست یا نشست نیاز به تازه‌سازی دارد.';
 
 /** The collector, without starting Node with --expose-gc. */
 function collector(): () => void {
@@ -73,7 +77,7 @@ interface Measured {
  * garbage, so it shows what is still held rather than what the collector has not yet reclaimed
  * (the transport's spent chunks).
  */
-async function measure(api: TavirelApi, contentId: string, size: number, live: boolean): Promise<Measured> {
+async function measure(download: () => Promise<Uint8Array>, size: number, live: boolean): Promise<Measured> {
   const collect = collector();
   // One run's buffer must not count in the next one's baseline, and array buffers are freed a
   // little after the collection that finds them dead.
@@ -91,13 +95,13 @@ async function measure(api: TavirelApi, contentId: string, size: number, live: b
   const sampler = setInterval(sample, SAMPLE_MS);
   let outcome: string;
   try {
-    const bytes = await api.downloadPackage(contentId);
+    const bytes = await download();
     sample();
     outcome = bytes.byteLength === size ? 'accepted, every byte' : `accepted ${bytes.byteLength} bytes of ${size}`;
   } catch (error) {
     sample();
     if (!(error instanceof TavirelException)) throw error;
-    outcome = error.message === TOO_LARGE ? 'refused as too large' : `refused: ${error.code}`;
+    outcome = TOO_LARGE.has(error.message) ? 'refused as too large' : error.message === NOT_READY ? 'refused unread as not ready' : `refused: ${error.code}`;
   } finally {
     clearInterval(sampler);
   }
@@ -117,14 +121,20 @@ export async function run(): Promise<void> {
   });
   const api = new TavirelApi({ origin: server.origin, store: createMemorySecureStore() });
   try {
-    for (const [id, c] of byId) {
-      for (const live of [true, false]) {
-        const result = await measure(api, id, c.size, live);
-        const kind = live ? 'held' : 'with garbage';
-        console.log(
-          `${c.label}, ${kind}: ${result.outcome}; peak above baseline rss ${mib(result.rss)} (${ratio(result.rss)}), ` +
-            `array buffers ${mib(result.arrayBuffers)} (${ratio(result.arrayBuffers)})`,
-        );
+    const ways = [
+      ['package', (id: string) => api.downloadPackage(id)],
+      ['workdesk file', async (id: string) => (await downloadWorkdeskFile(api, `${server.origin}/fa/social/export/${id}`)).bytes],
+    ] as const;
+    for (const [way, download] of ways) {
+      for (const [id, c] of byId) {
+        for (const live of [true, false]) {
+          const result = await measure(() => download(id), c.size, live);
+          const kind = live ? 'held' : 'with garbage';
+          console.log(
+            `${way}, ${c.label}, ${kind}: ${result.outcome}; peak above baseline rss ${mib(result.rss)} (${ratio(result.rss)}), ` +
+              `array buffers ${mib(result.arrayBuffers)} (${ratio(result.arrayBuffers)})`,
+          );
+        }
       }
     }
   } finally {

@@ -105,10 +105,10 @@ async function measure(browser: Browser, url: string, cookie: string): Promise<{
   const tab: number[] = [];
   const keystroke: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    await page.getByTestId('tab-0').first().click();
+    await page.getByTestId('tab-home').first().click();
     await page.getByTestId('library-list').waitFor({ state: 'detached' });
     await armTimer(page, 'pointerdown', `document.querySelector('${cardSelector}') !== null`);
-    await page.getByTestId('tab-2').first().click();
+    await page.getByTestId('tab-library').first().click();
     tab.push(await readTimer(page));
 
     // One key turns the grid from every item to the marked ones, and one key back.

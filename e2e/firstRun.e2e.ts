@@ -31,7 +31,7 @@ async function snap(page: Page, stage: string): Promise<void> {
   }
 }
 
-const home = (page: Page) => page.getByTestId('tab-0').first().click();
+const home = (page: Page) => page.getByTestId('tab-home').first().click();
 
 describe('a new brand from sign-up to its first approved item', () => {
   it('is led by the first-run card through the brand, the request, the draft and its approval to the studio home', async () => {

@@ -109,7 +109,7 @@ beforeAll(async () => {
   await page.context().addCookies([{ name: 'tavsid', value: client.cookie.replace(/^tavsid=/, ''), url: journey.url }]);
   await page.goto(journey.url);
   await page.getByTestId('studio-root').waitFor();
-  await page.getByTestId('tab-2').first().click();
+  await page.getByTestId('tab-library').first().click();
   await page.getByTestId('library-list').waitFor();
 });
 afterAll(() => journey?.close());

@@ -38,7 +38,7 @@ describe('the content policy of the web root', () => {
     const response = await page.goto(journey.url);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
     await page.getByTestId('studio-root').waitFor();
-    for (const tab of ['tab-1', 'tab-2', 'tab-3', 'tab-0']) {
+    for (const tab of ['tab-create', 'tab-library', 'tab-calendar', 'tab-home']) {
       const control = page.getByTestId(tab).first();
       if (await control.count()) await control.click();
       await page.waitForTimeout(300);

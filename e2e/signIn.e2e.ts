@@ -104,7 +104,7 @@ describe('signing in behind the captcha, over https', () => {
 
   /** The challenge frame once its image is drawn, and the nonce it was opened for. */
   async function challengeFrame(page: Page): Promise<{ frame: Frame; nonce: string }> {
-    const element = await page.getByTestId('captcha-frame').elementHandle();
+    const element = await page.getByTestId('captcha-webview').elementHandle();
     const frame = await element?.contentFrame();
     if (!frame) throw new Error('the challenge frame is missing');
     await frame.waitForFunction(() => {
@@ -161,7 +161,7 @@ describe('signing in behind the captcha, over https', () => {
     const { frame, nonce } = await challengeFrame(page);
     await frame.evaluate(() => window.location.assign('/fa/social/app'));
     await page.getByTestId('captcha-message').getByText(texts.captchaUnloaded).waitFor();
-    expect(await page.getByTestId('captcha-frame').count()).toBe(0);
+    expect(await page.getByTestId('captcha-webview').count()).toBe(0);
 
     await page.getByTestId('captcha-retry').click();
     const next = await challengeFrame(page);

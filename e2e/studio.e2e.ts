@@ -67,9 +67,9 @@ describe('the studio in the browser', () => {
     const header = await page.getByTestId('studio-header').boundingBox();
     expect(switcher && header && switcher.x + switcher.width).toBeGreaterThan((header?.x ?? 0) + (header?.width ?? 0) / 2);
 
-    await page.getByTestId('tab-2').first().click();
+    await page.getByTestId('tab-library').first().click();
     await page.getByTestId('home-greeting').waitFor({ state: 'detached' });
-    await page.getByTestId('tab-0').first().click();
+    await page.getByTestId('tab-home').first().click();
     await page.getByTestId('home-greeting').waitFor();
 
     await page.getByTestId('account-menu').click();

@@ -1,3 +1,4 @@
+import { canManage } from '../models/roles';
 import { isMap, jsonMap, textOf, type JsonMap } from '../models/socialModels';
 import type { TavirelController } from './tavirelController';
 import { localRefusal } from './tavirelException';
@@ -10,7 +11,6 @@ const texts = {
 /** The service calls that change one content item. */
 export type ContentAction = 'content-edit' | 'content-review' | 'content-published' | 'metrics';
 
-const managerRoles = new Set(['owner', 'admin']);
 
 
 /** The demo copy of an item after `action`, as the service would have changed it. */
@@ -109,7 +109,7 @@ export const contentOperations = {
   restartContent(this: TavirelController, quote: JsonMap): Promise<boolean> {
     return this.run(async () => {
       const profile = this.profile;
-      const allowed = !this.demoMode && managerRoles.has(this.role) && profile !== null && profile.id === textOf(quote.profile_id);
+      const allowed = !this.demoMode && canManage(this.role) && profile !== null && profile.id === textOf(quote.profile_id);
       if (!allowed) throw localRefusal(texts.chooseProfileAgain);
       // A value the quote lacks goes as null, as it would be read from the JSON map: left
       // undefined it would vanish from the stored receipt, whose follow-up would then differ.
@@ -126,7 +126,7 @@ export const contentOperations = {
   /** Closes a restart whose job ended without a plan; for anyone but a manager it does nothing. */
   closeContentRestart(this: TavirelController, jobId: string): Promise<boolean> {
     return this.run(async () => {
-      if (this.demoMode || !managerRoles.has(this.role)) return;
+      if (this.demoMode || !canManage(this.role)) return;
       await this.api.post('content-restart-close', { ...this.scope, job_id: jobId });
       await this.reloadAfterAccepted();
     });

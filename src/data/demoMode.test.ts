@@ -126,4 +126,18 @@ describe('while in the demo', () => {
     expect(controller.isAuthenticated).toBe(false);
     expect(controller.overview).toEqual({});
   });
+
+  it('comes back to the sign-in channels and captcha settings the service offered before the demo', async () => {
+    const { controller } = await service.controller();
+    expect(await controller.initialize()).toBe(true);
+    const channels = controller.otpChannels;
+    const captcha = controller.session.captcha;
+    expect(channels.length).toBeGreaterThan(0);
+
+    controller.enterDemo();
+    expect(await controller.logout()).toBe(true);
+    expect(controller.otpChannels).toEqual(channels);
+    expect(controller.session.captcha).toEqual(captcha);
+    expect(controller.isAuthenticated).toBe(false);
+  });
 });

@@ -7,17 +7,21 @@ export const demoOperations = {
   enterDemo(this: TavirelController): void {
     if (this.busy) return;
     this.clearAccount();
-    this.demoMode = true;
     this.initializing = false;
     this.error = null;
     const now = this.clock.now();
-    this.session = demoSession();
-    this.overview = demoOverview(now);
-    this.profileId = 'demo-profile';
-    this.telegramAvailable = true;
-    this.destinations = [new TelegramDestination(demoDestination())];
-    this.schedules = [new PublicationSchedule(demoSchedule(this.overview, now))];
-    this.assistantMessages = [new AssistantMessage(demoMessage())];
+    const overview = demoOverview(now);
+    // The service's sign-in offer is kept aside for when the visitor leaves the demo.
+    this.account = { session: demoSession(), demoMode: true, signInOffer: this.account.signInOffer };
+    this.brand = { overview, profileId: 'demo-profile', pendingRequest: null, pendingKey: '' };
+    this.telegram = {
+      destinations: [new TelegramDestination(demoDestination())],
+      schedules: [new PublicationSchedule(demoSchedule(overview, now))],
+      pairUrl: '',
+      available: true,
+      error: null,
+    };
+    this.assistant = { threadId: '', messages: [new AssistantMessage(demoMessage())] };
     this.notify();
   },
 };

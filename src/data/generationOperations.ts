@@ -1,12 +1,12 @@
+import { subscriptionOf as subscriptionIn } from '../models/overview';
 import { intValue, isMap, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../models/socialModels';
 import { controllerOf } from './attachOperations';
+import { idempotencyKey } from './receipts';
 import type { TavirelController } from './tavirelController';
 import { TavirelException, localRefusal } from './tavirelException';
 
 const texts = {
   noProfile: 'اول برندت را معرفی کن.',
-  pendingRequest:
-    'رسید درخواست قبلی هنوز قطعی نیست. همان درخواست را پیگیری کن؛ برای جلوگیری از هزینهٔ دوباره درخواست تازه ثبت نشد.',
   sessionEnded: 'مهلت ورودت تمام شده.',
   accountChanged: 'حساب یا فضای کاری تغییر کرده؛ اطلاعات را تازه کن.',
   reloadFailed: 'درخواست ثبت شده است؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن و درخواست را دوباره نساز.',
@@ -23,29 +23,20 @@ const baseChannels: [string, string][] = [
   ['youtube', 'یوتیوب'],
 ];
 
-/** A map with the same keys whose values are the JSON texts of the values, for comparing requests. */
+/**
+ * A map with the same keys whose values are the JSON texts of the values. Receipts are compared
+ * as values instead (`sameRequest` of the receipts), so the order of nested keys does not matter.
+ */
 export function flatten(map: JsonMap): Record<string, string> {
   const flat: Record<string, string> = {};
   for (const [key, value] of Object.entries(map)) flat[key] = JSON.stringify(value) ?? 'null';
   return flat;
 }
 
-function sameRequest(a: JsonMap, b: JsonMap): boolean {
-  const left = flatten(a);
-  const right = flatten(b);
-  const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((key) => key in right && left[key] === right[key]);
-}
-
-/** "app-" and 48 lowercase hexadecimal digits from the secure random source. */
-export function idempotencyKey(random: (length: number) => Uint8Array): string {
-  let hex = '';
-  for (const byte of random(24)) hex += byte.toString(16).padStart(2, '0');
-  return `app-${hex}`;
-}
+export { idempotencyKey };
 
 function subscriptionOf(controller: TavirelController): JsonMap {
-  return jsonMap('subscription' in controller.overview ? controller.overview.subscription : controller.session.subscription);
+  return subscriptionIn(controller.overview, controller.session);
 }
 
 function demoContent(controller: TavirelController, input: JsonMap): JsonMap {
@@ -81,7 +72,7 @@ export const generationOperations = {
   },
 
   creditCost(this: TavirelController, kind: string): number {
-    return intValue(jsonMap(this.overview.credit_costs)[kind]);
+    return this.summary.creditCost(kind);
   },
 
   get hasUnconfirmedGeneration(): boolean {
@@ -103,11 +94,10 @@ export const generationOperations = {
 
   get availableTextPosts(): Record<string, string> {
     const controller = controllerOf(this);
-    const offered = controller.overview.text_post_formats;
-    const offeredMap = isMap(offered) ? offered : null;
+    const { summary, demoMode } = controller;
     const available: Record<string, string> = {};
     for (const { format, channelName } of textPostFormats) {
-      if (controller.demoMode || (offeredMap !== null && format in offeredMap)) available[format] = channelName;
+      if (demoMode || summary.offersTextPost(format)) available[format] = channelName;
     }
     return available;
   },
@@ -133,12 +123,14 @@ export const generationOperations = {
     });
   },
 
+  /** Sends the unconfirmed request again exactly as it was stored, under its own key; a changed price goes nowhere unseen. */
   retryUnconfirmedGeneration(this: TavirelController): Promise<boolean> {
     return this.run(async () => {
       if (!this.hasUnconfirmedGeneration || !this.canEdit || this.demoMode) return;
-      const pending = this.pendingRequest ?? {};
-      await this.enqueue(textOf(pending.kind), jsonMap(pending.input));
-      await this.reloadAfterAccepted();
+      const key = this.receiptKey;
+      const answer = await this.receipts.followUp({ api: 'generate', key, onHeld: (request) => this.holdReceipt(key, request) });
+      if (answer !== null) await this.reloadAfterAccepted();
+      else this.holdReceipt(key, null);
     });
   },
 
@@ -149,41 +141,17 @@ export const generationOperations = {
     const fullInput: JsonMap = { model_tier: profile.modelTier };
     const cost = this.creditCost(kind);
     if (cost > 0) fullInput.expected_credits = cost;
-    const pricingVersion = jsonMap(this.overview.ai_tiers).pricing_version;
-    if (pricingVersion !== undefined && pricingVersion !== null) fullInput.expected_pricing_version = pricingVersion;
+    const pricingVersion = this.summary.pricingVersion;
+    if (pricingVersion !== undefined) fullInput.expected_pricing_version = pricingVersion;
     Object.assign(fullInput, input);
     const body: JsonMap = { ...this.scope, kind, input: fullInput };
+    return this.receipts.send({ api: 'generate', key, body, onHeld: (request) => this.holdReceipt(key, request) });
+  },
 
-    let request: JsonMap;
-    const stored = await this.api.readPending(key);
-    if (stored === null) {
-      request = { ...body, idempotency_key: idempotencyKey(this.random) };
-      // Written and awaited before anything is sent: a lost answer must leave a receipt behind.
-      await this.api.savePending(key, JSON.stringify(request));
-    } else {
-      request = jsonMap(JSON.parse(stored));
-      const { idempotency_key: _key, ...storedBody } = request;
-      if (!sameRequest(storedBody, body)) {
-        throw new TavirelException(texts.pendingRequest, 'pending_request', 0, false);
-      }
-    }
+  /** Mirrors the generation receipt of `key` in the controller while it is held. */
+  holdReceipt(this: TavirelController, key: string, request: JsonMap | null): void {
     this.pendingRequest = request;
-    this.pendingKey = key;
-
-    try {
-      const data = await this.api.post('generate', request);
-      await this.api.clearPending(key);
-      this.pendingRequest = null;
-      this.pendingKey = '';
-      return jsonMap(data);
-    } catch (failure) {
-      if (failure instanceof TavirelException && !failure.uncertain) {
-        await this.api.clearPending(key);
-        this.pendingRequest = null;
-        this.pendingKey = '';
-      }
-      throw failure;
-    }
+    this.pendingKey = request === null ? '' : key;
   },
 
   async reloadAfterAccepted(this: TavirelController): Promise<void> {

@@ -1,5 +1,6 @@
 // The controller with every operation group attached. Screens and tests import it from here.
 import { assistantAskOperations } from './assistantAskOperations';
+import { assistantLoadOperations } from './assistantLoading';
 import { attachOperations, type Operations } from './attachOperations';
 import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
@@ -11,6 +12,7 @@ import { referenceOperations } from './referenceOperations';
 import { signInOperations } from './signInOperations';
 import { subscriptionOperations } from './subscriptionOperations';
 import { TavirelController } from './tavirelController';
+import { telegramLoadOperations } from './telegramLoading';
 import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
 import { workdeskOperations } from './workdeskOperations';
@@ -31,7 +33,9 @@ declare module './tavirelController' {
       Operations<typeof assistantAskOperations>,
       Operations<typeof telegramOperations>,
       Operations<typeof workdeskOperations>,
-      Operations<typeof subscriptionOperations> {}
+      Operations<typeof subscriptionOperations>,
+      Operations<typeof telegramLoadOperations>,
+      Operations<typeof assistantLoadOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -48,5 +52,7 @@ attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
 attachOperations(TavirelController.prototype, workdeskOperations);
 attachOperations(TavirelController.prototype, subscriptionOperations);
+attachOperations(TavirelController.prototype, telegramLoadOperations);
+attachOperations(TavirelController.prototype, assistantLoadOperations);
 
 export { TavirelController };

@@ -33,6 +33,17 @@ describe('origin check', () => {
     if (accepted) expect(checkedOrigin(origin)).toBe(new URL(origin).origin);
     else expect(() => new TavirelApi({ origin })).toThrow('Tavirel requires HTTPS (except explicit localhost development).');
   });
+
+  it.each(['https://studio.tavirel.example/fa/social', 'https://studio.tavirel.example/?x=1', 'http://localhost:8787/#top', 'https://studio.tavirel.example/?'])(
+    'refuses %s instead of dropping what follows the host',
+    (origin) => {
+      expect(() => new TavirelApi({ origin })).toThrow('The Tavirel origin takes no path, query or fragment');
+    },
+  );
+
+  it('takes a trailing slash as the origin itself', () => {
+    expect(checkedOrigin('https://studio.tavirel.example/')).toBe('https://studio.tavirel.example');
+  });
 });
 
 describe('request envelope', () => {

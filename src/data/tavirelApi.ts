@@ -1,6 +1,8 @@
 import { jsonMap, type JsonMap } from '../models/socialModels';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
+import type { NamedLock } from '../platform/lockContract';
+import { sharedNamedLock } from '../platform/namedLock';
 import type { SecureStore } from '../platform/secureStoreContract';
 import { createSecureStore } from '../platform/secureStore';
 import { defaultBaseUri } from '../platform/serviceOrigin';
@@ -17,6 +19,8 @@ export interface TavirelApiOptions {
   /** Makes the separate client of one workdesk file download. */
   clientFactory?: HttpTransportFactory;
   store?: SecureStore;
+  /** Guards each pending receipt; shared by every client of the same store. */
+  lock?: NamedLock;
   /** Bound of one JSON call (and of an audio download), sending and reading together. */
   timeoutMs?: number;
   /** Bound of an upload or a package download, sending and reading together. */
@@ -37,7 +41,7 @@ const texts = {
   network: 'ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.',
 };
 
-/** Checks the origin and gives it without path, or throws the developer-facing argument error. */
+/** Checks the origin and gives it in its normal form, or throws the developer-facing argument error. */
 export function checkedOrigin(origin: string): string {
   let url: URL | null = null;
   try {
@@ -48,6 +52,10 @@ export function checkedOrigin(origin: string): string {
   const secure = url?.protocol === 'https:' || (url?.protocol === 'http:' && localHosts.has(url.hostname));
   if (!url || !secure || url.username !== '' || url.password !== '') {
     throw new TypeError('Tavirel requires HTTPS (except explicit localhost development).');
+  }
+  // The client builds every address from the origin alone: a path would be dropped unseen.
+  if (url.href !== `${url.origin}/`) {
+    throw new TypeError(`The Tavirel origin takes no path, query or fragment: ${JSON.stringify(origin)}`);
   }
   return url.origin;
 }
@@ -63,6 +71,7 @@ export class TavirelApi {
   cookie = '';
   csrf = '';
   restored = false;
+  readonly lock: NamedLock;
   private readonly vault: SecureStore;
 
   constructor(options: TavirelApiOptions = {}) {
@@ -70,6 +79,7 @@ export class TavirelApi {
     this.client = options.transport ?? createHttpTransport();
     this.clientFactory = options.clientFactory ?? createHttpTransport;
     this.vault = options.store ?? createSecureStore();
+    this.lock = options.lock ?? sharedNamedLock();
     this.timeout = options.timeoutMs ?? 25_000;
     this.transferTimeout = options.transferTimeoutMs ?? 120_000;
     this.storagePrefix = `tavirel.${this.baseUri}.`;
@@ -88,8 +98,13 @@ export class TavirelApi {
   }
 
   async post(name: string, body: JsonMap): Promise<unknown> {
-    if (this.csrf === '') await this.session();
+    await this.prepareWrite();
     return this.request(name, body, true);
+  }
+
+  /** Reads the session first when no CSRF token is held; its failure is that read's, not of the write after it. */
+  async prepareWrite(): Promise<void> {
+    if (this.csrf === '') await this.session();
   }
 
   async request(name: string, map: JsonMap, post: boolean): Promise<unknown> {
@@ -162,6 +177,16 @@ export class TavirelApi {
 
   clearPending(key: string): Promise<void> {
     return this.vault.deleteItem(`${this.storagePrefix}pending.${key}`);
+  }
+
+  /** Keeps a receipt that cannot be read where no load trips over it again, for support to look at. */
+  setPendingAside(key: string, text: string): Promise<void> {
+    return this.vault.setItem(`${this.storagePrefix}pending-unreadable.${key}`, text);
+  }
+
+  /** Runs `work` alone among every client of this store for the receipt `key`. */
+  withPending<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.lock.exclusive(`${this.storagePrefix}pending.${key}`, work);
   }
 
   upload(name: string, fields: fileTransfer.UploadFields, fileName: string, bytes: Uint8Array, maxBytes: number): Promise<unknown> {

@@ -1,4 +1,6 @@
 import type { CaptchaChallenge } from '../models/captcha';
+import { Overview } from '../models/overview';
+import { canEdit, roleOf, type WorkspaceRole } from '../models/roles';
 import {
   AssistantMessage,
   PublicationSchedule,
@@ -7,7 +9,6 @@ import {
   SocialProfile,
   TelegramDestination,
   isMap,
-  jsonList,
   jsonMap,
   textOf,
   type JsonMap,
@@ -15,6 +16,20 @@ import {
 import type { SecureRandom } from '../platform/randomContract';
 import { secureRandomBytes } from '../platform/secureRandom';
 import { systemClock, type ControllerClock } from './controllerClock';
+import {
+  emptyAccount,
+  emptyAssistant,
+  emptyBrand,
+  emptyCaptcha,
+  emptyTelegram,
+  type AccountState,
+  type AssistantState,
+  type BrandState,
+  type CaptchaState,
+  type TelegramState,
+} from './controllerState';
+import { Receipts } from './receipts';
+import { RecordLists } from './recordLists';
 import { TavirelApi } from './tavirelApi';
 import { TavirelException } from './tavirelException';
 
@@ -29,66 +44,157 @@ type Listener = () => void;
 const texts = {
   sessionEnded: 'مهلت ورودت تمام شده. دوباره وارد حسابت شو.',
   general: 'این کار انجام نشد. اتصال را بررسی کن و دوباره وضعیت را تازه کن.',
-  telegram:
-    'ارتباط با سرویس انتشار تلگرام برقرار نشد. دوباره تازه‌سازی کن؛ اگر مشکل ادامه داشت با پشتیبانی در میان بگذار. ',
+  unreadableReceipt: 'رسید یک درخواست قبلی این برند خوانا نبود و کنار گذاشته شد. پیش از درخواست دوباره، کتابخانه را نگاه کن.',
 };
 
 const pollInterval = 10_000;
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
 const otpChannelOrder = ['email', 'sms'];
-
-/** What the Telegram reads of one overview load brought back, in the order they are applied. */
-interface TelegramReads {
-  destinations: PromiseSettledResult<unknown>;
-  schedules: PromiseSettledResult<unknown>;
-}
-
-interface AssistantRead {
-  threadId: string;
-  messages: AssistantMessage[] | null;
-  failure: unknown;
-}
 
 /**
  * The one holder of the signed-in state. Screens read it through `subscribe`/`version` and call
  * its operations; the operation groups are attached to it elsewhere (see `studioController`).
+ * The state lives in slices (see `controllerState`); the fields of the same names read and write
+ * into them.
  */
 export class TavirelController {
   readonly api: TavirelApi;
   readonly clock: ControllerClock;
   readonly random: SecureRandom;
+  /** The one sender of paid requests: receipt first, then the request. */
+  readonly receipts: Receipts;
   initializing = true;
   busy = false;
-  demoMode = false;
   error: string | null = null;
-  session: JsonMap = {};
-  overview: JsonMap = {};
-  destinations: TelegramDestination[] = [];
-  schedules: PublicationSchedule[] = [];
-  assistantMessages: AssistantMessage[] = [];
-  telegramPairUrl = '';
-  telegramAvailable = false;
-  telegramError: string | null = null;
-  profileId = '';
-  pendingRequest: JsonMap | null = null;
-  pendingKey = '';
-  threadId = '';
+  account: AccountState = emptyAccount();
+  brand: BrandState = emptyBrand();
+  telegram: TelegramState = emptyTelegram();
+  assistant: AssistantState = emptyAssistant();
+  captcha: CaptchaState = emptyCaptcha();
+  /** Raised by every captcha reset; late captcha results of another generation are dropped. */
+  captchaGeneration = 0;
   pollTimer: unknown = null;
   disposed = false;
-  captchaChallenge: CaptchaChallenge | null = null;
-  captchaError: string | null = null;
-  captchaToken = '';
-  captchaExpiresAt: Date | null = null;
-  captchaLoading = false;
-  captchaGeneration = 0;
   /** Raised by every redraw; screens compare it through `useSyncExternalStore`. */
   version = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly records = new RecordLists();
 
   constructor(options: TavirelControllerOptions = {}) {
     this.api = options.api ?? new TavirelApi();
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? secureRandomBytes;
+    this.receipts = new Receipts(this.api, this.random);
+  }
+
+  // The fields of each slice, by their own names.
+
+  get session(): JsonMap {
+    return this.account.session;
+  }
+  set session(session: JsonMap) {
+    this.account.session = session;
+  }
+  get demoMode(): boolean {
+    return this.account.demoMode;
+  }
+  set demoMode(on: boolean) {
+    this.account.demoMode = on;
+  }
+  get overview(): JsonMap {
+    return this.brand.overview;
+  }
+  set overview(overview: JsonMap) {
+    this.brand.overview = overview;
+  }
+  get profileId(): string {
+    return this.brand.profileId;
+  }
+  set profileId(id: string) {
+    this.brand.profileId = id;
+  }
+  get pendingRequest(): JsonMap | null {
+    return this.brand.pendingRequest;
+  }
+  set pendingRequest(request: JsonMap | null) {
+    this.brand.pendingRequest = request;
+  }
+  get pendingKey(): string {
+    return this.brand.pendingKey;
+  }
+  set pendingKey(key: string) {
+    this.brand.pendingKey = key;
+  }
+  get destinations(): TelegramDestination[] {
+    return this.telegram.destinations;
+  }
+  set destinations(destinations: TelegramDestination[]) {
+    this.telegram.destinations = destinations;
+  }
+  get schedules(): PublicationSchedule[] {
+    return this.telegram.schedules;
+  }
+  set schedules(schedules: PublicationSchedule[]) {
+    this.telegram.schedules = schedules;
+  }
+  get telegramPairUrl(): string {
+    return this.telegram.pairUrl;
+  }
+  set telegramPairUrl(url: string) {
+    this.telegram.pairUrl = url;
+  }
+  get telegramAvailable(): boolean {
+    return this.telegram.available;
+  }
+  set telegramAvailable(available: boolean) {
+    this.telegram.available = available;
+  }
+  get telegramError(): string | null {
+    return this.telegram.error;
+  }
+  set telegramError(error: string | null) {
+    this.telegram.error = error;
+  }
+  get threadId(): string {
+    return this.assistant.threadId;
+  }
+  set threadId(id: string) {
+    this.assistant.threadId = id;
+  }
+  get assistantMessages(): AssistantMessage[] {
+    return this.assistant.messages;
+  }
+  set assistantMessages(messages: AssistantMessage[]) {
+    this.assistant.messages = messages;
+  }
+  get captchaChallenge(): CaptchaChallenge | null {
+    return this.captcha.challenge;
+  }
+  set captchaChallenge(challenge: CaptchaChallenge | null) {
+    this.captcha.challenge = challenge;
+  }
+  get captchaError(): string | null {
+    return this.captcha.error;
+  }
+  set captchaError(error: string | null) {
+    this.captcha.error = error;
+  }
+  get captchaToken(): string {
+    return this.captcha.token;
+  }
+  set captchaToken(token: string) {
+    this.captcha.token = token;
+  }
+  get captchaExpiresAt(): Date | null {
+    return this.captcha.expiresAt;
+  }
+  set captchaExpiresAt(at: Date | null) {
+    this.captcha.expiresAt = at;
+  }
+  get captchaLoading(): boolean {
+    return this.captcha.loading;
+  }
+  set captchaLoading(loading: boolean) {
+    this.captcha.loading = loading;
   }
 
   // Observable.
@@ -115,7 +221,7 @@ export class TavirelController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  // Derived state.
+  // Derived state. The record lists are made once per list the service sent, not on every read.
 
   get isAuthenticated(): boolean {
     return isMap(this.session.user);
@@ -129,33 +235,38 @@ export class TavirelController {
     return textOf(jsonMap(this.session.workspace).id);
   }
 
-  get role(): string {
-    return textOf(jsonMap(this.session.workspace).role);
+  get role(): WorkspaceRole | '' {
+    return roleOf(jsonMap(this.session.workspace).role);
   }
 
   get canEdit(): boolean {
-    return creatorRoles.has(this.role);
+    return canEdit(this.role);
   }
 
+  /** The overview read through its typed view. */
+  get summary(): Overview {
+    return this.records.overview(this.overview);
+  }
+
+  /** Made on each read: operations change the profile map in place (its settings), and one record is cheap. */
   get profile(): SocialProfile | null {
     return isMap(this.overview.profile) ? new SocialProfile(this.overview.profile) : null;
   }
 
   get profiles(): SocialProfile[] {
-    const source = 'profiles' in this.overview ? this.overview.profiles : this.session.profiles;
-    return jsonList(source).map((raw) => new SocialProfile(raw));
+    return this.records.profiles('profiles' in this.overview ? this.overview.profiles : this.session.profiles);
   }
 
   get jobs(): SocialJob[] {
-    return jsonList(this.overview.jobs).map((raw) => new SocialJob(raw));
+    return this.records.jobs(this.overview.jobs);
   }
 
   get contents(): SocialContent[] {
-    return jsonList(this.overview.contents).map((raw) => new SocialContent(raw));
+    return this.records.contents(this.overview.contents);
   }
 
   get supportsAudienceFocus(): boolean {
-    return this.demoMode || this.overview.audience_focus_supported === true;
+    return this.demoMode || this.summary.audienceFocusSupported;
   }
 
   get telegramConnected(): boolean {
@@ -173,6 +284,16 @@ export class TavirelController {
     const userId = jsonMap(this.session.user).id;
     const profileId = this.profile?.id;
     return `${userId === undefined || userId === null ? 'null' : textOf(userId)}.${this.workspaceId}.${profileId ?? 'null'}`;
+  }
+
+  /**
+   * A check for an answer that arrives after an await: true while the account, workspace and
+   * brand are still those of the moment `keepScope` was called and the controller still runs.
+   * Screens add their own `mounted()` to it.
+   */
+  keepScope(): () => boolean {
+    const scope = this.workspaceScope;
+    return () => !this.disposed && this.workspaceScope === scope;
   }
 
   /** The sign-in channels the service offers, e-mail first. */
@@ -207,11 +328,13 @@ export class TavirelController {
 
   selectProfile(id: string): Promise<boolean> {
     return this.run(async () => {
-      this.profileId = id;
-      this.threadId = '';
-      this.assistantMessages = [];
-      if (this.demoMode) return;
-      this.clearOverview();
+      this.assistant = emptyAssistant();
+      if (this.demoMode) {
+        this.profileId = id;
+        return;
+      }
+      this.brand = emptyBrand(id);
+      this.telegram = emptyTelegram(this.telegramPairUrl);
       this.notify();
       await this.loadOverview();
     });
@@ -221,11 +344,9 @@ export class TavirelController {
     return this.run(async () => {
       if (this.demoMode) return;
       this.session = jsonMap(await this.api.post('workspace-switch', { workspace_id: id }));
-      this.profileId = '';
-      this.threadId = '';
-      this.assistantMessages = [];
-      this.telegramPairUrl = '';
-      this.clearOverview();
+      this.brand = emptyBrand();
+      this.telegram = emptyTelegram();
+      this.assistant = emptyAssistant();
       this.notify();
       await this.loadOverview();
     });
@@ -295,20 +416,10 @@ export class TavirelController {
     // The Telegram reads and the assistant thread do not depend on each other: ask for all of
     // them at once, then apply the answers in their fixed order so every outcome is the one the
     // reads would have had one after another.
-    const workspaceId = this.workspaceId;
-    const scope = this.scope;
-    const telegram = Promise.all([
-      settle(this.api.get('telegram-destinations', { workspace_id: workspaceId })),
-      settle(this.api.get('telegram-schedules', scope)),
-    ]).then(([destinations, schedules]): TelegramReads => ({ destinations, schedules }));
-    const assistant = this.profileId !== '' ? this.fetchAssistant(this.threadId, scope) : null;
-
+    const telegram = this.readTelegram();
+    const assistant = this.profileId !== '' ? this.readAssistant() : null;
     this.applyTelegram(await telegram);
     if (assistant) this.applyAssistant(await assistant);
-  }
-
-  async loadAssistant(): Promise<void> {
-    this.applyAssistant(await this.fetchAssistant(this.threadId, this.scope));
   }
 
   schedulePolling(): void {
@@ -323,44 +434,27 @@ export class TavirelController {
     }, pollInterval);
   }
 
+  /** Signs out locally: every slice back to its empty form; the sign-in screen keeps the service's offer. */
   clearAccount(): void {
-    const captcha = jsonMap(this.session.captcha);
-    const channels = this.otpChannels;
+    const offer = this.demoMode ? this.account.signInOffer : { captcha: jsonMap(this.session.captcha), otp_channels: this.otpChannels };
     this.resetCaptcha();
     this.cancelPoll();
-    this.session = { captcha, otp_channels: channels };
-    this.overview = {};
-    this.assistantMessages = [];
-    this.destinations = [];
-    this.schedules = [];
-    this.demoMode = false;
-    this.profileId = '';
-    this.threadId = '';
-    this.pendingKey = '';
-    this.telegramPairUrl = '';
-    this.pendingRequest = null;
-    this.telegramAvailable = false;
-    this.telegramError = null;
+    this.account = emptyAccount(offer);
+    this.brand = emptyBrand();
+    this.telegram = emptyTelegram();
+    this.assistant = emptyAssistant();
   }
 
+  /** Forgets the brand's overview and Telegram data; the selected profile and the pairing link stay. */
   clearOverview(): void {
-    this.overview = {};
-    this.destinations = [];
-    this.schedules = [];
-    this.pendingRequest = null;
-    this.pendingKey = '';
-    this.telegramAvailable = false;
-    this.telegramError = null;
+    this.brand = emptyBrand(this.profileId);
+    this.telegram = emptyTelegram(this.telegramPairUrl);
   }
 
   /** Forgets all captcha state, without a redraw; late captcha results of older generations are dropped. */
   resetCaptcha(): void {
     this.captchaGeneration += 1;
-    this.captchaChallenge = null;
-    this.captchaToken = '';
-    this.captchaExpiresAt = null;
-    this.captchaLoading = false;
-    this.captchaError = null;
+    this.captcha = emptyCaptcha();
   }
 
   /** Receipt key of the generation request of the selected profile. */
@@ -370,69 +464,23 @@ export class TavirelController {
 
   private async reconcileReceipt(): Promise<void> {
     const key = this.receiptKey;
-    const stored = await this.api.readPending(key);
+    const stored = await this.receipts.read(key);
+    if (stored === 'unreadable') {
+      this.error = texts.unreadableReceipt;
+      return;
+    }
     if (stored === null) return;
-    const request = jsonMap(JSON.parse(stored));
-    const sent = JSON.stringify(request.idempotency_key);
+    const sent = JSON.stringify(stored.idempotency_key);
     if (sent !== undefined && this.jobs.some((job) => JSON.stringify(job.raw.idempotency_key) === sent)) {
-      await this.api.clearPending(key);
+      await this.receipts.clear(key);
     } else {
-      this.pendingRequest = request;
+      this.pendingRequest = stored;
       this.pendingKey = key;
     }
-  }
-
-  private applyTelegram({ destinations, schedules }: TelegramReads): void {
-    try {
-      const answer = jsonMap(unwrap(destinations));
-      if (isMap(answer.telegram)) this.overview.telegram = answer.telegram;
-      this.destinations = jsonList(answer.destinations).map((raw) => new TelegramDestination(raw));
-      this.schedules = jsonList(jsonMap(unwrap(schedules)).schedules).map((raw) => new PublicationSchedule(raw));
-      this.telegramAvailable = true;
-      this.telegramError = null;
-    } catch (failure) {
-      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
-      this.telegramAvailable = false;
-      this.telegramError = texts.telegram + failure.message;
-    }
-  }
-
-  /** Reads the thread; a failure is carried with the thread id found so far, as the one-by-one reads would leave it. */
-  private async fetchAssistant(threadId: string, scope: JsonMap): Promise<AssistantRead> {
-    let thread = threadId;
-    try {
-      if (thread === '') {
-        const threads = jsonList(await this.api.get('assistant-threads', scope));
-        if (threads.length > 0) thread = textOf(threads[0].id);
-      }
-      if (thread === '') return { threadId: thread, messages: null, failure: null };
-      const answer = jsonMap(await this.api.get('assistant-thread', { ...scope, thread_id: thread }));
-      return { threadId: thread, messages: jsonList(answer.messages).map((raw) => new AssistantMessage(raw)), failure: null };
-    } catch (failure) {
-      return { threadId: thread, messages: null, failure };
-    }
-  }
-
-  private applyAssistant(read: AssistantRead): void {
-    this.threadId = read.threadId;
-    if (read.failure !== null) throw read.failure;
-    if (read.messages) this.assistantMessages = read.messages;
   }
 
   private cancelPoll(): void {
     if (this.pollTimer !== null) this.clock.clearTimeout(this.pollTimer);
     this.pollTimer = null;
   }
-}
-
-function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {
-  return work.then(
-    (value) => ({ status: 'fulfilled', value }) as const,
-    (reason: unknown) => ({ status: 'rejected', reason }) as const,
-  );
-}
-
-function unwrap<T>(result: PromiseSettledResult<T>): T {
-  if (result.status === 'rejected') throw result.reason;
-  return result.value;
 }

@@ -141,6 +141,24 @@ describe('isPaymentHandoff', () => {
   });
 });
 
+describe('navigation', () => {
+  it.each([
+    ['a private file', `${site}/fa/social/export/content_${hex(16)}`, 'download'],
+    ['a workdesk page', `${site}/fa/social/app?embedded=1`, 'inside'],
+    ['another page of the service', `${site}/fa/social/app`, 'blocked'],
+    ['a page on a subdomain of the service', 'https://help.tavirel.example/', 'blocked'],
+    ['the sign-in page', `${site}/fa/social/login`, 'signedOut'],
+    ['the sign-in page on the bare host', 'http://tavirel.example/fa/social/login?next=desk', 'signedOut'],
+    ['an outside https page', 'https://guide.example/kavo', 'browser'],
+    ['an outside http page', 'http://guide.example/kavo', 'dropped'],
+    ['an outside page with user information', 'https://me@guide.example/', 'dropped'],
+    ['another scheme', 'intent://scan/#Intent;scheme=zxing;end', 'dropped'],
+    ['an address that does not parse', 'https://', 'blocked'],
+  ])('%s: %s', (_what, address, expected) => {
+    expect(access.navigation(address)).toBe(expected);
+  });
+});
+
 describe('entry', () => {
   it.each([
     ['desk', 'page_1a', `${site}/fa/social/mobile-desk?tool=desk&native=1&profile=page_1a`],

@@ -51,6 +51,9 @@ const texts = {
   badEntry: 'بخش یا پیج انتخاب‌شده معتبر نیست.',
 };
 
+/** What becomes of an address the workdesk page wants to open. */
+export type WorkdeskNavigation = 'download' | 'inside' | 'blocked' | 'signedOut' | 'browser' | 'dropped';
+
 /** An address as the rules read it: parsed, with whether it carried user information and a fragment. */
 export interface ReadAddress {
   url: URL;
@@ -133,6 +136,21 @@ export class WorkdeskAccess {
     url.searchParams.set('native', '1');
     if (profile !== '') url.searchParams.set('profile', profile);
     return url.toString();
+  }
+
+  /**
+   * What the workdesk view does with an address its page wants to open, decided in this order:
+   * a private file is fetched and saved, a workdesk page opens inside, any other page of the
+   * service's site is blocked (its sign-in page meaning the web session has ended), and an
+   * outside page goes to the in-app browser when it is plain https, or is dropped.
+   */
+  navigation(address: string): WorkdeskNavigation {
+    const read = readAddress(address);
+    if (read === null) return 'blocked';
+    if (this.isDownload(address)) return 'download';
+    if (this.allowsInside(address)) return 'inside';
+    if (this.isKavoSite(address)) return read.url.pathname === workdeskPaths.login ? 'signedOut' : 'blocked';
+    return read.url.protocol === 'https:' && !read.userInfo ? 'browser' : 'dropped';
   }
 
   private sameOriginRead(read: ReadAddress | null): boolean {

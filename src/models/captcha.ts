@@ -1,3 +1,4 @@
+import { httpsAddress } from './httpsAddress';
 import { isMap, type JsonMap } from './socialModels';
 
 /** The actions the service can protect with a captcha; this app asks only for "otp-request". */
@@ -49,19 +50,18 @@ export class CaptchaChallenge {
     if (!isAction(action) || typeof nonce !== 'string' || !noncePattern.test(nonce) || typeof address !== 'string') {
       throw new Error('Invalid captcha challenge');
     }
-    let url: URL;
+    let resolved: string;
     let base: URL;
     try {
       base = new URL(baseUri);
-      url = new URL(address, base);
+      resolved = new URL(address, base).href;
     } catch {
       throw new Error('Unsafe captcha URL');
     }
+    const url = httpsAddress(resolved);
     const safe =
-      url.protocol === 'https:' &&
+      url !== null &&
       url.origin === base.origin &&
-      url.username === '' &&
-      url.password === '' &&
       // An empty fragment ("#" alone) leaves `hash` empty but stays in the serialized address.
       !url.href.includes('#') &&
       url.pathname === captchaPath &&

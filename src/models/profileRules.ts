@@ -1,5 +1,6 @@
 // The brand profile form's rules: what a handle, a website and a colour list must look like,
 // and the body of "profile-save", which sends the service's stored values back with the edits.
+import { httpsAddress } from './httpsAddress';
 import { jsonMap, textOf, type JsonMap } from './socialModels';
 
 export const profileTexts = Object.freeze({
@@ -56,14 +57,8 @@ export function isValidHandle(text: string): boolean {
 
 /** An https address whose host has a dot and which carries no user information; otherwise null. */
 export function brandWebsiteUri(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || !url.hostname.includes('.') || url.username !== '' || url.password !== '') return null;
-  return url;
+  const url = httpsAddress(text);
+  return url !== null && url.hostname.includes('.') ? url : null;
 }
 
 /** The message of a required field: none when it holds something, and for the handle a valid one. */

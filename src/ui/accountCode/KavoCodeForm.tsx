@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { otpChallenge } from '../../data/signInOperations';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf } from '../../models/socialModels';
-import { AppText, ChoiceChips, FilledButton, palette } from '../design';
+import { AppText, ChoiceChips, FilledButton, palette, typeScale } from '../design';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useController } from '../useController';
@@ -140,7 +140,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
 
 const styles = StyleSheet.create({
   chips: { marginBottom: 16 },
-  title: { marginBottom: 16, fontSize: 20, fontWeight: '700', color: palette.ink },
-  error: { marginTop: 12, fontSize: 13, lineHeight: 22 },
+  title: { marginBottom: 16, ...typeScale.title, fontWeight: '700', color: palette.ink },
+  error: { marginTop: 12, ...typeScale.small },
   submit: { marginTop: 18 },
 });

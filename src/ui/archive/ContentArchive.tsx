@@ -5,7 +5,7 @@ import { IconButton, ProgressBar, useTheme } from 'react-native-paper';
 
 import { TavirelException } from '../../data/tavirelException';
 import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, FilledButton, OutlinedButton, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
 import { useStudio } from '../studio/studioContext';
@@ -161,10 +161,10 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  subtitle: { marginTop: 4, fontSize: 12, color: palette.muted },
+  title: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  subtitle: { marginTop: 4, ...typeScale.label, color: palette.muted },
   progress: { height: 3, marginTop: 8 },
   footer: { marginTop: 12, alignItems: 'center', gap: 10 },
-  error: { fontSize: 13, textAlign: 'center' },
-  empty: { marginTop: 32, fontSize: 14, color: palette.muted, textAlign: 'center' },
+  error: { ...typeScale.small, textAlign: 'center' },
+  empty: { marginTop: 32, ...typeScale.body, color: palette.muted, textAlign: 'center' },
 });

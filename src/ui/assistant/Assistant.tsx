@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette } from '../design';
+import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, typeScale } from '../design';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { MessageBubble } from './MessageBubble';
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   messages: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
   welcome: { gap: 6 },
-  hello: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  welcomeText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  hello: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  welcomeText: { ...typeScale.small, color: palette.muted },
   suggestions: { marginTop: 8 },
-  status: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  status: { ...typeScale.small, color: palette.muted },
   composer: { gap: 10, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: palette.line, backgroundColor: palette.paper },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: { flex: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AssistantMessage } from '../../models/socialModels';
-import { AppText, palette } from '../design';
+import { AppText, palette, typeScale } from '../design';
 
 /** One message of the thread: the user's at the end side on ink, Kavo's at the start side on white. */
 export function MessageBubble({ message }: { message: AssistantMessage }) {
@@ -19,5 +19,5 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '86%', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: 6 },
   theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: 6 },
-  text: { fontSize: 14, lineHeight: 14 * 1.8 },
+  text: { ...typeScale.body },
 });

@@ -6,7 +6,7 @@ import type { TavirelController } from '../../data/studioController';
 import { addDays } from '../../models/localDays';
 import { schedulesOfWeek, weekDays, weekStart } from '../../models/publicationWeek';
 import type { PublicationSchedule, SocialContent } from '../../models/socialModels';
-import { AppText, EmptyCard, Panel, SectionTitle, palette } from '../design';
+import { AppText, EmptyCard, Panel, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   list: { marginTop: 24 },
   note: { marginTop: 18 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  noteText: { flex: 1, ...typeScale.small, color: palette.muted },
 });

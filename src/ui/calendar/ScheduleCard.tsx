@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { momentLabel } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/socialModels';
-import { AppText, Panel, Tag, TextButton, fa, palette } from '../design';
+import { AppText, Panel, Tag, TextButton, fa, palette, typeScale } from '../design';
 import { scheduleStatusLabel } from './scheduleStatus';
 
 type ScheduleCardProps = {
@@ -52,9 +52,9 @@ export function ScheduleCard({ schedule, title, destinationTitle, cancellable, b
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.ink },
-  when: { marginTop: 6, fontSize: 13, color: palette.muted },
+  title: { flex: 1, ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  when: { marginTop: 6, ...typeScale.small, color: palette.muted },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  failure: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.8, color: palette.failureBrown },
+  failure: { marginTop: 8, ...typeScale.small, color: palette.failureBrown },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
 });

@@ -4,7 +4,7 @@ import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { hasScheduleOn } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/socialModels';
-import { AppText, HintedIconButton, Panel, TextButton, fa, palette } from '../design';
+import { AppText, HintedIconButton, Panel, TextButton, fa, palette, typeScale } from '../design';
 import { date } from '../studio/formatting';
 
 type WeekPanelProps = {
@@ -59,14 +59,14 @@ export function WeekPanel({ days, today, schedules, selectedDay, onSelectDay, on
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  range: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '700', color: palette.ink },
+  range: { flex: 1, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.ink },
   cells: { flexDirection: 'row', gap: 6, marginTop: 8 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 16, minHeight: 76 },
   cellPlain: { backgroundColor: palette.paper },
   cellToday: { backgroundColor: palette.peach },
   cellSelected: { backgroundColor: palette.ink },
-  initial: { fontSize: 12, color: palette.muted },
-  day: { marginTop: 2, fontSize: 20, fontWeight: '700', color: palette.ink },
+  initial: { ...typeScale.label, color: palette.muted },
+  day: { marginTop: 2, ...typeScale.title, fontWeight: '700', color: palette.ink },
   onDark: { color: palette.white },
   dot: { marginTop: 6, width: 6, height: 6, borderRadius: 3, backgroundColor: 'transparent' },
   dotShown: { backgroundColor: palette.telegramBlue },

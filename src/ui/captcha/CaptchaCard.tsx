@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, LinearProgress, TextButton, palette } from '../design';
+import { AppText, LinearProgress, TextButton, palette, typeScale } from '../design';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 
@@ -84,8 +84,8 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
 const styles = StyleSheet.create({
   card: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.ink },
-  message: { marginTop: 6, fontSize: 13, lineHeight: 22 },
+  title: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
+  message: { marginTop: 6, ...typeScale.small },
   progress: { marginTop: 10 },
   challenge: { marginTop: 10 },
   retry: { marginTop: 6, alignSelf: 'flex-start' },

@@ -1,3 +1,5 @@
+import { httpsAddress } from '../../models/httpsAddress';
+
 /** What the card gives the challenge view, on every platform. */
 export interface CaptchaViewProps {
   /** The challenge page, as accepted by `CaptchaChallenge.parse`. */
@@ -18,11 +20,5 @@ export const captchaViewBackground = '#F6F7F2';
  * the challenge's address. Links, redirects and other pages of the same host all fail.
  */
 export function isChallengeAddress(address: string, challengeUrl: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === 'https:' && parsed.href === challengeUrl;
+  return httpsAddress(address)?.href === challengeUrl;
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialProfile } from '../../models/socialModels';
-import { AppText, HintedIconButton, Panel, palette } from '../design';
+import { AppText, HintedIconButton, Panel, palette, typeScale } from '../design';
 
 type BrandCardProps = {
   profile: SocialProfile | null;
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: palette.softViolet, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  niche: { marginTop: 3, fontSize: 13, color: palette.muted },
+  name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  niche: { marginTop: 3, ...typeScale.small, color: palette.muted },
 });

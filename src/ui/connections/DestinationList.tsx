@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { TelegramDestination } from '../../models/socialModels';
-import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette } from '../design';
+import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
 
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  kind: { marginTop: 2, fontSize: 12, color: palette.muted },
+  title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  kind: { marginTop: 2, ...typeScale.label, color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, palette } from '../design';
+import { AppText, palette, typeScale } from '../design';
 
 /** The numbered title of one step of the Telegram set-up and what to do in it. */
 export function StepText({ title, body }: { title: string; body: string }) {
@@ -16,6 +16,6 @@ export function StepText({ title, body }: { title: string; body: string }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 18 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 4, ...typeScale.small, color: palette.muted },
 });

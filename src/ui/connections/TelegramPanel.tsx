@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, Panel, Tag, palette } from '../design';
+import { AppText, Panel, Tag, palette, typeScale } from '../design';
 import { DestinationStep } from './DestinationStep';
 import { PairStep } from './PairStep';
 import { TokenStep } from './TokenStep';
@@ -60,10 +60,10 @@ export function TelegramPanel({ controller, manager }: { controller: TavirelCont
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  title: { fontSize: 17, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.8, color: palette.muted },
-  warning: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.warningAmber },
+  title: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 10, ...typeScale.body, color: palette.muted },
+  warning: { marginTop: 10, ...typeScale.small, color: palette.warningAmber },
   note: { marginTop: 14 },
-  noteText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
-  roleNote: { marginTop: 14, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  noteText: { ...typeScale.small, color: palette.ink },
+  roleNote: { marginTop: 14, ...typeScale.small, color: palette.muted },
 });

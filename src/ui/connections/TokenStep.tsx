@@ -30,7 +30,7 @@ export function TokenStep({ controller }: { controller: TavirelController }) {
   return (
     <View testID="telegram-step-token">
       <StepText title="۱. بات خودت را معرفی کن" body="در BotFather یک بات جدید بساز. توکنی که به تو می‌دهد را اینجا وارد کن." />
-      <TextButton testID="open-botfather" icon="open-in-new" accessibilityLabel="باز کردن BotFather" onPress={() => void external(botFatherLink)} style={styles.link}>
+      <TextButton testID="open-botfather" icon="open-in-new" accessibilityLabel="باز کردن BotFather" onPress={() => void external(studio, botFatherLink)} style={styles.link}>
         باز کردن BotFather
       </TextButton>
       <View style={styles.fieldRow}>

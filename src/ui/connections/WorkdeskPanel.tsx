@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FilledButton, OutlinedButton, Panel, TextButton, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, TextButton, palette, typeScale } from '../design';
 import { fullWorkdesk, subscription, workspaceSettings } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
 
@@ -31,7 +31,7 @@ export function WorkdeskPanel({ busy }: { busy: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 8, fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+  title: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 8, ...typeScale.body, color: palette.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 16 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialProfile } from '../../models/socialModels';
-import { AppText, ChoiceChips, Field, Panel, palette, type ChipChoice } from '../design';
+import { AppText, ChoiceChips, Field, Panel, palette, typeScale, type ChipChoice } from '../design';
 import { ReferencePicker } from '../references/ReferencePicker';
 import type { References } from '../references/useReferences';
 import { objectiveLimit, questionLimit, segmentLimit, topicLimit, topicSuggestions } from './createRules';
@@ -126,10 +126,10 @@ export function ContentPanel(props: ContentPanelProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  heading: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  note: { fontSize: 12, color: palette.muted },
+  heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  note: { ...typeScale.label, color: palette.muted },
   // Three lines at first, growing to five.
   topic: { minHeight: 3 * 24 + 24, maxHeight: 5 * 24 + 24, paddingTop: 14, textAlignVertical: 'top' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  sectionTitle: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  sectionTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
 });

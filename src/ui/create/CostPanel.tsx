@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette, typeScale } from '../design';
 import { generationActive } from '../studio/generationActive';
 import { subscription } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
@@ -81,9 +81,9 @@ export function CostPanel({ mode, enabled, submitted, onSubmit, onOpenLibrary }:
 const styles = StyleSheet.create({
   column: { gap: 12 },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  balance: { fontSize: 13, color: palette.muted },
-  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
-  warning: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.attentionAmber },
+  balance: { ...typeScale.small, color: palette.muted },
+  note: { ...typeScale.label, color: palette.muted },
+  warning: { ...typeScale.small, color: palette.attentionAmber },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  done: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  done: { ...typeScale.small, color: palette.ink },
 });

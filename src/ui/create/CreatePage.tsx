@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { textOf } from '../../models/socialModels';
-import { AppText, EmptyCard, SectionTitle, TextButton, palette } from '../design';
+import { AppText, EmptyCard, SectionTitle, TextButton, palette, typeScale } from '../design';
 import { useReferences } from '../references/useReferences';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
@@ -60,10 +60,9 @@ export type CreatePageProps = {
 export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const version = useController(controller);
-  // Read once per controller change, not at every keystroke of the draft.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
-  const firstContent = useMemo(() => controller.contents.length === 0, [controller, version]);
+  useController(controller);
+  // The controller keeps its content list between changes: reading it at every keystroke is free.
+  const firstContent = controller.contents.length === 0;
   const [fields, setFields] = useState<ContentFields>(emptyFields);
   const [mode, setMode] = useState<CreateMode>('content');
   const [format, setFormat] = useState(() => defaultFormat(controller));
@@ -186,6 +185,6 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
 const styles = StyleSheet.create({
   page: { gap: 16 },
   reset: { alignSelf: 'flex-end' },
-  unconfirmed: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.attentionAmber },
-  heading: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  unconfirmed: { ...typeScale.small, color: palette.attentionAmber },
+  heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
 });

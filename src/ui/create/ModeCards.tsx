@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, palette, type IconName } from '../design';
+import { AppText, palette, typeScale, type IconName } from '../design';
 import type { CreateMode } from './createRules';
 
 const modes: readonly { mode: CreateMode; title: string; line: string; icon: IconName }[] = [
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   cardInRow: { flex: 1 },
   selected: { borderColor: palette.violet, borderWidth: 2 },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  line: { marginTop: 4, fontSize: 12, color: palette.muted },
+  title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  line: { marginTop: 4, ...typeScale.label, color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, palette } from '../design';
+import { AppText, palette, typeScale } from '../design';
 
 const texts = {
   forBrand: 'مخصوص ',
@@ -24,7 +24,7 @@ export function ProfileBanner({ name, firstContent }: { name: string; firstConte
 const styles = StyleSheet.create({
   column: { gap: 10 },
   banner: { borderRadius: 26, padding: 22, backgroundColor: palette.ink },
-  name: { fontSize: 18, fontWeight: '700', color: palette.white },
-  line: { marginTop: 6, fontSize: 13, color: palette.peach },
-  first: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  name: { ...typeScale.heading, fontWeight: '700', color: palette.white },
+  line: { marginTop: 6, ...typeScale.small, color: palette.peach },
+  first: { ...typeScale.small, color: palette.muted },
 });

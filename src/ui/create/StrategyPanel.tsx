@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ChoiceChips, Panel, Tag, palette, type ChipChoice } from '../design';
+import { AppText, ChoiceChips, Panel, Tag, palette, typeScale, type ChipChoice } from '../design';
 
 const texts = {
   heading: 'برنامهٔ هفتگی محتوا',
@@ -33,6 +33,6 @@ export function StrategyPanel({ networks, weeklyFormat, onWeeklyFormat }: Strate
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  heading: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  body: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  body: { ...typeScale.small, color: palette.muted },
 });

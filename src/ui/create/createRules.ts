@@ -1,7 +1,7 @@
 // What the create page offers and what it asks for: formats, weekly networks, their defaults,
 // the topic suggestions and the input of the generation request.
 import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf, type JsonMap, type SocialProfile } from '../../models/socialModels';
+import { textOf, type JsonMap, type SocialProfile } from '../../models/socialModels';
 import { generationActive } from '../studio/generationActive';
 import type { ChipChoice } from '../design';
 
@@ -28,8 +28,8 @@ const weeklyBase: readonly ChipChoice[] = [
   { key: 'youtube_short', label: 'شورت یوتیوب' },
 ];
 
-const highlightsPhase = (controller: TavirelController) => jsonMap(controller.overview.editorial_launch).phase === 'highlights';
-const weekSupported = (controller: TavirelController) => controller.overview.platform_week_supported === true;
+const highlightsPhase = (controller: TavirelController) => controller.summary.highlightsPhase;
+const weekSupported = (controller: TavirelController) => controller.summary.platformWeekSupported;
 
 const textPostChoices = (controller: TavirelController, prefix: string): ChipChoice[] =>
   Object.entries(controller.availableTextPosts).map(([key, name]) => ({ key, label: `${prefix}${name}` }));

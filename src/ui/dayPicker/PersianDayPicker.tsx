@@ -5,7 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { monthGrid, openDayWindow, type GridDay } from '../../models/persianDayWindow';
-import { AppText, DialogTitle, FilledButton, HintedIconButton, fa, palette } from '../design';
+import { AppText, DialogTitle, FilledButton, HintedIconButton, fa, palette, typeScale } from '../design';
 import { date } from '../studio/formatting';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
@@ -92,15 +92,15 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 12, borderColor: palette.line },
   content: { width: 340, maxWidth: '100%', alignSelf: 'center', paddingVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  month: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700', color: palette.ink },
+  month: { flex: 1, textAlign: 'center', ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   row: { flexDirection: 'row' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: palette.muted, paddingVertical: 4 },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', ...typeScale.label, color: palette.muted, paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 43, padding: 2 },
   dayBox: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dayBoxSelected: { backgroundColor: palette.violet },
-  day: { fontSize: 15, color: palette.ink },
+  day: { ...typeScale.lead, color: palette.ink },
   daySelected: { color: palette.white, fontWeight: '700' },
   dayDisabled: { color: palette.muted, opacity: 0.35 },
-  selected: { marginTop: 10, textAlign: 'center', fontSize: 15, fontWeight: '700', color: palette.violet },
+  selected: { marginTop: 10, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.violet },
 });

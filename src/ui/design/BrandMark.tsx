@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 const MARK = require('../../../assets/brand/kavo-mark.png');
 const WORDMARK_LIGHT = require('../../../assets/brand/kavo-wordmark-light.png');
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   mark: { width: 43, height: 43, borderRadius: 15, overflow: 'hidden' },
   words: { marginStart: 10, alignItems: 'flex-start' },
   wordmark: { width: 87, height: 27 },
-  subtitle: { marginTop: 3, fontSize: 10, writingDirection: 'rtl' },
+  subtitle: { marginTop: 3, ...typeScale.micro, writingDirection: 'rtl' },
 });

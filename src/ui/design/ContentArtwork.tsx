@@ -6,6 +6,7 @@ import { AppText } from './AppText';
 import { isRightToLeft } from './direction';
 import type { IconName } from './icons';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 const LOOKS: readonly { background: string; icon: IconName }[] = [
   { background: '#E4ECCA', icon: 'coffee' },
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
   front: { flex: 1, padding: 22, justifyContent: 'space-between' },
   label: {
     alignSelf: 'flex-start',
-    fontSize: 9,
+    ...typeScale.micro,
     fontWeight: '700',
     letterSpacing: 2,
     color: palette.muted,
     writingDirection: 'ltr',
   },
-  title: { fontSize: 22, fontWeight: '700', lineHeight: 22 * 1.4, color: palette.ink },
+  title: { ...typeScale.title, fontWeight: '700', color: palette.ink },
   arrow: { alignSelf: 'flex-start' },
 });

@@ -10,6 +10,7 @@ import { isRightToLeft } from './direction';
 import { Panel } from './Panel';
 import { palette } from './palette';
 import { Tag } from './Tag';
+import { typeScale } from './typeScale';
 
 export type ContentCardProps = {
   content: SocialContent;
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { paddingTop: 14, paddingHorizontal: 7, paddingBottom: 7 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
-  title: { marginTop: 12, fontSize: 14, fontWeight: '700', color: palette.ink },
-  muted: { marginTop: 9, fontSize: 10, color: palette.muted },
+  title: { marginTop: 12, ...typeScale.body, fontWeight: '700', color: palette.ink },
+  muted: { marginTop: 9, ...typeScale.micro, color: palette.muted },
   openRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
-  open: { flex: 1, fontSize: 12, fontWeight: '700', color: palette.violet },
+  open: { flex: 1, ...typeScale.label, fontWeight: '700', color: palette.violet },
 });

@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppText, naturalDirection } from './AppText';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export interface DropDownOption {
   value: string;
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontSize: 11, color: palette.muted },
-  value: { fontSize: 15, color: palette.ink },
+  label: { ...typeScale.caption, color: palette.muted },
+  value: { ...typeScale.lead, color: palette.ink },
 });

@@ -6,6 +6,7 @@ import { FilledButton } from './controls';
 import type { IconName } from './icons';
 import { Panel } from './Panel';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type EmptyCardProps = {
   title: string;
@@ -39,7 +40,7 @@ export function EmptyCard({ title, body, icon, actionLabel, onAction, testID }: 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   iconCircle: { backgroundColor: palette.paper, borderRadius: 34, padding: 18 },
-  title: { marginTop: 18, fontSize: 18, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  body: { marginTop: 9, fontSize: 14, lineHeight: 14 * 1.8, color: palette.muted, textAlign: 'center' },
+  title: { marginTop: 18, ...typeScale.heading, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  body: { marginTop: 9, ...typeScale.body, color: palette.muted, textAlign: 'center' },
   action: { marginTop: 19 },
 });

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AppText } from './AppText';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type SectionTitleProps = {
   title: string;
@@ -33,6 +34,6 @@ export function SectionTitle({ title, subtitle, actionLabel, onAction }: Section
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   texts: { flex: 1 },
-  title: { fontSize: 21, fontWeight: '700', color: palette.ink },
-  subtitle: { marginTop: 5, fontSize: 12, color: palette.muted },
+  title: { ...typeScale.title, fontWeight: '700', color: palette.ink },
+  subtitle: { marginTop: 5, ...typeScale.label, color: palette.muted },
 });

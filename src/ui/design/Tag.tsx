@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import type { IconName } from './icons';
+import { typeScale } from './typeScale';
 
 export type TagProps = {
   label: string;
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { marginEnd: 5 },
-  label: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
+  label: { ...typeScale.caption, fontWeight: '700', flexShrink: 1 },
 });

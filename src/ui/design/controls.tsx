@@ -7,6 +7,7 @@ import { AppText } from './AppText';
 import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 // Paper styles buttons, fields and notices per component rather than in the theme, so the
 // studio's settings for them live here.
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   button: { minWidth: 48 },
   filledContent: { minHeight: 54 },
   // Dialog actions make their buttons compact; a pill keeps the label clear of its round ends.
-  filledLabel: { fontSize: 14, marginHorizontal: 24, ...vazirmatn('700') },
+  filledLabel: { ...typeScale.body, marginHorizontal: 24, ...vazirmatn('700') },
   outlined: { borderWidth: 1, borderColor: palette.line },
   outlinedContent: { minHeight: 52 },
   field: { backgroundColor: palette.white },
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   labelBox: { position: 'absolute', maxWidth: '80%' },
   labelResting: { top: 17, start: 17 },
   labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
+  // The field's label moves between these two as it floats; Paper's animation is tuned to them.
   labelText: { fontSize: 16, lineHeight: 22 },
   labelTextFloated: { fontSize: 12, lineHeight: 18 },
 });

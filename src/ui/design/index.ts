@@ -24,3 +24,4 @@ export { selectedState } from './selectedState';
 export { Tag, type TagProps } from './Tag';
 export { tavirelTheme } from './theme';
 export { Tooltip } from './Tooltip';
+export { typeScale, type TypeStep } from './typeScale';

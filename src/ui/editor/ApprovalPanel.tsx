@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText, FilledButton, Panel, palette } from '../design';
+import { AppText, FilledButton, Panel, palette, typeScale } from '../design';
 
 type ApprovalPanelProps = {
   reviewed: boolean;
@@ -26,7 +26,7 @@ export function ApprovalPanel({ reviewed, dirty, enabled, onApprove }: ApprovalP
 
 const styles = StyleSheet.create({
   panel: { marginTop: 24 },
-  heading: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  text: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  text: { marginTop: 8, ...typeScale.small, color: palette.ink },
   button: { marginTop: 14, alignSelf: 'flex-start' },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { TavirelApi } from '../../data/tavirelApi';
 import { textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, SectionTitle, palette } from '../design';
+import { AppText, SectionTitle, palette, typeScale } from '../design';
 
 /** One image asset, loaded from the service with the session cookie where the app holds it. */
 function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   list: { gap: 12 },
   image: { width: '100%', height: 260, borderRadius: 18, backgroundColor: palette.white },
-  unavailable: { paddingVertical: 18, fontSize: 13, color: palette.muted, textAlign: 'center' },
+  unavailable: { paddingVertical: 18, ...typeScale.small, color: palette.muted, textAlign: 'center' },
 });

@@ -6,13 +6,13 @@ import { offeredFigures } from '../../models/performanceFigures';
 import { jsonMap, type JsonMap, type SocialContent } from '../../models/socialModels';
 import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
-import { AppText, FilledButton, Field, OutlinedButton, SectionTitle, palette } from '../design';
+import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { external } from '../studio/external';
 import { format } from '../studio/formatting';
 import { notice } from '../studio/notice';
-import { scheduleSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
+import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useController } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
@@ -22,7 +22,7 @@ import { PublishSection } from './PublishSection';
 import { youtubeStudioLink } from './youtubeStudio';
 
 const youtubeTitleLimit = 100;
-const lineHeight = 24;
+const { lineHeight } = typeScale.input;
 
 /** The audience lines of the payload's "audience_focus", each only when it holds a text. */
 function audienceLines(content: SocialContent): string[] {
@@ -41,11 +41,11 @@ function audienceLines(content: SocialContent): string[] {
 export function ContentEditor({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const { controller } = studio;
-  const version = useController(controller);
+  useController(controller);
   const { colors } = useTheme();
-  // The live copy, looked up once per change of the controller rather than at every keystroke.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
-  const item = useMemo(() => controller.contents.find((candidate) => candidate.id === content.id) ?? content, [controller, version, content]);
+  // The live copy, looked up once per change of the content list rather than at every keystroke.
+  const contents = controller.contents;
+  const item = useMemo(() => contents.find((candidate) => candidate.id === content.id) ?? content, [contents, content]);
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);
@@ -177,7 +177,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         creator={creator}
         onSchedule={() => void scheduleSheet(studio, item)}
         onDownload={() => void download()}
-        onOpenYoutubeStudio={() => void external(youtubeStudioLink)}
+        onOpenYoutubeStudio={() => void external(studio, youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}
         onEditMetrics={() => void editMetrics()}
       />
@@ -194,8 +194,8 @@ const styles = StyleSheet.create({
   body: { padding: 22, paddingBottom: 32 },
   field: { marginTop: 14 },
   caption: { minHeight: 6 * lineHeight, maxHeight: 14 * lineHeight, lineHeight, paddingTop: 14 },
-  line: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  line: { marginTop: 10, ...typeScale.small, color: palette.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   section: { marginTop: 24 },
-  error: { marginTop: 20, fontSize: 13, lineHeight: 13 * 1.8 },
+  error: { marginTop: 20, ...typeScale.small },
 });

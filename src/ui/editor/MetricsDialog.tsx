@@ -4,7 +4,7 @@ import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { checkFigures, type FigureRule } from '../../models/performanceFigures';
 import { textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, DialogTitle, FilledButton, Field, fa, palette } from '../design';
+import { AppText, DialogTitle, Field, FilledButton, fa, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
@@ -74,7 +74,7 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12 },
-  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted, marginBottom: 8 },
+  text: { ...typeScale.small, color: palette.muted, marginBottom: 8 },
   field: { marginTop: 14 },
-  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
 });

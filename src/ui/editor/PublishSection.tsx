@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import type { SocialContent } from '../../models/socialModels';
 import { intValue } from '../../models/socialModels';
-import { AppText, OutlinedButton, SectionTitle, fa, palette } from '../design';
+import { AppText, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
 
 type PublishSectionProps = {
   item: SocialContent;
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   schedule: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
-  note: { marginTop: 10, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  note: { marginTop: 10, ...typeScale.small, color: palette.muted },
 });

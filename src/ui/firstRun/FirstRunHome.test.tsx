@@ -276,11 +276,11 @@ describe('the first-run home in the studio', () => {
     renderStudio(controller);
 
     fireEvent.press(screen.getByTestId('first-run-action'));
-    expect(screen.getByTestId('tab-2')).toBeSelected();
+    expect(screen.getByTestId('tab-library')).toBeSelected();
 
     controller.overview.jobs = [];
     pressTab(0);
     fireEvent.press(screen.getByTestId('first-run-action'));
-    expect(screen.getByTestId('tab-1')).toBeSelected();
+    expect(screen.getByTestId('tab-create')).toBeSelected();
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
-import { AppText, SectionTitle, palette } from '../design';
+import { AppText, SectionTitle, palette, typeScale } from '../design';
 import { useController } from '../useController';
 import { firstRunFacts, nextStep, type FirstRunAction } from './firstRunStep';
 import { NextStepCard } from './NextStepCard';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   beside: { flexDirection: 'row', alignItems: 'stretch' },
   card: { flex: 3 },
   path: { flex: 2 },
-  closing: { marginTop: 20, fontSize: 13, lineHeight: 24, color: palette.muted },
+  closing: { marginTop: 20, ...typeScale.small, color: palette.muted },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, FilledButton, fa, isRightToLeft, palette } from '../design';
+import { AppText, FilledButton, fa, isRightToLeft, palette, typeScale } from '../design';
 import type { NextStep } from './firstRunStep';
 
 type NextStepCardProps = {
@@ -85,17 +85,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 229, 201, 0.14)',
   },
-  label: { flex: 1, fontSize: 13, fontWeight: '700', color: palette.peach },
+  label: { flex: 1, ...typeScale.small, fontWeight: '700', color: palette.peach },
   stagePill: { borderRadius: 30, paddingHorizontal: 11, paddingVertical: 5, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  stage: { fontSize: 12, fontWeight: '700', color: 'rgba(255, 255, 255, 0.8)' },
-  title: { marginTop: 20, fontSize: 26, lineHeight: 40, fontWeight: '700', color: palette.white },
-  titleNarrow: { fontSize: 22, lineHeight: 36 },
-  text: { marginTop: 8, maxWidth: 640, fontSize: 14, lineHeight: 26, color: 'rgba(255, 255, 255, 0.78)' },
+  stage: { ...typeScale.label, fontWeight: '700', color: 'rgba(255, 255, 255, 0.8)' },
+  title: { marginTop: 20, ...typeScale.headline, fontWeight: '700', color: palette.white },
+  titleNarrow: { ...typeScale.title },
+  text: { marginTop: 8, maxWidth: 640, ...typeScale.body, color: 'rgba(255, 255, 255, 0.78)' },
   action: { marginTop: 22 },
   actionContent: { flexDirection: 'row-reverse' },
   // Paper's own disabled colours are meant for light surfaces and vanish on the dark card.
   actionBusy: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
   actionBusyLabel: { color: 'rgba(255, 255, 255, 0.6)' },
   noteRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  note: { flexShrink: 1, fontSize: 12, lineHeight: 20, color: 'rgba(255, 255, 255, 0.6)' },
+  note: { flexShrink: 1, ...typeScale.label, color: 'rgba(255, 255, 255, 0.6)' },
 });

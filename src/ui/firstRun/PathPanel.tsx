@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Panel, fa, palette } from '../design';
+import { AppText, Panel, fa, palette, typeScale } from '../design';
 
 const rows = [
   { title: 'معرفی برند', line: 'اسم، مخاطب و لحن؛ قابل ویرایش در هر زمان' },
@@ -53,18 +53,18 @@ export function PathPanel({ stage, style }: { stage: number; style?: StyleProp<V
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  heading: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
   rows: { marginTop: 18, gap: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   badgeDone: { backgroundColor: palette.softViolet },
   badgeCurrent: { backgroundColor: palette.violet },
   badgeLater: { backgroundColor: palette.paper, borderWidth: 1, borderColor: palette.line },
-  badgeNumber: { fontSize: 15, fontWeight: '700' },
+  badgeNumber: { ...typeScale.lead, fontWeight: '700' },
   badgeNumberCurrent: { color: palette.white },
   badgeNumberLater: { color: palette.muted },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   titleCurrent: { color: palette.violet },
-  line: { marginTop: 3, fontSize: 12, lineHeight: 20, color: palette.muted },
+  line: { marginTop: 3, ...typeScale.label, color: palette.muted },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SocialJob } from '../../models/socialModels';
-import { AppText, FilledButton, OutlinedButton, Panel, fa, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
 import { jobKindLabel, jobStatusLabel } from './libraryRules';
 
 type UnconfirmedProps = {
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
   running: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1 },
-  heading: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  topic: { fontSize: 13, fontWeight: '700', color: palette.attentionAmber },
-  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  heading: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  topic: { ...typeScale.small, fontWeight: '700', color: palette.attentionAmber },
+  text: { ...typeScale.small, color: palette.ink },
   id: { writingDirection: 'ltr', alignSelf: 'flex-start', color: palette.muted },
 });

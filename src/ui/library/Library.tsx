@@ -1,11 +1,12 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { canManage } from '../../models/roles';
 import type { SocialContent } from '../../models/socialModels';
 import { ContentArchive } from '../archive/ContentArchive';
 import { ContentCard, EmptyCard, SectionTitle } from '../design';
 import type { TabScroller } from '../studio/frame/TabArea';
-import { page } from '../studio/openers';
+import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
@@ -15,7 +16,6 @@ import { RestartActions, RestartResult } from './RestartPanels';
 import { closeRestart, restartPage } from './restartActions';
 
 const gap = 18;
-const managerRoles = new Set(['owner', 'admin']);
 
 /** Cards side by side: three above 950 logical pixels, two above 580, otherwise one. */
 export function libraryColumns(width: number): number {
@@ -41,15 +41,14 @@ type LibraryProps = {
 export function Library({ width, scroller, onOpenContent }: LibraryProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const version = useController(controller);
+  useController(controller);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   // The field follows each keystroke at once; the grid catches up when there is time.
   const shownSearch = useDeferredValue(search);
 
-  // Records are made afresh on every read: read them once per change of the controller.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` moves whenever the controller's maps change
-  const { contents, jobs } = useMemo(() => ({ contents: controller.contents, jobs: controller.jobs }), [controller, version]);
+  // The controller keeps its record lists until they change, so the memos below hold between redraws.
+  const { contents, jobs } = controller;
   const items = useMemo(() => visibleContents(contents, shownSearch, filter), [contents, shownSearch, filter]);
 
   const columns = libraryColumns(width);
@@ -64,12 +63,12 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     [cardWidth, demo, onOpenContent],
   );
 
-  const overview = controller.overview;
+  const overview = controller.summary;
   const restart = restartState(overview, jobs);
-  const manager = managerRoles.has(controller.role);
+  const manager = canManage(controller.role);
   const busy = controller.busy;
-  const canRestart = !demo && manager && overview.content_restart_supported === true;
-  const hasArchive = !demo && overview.content_has_archive === true;
+  const canRestart = !demo && manager && overview.contentRestartSupported;
+  const hasArchive = !demo && overview.contentHasArchive;
   const running = jobs.filter((job) => job.isPending).length;
 
   const onRestart = async () => {

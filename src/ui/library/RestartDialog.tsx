@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, FilledButton, fa, palette } from '../design';
+import { AppText, DialogTitle, FilledButton, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export interface RestartQuoteTexts {
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12, gap: 10 },
-  text: { fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+  text: { ...typeScale.body, color: palette.ink },
   handle: { writingDirection: 'ltr', alignSelf: 'flex-start', fontWeight: '700' },
   muted: { color: palette.muted },
 });

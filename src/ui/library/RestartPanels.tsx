@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, OutlinedButton, Panel, fa, palette } from '../design';
+import { AppText, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
 import { jobCredits, type RestartState } from './libraryRules';
 
 type RestartActionsProps = {
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   panel: { marginBottom: 16 },
   uncertain: { gap: 10, marginTop: 4 },
-  heading: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  heading: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  text: { ...typeScale.small, color: palette.ink },
 });

@@ -1,5 +1,6 @@
 // What the library shows, read from the controller's maps on each redraw.
-import { SocialJob, intValue, jsonMap, textOf, type JsonMap, type SocialContent } from '../../models/socialModels';
+import type { Overview } from '../../models/overview';
+import { intValue, textOf, type SocialContent, type SocialJob } from '../../models/socialModels';
 
 export type StatusFilter = 'all' | 'draft' | 'reviewed' | 'published';
 
@@ -28,10 +29,9 @@ export interface RestartState {
 }
 
 /** The restart job: the overview's own copy when it has one, else the job the restart settings name. */
-export function restartState(overview: JsonMap, jobs: readonly SocialJob[]): RestartState {
-  const listed = jsonMap(overview.content_restart_job);
-  const jobId = textOf(jsonMap(overview.content_restart).job_id);
-  const job = Object.keys(listed).length > 0 ? new SocialJob(listed) : jobId === '' ? null : (jobs.find((item) => item.id === jobId) ?? null);
+export function restartState(overview: Overview, jobs: readonly SocialJob[]): RestartState {
+  const { job: listed, jobId } = overview.restart;
+  const job = listed ?? (jobId === '' ? null : (jobs.find((item) => item.id === jobId) ?? null));
   return {
     job,
     running: job?.isPending ?? false,

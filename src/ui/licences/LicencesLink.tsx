@@ -1,5 +1,5 @@
 import { TextButton } from '../design';
-import { page } from '../studio/openers';
+import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
 import { LicencesPage } from './LicencesPage';
 

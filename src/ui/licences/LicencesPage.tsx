@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppText, Panel, palette } from '../design';
+import { AppText, Panel, palette, typeScale } from '../design';
 import { PageBar } from '../studio/PageBar';
 import { collectLicences, type LicenceEntry } from './licenceRegistry';
 
@@ -42,6 +42,6 @@ export function LicencesPage() {
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   // Package names and licence texts are English: they read left to right.
-  packages: { fontSize: 16, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', textAlign: 'left' },
-  text: { marginTop: 12, fontSize: 12, lineHeight: 19, color: palette.muted, writingDirection: 'ltr', textAlign: 'left' },
+  packages: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', textAlign: 'left' },
+  text: { marginTop: 12, ...typeScale.label, color: palette.muted, writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, BrandMark, OutlinedButton, palette } from '../design';
+import { AppText, BrandMark, OutlinedButton, palette, typeScale } from '../design';
 import { useController } from '../useController';
 import { CodeOffer } from './CodeOffer';
 import { WelcomePanel } from './WelcomePanel';
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
   signInSide: { alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 430, paddingVertical: 12 },
   mark: { marginBottom: 28 },
-  heading: { fontSize: 26, lineHeight: 40, fontWeight: '700', color: palette.ink },
-  lead: { marginTop: 4, marginBottom: 22, fontSize: 14, lineHeight: 24, color: palette.muted },
+  heading: { ...typeScale.headline, fontWeight: '700', color: palette.ink },
+  lead: { marginTop: 4, marginBottom: 22, ...typeScale.body, color: palette.muted },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 26, marginBottom: 18 },
   rule: { flex: 1, height: 1, backgroundColor: palette.line },
-  dividerCaption: { fontSize: 12, color: palette.muted },
-  footnote: { marginTop: 22, fontSize: 12, lineHeight: 21, color: palette.muted, textAlign: 'center' },
+  dividerCaption: { ...typeScale.label, color: palette.muted },
+  footnote: { marginTop: 22, ...typeScale.label, color: palette.muted, textAlign: 'center' },
 });

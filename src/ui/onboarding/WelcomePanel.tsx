@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BrandMark, OrbitArt, Tag, palette } from '../design';
+import { AppText, BrandMark, OrbitArt, Tag, palette, typeScale } from '../design';
 
 /** The dark panel beside the sign-in column on wide screens: the brand, the art and the promise. */
 export function WelcomePanel() {
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'space-between', borderRadius: 34, padding: 34, backgroundColor: palette.ink, overflow: 'hidden' },
   art: { alignItems: 'center', marginVertical: 24 },
   texts: { alignItems: 'flex-start' },
-  headline: { fontSize: 30, lineHeight: 46, fontWeight: '700', color: palette.white },
+  headline: { ...typeScale.display, fontWeight: '700', color: palette.white },
   firstLine: { marginTop: 14 },
-  line: { fontSize: 15, lineHeight: 27, color: 'rgba(255, 255, 255, 0.74)' },
+  line: { ...typeScale.lead, color: 'rgba(255, 255, 255, 0.74)' },
   tag: { marginTop: 22 },
 });

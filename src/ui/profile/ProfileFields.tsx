@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppText, Field } from '../design';
+import { AppText, Field, typeScale } from '../design';
 
-const lineHeight = 24;
+const { lineHeight } = typeScale.input;
 const leftToRight = { textAlign: 'left', writingDirection: 'ltr' } as const;
 
 type FieldProps = ComponentProps<typeof Field>;
@@ -75,5 +75,5 @@ export function ProfileField({
 }
 
 const styles = StyleSheet.create({
-  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
 });

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette } from '../design';
+import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
@@ -186,5 +186,5 @@ export function ProfileForm() {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
   foot: { gap: 12, marginTop: 8 },
-  footnote: { fontSize: 12, color: palette.muted, textAlign: 'center' },
+  footnote: { ...typeScale.label, color: palette.muted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tones } from '../../models/profileRules';
-import { AppText, ChoiceChips, Panel, palette } from '../design';
+import { AppText, ChoiceChips, Panel, palette, typeScale } from '../design';
 import type { AnswerErrors, AnswerKey, Answers } from './profileDraft';
 import { ProfileField } from './ProfileFields';
 
@@ -153,9 +153,9 @@ function DetailsSection(props: ToneGroupProps) {
 const styles = StyleSheet.create({
   group: { gap: 14 },
   hidden: { display: 'none' },
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
-  summary: { fontSize: 14, lineHeight: 14 * 1.9, color: palette.ink },
+  heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  note: { ...typeScale.label, color: palette.muted },
+  summary: { ...typeScale.body, color: palette.ink },
   summaryName: { fontWeight: '700' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
 });

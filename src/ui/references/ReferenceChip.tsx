@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, palette, Tooltip } from '../design';
+import { AppText, Tooltip, palette, typeScale } from '../design';
 
 export type ReferenceChipProps = {
   id: string;
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.white,
   },
-  name: { flexShrink: 1, fontSize: 14, color: palette.ink, paddingVertical: 6 },
+  name: { flexShrink: 1, ...typeScale.body, color: palette.ink, paddingVertical: 6 },
   remove: { margin: 0, width: 28, height: 28 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { maxReferences } from '../../models/referenceRules';
 import { textOf } from '../../models/socialModels';
-import { AppText, LinearProgress, OutlinedButton, palette } from '../design';
+import { AppText, LinearProgress, OutlinedButton, palette, typeScale } from '../design';
 import { ReferenceChip } from './ReferenceChip';
 import type { References } from './useReferences';
 
@@ -57,9 +57,9 @@ export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
-  limits: { fontSize: 11, color: palette.muted },
+  heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  note: { ...typeScale.label, color: palette.muted },
+  limits: { ...typeScale.caption, color: palette.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
   progress: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },

@@ -21,7 +21,6 @@ const texts = {
   failed: 'انتخاب یا خواندن مرجع انجام نشد. فایل را دوباره انتخاب کن.',
 };
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
 
 export interface References {
   /** The attached references in the order added; each is the service's record (at least "id" and "name"). */
@@ -48,7 +47,7 @@ export function useReferences(onChange: () => void): References {
   // Read by taps that come before the next drawing.
   const pickingNow = useRef(false);
 
-  const editable = creatorRoles.has(controller.role) && !controller.busy && !picking && !controller.hasUnconfirmedGeneration;
+  const editable = controller.canEdit && !controller.busy && !picking && !controller.hasUnconfirmedGeneration;
 
   const pick = useCallback(
     (image: boolean) => {

@@ -6,7 +6,7 @@ import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/socialModels';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
-import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, palette } from '../design';
+import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
 import { date, time } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
@@ -101,10 +101,10 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 24 },
-  contentTitle: { marginBottom: 16, fontSize: 15, fontWeight: '700', color: palette.ink },
+  contentTitle: { marginBottom: 16, ...typeScale.lead, fontWeight: '700', color: palette.ink },
   fields: { gap: 14 },
   when: { alignSelf: 'stretch' },
-  note: { fontSize: 12, color: palette.muted },
+  note: { ...typeScale.label, color: palette.muted },
   submit: { alignSelf: 'stretch', marginTop: 4 },
-  error: { fontSize: 13, lineHeight: 13 * 1.8 },
+  error: { ...typeScale.small },
 });

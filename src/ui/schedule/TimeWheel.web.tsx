@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../design';
+import { palette, typeScale } from '../design';
 import { parseTimeText, timeText, type TimeWheelProps } from './timeOfDay';
 
 /** The browser's own time field: typed or picked, with the keyboard and screen readers it supports. */
@@ -26,7 +26,7 @@ export function TimeWheel({ value, onChange }: TimeWheelProps) {
 
 const inputStyle = {
   font: 'inherit',
-  fontSize: 22,
+  ...typeScale.title,
   padding: '10px 16px',
   border: `1px solid ${palette.line}`,
   borderRadius: 16,

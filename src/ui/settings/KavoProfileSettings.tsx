@@ -17,7 +17,7 @@ import {
   type SettingsKey,
   type TierFollowing,
 } from '../../models/profileSettings';
-import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
@@ -282,14 +282,14 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 16 },
-  note: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  note: { ...typeScale.label, color: palette.muted },
   actions: { gap: 10 },
   tierDetails: { gap: 2 },
-  detail: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
+  detail: { ...typeScale.small, color: palette.ink },
   amber: { color: palette.attentionAmber },
   checkbox: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkboxLabel: { textAlign: 'auto', fontSize: 14, color: palette.ink },
+  checkboxLabel: { textAlign: 'auto', ...typeScale.body, color: palette.ink },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1, gap: 2 },
-  switchTitle: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  switchTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
-import { AppText, palette } from '../design';
+import { AppText, palette, typeScale } from '../design';
 
 export type DropDownChoice = { value: string; label: string };
 
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.55 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: palette.muted },
-  value: { fontSize: 15, color: palette.ink },
+  label: { ...typeScale.label, color: palette.muted },
+  value: { ...typeScale.lead, color: palette.ink },
 });

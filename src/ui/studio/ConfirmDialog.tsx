@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, FilledButton, palette } from '../design';
+import { AppText, DialogTitle, FilledButton, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 import type { Studio } from './studioContext';
 
@@ -47,5 +47,5 @@ export function confirmDialog(studio: Studio, texts: ConfirmTexts): Promise<bool
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12, fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+  body: { paddingVertical: 12, ...typeScale.body, color: palette.ink },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, isRightToLeft, palette } from '../design';
+import { AppText, isRightToLeft, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 
 /** The bar at the top of a full page: a back button that closes the page, and the title. */
@@ -27,5 +27,5 @@ export function PageBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8, backgroundColor: palette.paper },
-  title: { flex: 1, marginHorizontal: 8, fontSize: 20, fontWeight: '700', color: palette.ink },
+  title: { flex: 1, marginHorizontal: 8, ...typeScale.title, fontWeight: '700', color: palette.ink },
 });

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState } from '../design';
+import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState, typeScale } from '../design';
 import { useController } from '../useController';
-import { profileSheet } from './openers';
+import { profileSheet } from '../profile/openProfileForm';
 import { useOverlay } from './overlays/overlayContext';
 import { useStudio } from './studioContext';
 
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
   profileSelected: { backgroundColor: palette.approvedGreen },
   profileTexts: { flex: 1 },
-  profileName: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  profileName: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   // Handles are Latin: they read left to right inside the right-to-left row.
-  handle: { alignSelf: 'flex-start', fontSize: 12, color: palette.muted, writingDirection: 'ltr' },
+  handle: { alignSelf: 'flex-start', ...typeScale.label, color: palette.muted, writingDirection: 'ltr' },
   edit: { marginTop: 16 },
 });

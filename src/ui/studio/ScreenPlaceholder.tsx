@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, Panel, palette } from '../design';
+import { AppText, Panel, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 import { PageBar } from './PageBar';
 
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
   panel: { margin: 16 },
   column: { alignItems: 'center' },
   iconCircle: { backgroundColor: palette.paper, borderRadius: 34, padding: 18 },
-  title: { marginTop: 18, fontSize: 18, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  subtitle: { marginTop: 6, fontSize: 13, color: palette.muted, textAlign: 'center' },
-  body: { marginTop: 9, fontSize: 14, lineHeight: 14 * 1.8, color: palette.muted, textAlign: 'center' },
+  title: { marginTop: 18, ...typeScale.heading, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  subtitle: { marginTop: 6, ...typeScale.small, color: palette.muted, textAlign: 'center' },
+  body: { marginTop: 9, ...typeScale.body, color: palette.muted, textAlign: 'center' },
   close: { marginTop: 12 },
   page: { flex: 1 },
   pageBody: { flexGrow: 1, alignItems: 'stretch', paddingBottom: 24 },

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Portal } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
+import type { DeviceServices } from '../../platform/deviceServicesContract';
+import { DeviceContext, useDevice } from '../deviceContext';
 import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
 import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
@@ -33,7 +35,18 @@ const frames = { sheet: SheetFrame, page: PageFrame, dialog: DialogFrame } as co
  * The studio's overlay host: every sheet, page and dialog of the studio is pushed here and its
  * opener's promise completes when it closes. Also the host of the notices.
  */
-export function StudioProvider({ controller, children }: { controller: TavirelController; children: ReactNode }) {
+export function StudioProvider({
+  controller,
+  device: given,
+  children,
+}: {
+  controller: TavirelController;
+  /** The device facilities; those of the surrounding tree (the device's own) when not given. */
+  device?: DeviceServices;
+  children: ReactNode;
+}) {
+  const inherited = useDevice();
+  const device = given ?? inherited;
   const [entries, setEntries] = useState<OverlayEntry[]>([]);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeInsets, setNoticeInsets] = useState<NoticeInsets>(noInsets);
@@ -85,32 +98,36 @@ export function StudioProvider({ controller, children }: { controller: TavirelCo
   const top = entries.findLast((entry) => !entry.closing);
   useEscapeKey(top === undefined ? null : top.dismiss);
 
-  const services = useMemo<StudioServices>(() => ({ controller, open, showNotice }), [controller, open, showNotice]);
+  const services = useMemo<StudioServices>(() => ({ controller, device, open, showNotice }), [controller, device, open, showNotice]);
 
   return (
-    <StudioServicesContext.Provider value={services}>
-      <NoticeInsetsContext.Provider value={setNoticeInsets}>{children}</NoticeInsetsContext.Provider>
-      {entries.map((entry) => {
-        const Frame = frames[entry.frame];
-        // Portals draw outside this tree, so the studio's contexts are handed on explicitly.
-        return (
-          <Portal key={entry.id}>
-            <StudioServicesContext.Provider value={services}>
-              <OverlayContext.Provider value={entry.controls}>
-                <Frame visible={!entry.closing} onDismiss={entry.dismiss} testID={entry.testID} width={entry.width}>
-                  {entry.view}
-                </Frame>
-              </OverlayContext.Provider>
-            </StudioServicesContext.Provider>
+    <DeviceContext.Provider value={device}>
+      <StudioServicesContext.Provider value={services}>
+        <NoticeInsetsContext.Provider value={setNoticeInsets}>{children}</NoticeInsetsContext.Provider>
+        {entries.map((entry) => {
+          const Frame = frames[entry.frame];
+          // Portals draw outside this tree, so the studio's contexts are handed on explicitly.
+          return (
+            <Portal key={entry.id}>
+              <DeviceContext.Provider value={device}>
+                <StudioServicesContext.Provider value={services}>
+                  <OverlayContext.Provider value={entry.controls}>
+                    <Frame visible={!entry.closing} onDismiss={entry.dismiss} testID={entry.testID} width={entry.width}>
+                      {entry.view}
+                    </Frame>
+                  </OverlayContext.Provider>
+                </StudioServicesContext.Provider>
+              </DeviceContext.Provider>
+            </Portal>
+          );
+        })}
+        {notice !== null && (
+          // Keyed by the notice so that a new one is mounted above any overlay opened since.
+          <Portal key={`notice-${notice.id}`}>
+            <NoticeBar text={notice.text} insets={noticeInsets} onDismiss={() => setNotice(null)} />
           </Portal>
-        );
-      })}
-      {notice !== null && (
-        // Keyed by the notice so that a new one is mounted above any overlay opened since.
-        <Portal key={`notice-${notice.id}`}>
-          <NoticeBar text={notice.text} insets={noticeInsets} onDismiss={() => setNotice(null)} />
-        </Portal>
-      )}
-    </StudioServicesContext.Provider>
+        )}
+      </StudioServicesContext.Provider>
+    </DeviceContext.Provider>
   );
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn } from './studioTesting';
+import { tabTestID } from './frame/tabs';
+import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn, tabNamed } from './studioTesting';
 
-const selectedTab = (n: number) => expect(screen.getByTestId(`tab-${n}`)).toBeSelected();
+const selectedTab = (n: number) => expect(screen.getByTestId(tabTestID(tabNamed(n)))).toBeSelected();
 
 // Animations stand still: the tests look at what each drawing shows, not at the fades between them.
 beforeEach(() => jest.useFakeTimers());
@@ -26,7 +27,7 @@ describe('StudioRoot', () => {
 
     expect(screen.getByTestId('welcome')).toBeOnTheScreen();
     expect(screen.queryByTestId('studio-root')).toBeNull();
-    expect(screen.queryByTestId('tab-3')).toBeNull();
+    expect(screen.queryByTestId(tabTestID('calendar'))).toBeNull();
   });
 
   it.each([

@@ -4,12 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
-import { Calendar } from '../calendar/Calendar';
-import { Connections } from '../connections/Connections';
-import { CreatePage } from '../create/CreatePage';
 import { LinearProgress, palette } from '../design';
-import { FirstRunHome } from '../firstRun/FirstRunHome';
-import { Library } from '../library/Library';
 import { Welcome } from '../onboarding/Welcome';
 import { useController } from '../useController';
 import { BottomBar } from './frame/BottomBar';
@@ -18,8 +13,8 @@ import { ErrorBanner } from './frame/ErrorBanner';
 import { Sidebar, sidebarWidth } from './frame/Sidebar';
 import { StudioHeader } from './frame/StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, type TabScroller } from './frame/TabArea';
-import { type StudioTab } from './frame/tabs';
-import { Home } from './home/Home';
+import { tabViews } from './frame/tabViews';
+import type { StudioTab } from './frame/tabs';
 import { contentSheet, profileSheet } from './openers';
 import { StudioProvider } from './StudioProvider';
 import { useStudio } from './studioContext';
@@ -33,20 +28,15 @@ function accountKeyOf(controller: TavirelController): string {
   return `${userId === undefined || userId === null ? '' : textOf(userId)}.${controller.workspaceId}`;
 }
 
-/** Home is the first-run home until some item of the brand has been reviewed or published. */
-function hasReviewedWork(contents: SocialContent[]): boolean {
-  return contents.some((content) => content.reviewed || content.isPublished);
-}
-
 function StudioFrame() {
   const studio = useStudio();
   const { controller } = studio;
   const { width: windowWidth } = useWindowDimensions();
   const wide = windowWidth >= wideFrom;
   const accountKey = accountKeyOf(controller);
-  const [selection, setSelection] = useState({ tab: 0 as StudioTab, accountKey: '' });
+  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string }>({ tab: 'home', accountKey: '' });
   // A new account or workspace always lands on the home tab.
-  if (selection.accountKey !== accountKey) setSelection({ tab: 0, accountKey });
+  if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
   const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
@@ -58,7 +48,7 @@ function StudioFrame() {
     const keyBefore = accountKeyOf(controller);
     await profileSheet(studio);
     if (studio.mounted() && accountKeyOf(controller) === keyBefore && !hadProfile && controller.profile !== null) {
-      selectTab(1);
+      selectTab('create');
     }
   }, [controller, studio, selectTab]);
 
@@ -66,27 +56,11 @@ function StudioFrame() {
   const estimatedWidth = Math.min(windowWidth - (wide ? sidebarWidth : 0), contentMaxWidth) - 2 * padding;
   const viewKey = `${accountKey}.${controller.profile?.id ?? ''}.${tab}`;
 
-  const renderTab = (width: number, scroller: TabScroller) => {
-    if (tab === 0) {
-      if (!hasReviewedWork(controller.contents)) {
-        return (
-          <FirstRunHome
-            controller={controller}
-            width={width}
-            onStartProfile={() => void startProfile()}
-            onOpenCreate={() => selectTab(1)}
-            onOpenLibrary={() => selectTab(2)}
-            onOpenContent={openContent}
-          />
-        );
-      }
-      return <Home width={width} wide={wide} onSelectTab={selectTab} onOpenContent={openContent} />;
-    }
-    if (tab === 1) return <CreatePage onStartProfile={() => void startProfile()} onOpenLibrary={() => selectTab(2)} />;
-    if (tab === 2) return <Library width={width} scroller={scroller} onOpenContent={openContent} />;
-    if (tab === 3) return <Calendar controller={controller} onOpenContent={openContent} />;
-    return <Connections controller={controller} onEditProfile={() => void profileSheet(studio)} />;
-  };
+  const { View: TabView, ownScroll } = tabViews[tab];
+  const onStartProfile = () => void startProfile();
+  const renderTab = (width: number, scroller: TabScroller) => (
+    <TabView width={width} wide={wide} scroller={scroller} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
+  );
 
   return (
     <SafeAreaView testID="studio-root" style={styles.safe}>
@@ -97,7 +71,7 @@ function StudioFrame() {
           {controller.demoMode && <DemoBanner />}
           {controller.busy && <LinearProgress testID="busy-progress" indeterminate />}
           {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
-          <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth} ownScroll={tab === 2}>
+          <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth} ownScroll={ownScroll}>
             {renderTab}
           </TabArea>
         </View>

@@ -1,15 +1,12 @@
-import type { ReactNode } from 'react';
-
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
 import { Assistant } from '../assistant/Assistant';
-import { ProfileForm } from '../profile/ProfileForm';
 import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
-import { ScheduleForm } from '../schedule/ScheduleForm';
 import { notice } from './notice';
+import { page, sheet } from './overlays/open';
 import { ProfileChooser } from './ProfileChooser';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import type { Studio } from './studioContext';
@@ -18,37 +15,20 @@ import type { Studio } from './studioContext';
 // placeholders below one by one; the openers' signatures stay.
 
 export { pickPersianDay } from '../dayPicker/pickPersianDay';
+export { profileSheet } from '../profile/openProfileForm';
+export { scheduleSheet } from '../schedule/openScheduleForm';
+export { page, sheet } from './overlays/open';
 
 const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
-
-/** A modal bottom sheet holding `view`, padded above the on-screen keyboard. */
-export function sheet<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
-  return studio.open<T | undefined>({ frame: 'sheet', view, dismissed: undefined, testID });
-}
-
-/** A full page holding `view`; the back action closes it. */
-export function page<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
-  return studio.open<T | undefined>({ frame: 'page', view, dismissed: undefined, testID });
-}
 
 /** The content editor for one item. */
 export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {
   return sheet(studio, <ContentEditor content={content} />, 'content-sheet');
 }
 
-/** The brand profile form. */
-export function profileSheet(studio: Studio): Promise<unknown> {
-  return sheet(studio, <ProfileForm />, 'profile-sheet');
-}
-
 /** The assistant chat. */
 export function assistantSheet(studio: Studio): Promise<unknown> {
   return sheet(studio, <Assistant />, 'assistant-sheet');
-}
-
-/** The scheduling form for one item. */
-export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
-  return sheet(studio, <ScheduleForm controller={studio.controller} content={content} />, 'schedule-sheet');
 }
 
 /** The one-time-code form, in linking mode, that adds a sign-in method to the account. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import type { TavirelController } from '../../data/studioController';
+import type { DeviceServices } from '../../platform/deviceServicesContract';
 import type { OverlayFrame } from './overlays/overlayContext';
 
 /** One sheet, page or dialog to show; its promise completes with `dismissed` when it is closed from outside. */
@@ -16,6 +17,8 @@ export interface OverlayRequest<T> {
 /** What the studio root offers every screen below it. */
 export interface StudioServices {
   controller: TavirelController;
+  /** The device's launcher, audio, lifecycle and web view (memory twins in tests). */
+  device: DeviceServices;
   open<T>(request: OverlayRequest<T>): Promise<T>;
   showNotice(text: string): void;
 }

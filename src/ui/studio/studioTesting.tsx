@@ -8,6 +8,7 @@ import { TavirelApi } from '../../data/tavirelApi';
 import type { JsonMap } from '../../models/socialModels';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { renderThemed } from '../design/testing';
+import { studioTabs, tabTestID, type StudioTab } from './frame/tabs';
 import { StudioProvider } from './StudioProvider';
 import { StudioRoot } from './StudioRoot';
 import { useStudio, type Studio } from './studioContext';
@@ -88,9 +89,14 @@ export function renderStudioServices(controller: TavirelController): { studio: (
   };
 }
 
+/** A tab by name, or by its place in the bars (0 is home). */
+export function tabNamed(tab: StudioTab | number): StudioTab {
+  return typeof tab === 'number' ? studioTabs[tab].tab : tab;
+}
+
 /** Taps a tab in the sidebar or the bottom bar; the bar takes touches only once it has been laid out. */
-export function pressTab(tab: number): void {
+export function pressTab(tab: StudioTab | number): void {
   const bar = screen.queryByTestId('bottom-bar');
   if (bar !== null) fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
-  fireEvent.press(screen.getByTestId(`tab-${tab}`));
+  fireEvent.press(screen.getByTestId(tabTestID(tabNamed(tab))));
 }

@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
 import { copyText } from '../../platform/clipboard';
-import { AppText, palette } from '../design';
+import { AppText, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 
@@ -53,7 +53,7 @@ export function SourceLink({ url, pageTitle = '', testID = 'source-link' }: Sour
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', borderRadius: 10, paddingVertical: 6, paddingHorizontal: 8, marginHorizontal: -8, minHeight: 36, justifyContent: 'center' },
-  text: { fontSize: 13, lineHeight: 13 * 1.7, color: palette.violet, textDecorationLine: 'underline' },
+  text: { ...typeScale.small, color: palette.violet, textDecorationLine: 'underline' },
   // An address reads left to right; it still starts at the start edge of the dialog.
   address: { writingDirection: 'ltr' },
 });

@@ -4,7 +4,7 @@ import { Dialog, Divider, useTheme } from 'react-native-paper';
 
 import { BrandWebsiteAnalysis, brandWebsiteUri, proposalLabels, websiteChannelLabels } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
-import { AppText, DialogTitle, FilledButton, Field, LinearProgress, OutlinedButton, TextButton, palette } from '../design';
+import { AppText, DialogTitle, Field, FilledButton, LinearProgress, OutlinedButton, TextButton, palette, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
@@ -194,17 +194,17 @@ function ProposalValue({ analysis, proposal }: { analysis: BrandWebsiteAnalysis;
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 14, gap: 14 },
-  intro: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
-  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+  intro: { ...typeScale.small, color: palette.muted },
+  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
   findings: { gap: 10 },
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  muted: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  muted: { ...typeScale.small, color: palette.muted },
   divider: { marginVertical: 6, backgroundColor: palette.line },
   proposal: { gap: 4, paddingVertical: 6 },
-  label: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  value: { fontSize: 14, lineHeight: 14 * 1.8, color: palette.ink },
+  label: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  value: { ...typeScale.body, color: palette.ink },
   source: { paddingStart: 10, borderStartWidth: 2, borderStartColor: palette.line, marginTop: 2 },
-  quote: { fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  quote: { ...typeScale.label, color: palette.muted },
   colors: { gap: 6 },
   colorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: palette.line },

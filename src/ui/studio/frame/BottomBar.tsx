@@ -4,13 +4,13 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { useNoticeInsets } from '../overlays/NoticeBar';
 
-import { studioTabs, type StudioTab } from './tabs';
+import { studioTabs, tabTestID, type StudioTab } from './tabs';
 
 const routes = studioTabs.map((info) => ({
-  key: String(info.tab),
+  key: info.tab,
   title: info.label,
   focusedIcon: info.icon,
-  testID: `tab-${info.tab}`,
+  testID: tabTestID(info.tab),
   accessibilityLabel: info.label,
 }));
 
@@ -23,8 +23,8 @@ export function BottomBar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: S
     <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <BottomNavigation.Bar
         testID="bottom-bar"
-        navigationState={{ index: tab, routes }}
-        onTabPress={({ route }) => onSelect(Number(route.key) as StudioTab)}
+        navigationState={{ index: routes.findIndex((route) => route.key === tab), routes }}
+        onTabPress={({ route }) => onSelect(route.key as StudioTab)}
         // The studio frame already keeps clear of the system bars.
         safeAreaInsets={{ bottom: 0 }}
       />

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, palette } from '../../design';
+import { AppText, palette, typeScale } from '../../design';
 import { useStudio } from '../studioContext';
 
-const bannerTextSize = 11;
+const bannerTextSize = typeScale.caption.fontSize;
 const stackedAbove = 15;
 
 /** Says that the studio shows sample data, with the way back to signing in. */
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 2 },
   message: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   messageInRow: { flex: 1 },
-  text: { flex: 1, fontSize: bannerTextSize, color: palette.ink },
+  text: { flex: 1, ...typeScale.caption, color: palette.ink },
   stackedAction: { alignSelf: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, Tooltip } from '../../design';
+import { AppText, Tooltip, typeScale } from '../../design';
 
 const paleRed = '#FDECEC';
 
@@ -20,5 +20,5 @@ export function ErrorBanner({ message, onClose }: { message: string; onClose: ()
 
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, paddingVertical: 4, backgroundColor: paleRed },
-  text: { flex: 1, fontSize: 13, lineHeight: 22 },
+  text: { flex: 1, ...typeScale.small },
 });

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, BrandMark, Panel, TextButton, palette } from '../../design';
+import { AppText, BrandMark, Panel, TextButton, palette, typeScale } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
 import { useNoticeInsets } from '../overlays/NoticeBar';
 import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
 import { useStudio } from '../studioContext';
-import { studioTabs, type StudioTab, type StudioTabInfo } from './tabs';
+import { studioTabs, tabTestID, type StudioTab, type StudioTabInfo } from './tabs';
 
 export const sidebarWidth = 242;
 
@@ -20,7 +20,7 @@ function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected
   const color = selected ? palette.paper : palette.ink;
   return (
     <Pressable
-      testID={`tab-${info.tab}`}
+      testID={tabTestID(info.tab)}
       accessibilityRole="tab"
       accessibilityLabel={info.sidebarLabel}
       aria-selected={selected}
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   sidebar: { width: sidebarWidth, flexGrow: 0, borderEndWidth: 1, borderEndColor: palette.line, backgroundColor: palette.paper },
   // Grows to the window's height, so that the help panel sits at the bottom; scrolls when taller.
   column: { flexGrow: 1, padding: 20 },
-  caption: { marginTop: 26, marginBottom: 10, fontSize: 12, color: palette.muted },
+  caption: { marginTop: 26, marginBottom: 10, ...typeScale.label, color: palette.muted },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tabInverted: { backgroundColor: palette.ink },
-  tabLabel: { fontSize: 14, fontWeight: '700' },
+  tabLabel: { ...typeScale.body, fontWeight: '700' },
   links: { marginTop: 18, alignItems: 'flex-start' },
   linkContent: { justifyContent: 'flex-start' },
   space: { flexGrow: 1, minHeight: 24 },
-  helpTitle: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  helpBody: { marginTop: 6, fontSize: 12, lineHeight: 20, color: palette.muted },
+  helpTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  helpBody: { marginTop: 6, ...typeScale.label, color: palette.muted },
   helpAction: { marginTop: 8, alignSelf: 'flex-start' },
-  wordmark: { marginTop: 18, fontSize: 10, color: palette.muted, textAlign: 'center', writingDirection: 'ltr', letterSpacing: 1 },
+  wordmark: { marginTop: 18, ...typeScale.micro, color: palette.muted, textAlign: 'center', writingDirection: 'ltr', letterSpacing: 1 },
   licences: { marginTop: 6, alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, BrandMark, fa, palette, Tag, Tooltip } from '../../design';
+import { AppText, BrandMark, Tag, Tooltip, fa, palette, typeScale } from '../../design';
 import { assistantSheet, chooseProfile } from '../openers';
 import { useStudio } from '../studioContext';
 import { AccountMenu } from './AccountMenu';
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   switcher: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 16 },
   switcherTexts: { flexShrink: 1 },
   credits: { alignSelf: 'center' },
-  brandName: { fontSize: 16, fontWeight: '700', color: palette.ink },
-  brandCaption: { marginTop: 2, fontSize: 12, color: palette.muted },
+  brandName: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  brandCaption: { marginTop: 2, ...typeScale.label, color: palette.muted },
 });

@@ -1,6 +1,9 @@
 import type { IconName } from '../../design';
 
-export type StudioTab = 0 | 1 | 2 | 3 | 4;
+/** The studio's tabs by name, in the order the bars show them. */
+export const studioTabKeys = ['home', 'create', 'library', 'calendar', 'accounts'] as const;
+
+export type StudioTab = (typeof studioTabKeys)[number];
 
 export interface StudioTabInfo {
   tab: StudioTab;
@@ -12,9 +15,12 @@ export interface StudioTabInfo {
 }
 
 export const studioTabs: readonly StudioTabInfo[] = [
-  { tab: 0, label: 'خانه', sidebarLabel: 'خانه', icon: 'view-grid-outline' },
-  { tab: 1, label: 'بساز', sidebarLabel: 'ساخت محتوای تازه', icon: 'plus-box-outline' },
-  { tab: 2, label: 'محتوا', sidebarLabel: 'کتابخانهٔ محتوا', icon: 'layers-outline' },
-  { tab: 3, label: 'تقویم', sidebarLabel: 'تقویم انتشار', icon: 'calendar-month-outline' },
-  { tab: 4, label: 'حساب‌ها', sidebarLabel: 'حساب‌ها و اتصال‌ها', icon: 'hub-outline' },
+  { tab: 'home', label: 'خانه', sidebarLabel: 'خانه', icon: 'view-grid-outline' },
+  { tab: 'create', label: 'بساز', sidebarLabel: 'ساخت محتوای تازه', icon: 'plus-box-outline' },
+  { tab: 'library', label: 'محتوا', sidebarLabel: 'کتابخانهٔ محتوا', icon: 'layers-outline' },
+  { tab: 'calendar', label: 'تقویم', sidebarLabel: 'تقویم انتشار', icon: 'calendar-month-outline' },
+  { tab: 'accounts', label: 'حساب‌ها', sidebarLabel: 'حساب‌ها و اتصال‌ها', icon: 'hub-outline' },
 ];
+
+/** The test id of a tab's button in the sidebar and the bottom bar. */
+export const tabTestID = (tab: StudioTab): string => `tab-${tab}`;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import { AppText, Panel, fa, palette, type IconName } from '../../design';
+import { AppText, Panel, fa, palette, typeScale, type IconName } from '../../design';
 
 const rowAbove = 530;
 const waitingStatuses = new Set(['scheduled', 'queued']);
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   third: { flex: 1 },
   // A line of digits alone has no direction of its own; it keeps to the start like the label.
   start: { alignSelf: 'flex-start' },
-  label: { marginTop: 12, fontSize: 13, color: palette.muted },
-  value: { marginTop: 4, fontSize: 30, fontWeight: '700', color: palette.ink },
+  label: { marginTop: 12, ...typeScale.small, color: palette.muted },
+  value: { marginTop: 4, ...typeScale.display, fontWeight: '700', color: palette.ink },
 });

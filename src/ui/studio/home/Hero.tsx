@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FilledButton, OrbitArt, Tag, palette } from '../../design';
+import { AppText, FilledButton, OrbitArt, Tag, palette, typeScale } from '../../design';
 
 const artAbove = 610;
 
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  headline: { marginTop: 18, fontSize: 30, lineHeight: 46, fontWeight: '700', color: palette.white },
+  headline: { marginTop: 18, ...typeScale.display, fontWeight: '700', color: palette.white },
   headlineSecond: { marginTop: 0 },
-  line: { fontSize: 14, lineHeight: 25, color: 'rgba(255, 255, 255, 0.74)' },
+  line: { ...typeScale.body, color: 'rgba(255, 255, 255, 0.74)' },
   action: { marginTop: 22 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { SocialContent } from '../../../models/socialModels';
-import { AppText, isRightToLeft, palette, Panel, SectionTitle, Tag, Tooltip } from '../../design';
+import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typeScale } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';
 import { useStudio } from '../studioContext';
@@ -39,14 +39,14 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
         </View>
         {wide && <Tag label="اینجا ایده‌ها جان می‌گیرند" foreground={palette.violet} background={palette.softViolet} />}
       </View>
-      <Hero width={width} onCreate={() => onSelectTab(1)} />
+      <Hero width={width} onCreate={() => onSelectTab('create')} />
       <Figures controller={controller} width={width} />
       <View>
         <SectionTitle
           title="قدم بعدی تو"
           subtitle="یک مسیر ساده؛ از ایده تا انتشار"
           actionLabel="شروع کنیم"
-          onAction={() => onSelectTab(1)}
+          onAction={() => onSelectTab('create')}
         />
         <Steps controller={controller} width={width} onSelectTab={onSelectTab} />
       </View>
@@ -55,7 +55,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
           title="روی میز خلاقیت"
           subtitle={controller.demoMode ? 'نمونه‌هایی برای آشنایی با فضای کار' : 'تازه‌ترین محتوای برندت، همه در یک جا'}
           actionLabel="همهٔ محتواها ←"
-          onAction={() => onSelectTab(2)}
+          onAction={() => onSelectTab('library')}
         />
         <LatestContents contents={controller.contents} width={width} demo={controller.demoMode} onOpen={onOpenContent} />
       </View>
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   column: { gap: 30 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   greetingTexts: { flex: 1 },
-  greeting: { fontSize: 28, lineHeight: 44, fontWeight: '700', color: palette.ink },
-  muted: { marginTop: 4, fontSize: 14, color: palette.muted },
+  greeting: { ...typeScale.headline, fontWeight: '700', color: palette.ink },
+  muted: { marginTop: 4, ...typeScale.body, color: palette.muted },
   help: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  helpText: { flex: 1, fontSize: 14, lineHeight: 25, color: palette.ink },
+  helpText: { flex: 1, ...typeScale.body, color: palette.ink },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import { AppText, Panel, fa, palette } from '../../design';
+import { AppText, Panel, fa, palette, typeScale } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 
 const rowAbove = 650;
@@ -18,9 +18,9 @@ interface Step {
 function stepsOf(controller: TavirelController): Step[] {
   const contents = controller.contents;
   return [
-    { number: 1, title: 'برندت را معرفی کن', line: 'چند سؤال ساده دربارهٔ کارت', done: controller.profile !== null, target: 4 },
-    { number: 2, title: 'محتوایت را بساز', line: 'ایده، متن و برنامهٔ محتوا', done: contents.length > 0, target: 1 },
-    { number: 3, title: 'بررسی و منتشر کن', line: 'تأیید تو، بعد انتشار', done: contents.some((item) => item.isPublished), target: 2 },
+    { number: 1, title: 'برندت را معرفی کن', line: 'چند سؤال ساده دربارهٔ کارت', done: controller.profile !== null, target: 'accounts' },
+    { number: 2, title: 'محتوایت را بساز', line: 'ایده، متن و برنامهٔ محتوا', done: contents.length > 0, target: 'create' },
+    { number: 3, title: 'بررسی و منتشر کن', line: 'تأیید تو، بعد انتشار', done: contents.some((item) => item.isPublished), target: 'library' },
   ];
 }
 
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', gap: 14, flexGrow: 1 },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
   badgeDone: { backgroundColor: palette.violet },
-  badgeNumber: { fontSize: 15, fontWeight: '700', color: palette.violet },
+  badgeNumber: { ...typeScale.lead, fontWeight: '700', color: palette.violet },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  line: { marginTop: 4, fontSize: 12, color: palette.muted },
+  title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  line: { marginTop: 4, ...typeScale.label, color: palette.muted },
 });

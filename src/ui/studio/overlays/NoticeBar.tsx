@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppText, noticeStyle, palette } from '../../design';
+import { AppText, noticeStyle, palette, typeScale } from '../../design';
 
 /** Where a notice may stand: above the bottom bar on a phone, beside the sidebar on a wide screen. */
 export interface NoticeInsets {
@@ -47,5 +47,5 @@ export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: N
 
 const styles = StyleSheet.create({
   wrapper: { width: 'auto', end: 0 },
-  text: { color: palette.paper, fontSize: 14, lineHeight: 22 },
+  text: { color: palette.paper, ...typeScale.body },
 });

@@ -1,24 +1,23 @@
 import { Component, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { captchaChannelName } from '../../models/captcha';
-import { palette } from '../design';
-import { captchaViewBackground, captchaViewHeight, isChallengeAddress, type CaptchaViewProps } from './captchaViewContract';
+import type { LockedWebView, LockedWebViewProps } from './lockedWebViewContract';
 
-// The page posts its outcome on a channel of its own name; the web view has one bridge, so
-// the channel is set up before the page's scripts run and hands every text on to it.
-const channelScript = `(function () {
+// The page posts on a channel of its own name; the web view has one bridge, so the channel is
+// set up before the page's scripts run and hands every text on to it.
+function channelScript(channel: string): string {
+  return `(function () {
   var channel = Object.freeze({
     postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
   });
-  Object.defineProperty(window, ${JSON.stringify(captchaChannelName)}, { value: channel });
+  Object.defineProperty(window, ${JSON.stringify(channel)}, { value: channel });
 })();
 true;`;
+}
 
-// Every address reaches the navigation rule below: the web view would otherwise hand addresses
-// outside its list to the system, which would open them in another app.
+// Every address reaches the navigation rule: the web view would otherwise hand addresses outside
+// its list to the system, which would open them in another app.
 const everyAddress = ['*'];
 
 /** A web view that cannot be created (no native module) is a page that cannot be shown. */
@@ -38,11 +37,8 @@ class PreparedOrFailed extends Component<{ onError: () => void; children: ReactN
   }
 }
 
-/**
- * The challenge page in a web view locked to its one address: no link, redirect or other page
- * opens, only main-frame failures count as errors, and messages stop once the view has gone.
- */
-export function CaptchaView({ url, onMessage, onError, onLoaded }: CaptchaViewProps) {
+/** Only main-frame failures count as errors, and callbacks stop once the view has gone. */
+function NativeLockedWebView({ url, allows, channel, onLoaded, onMessage, onError, style, tint, testID }: LockedWebViewProps) {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -55,24 +51,24 @@ export function CaptchaView({ url, onMessage, onError, onLoaded }: CaptchaViewPr
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={style}>
       <PreparedOrFailed onError={() => whileShown(onError)}>
         <WebView
-          testID="captcha-webview"
+          testID={testID}
           source={{ uri: url }}
           style={styles.page}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={channelScript}
+          injectedJavaScriptBeforeContentLoaded={channelScript(channel)}
           originWhitelist={everyAddress}
           setSupportMultipleWindows={false}
           javaScriptCanOpenWindowsAutomatically={false}
           allowsLinkPreview={false}
           allowFileAccess={false}
           startInLoadingState
-          renderLoading={() => <ActivityIndicator style={styles.loading} color={palette.violet} />}
-          onShouldStartLoadWithRequest={(request) => isChallengeAddress(request.url, url)}
+          renderLoading={() => <ActivityIndicator style={styles.loading} color={tint} />}
+          onShouldStartLoadWithRequest={(request) => allows(request.url)}
           onLoad={(event) => {
-            if (isChallengeAddress(event.nativeEvent.url, url)) whileShown(onLoaded);
+            if (allows(event.nativeEvent.url)) whileShown(onLoaded);
           }}
           // Raised for the main frame only; a failed image or script of the page is the page's own business.
           onError={() => whileShown(onError)}
@@ -86,8 +82,9 @@ export function CaptchaView({ url, onMessage, onError, onLoaded }: CaptchaViewPr
   );
 }
 
+export const PlatformWebView = NativeLockedWebView satisfies LockedWebView;
+
 const styles = StyleSheet.create({
-  frame: { height: captchaViewHeight, borderRadius: 16, overflow: 'hidden', backgroundColor: captchaViewBackground },
-  page: { flex: 1, backgroundColor: captchaViewBackground },
+  page: { flex: 1, backgroundColor: 'transparent' },
   loading: StyleSheet.absoluteFill,
 });

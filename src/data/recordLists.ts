@@ -1,0 +1,35 @@
+import { Overview } from '../models/overview';
+import { SocialContent, SocialJob, SocialProfile, jsonList, type JsonMap } from '../models/socialModels';
+
+// Frozen: one shared empty list that nobody can fill by mistake.
+const none = Object.freeze([]) as never[];
+
+/**
+ * The controller's record lists, made once per list the service sent rather than on every read:
+ * a screen that reads `contents` twice in one drawing, or on a redraw that changed something
+ * else, gets the very same list. Every operation replaces a list (never edits it in place), so
+ * a new list is a new source here.
+ */
+export class RecordLists {
+  private readonly made = new WeakMap<object, unknown>();
+
+  contents = (source: unknown): SocialContent[] => this.list(source, SocialContent);
+  jobs = (source: unknown): SocialJob[] => this.list(source, SocialJob);
+  profiles = (source: unknown): SocialProfile[] => this.list(source, SocialProfile);
+
+  overview(source: JsonMap): Overview {
+    return this.once(source, () => new Overview(source));
+  }
+
+  private list<T>(source: unknown, Record: new (raw: JsonMap) => T): T[] {
+    if (!Array.isArray(source)) return none;
+    return this.once(source, () => jsonList(source).map((raw) => new Record(raw)));
+  }
+
+  private once<T>(source: object, make: () => T): T {
+    if (this.made.has(source)) return this.made.get(source) as T;
+    const value = make();
+    this.made.set(source, value);
+    return value;
+  }
+}

@@ -1,0 +1,18 @@
+import { createAppLifecycle } from './appLifecycle';
+import { createAudioPlayer } from './audioPlayer';
+import type { DeviceServices } from './deviceServicesContract';
+import { createLauncher } from './launcher';
+import { PlatformWebView } from './lockedWebView';
+
+let platform: DeviceServices | null = null;
+
+/** This device's facilities (Android, iOS or the browser, by the bundler's platform files); made once. */
+export function platformDeviceServices(): DeviceServices {
+  platform ??= {
+    launcher: createLauncher(),
+    createAudioPlayer,
+    lifecycle: createAppLifecycle(),
+    WebView: PlatformWebView,
+  };
+  return platform;
+}

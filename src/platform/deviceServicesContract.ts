@@ -1,0 +1,13 @@
+import type { AppLifecycle } from './appLifecycleContract';
+import type { AudioPlayerFactory } from './audioPlayerContract';
+import type { Launcher } from './launcherContract';
+import type { LockedWebView } from './lockedWebViewContract';
+
+/** The device facilities the screens use, in one bundle, so that tests hand in memory twins of all of them. */
+export interface DeviceServices {
+  launcher: Launcher;
+  /** Each screen that plays sound makes its own player and releases it when it leaves. */
+  createAudioPlayer: AudioPlayerFactory;
+  lifecycle: AppLifecycle;
+  WebView: LockedWebView;
+}

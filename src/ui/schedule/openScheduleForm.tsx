@@ -1,0 +1,9 @@
+import type { SocialContent } from '../../models/socialModels';
+import { sheet } from '../studio/overlays/open';
+import type { Studio } from '../studio/studioContext';
+import { ScheduleForm } from './ScheduleForm';
+
+/** The scheduling form for one item, in a sheet. */
+export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
+  return sheet(studio, <ScheduleForm controller={studio.controller} content={content} />, 'schedule-sheet');
+}
