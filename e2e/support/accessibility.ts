@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -39,5 +40,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 /** Prints how many screens and overlays this file's journeys checked. */
 export function reportAccessibility(file: string): void {
-  console.log(`axe-core (${file}): ${checked.size} screens and overlays checked, no serious or critical violation: ${[...checked].join(', ')}`);
+  if (checked.size === 0) return;
+  console.log(`axe-core, ${basename(file)}: ${checked.size} screens and overlays checked, none with a serious or critical violation (${[...checked].join(', ')})`);
 }
