@@ -7,7 +7,6 @@ import path from 'node:path';
 export interface BlobStore {
   /** Where uploads are written while they arrive, before `adopt` takes them. */
   readonly stagingDir: string;
-  put(bytes: Buffer): Promise<string>;
   /** Takes a staged file into the store (the file is moved, or read and removed). */
   adopt(file: string): Promise<string>;
   get(id: string): Promise<Buffer | null>;
@@ -26,15 +25,11 @@ export function memoryBlobs(): BlobStore {
   const stagingDir = path.join(os.tmpdir(), `tavirel-uploads-${process.pid}-${randomBytes(4).toString('hex')}`);
   return {
     stagingDir,
-    async put(bytes) {
-      const id = newBlobId();
-      blobs.set(id, Buffer.from(bytes));
-      return id;
-    },
     async adopt(file) {
-      const bytes = await fs.readFile(file);
+      const id = newBlobId();
+      blobs.set(id, await fs.readFile(file));
       await fs.rm(file, { force: true });
-      return this.put(bytes);
+      return id;
     },
     async get(id) {
       return blobs.get(id) ?? null;
@@ -55,15 +50,8 @@ export function folderBlobs(folder: string): BlobStore {
   const stagingDir = path.join(folder, 'incoming');
   return {
     stagingDir,
-    async put(bytes) {
-      const id = newBlobId();
-      await fs.mkdir(folder, { recursive: true });
-      const temp = path.join(folder, `${id}.tmp`);
-      await fs.writeFile(temp, bytes);
-      await fs.rename(temp, path.join(folder, id));
-      return id;
-    },
     async adopt(file) {
+      // The staging folder is inside the store's, so this is a rename within one file system.
       const id = newBlobId();
       await fs.rename(file, path.join(folder, id));
       return id;

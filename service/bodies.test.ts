@@ -1,6 +1,7 @@
 // What the service does with bodies and ids that could break it: too deep, too big, not JSON,
 // keys that reach a prototype, and ids named after the built-in keys of objects.
 import { promises as fs } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,8 +68,9 @@ describe('a body too deep to keep', () => {
 
 describe('JSON bodies', () => {
   let service: RunningService;
+  const log: string[] = [];
   beforeAll(async () => {
-    service = await startTestService({ jobDelayMs: 60_000 });
+    service = await startTestService({ jobDelayMs: 60_000, log: (line) => log.push(line) });
   });
   afterAll(() => service.close());
 
@@ -86,6 +88,22 @@ describe('JSON bodies', () => {
     const edit = (depth: number) => postText(client, 'content-edit', JSON.stringify({ ...scope, id: contentId }).replace(/}$/, `,"payload":{"deep":${nested(depth)}}}`));
     expect((await edit(30)).status).toBe(200);
     expect((await edit(31)).body.error?.code).toBe('json_too_deep');
+  });
+
+  it('drops a body whose sender goes away mid-way, with no failure in the log', async () => {
+    const client = new TestClient(service.url);
+    await client.signIn({ email: `cut${Math.random()}@example.test` });
+    const request = http.request(`${service.url}/fa/social/api/content-edit`, {
+      method: 'POST',
+      headers: { cookie: client.cookie, 'x-csrf-token': client.csrf, 'content-type': 'application/json', 'content-length': '1000' },
+    });
+    request.on('error', () => undefined);
+    request.write('{"caption":"');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    request.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(log.filter((line) => /failed|error in/.test(line))).toEqual([]);
+    expect((await client.get('session')).status).toBe(200);
   });
 
   it.each([

@@ -59,6 +59,7 @@ function openUpload(client: TestClient, name: string, fields: Record<string, str
   request.write(formHead({ ...fields, csrf: client.csrf }, 'file.png'));
   return {
     answer,
+    abort: () => request.destroy(),
     write: (bytes: Buffer) => new Promise<void>((resolve) => (request.write(bytes) ? resolve() : request.once('drain', () => resolve()))),
     end: (bytes: Buffer) => request.end(Buffer.concat([bytes, formTail])),
   };
@@ -114,6 +115,21 @@ describe('streamed uploads', () => {
     expect((await second.answer).status).toBe(200);
     expect((await formUpload(client, 'studio-upload', scope, png)).status).toBe(200);
     expect(await stagedFiles()).toBe(0);
+  });
+
+  it('forgets an upload whose sender goes away, and frees its place', async () => {
+    const { client, scope } = await studio();
+    const gone = [openUpload(client, 'studio-upload', scope), openUpload(client, 'studio-upload', scope)];
+    for (const upload of gone) {
+      upload.answer.catch(() => undefined);
+      await upload.write(Buffer.concat([png, Buffer.alloc(MIB)]));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const upload of gone) upload.abort();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await stagedFiles()).toBe(0);
+    expect((await formUpload(client, 'studio-upload', scope, png)).status).toBe(200);
+    expect((await formUpload(client, 'studio-upload', scope, png)).status).toBe(200);
   });
 
   it("keeps a workspace's files within its quota, and a replaced sample gives its room back", async () => {

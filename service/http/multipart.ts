@@ -141,7 +141,10 @@ export async function receiveMultipart(request: IncomingMessage, limits: Multipa
     parser.on('partsLimit', () => reject(unreadable()));
     parser.on('fieldsLimit', () => reject(unreadable()));
     parser.on('close', resolve);
-    request.on('aborted', () => reject(unreadable()));
+    // A sender that goes away mid-form leaves the parser waiting for an end that never comes.
+    request.on('close', () => {
+      if (!request.complete) reject(unreadable());
+    });
   });
 
   request.pipe(parser);

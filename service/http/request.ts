@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { JsonMap } from '../model';
-import { refusals } from './reply';
+import { Refusal, refusals } from './reply';
 
 /** Reads the whole body, refusing as soon as it passes `limit` (announced or read). */
 export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
@@ -9,11 +9,16 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
   if (announced > limit) throw refusals.tooLarge();
   const chunks: Buffer[] = [];
   let total = 0;
-  for await (const chunk of request) {
-    const bytes = chunk as Buffer;
-    total += bytes.length;
-    if (total > limit) throw refusals.tooLarge();
-    chunks.push(bytes);
+  try {
+    for await (const chunk of request) {
+      const bytes = chunk as Buffer;
+      total += bytes.length;
+      if (total > limit) throw refusals.tooLarge();
+      chunks.push(bytes);
+    }
+  } catch (error) {
+    // A sender gone mid-body is no failure of the service.
+    throw error instanceof Refusal ? error : refusals.badRequest('درخواست کامل نرسید؛ دوباره تلاش کن.');
   }
   return Buffer.concat(chunks);
 }
