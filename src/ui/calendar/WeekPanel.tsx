@@ -4,7 +4,7 @@ import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { hasScheduleOn } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/socialModels';
-import { AppText, HintedIconButton, Panel, TextButton, fa, palette, typeScale } from '../design';
+import { AppText, HintedIconButton, Panel, TextButton, fa, palette, typeScale, selectedState } from '../design';
 import { date } from '../studio/formatting';
 
 type WeekPanelProps = {
@@ -39,7 +39,7 @@ export function WeekPanel({ days, today, schedules, selectedDay, onSelectDay, on
               testID={`week-day-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`${date(day)}${booked ? '، انتشار دارد' : ''}`}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               onPress={() => onSelectDay(selected ? null : index)}
               style={[styles.cell, selected ? styles.cellSelected : isToday ? styles.cellToday : styles.cellPlain]}
             >
