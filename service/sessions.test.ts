@@ -4,7 +4,9 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ANONYMOUS_PER_CLIENT } from './auth';
+import { ANONYMOUS_PER_CLIENT, SESSIONS_IN_ALL, createSession } from './auth';
+import type { SessionRecord } from './model';
+import { emptyState } from './store';
 import type { RunningService } from './server';
 import { TestClient, startTestService } from './testing/client';
 
@@ -69,6 +71,27 @@ describe('anonymous sessions', () => {
       expect(Object.keys(state.captchas)).toHaveLength(ANONYMOUS_PER_CLIENT);
       expect(state.captchas).not.toHaveProperty(firstNonce);
     });
+  });
+});
+
+describe('sessions in all', () => {
+  it('stay within the cap: the least recently used anonymous ones go first, then signed-in ones', () => {
+    const state = emptyState();
+    const at = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
+    const record = (id: string, userId: string | null, seconds: number): SessionRecord => ({ id, userId, workspaceId: null, createdAt: at(seconds), lastSeenAt: at(seconds) });
+    // Signed-in sessions, the oldest of all; then anonymous ones of many clients.
+    for (let index = 0; index < 10; index++) state.sessions[`signed-${index}`] = record(`signed-${index}`, 'user_1', 30_000 + index);
+    for (let index = 0; index < SESSIONS_IN_ALL - 10; index++) state.sessions[`anon-${index}`] = record(`anon-${index}`, null, index);
+    createSession(state, { userId: 'user_2', workspaceId: null }, '203.0.113.9');
+    expect(Object.keys(state.sessions)).toHaveLength(SESSIONS_IN_ALL);
+    expect(state.sessions[`anon-${SESSIONS_IN_ALL - 11}`]).toBeUndefined();
+    expect(state.sessions['signed-9']).toBeDefined();
+
+    for (const key of Object.keys(state.sessions)) if (key.startsWith('anon-')) delete state.sessions[key];
+    for (let index = Object.keys(state.sessions).length; index < SESSIONS_IN_ALL; index++) state.sessions[`more-${index}`] = record(`more-${index}`, 'user_3', 1);
+    createSession(state, { userId: 'user_2', workspaceId: null }, '203.0.113.9');
+    expect(Object.keys(state.sessions)).toHaveLength(SESSIONS_IN_ALL);
+    expect(state.sessions['signed-9']).toBeUndefined();
   });
 });
 

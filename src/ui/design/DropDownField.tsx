@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 
-import { AppText, naturalDirection } from './AppText';
+import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
 
@@ -23,50 +22,62 @@ export type DropDownFieldProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A field that opens a menu of choices; each entry's test id is the field's, "-option-", and its value. */
+/**
+ * A field that unfolds its choices under itself; each entry's test id is the field's,
+ * "-option-", and its value. The list stays in the field's own layout rather than a floating
+ * menu, so that it works the same inside sheets and dialogs, and scrolls with them.
+ */
 export function DropDownField({ testID, label, options, value, onChoose, disabled = false, style }: DropDownFieldProps) {
   const [open, setOpen] = useState(false);
   const current = options.find((option) => option.value === value);
+  const expanded = open && !disabled;
   return (
-    <Menu
-      visible={open && !disabled}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={current === undefined ? label : `${label}: ${current.label}`}
-          aria-disabled={disabled}
-          aria-expanded={open}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={[styles.field, disabled && styles.disabled, style]}
-        >
-          <View style={styles.texts}>
-            <AppText style={styles.label}>{label}</AppText>
-            <AppText numberOfLines={1} style={styles.value}>
-              {current?.label ?? ''}
-            </AppText>
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
-        </Pressable>
-      }
-    >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          testID={`${testID}-option-${option.value}`}
-          title={option.label}
-          titleStyle={naturalDirection}
-          accessibilityLabel={option.label}
-          onPress={() => {
-            setOpen(false);
-            onChoose(option.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <View style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={current === undefined ? label : `${label}: ${current.label}`}
+        aria-disabled={disabled}
+        aria-expanded={expanded}
+        disabled={disabled}
+        onPress={() => setOpen(!open)}
+        style={[styles.field, disabled && styles.disabled]}
+      >
+        <View style={styles.texts}>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText numberOfLines={1} style={styles.value}>
+            {current?.label ?? ''}
+          </AppText>
+        </View>
+        <MaterialCommunityIcons name={expanded ? 'menu-up' : 'menu-down'} size={24} color={palette.muted} />
+      </Pressable>
+      {expanded && (
+        <View testID={`${testID}-options`} accessibilityRole="menu" style={styles.options}>
+          {options.map((option) => {
+            const selected = option.value === value;
+            return (
+              <Pressable
+                key={option.value}
+                testID={`${testID}-option-${option.value}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(option.value);
+                }}
+                style={({ pressed }) => [styles.option, (selected || pressed) && styles.optionSelected]}
+              >
+                <AppText numberOfLines={1} style={styles.optionText}>
+                  {option.label}
+                </AppText>
+                {selected && <MaterialCommunityIcons name="check" size={20} color={palette.violet} />}
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -85,4 +96,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...typeScale.caption, color: palette.muted },
   value: { ...typeScale.lead, color: palette.ink },
+  options: { marginTop: 6, paddingVertical: 6, borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 17 },
+  optionSelected: { backgroundColor: palette.paper },
+  optionText: { flex: 1, ...typeScale.lead, color: palette.ink },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, DialogTitle, FilledButton, Field, palette } from '../design';
+import { AppText, DialogTitle, Field, FilledButton, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
@@ -84,11 +84,11 @@ export function CreateIdentityDialog() {
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
   body: { paddingVertical: 12 },
-  text: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  text: { ...typeScale.small, color: palette.muted },
   field: { marginTop: 14 },
-  error: { marginTop: 4, paddingHorizontal: 12, fontSize: 12 },
+  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
   consents: { marginTop: 10 },
   consent: { paddingHorizontal: 0, paddingVertical: 4 },
-  consentLabel: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink, textAlign: 'auto' },
-  note: { marginTop: 8, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  consentLabel: { ...typeScale.small, color: palette.ink, textAlign: 'auto' },
+  note: { marginTop: 8, ...typeScale.label, color: palette.muted },
 });

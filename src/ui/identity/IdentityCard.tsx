@@ -4,7 +4,7 @@ import { Divider, useTheme } from 'react-native-paper';
 
 import { textOf, type JsonMap } from '../../models/socialModels';
 import type { SampleKind } from '../../models/identityRules';
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
 
 type IdentityCardProps = {
   identity: JsonMap;
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
   card: { marginTop: 14 },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
-  name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: '700', color: palette.ink },
+  name: { flex: 1, marginStart: 12, ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  hint: { marginTop: 14, fontSize: 12, lineHeight: 12 * 1.9, color: palette.muted },
+  hint: { marginTop: 14, ...typeScale.label, color: palette.muted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   divider: { marginTop: 16, backgroundColor: palette.line },
   revoke: { alignSelf: 'flex-start', marginTop: 8 },

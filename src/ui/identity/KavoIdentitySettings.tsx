@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { TavirelException } from '../../data/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
 import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, FilledButton, Panel, SectionTitle, palette } from '../design';
+import { AppText, FilledButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
@@ -132,9 +132,9 @@ export function KavoIdentitySettings() {
 
 const styles = StyleSheet.create({
   body: { padding: 22, paddingBottom: 32 },
-  error: { marginBottom: 12, fontSize: 13, lineHeight: 13 * 1.8 },
+  error: { marginBottom: 12, ...typeScale.small },
   create: { alignSelf: 'flex-start' },
   spinner: { marginTop: 24 },
   empty: { marginTop: 16 },
-  emptyText: { fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  emptyText: { ...typeScale.small, color: palette.muted },
 });

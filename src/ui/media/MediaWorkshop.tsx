@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jsonMap, type SocialContent } from '../../models/socialModels';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette } from '../design';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
-import { workspaceSettings } from '../studio/openers';
+import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { SlideBox } from './SlideBox';
@@ -184,8 +184,8 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
 
 const styles = StyleSheet.create({
   panel: { marginTop: 28 },
-  warning: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.8, color: palette.attentionAmber },
-  note: { marginTop: 12, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
+  warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
+  note: { marginTop: 12, ...typeScale.label, color: palette.muted },
   reel: { marginTop: 4 },
   button: { alignSelf: 'flex-start', marginTop: 12 },
   progress: { marginTop: 14 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, OutlinedButton, Panel, fa, palette } from '../design';
+import { AppText, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
 
 type SlideBoxProps = {
   index: number;
@@ -36,7 +36,7 @@ export function SlideBox({ index, slide, label, imageCost, canEdit, canMakeImage
 
 const styles = StyleSheet.create({
   box: { marginTop: 10, borderRadius: 18 },
-  title: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 6, fontSize: 13, lineHeight: 13 * 1.8, color: palette.muted },
+  title: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  body: { marginTop: 6, ...typeScale.small, color: palette.muted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
 });

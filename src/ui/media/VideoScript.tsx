@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/socialModels';
-import { AppText, fa, palette } from '../design';
+import { AppText, fa, palette, typeScale } from '../design';
 import { scenesOf } from './workshopRules';
 
 /** The scenario of a reel or YouTube item, scene by scene, and a YouTube item's cover prompt. */
@@ -36,10 +36,10 @@ export function VideoScript({ item }: { item: SocialContent }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
-  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   scene: { marginTop: 10, paddingStart: 12, borderStartWidth: 3, borderStartColor: palette.softViolet },
-  sceneTitle: { fontSize: 13, fontWeight: '700', color: palette.violet },
-  line: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.8, color: palette.ink },
-  detail: { marginTop: 2, fontSize: 12, lineHeight: 12 * 1.8, color: palette.muted },
-  prompt: { marginTop: 14, padding: 12, borderRadius: 14, backgroundColor: palette.paper, fontSize: 12, lineHeight: 12 * 1.8, color: palette.ink },
+  sceneTitle: { ...typeScale.small, fontWeight: '700', color: palette.violet },
+  line: { marginTop: 4, ...typeScale.small, color: palette.ink },
+  detail: { marginTop: 2, ...typeScale.label, color: palette.muted },
+  prompt: { marginTop: 14, padding: 12, borderRadius: 14, backgroundColor: palette.paper, ...typeScale.label, color: palette.ink },
 });

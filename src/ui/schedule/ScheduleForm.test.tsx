@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ManualClock } from '../../data/testSupport/manualClock';
 import { SocialContent, TelegramDestination, type JsonMap } from '../../models/socialModels';
-import { DropDownField } from '../design';
 import { pickPersianDay, scheduleSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 
@@ -32,10 +31,10 @@ async function press(testID: string) {
   for (let round = 0; round < 3; round++) await act(async () => jest.runOnlyPendingTimers());
 }
 
-// Paper's menu waits for a measured layout, which the test renderer never gives; the browser
-// journey picks from the menu itself.
-const destinationField = () => screen.UNSAFE_getByType(DropDownField);
-const chooseDestination = (id: string) => act(async () => destinationField().props.onChoose(id));
+async function chooseDestination(id: string) {
+  await press('schedule-destination');
+  await press(`schedule-destination-option-${id}`);
+}
 
 /** Picks a day of the shown month in the day picker, then a time in the time wheel. */
 async function pickMoment(day: number, hours: number, minutes: number) {
@@ -58,11 +57,12 @@ describe('ScheduleForm', () => {
     expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ · ۱۰:۲۰')).toBeOnTheScreen();
     expect(screen.getByTestId('schedule-submit')).toBeDisabled();
 
-    expect(destinationField().props.options).toEqual([
-      { value: 'd1', label: 'کانال برند' },
-      { value: 'd3', label: 'گروه مشتری‌ها' },
-    ]);
-    await chooseDestination('d3');
+    await press('schedule-destination');
+    expect(screen.getByTestId('schedule-destination-option-d1')).toHaveAccessibleName('کانال برند');
+    expect(screen.getByTestId('schedule-destination-option-d3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('schedule-destination-option-d2')).toBeNull();
+    await press('schedule-destination-option-d3');
+    expect(screen.getByTestId('schedule-destination')).toHaveAccessibleName('کجا منتشر شود؟: گروه مشتری‌ها');
     expect(screen.getByTestId('schedule-submit')).toBeEnabled();
   });
 

@@ -1,10 +1,7 @@
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
-import { IdentityTabPage } from '../identity/IdentityTabPage';
-import { LicencesLink } from '../licences/LicencesLink';
 import { Assistant } from '../assistant/Assistant';
-import { ProfileSettingsPage } from '../settings/ProfileSettingsPage';
 import { notice } from './notice';
 import { page, sheet } from './overlays/open';
 import { ProfileChooser } from './ProfileChooser';
@@ -17,9 +14,8 @@ import type { Studio } from './studioContext';
 export { pickPersianDay } from '../dayPicker/pickPersianDay';
 export { profileSheet } from '../profile/openProfileForm';
 export { scheduleSheet } from '../schedule/openScheduleForm';
+export { workspaceSettings } from '../settings/openWorkspaceSettings';
 export { page, sheet } from './overlays/open';
-
-const workspaceSettingsTabs = ['اطلاعات پیج', 'هویت و چهره', 'استودیوی صدا'];
 
 /** The content editor for one item. */
 export function contentSheet(studio: Studio, content: SocialContent): Promise<unknown> {
@@ -45,29 +41,6 @@ export function chooseProfile(studio: Studio): Promise<unknown> {
 /** The subscription page. */
 export function subscription(studio: Studio): Promise<unknown> {
   return page(studio, <ScreenPlaceholder title="اشتراک و اعتبار" />, 'subscription-page');
-}
-
-/** The workspace settings page on one of its tabs; in demo mode only a notice. */
-export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> {
-  if (studio.controller.demoMode) {
-    notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
-    return;
-  }
-  if (tab === 0 || workspaceSettingsTabs[tab] === undefined) {
-    await page(studio, <ProfileSettingsPage footer={<LicencesLink />} />, 'workspace-settings-page');
-    return;
-  }
-  await page(
-    studio,
-    tab === 1 ? (
-      <IdentityTabPage />
-    ) : (
-      <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
-        <LicencesLink />
-      </ScreenPlaceholder>
-    ),
-    'workspace-settings-page',
-  );
 }
 
 /** The tools list, or the full workdesk on one tool; in demo mode only a notice. */

@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+
+import { PersianCalendarDate } from '../src/models/persianCalendar';
+import { screenshotDir, startJourney, type Journey } from './support/browser';
+
+// Jobs end only when the journey says so; the publisher is told when time has come.
+const jobDelayMs = 10 * 60_000;
+const token = '7012345678:AAHk3x9_QpLr2Vn8Ty5Wz1Bc4De6Fg7Hi8J';
+
+type Json = Record<string, unknown>;
+
+let journey: Journey;
+let page: Page;
+let scope: { workspace_id: string; profile_id: string };
+
+/** Calls the service from inside the page, with the page's own session and CSRF token. */
+async function api(name: string, body: Json | null, query: Record<string, string> = {}): Promise<Json> {
+  return page.evaluate(
+    async ([apiName, payload, search]) => {
+      const prefix = '/fa/social/api/';
+      if (payload === null) return (await (await fetch(`${prefix}${apiName}?${new URLSearchParams(search)}`)).json()).data;
+      const session = await (await fetch(`${prefix}session`)).json();
+      const answer = await fetch(`${prefix}${apiName}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-csrf-token': session.data.csrf },
+        body: JSON.stringify(payload),
+      });
+      return (await answer.json()).data;
+    },
+    [name, body, query] as const,
+  );
+}
+
+/** Asks for one content item at the listed price and ends its job. */
+async function generateContent(topic: string): Promise<string> {
+  const overview = await api('overview', null, scope);
+  const answer = await api('generate', {
+    ...scope,
+    kind: 'content',
+    input: {
+      topic,
+      format: 'carousel',
+      model_tier: 'medium',
+      expected_credits: (overview.credit_costs as Json).content,
+      expected_pricing_version: (overview.ai_tiers as Json).pricing_version,
+    },
+    idempotency_key: `e2e-${'0'.repeat(40)}${topic.length.toString(16).padStart(8, '0')}`,
+  });
+  await journey.control('jobs/finish', { job_id: answer.id });
+  const contents = (await api('overview', null, scope)).contents as Json[];
+  return String(contents.find((item) => item.job_id === answer.id)?.id);
+}
+
+async function refreshFromMenu(): Promise<void> {
+  await page.getByTestId('account-menu').click();
+  await page.getByTestId('menu-refresh').click();
+  await page.getByTestId('busy-progress').waitFor({ state: 'detached' });
+}
+
+async function openTab(tab: number): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).first().click();
+}
+
+/** The local time some minutes from now, as a time field takes it. */
+function inMinutes(minutes: number): string {
+  const at = new Date(Date.now() + minutes * 60_000);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Opens the item in the library, approves it and books it on the one channel, today at `time`. */
+async function schedule(contentId: string, time: string, shots = false): Promise<void> {
+  await openTab(2);
+  await page.getByTestId(`content-card-${contentId}`).click();
+  const editor = page.getByTestId('content-sheet');
+  await editor.getByTestId('approve-content').click();
+  await editor.getByText('آماده‌ای؛ محتوا تأیید شده').waitFor();
+  await editor.getByTestId('schedule-content').click();
+
+  const form = page.getByTestId('schedule-form');
+  await form.getByTestId('schedule-destination').click();
+  await form.getByRole('menuitem', { name: 'brand_news' }).click();
+  await form.getByTestId('schedule-when').click();
+  const picker = page.getByTestId('day-picker');
+  await picker.getByText('انتخاب روز انتشار').waitFor();
+  if (shots) await page.screenshot({ path: `${screenshotDir}/telegram-day-picker-1280.png` });
+  await picker.getByTestId(`day-${PersianCalendarDate.fromGregorian(new Date()).day}`).click();
+  await page.getByTestId('day-picker-choose').click();
+  await page.getByTestId('time-input').fill(time);
+  await page.getByTestId('time-picker-choose').click();
+  await form.getByTestId('schedule-submit').click();
+  await page.getByText('محتوا به تقویم انتشار اضافه شد.').waitFor();
+  await page.getByTestId('schedule-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('content-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('content-sheet').waitFor({ state: 'detached' });
+}
+
+beforeAll(async () => {
+  // Over https, so that the bot's start link is opened as the app opens outside links.
+  journey = await startJourney({ jobDelayMs, https: true });
+  const signedIn = await journey.control('sign-in', { email: 'telegram.owner@example.test', name: 'نگار', telegram: false });
+  scope = { workspace_id: String(signedIn.workspace_id), profile_id: String((signedIn.profile_ids as string[])[0]) };
+  page = await journey.page(1280);
+  await page.context().addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
+  await page.goto(journey.url);
+  await page.getByTestId('studio-root').waitFor();
+});
+afterAll(() => journey?.close());
+
+describe('Telegram publishing in the browser', () => {
+  it('pairs a bot through its start page and adds a channel', async () => {
+    await openTab(4);
+    const panel = page.getByTestId('telegram-panel');
+    await panel.getByTestId('telegram-step-token').waitFor();
+    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-1280.png`, fullPage: true });
+
+    await panel.getByTestId('telegram-token').fill('123:not-a-token');
+    await panel.getByTestId('save-telegram-token').click();
+    await page.getByText('این توکن شبیه توکن بات تلگرام نیست. توکن کامل را از BotFather کپی کن.').waitFor();
+    expect(await panel.getByTestId('telegram-token').getAttribute('type')).toBe('password');
+
+    await panel.getByTestId('telegram-token').fill(token);
+    await panel.getByTestId('save-telegram-token').click();
+    await panel.getByTestId('telegram-step-pair').waitFor();
+    expect(await panel.getByTestId('telegram-token').inputValue()).toBe('');
+
+    // Not started yet.
+    await panel.getByTestId('check-telegram-pairing').click();
+    await page.getByText('در صفحهٔ بات، دکمهٔ Start را بزن؛ سپس دوباره بررسی کن.').waitFor();
+
+    const [startPage] = await Promise.all([page.context().waitForEvent('page'), panel.getByTestId('open-telegram-bot').click()]);
+    await startPage.getByText('@kavo_7012345678_bot').waitFor();
+    await startPage.locator('#start').click();
+    await startPage.getByText('بات شروع به کار کرد.', { exact: false }).waitFor();
+    await startPage.close();
+
+    await panel.getByTestId('check-telegram-pairing').click();
+    await panel.getByTestId('telegram-connected').waitFor();
+    await panel.getByTestId('telegram-chat-id').fill('brand news');
+    await panel.getByTestId('add-telegram-destination').click();
+    await page.getByText('شناسهٔ مقصد درست نیست.', { exact: false }).waitFor();
+    await panel.getByTestId('telegram-chat-id').fill('@brand_news');
+    await panel.getByTestId('add-telegram-destination').click();
+    await page.getByTestId('destination-list').getByText('brand_news').waitFor();
+    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-connected-1280.png`, fullPage: true });
+    await page.setViewportSize({ width: 390, height: 900 });
+    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-390.png`, fullPage: true });
+    await page.setViewportSize({ width: 1280, height: 900 });
+  });
+
+  it('schedules an approved item, shows it on the calendar and cancels it; another one gets published', async () => {
+    const first = await generateContent('قهوهٔ سرد');
+    const second = await generateContent('کیک هویج خانگی');
+    await refreshFromMenu();
+
+    await schedule(first, inMinutes(5), true);
+    await openTab(3);
+    const calendar = page.getByTestId('calendar');
+    const card = calendar.locator('[data-testid^="schedule-tgs_"]').first();
+    await card.getByText('زمان‌بندی شده').waitFor();
+    await calendar.locator('[data-testid^="week-dot-"]').first().waitFor();
+    await page.screenshot({ path: `${screenshotDir}/telegram-calendar-1280.png`, fullPage: true });
+
+    await card.getByRole('button', { name: 'لغو زمان‌بندی' }).click();
+    await page.getByTestId('confirm-dialog').getByText('زمان‌بندی لغو شود؟').waitFor();
+    await page.getByTestId('confirm-yes').click();
+    await card.getByText('لغو شده').waitFor();
+
+    await schedule(second, inMinutes(6));
+    await openTab(3);
+    const published = (await journey.control('telegram/publish', { ahead_seconds: 600 })).published as string[];
+    expect(published).toHaveLength(1);
+    await refreshFromMenu();
+    await calendar.getByText('منتشر شده').waitFor();
+    expect(await calendar.getByText('لغو شده').count()).toBe(1);
+
+    await page.setViewportSize({ width: 390, height: 900 });
+    await page.screenshot({ path: `${screenshotDir}/telegram-calendar-390.png`, fullPage: true });
+  });
+
+  it('shows the day picker on a phone', async () => {
+    await openTab(2);
+    const contents = (await api('overview', null, scope)).contents as Json[];
+    const draft = String(contents.find((item) => item.status !== 'published')?.id ?? contents[0].id);
+    await page.getByTestId(`content-card-${draft}`).click();
+    await page.getByTestId('schedule-content').click();
+    await page.getByTestId('schedule-when').click();
+    await page.getByTestId('day-picker').getByText('انتخاب روز انتشار').waitFor();
+    await page.screenshot({ path: `${screenshotDir}/telegram-day-picker-390.png` });
+  });
+});
