@@ -58,7 +58,7 @@ describe('the content policy with the captcha, over https', () => {
     const { page, violations } = await watchedPage(journey, 1280);
     await page.goto(journey.url);
     await page.getByTestId('welcome').waitFor();
-    const frame = await (await page.getByTestId('captcha-frame').elementHandle())?.contentFrame();
+    const frame = await (await page.getByTestId('captcha-webview').elementHandle())?.contentFrame();
     await frame?.waitForFunction(() => {
       const image = document.getElementById('image') as HTMLImageElement | null;
       return image !== null && image.complete && image.naturalWidth > 0;

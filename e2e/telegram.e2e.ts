@@ -57,7 +57,7 @@ async function refreshFromMenu(): Promise<void> {
   await page.getByTestId('busy-progress').waitFor({ state: 'detached' });
 }
 
-async function openTab(tab: number): Promise<void> {
+async function openTab(tab: 'library' | 'calendar' | 'accounts'): Promise<void> {
   await page.getByTestId(`tab-${tab}`).first().click();
 }
 
@@ -69,7 +69,7 @@ function inMinutes(minutes: number): string {
 
 /** Opens the item in the library, approves it and books it on the one channel, today at `time`. */
 async function schedule(contentId: string, time: string, shots = false): Promise<void> {
-  await openTab(2);
+  await openTab('library');
   await page.getByTestId(`content-card-${contentId}`).click();
   const editor = page.getByTestId('content-sheet');
   await editor.getByTestId('approve-content').click();
@@ -108,7 +108,7 @@ afterAll(() => journey?.close());
 
 describe('Telegram publishing in the browser', () => {
   it('pairs a bot through its start page and adds a channel', async () => {
-    await openTab(4);
+    await openTab('accounts');
     const panel = page.getByTestId('telegram-panel');
     await panel.getByTestId('telegram-step-token').waitFor();
     await page.screenshot({ path: `${screenshotDir}/telegram-accounts-1280.png`, fullPage: true });
@@ -153,7 +153,7 @@ describe('Telegram publishing in the browser', () => {
     await refreshFromMenu();
 
     await schedule(first, inMinutes(5), true);
-    await openTab(3);
+    await openTab('calendar');
     const calendar = page.getByTestId('calendar');
     const card = calendar.locator('[data-testid^="schedule-tgs_"]').first();
     await card.getByText('زمان‌بندی شده').waitFor();
@@ -166,7 +166,7 @@ describe('Telegram publishing in the browser', () => {
     await card.getByText('لغو شده').waitFor();
 
     await schedule(second, inMinutes(6));
-    await openTab(3);
+    await openTab('calendar');
     const published = (await journey.control('telegram/publish', { ahead_seconds: 600 })).published as string[];
     expect(published).toHaveLength(1);
     await refreshFromMenu();
@@ -178,7 +178,7 @@ describe('Telegram publishing in the browser', () => {
   });
 
   it('shows the day picker on a phone', async () => {
-    await openTab(2);
+    await openTab('library');
     const contents = (await api('overview', null, scope)).contents as Json[];
     const draft = String(contents.find((item) => item.status !== 'published')?.id ?? contents[0].id);
     await page.getByTestId(`content-card-${draft}`).click();

@@ -50,6 +50,7 @@ describe('the assistant', () => {
         new AssistantMessage({ id: 'help-q-1', role: 'user', content: asked }),
         new AssistantMessage({ id: 'help-a-1', role: 'assistant', content: 'اول برندت را معرفی کن.' }),
       ];
+      controller.notify();
       return true;
     });
     const adviser = jest.spyOn(controller, 'askAssistant').mockImplementation(async () => {

@@ -4,7 +4,8 @@ import { IconButton, useTheme } from 'react-native-paper';
 
 import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, typeScale } from '../design';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import type { TavirelController } from '../../data/studioController';
+import { useControllerValue } from '../useController';
 import { MessageBubble } from './MessageBubble';
 
 const texts = {
@@ -23,6 +24,13 @@ const texts = {
 
 const lineHeight = 24;
 
+// What the chat reads of the controller; it redraws only when one of these changed.
+const selectChat = (controller: TavirelController) => ({
+  messages: controller.assistantMessages,
+  error: controller.error,
+  cost: controller.creditCost('assistant'),
+});
+
 /**
  * The chat with Kavo: the free guide answers how to use the studio and keeps the exchange on
  * the device; the creative adviser is a paid request answered in the brand's thread.
@@ -30,7 +38,7 @@ const lineHeight = 24;
 export function Assistant() {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const chat = useControllerValue(controller, selectChat);
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const [question, setQuestion] = useState('');
@@ -38,6 +46,8 @@ export function Assistant() {
   const [creative, setCreative] = useState(false);
   const list = useRef<ScrollView>(null);
   const inFlight = useRef(false);
+  // Set by an answer; the list goes to its end once the answer has been laid out.
+  const toEnd = useRef(false);
 
   const send = async () => {
     const asked = question.trim();
@@ -49,7 +59,7 @@ export function Assistant() {
     if (!studio.mounted()) return;
     setSending(false);
     if (answered) setQuestion('');
-    list.current?.scrollToEnd({ animated: true });
+    toEnd.current = true;
   };
 
   return (
@@ -57,7 +67,18 @@ export function Assistant() {
       <View style={styles.header}>
         <SectionTitle title={texts.title} subtitle={texts.subtitle} />
       </View>
-      <ScrollView ref={list} testID="assistant-messages" style={styles.list} contentContainerStyle={styles.messages} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={list}
+        testID="assistant-messages"
+        style={styles.list}
+        contentContainerStyle={styles.messages}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => {
+          if (!toEnd.current) return;
+          toEnd.current = false;
+          list.current?.scrollToEnd({ animated: true });
+        }}
+      >
         <Panel padding={18} style={styles.welcome}>
           <AppText style={styles.hello}>{texts.hello}</AppText>
           <AppText style={styles.welcomeText}>{texts.welcome}</AppText>
@@ -74,12 +95,12 @@ export function Assistant() {
             }}
           />
         </Panel>
-        {controller.assistantMessages.map((message, index) => (
+        {chat.messages.map((message, index) => (
           <MessageBubble key={message.id || `message-${index}`} message={message} />
         ))}
-        {controller.error !== null && (
+        {chat.error !== null && (
           <AppText testID="assistant-error" style={[styles.status, { color: colors.error }]}>
-            {controller.error}
+            {chat.error}
           </AppText>
         )}
         {sending && (
@@ -93,7 +114,7 @@ export function Assistant() {
           testID="assistant-mode"
           choices={[
             { key: 'guide', label: texts.guide },
-            { key: 'creative', label: texts.adviser + fa(controller.creditCost('assistant')) + texts.credits },
+            { key: 'creative', label: texts.adviser + fa(chat.cost) + texts.credits },
           ]}
           isSelected={(key) => (key === 'creative') === creative}
           onPress={(key) => setCreative(key === 'creative')}

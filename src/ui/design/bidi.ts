@@ -8,3 +8,13 @@ const popDirectionalIsolate = '\u2069';
 export function isolateLtr(value: string): string {
   return `${leftToRightIsolate}${value}${popDirectionalIsolate}`;
 }
+
+const firstStrongIsolate = '\u2068';
+
+/**
+ * A value of either script (a quote from a web page, Persian or a Latin address) set inside a
+ * sentence: it takes its direction from its own first letter and leaves the sentence's alone.
+ */
+export function isolate(value: string): string {
+  return `${firstStrongIsolate}${value}${popDirectionalIsolate}`;
+}

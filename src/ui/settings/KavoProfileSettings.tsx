@@ -18,6 +18,7 @@ import {
   type TierFollowing,
 } from '../../models/profileSettings';
 import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
@@ -138,9 +139,9 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       notice(studio, texts.saveWebsiteFirst);
       return;
     }
-    const scope = controller.workspaceScope;
+    const current = controller.keepScope();
     const reply = await controller.refreshBrandWebsite(address);
-    if (!studio.mounted() || reply === null || controller.workspaceScope !== scope) return;
+    if (!studio.mounted() || reply === null || !current()) return;
     const outcome = refreshOutcome(inputs.facts, reply);
     setInputs((current) => ({ ...current, facts: refreshOutcome(current.facts, reply).facts }));
     setChannels((current) => [...new Set([...current, ...outcome.addedChannels])]);
@@ -223,7 +224,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         {chosenTier !== undefined && (
           <View testID="settings-tier-details" style={styles.tierDetails}>
             {chosenTier.models.map(({ kind, model }) => (
-              <AppText key={kind} style={styles.detail}>{`${modelKindLabel(kind)}: ${model}`}</AppText>
+              <AppText key={kind} style={styles.detail}>{`${modelKindLabel(kind)}: ${isolateLtr(model)}`}</AppText>
             ))}
             {chosenTier.notices.map((line, index) => (
               <AppText key={index} style={[styles.detail, styles.amber]}>
@@ -281,7 +282,8 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 16 },
+  // On a wide screen the fields keep a readable length.
+  page: { padding: 20, gap: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
   note: { ...typeScale.label, color: palette.muted },
   actions: { gap: 10 },
   tierDetails: { gap: 2 },

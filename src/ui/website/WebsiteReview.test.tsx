@@ -82,7 +82,7 @@ describe('the website review', () => {
       'website-proposal-colors',
       'website-proposal-channels',
     ]);
-    expect(within(screen.getByTestId('website-proposal-name')).getByText('«کافه نُه»')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('website-proposal-name')).getByText('«\u2068کافه نُه\u2069»')).toBeOnTheScreen();
     expect(within(screen.getByTestId('website-proposal-tone')).getByText('شوخ و جوان')).toBeOnTheScreen();
     expect(within(screen.getByTestId('website-proposal-channels')).getByText('تلگرام، اینستاگرام')).toBeOnTheScreen();
     // An empty quote is not shown; its page still is.

@@ -5,7 +5,7 @@ import { Dialog, Divider, useTheme } from 'react-native-paper';
 import { BrandWebsiteAnalysis, brandWebsiteUri, proposalLabels, websiteChannelLabels } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
 import { AppText, DialogTitle, Field, FilledButton, LinearProgress, OutlinedButton, TextButton, palette, typeScale } from '../design';
-import { isolateLtr } from '../design/bidi';
+import { isolate, isolateLtr } from '../design/bidi';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
 import { SourceLink } from './SourceLink';
@@ -160,7 +160,7 @@ function Findings({ analysis }: { analysis: BrandWebsiteAnalysis }) {
             <ProposalValue analysis={analysis} proposal={key} />
             {analysis.sources(key).map((source, index) => (
               <View key={index} style={styles.source}>
-                {source.quote.trim() !== '' && <AppText style={styles.quote}>{`«${source.quote}»`}</AppText>}
+                {source.quote.trim() !== '' && <AppText style={styles.quote}>{`«${isolate(source.quote)}»`}</AppText>}
                 <SourceLink url={source.url} />
               </View>
             ))}
