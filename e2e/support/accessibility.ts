@@ -9,6 +9,9 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const checked = new Set<string>();
+const failed = new Set<string>();
+/** Menus, sheets and notices fade in script on the web; a half-faded one is no screen to judge. */
+const settleMs = 300;
 
 interface AxeNode {
   target: string[];
@@ -23,6 +26,7 @@ interface AxeViolation {
 
 /** Runs axe-core on what `page` shows now, under the name `screen`; throws on a serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(settleMs);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
@@ -32,6 +36,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   checked.add(screen);
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   if (serious.length === 0) return;
+  failed.add(screen);
   const report = serious
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`)
     .join('\n');
@@ -41,5 +46,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 /** Prints how many screens and overlays this file's journeys checked. */
 export function reportAccessibility(file: string): void {
   if (checked.size === 0) return;
-  console.log(`axe-core, ${basename(file)}: ${checked.size} screens and overlays checked, none with a serious or critical violation (${[...checked].join(', ')})`);
+  const outcome = failed.size === 0 ? 'none with a serious or critical violation' : `${failed.size} with serious or critical violations (${[...failed].join(', ')})`;
+  console.log(`axe-core, ${basename(file)}: ${checked.size} screens and overlays checked, ${outcome}: ${[...checked].join(', ')}`);
 }

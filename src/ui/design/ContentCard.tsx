@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/socialModels';
 import { format } from '../studio/formatting';
@@ -10,6 +10,7 @@ import { isRightToLeft } from './direction';
 import { Panel } from './Panel';
 import { palette } from './palette';
 import { Tag } from './Tag';
+import { TapArea } from './TapArea';
 import { typeScale } from './typeScale';
 
 export type ContentCardProps = {
@@ -34,51 +35,43 @@ function mutedLine(content: SocialContent, demo: boolean): string {
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
   const title = content.title;
   const reviewed = content.reviewed;
-  // The card is announced as its tap area's name alone. The drawing lies under the tap area rather
-  // than inside it: a button's visible text must all be part of its name, and this one's name is
-  // the title alone.
-  const [pressed, setPressed] = useState(false);
+  // Announced as "باز کردن" and the title alone; the tags and lines are for the eye.
   return (
-    <View style={[styles.tapArea, pressed && styles.pressed]}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Panel padding={12}>
-          <ContentArtwork index={index} title={title} height={160} />
-          <View style={styles.body}>
-            <View style={styles.tags}>
-              <Tag
-                testID={`content-card-${content.id}-format`}
-                label={format(content.isTelegram ? 'telegram_post' : content.format)}
-                foreground={palette.muted}
-                background={palette.paper}
-              />
-              <Tag
-                testID={`content-card-${content.id}-status`}
-                label={statusLabel(content)}
-                foreground={reviewed ? palette.violet : palette.attentionAmber}
-                background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
-              />
-            </View>
-            <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-              {title}
-            </AppText>
-            <AppText style={styles.muted}>{mutedLine(content, demo)}</AppText>
-            <View style={styles.openRow}>
-              <AppText style={styles.open}>باز کردن محتوا</AppText>
-              <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-left' : 'arrow-right'} size={18} color={palette.violet} />
-            </View>
+    <TapArea
+      testID={`content-card-${content.id}`}
+      label={`باز کردن ${title}`}
+      onPress={() => onTap(content)}
+      style={styles.tapArea}
+      pressedStyle={styles.pressed}
+    >
+      <Panel padding={12}>
+        <ContentArtwork index={index} title={title} height={160} />
+        <View style={styles.body}>
+          <View style={styles.tags}>
+            <Tag
+              testID={`content-card-${content.id}-format`}
+              label={format(content.isTelegram ? 'telegram_post' : content.format)}
+              foreground={palette.muted}
+              background={palette.paper}
+            />
+            <Tag
+              testID={`content-card-${content.id}-status`}
+              label={statusLabel(content)}
+              foreground={reviewed ? palette.violet : palette.attentionAmber}
+              background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
+            />
           </View>
-        </Panel>
-      </View>
-      <Pressable
-        testID={`content-card-${content.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`باز کردن ${title}`}
-        onPress={() => onTap(content)}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
-        style={[StyleSheet.absoluteFill, styles.tapArea]}
-      />
-    </View>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText style={styles.muted}>{mutedLine(content, demo)}</AppText>
+          <View style={styles.openRow}>
+            <AppText style={styles.open}>باز کردن محتوا</AppText>
+            <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-left' : 'arrow-right'} size={18} color={palette.violet} />
+          </View>
+        </View>
+      </Panel>
+    </TapArea>
   );
 }
 
