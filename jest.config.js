@@ -21,6 +21,8 @@ module.exports = {
       roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
+      // expo/fetch's own JavaScript ships as TypeScript; its native transport test runs it here.
+      transformIgnorePatterns: ['/node_modules/(?!expo/src/winter/fetch/|expo/src/utils/)'],
     },
     {
       displayName: 'ui',

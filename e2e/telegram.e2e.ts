@@ -51,6 +51,12 @@ async function generateContent(topic: string): Promise<string> {
   return String(contents.find((item) => item.job_id === answer.id)?.id);
 }
 
+/** A screenshot once the tab's cross-fade and any notice have gone. */
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+}
+
 async function refreshFromMenu(): Promise<void> {
   await page.getByTestId('account-menu').click();
   await page.getByTestId('menu-refresh').click();
@@ -82,10 +88,11 @@ async function schedule(contentId: string, time: string, shots = false): Promise
   await form.getByTestId('schedule-when').click();
   const picker = page.getByTestId('day-picker');
   await picker.getByText('انتخاب روز انتشار').waitFor();
-  if (shots) await page.screenshot({ path: `${screenshotDir}/telegram-day-picker-1280.png` });
+  if (shots) await shot('telegram-day-picker-1280');
   await picker.getByTestId(`day-${PersianCalendarDate.fromGregorian(new Date()).day}`).click();
   await page.getByTestId('day-picker-choose').click();
   await page.getByTestId('time-input').fill(time);
+  if (shots) await shot('telegram-time-picker-1280');
   await page.getByTestId('time-picker-choose').click();
   await form.getByTestId('schedule-submit').click();
   await page.getByText('محتوا به تقویم انتشار اضافه شد.').waitFor();
@@ -111,7 +118,7 @@ describe('Telegram publishing in the browser', () => {
     await openTab('accounts');
     const panel = page.getByTestId('telegram-panel');
     await panel.getByTestId('telegram-step-token').waitFor();
-    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-1280.png`, fullPage: true });
+    await shot('telegram-accounts-1280');
 
     await panel.getByTestId('telegram-token').fill('123:not-a-token');
     await panel.getByTestId('save-telegram-token').click();
@@ -141,9 +148,9 @@ describe('Telegram publishing in the browser', () => {
     await panel.getByTestId('telegram-chat-id').fill('@brand_news');
     await panel.getByTestId('add-telegram-destination').click();
     await page.getByTestId('destination-list').getByText('brand_news').waitFor();
-    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-connected-1280.png`, fullPage: true });
+    await shot('telegram-accounts-connected-1280');
     await page.setViewportSize({ width: 390, height: 900 });
-    await page.screenshot({ path: `${screenshotDir}/telegram-accounts-390.png`, fullPage: true });
+    await shot('telegram-accounts-390');
     await page.setViewportSize({ width: 1280, height: 900 });
   });
 
@@ -158,7 +165,8 @@ describe('Telegram publishing in the browser', () => {
     const card = calendar.locator('[data-testid^="schedule-tgs_"]').first();
     await card.getByText('زمان‌بندی شده').waitFor();
     await calendar.locator('[data-testid^="week-dot-"]').first().waitFor();
-    await page.screenshot({ path: `${screenshotDir}/telegram-calendar-1280.png`, fullPage: true });
+    await page.waitForTimeout(4000);
+    await shot('telegram-calendar-1280');
 
     await card.getByRole('button', { name: 'لغو زمان‌بندی' }).click();
     await page.getByTestId('confirm-dialog').getByText('زمان‌بندی لغو شود؟').waitFor();
@@ -174,7 +182,8 @@ describe('Telegram publishing in the browser', () => {
     expect(await calendar.getByText('لغو شده').count()).toBe(1);
 
     await page.setViewportSize({ width: 390, height: 900 });
-    await page.screenshot({ path: `${screenshotDir}/telegram-calendar-390.png`, fullPage: true });
+    await page.waitForTimeout(4000);
+    await shot('telegram-calendar-390');
   });
 
   it('shows the day picker on a phone', async () => {
@@ -185,6 +194,6 @@ describe('Telegram publishing in the browser', () => {
     await page.getByTestId('schedule-content').click();
     await page.getByTestId('schedule-when').click();
     await page.getByTestId('day-picker').getByText('انتخاب روز انتشار').waitFor();
-    await page.screenshot({ path: `${screenshotDir}/telegram-day-picker-390.png` });
+    await shot('telegram-day-picker-390');
   });
 });

@@ -98,6 +98,13 @@ describe('a brand introduced from its website, and a question to Kavo', () => {
     await page.getByTestId('assistant-answer').getByText(/BotFather/).waitFor();
     expect(await page.getByTestId('assistant-answer').count()).toBe(2);
     expect(await page.getByTestId('assistant-question-field').inputValue()).toBe('');
+    // The list has scrolled to the newest answer (the wait only lets the scroll animation end before the picture).
+    await page.waitForFunction(() => {
+      const answers = document.querySelectorAll('[data-testid="assistant-answer"]');
+      const last = answers[answers.length - 1]?.getBoundingClientRect();
+      const composer = document.querySelector('[data-testid="assistant-question-field"]')?.getBoundingClientRect();
+      return last !== undefined && composer !== undefined && last.bottom <= composer.top;
+    });
     await shot(page, `assistant-${width}`);
     await page.context().close();
   });

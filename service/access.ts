@@ -1,6 +1,9 @@
 import type { PrivateContext } from './context';
 import { Refusal } from './http/reply';
-import type { JsonMap, JsonValue, ProfileRecord, Role, ServiceState, WorkspaceRecord } from './model';
+import type { ProfileRecord, Role, ServiceState, WorkspaceRecord } from './model';
+import { textOf } from './json';
+
+export { isMap, textOf } from './json';
 
 export interface Scope {
   workspace: WorkspaceRecord;
@@ -10,18 +13,6 @@ export interface Scope {
 
 export interface ProfileScope extends Scope {
   profile: ProfileRecord;
-}
-
-/** A text entry of the input (numbers allowed, as a query carries everything as text). */
-export function textOf(input: JsonMap, key: string): string {
-  const value = input[key];
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function isMap(value: JsonValue | undefined): value is JsonMap {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function workspacesOf(state: ServiceState, userId: string): WorkspaceRecord[] {

@@ -1,4 +1,4 @@
-import { isMap } from '../access';
+import { isMap } from '../json';
 import type { JsonMap } from '../model';
 import { type Reply, Refusal, htmlReply, refusalReply, refusals } from './reply';
 

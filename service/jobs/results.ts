@@ -1,5 +1,5 @@
 // What a finished job leaves behind: content items, assets, an assistant answer.
-import { isMap } from '../access';
+import { isMap } from '../json';
 import { isoNow, newId } from '../ids';
 import type { AssetRecord, AssetRef, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
 import { type Draft, assistantReply, contentDraft, weeklyPlan } from './templates';

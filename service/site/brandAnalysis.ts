@@ -92,7 +92,7 @@ export async function readSite(website: string, settings: SiteReaderSettings): P
       seen.add(pageKey(link));
       return true;
     });
-    candidates.sort((a, b) => Number(aboutPath.test(decodeURI(b.pathname))) - Number(aboutPath.test(decodeURI(a.pathname))));
+    candidates.sort((a, b) => Number(aboutPath.test(readablePath(b))) - Number(aboutPath.test(readablePath(a))));
     for (const link of candidates.slice(0, settings.pageLimit - 1)) {
       if (read.timedOut) break;
       try {
@@ -105,6 +105,15 @@ export async function readSite(website: string, settings: SiteReaderSettings): P
     return findings(first.url, pages, warnings);
   } finally {
     read.finish();
+  }
+}
+
+/** The path as written, for matching words; a malformed escape is matched as it stands. */
+function readablePath(url: URL): string {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return url.pathname;
   }
 }
 

@@ -3,8 +3,24 @@ import { BodyTooLarge, announcedLength, decodeJson, readBody } from './bodyReade
 import { DeadlineExceeded, withDeadline } from './deadline';
 import { baseName, multipartForm } from './multipart';
 import { envelopeData } from './envelope';
-import type { TavirelApi } from './tavirelApi';
 import { localRefusal } from './tavirelException';
+
+/**
+ * What uploads and downloads need of the service client (`TavirelApi` is one): its origin, its
+ * transport and time limits, and the session cookie and CSRF token it holds.
+ */
+export interface TransferClient {
+  readonly baseUri: string;
+  readonly client: HttpTransport;
+  readonly timeout: number;
+  readonly transferTimeout: number;
+  readonly csrf: string;
+  readonly privateHeaders: Record<string, string>;
+  siteUri(path: string): string;
+  restore(): Promise<void>;
+  session(): Promise<unknown>;
+  captureCookie(response: HttpResponse): Promise<void>;
+}
 
 const MiB = 1024 * 1024;
 const uploadAnswerLimit = MiB;
@@ -68,7 +84,7 @@ export interface VoiceSample {
  * name is not an upload or the file is empty or over `maxBytes`.
  */
 export async function upload(
-  api: TavirelApi,
+  api: TransferClient,
   name: string,
   fields: UploadFields,
   fileName: string,
@@ -110,7 +126,7 @@ export async function upload(
 // small one; the methods of TavirelApi leave it at the default.
 
 /** The zip package of one content item. */
-export async function downloadPackage(api: TavirelApi, contentId: string, limit = packageLimit): Promise<Uint8Array> {
+export async function downloadPackage(api: TransferClient, contentId: string, limit = packageLimit): Promise<Uint8Array> {
   if (!contentIdShape.test(contentId)) throw localRefusal(texts.contentId);
   await api.restore();
   const request = fileRequest(api, api.siteUri(`/fa/social/export/${contentId}`), 'application/zip');
@@ -127,7 +143,7 @@ export async function downloadPackage(api: TavirelApi, contentId: string, limit 
 }
 
 /** The MP3 preview of a brand voice. */
-export async function voicePreviewBytes(api: TavirelApi, assetId: string, limit = voicePreviewLimit): Promise<Uint8Array> {
+export async function voicePreviewBytes(api: TransferClient, assetId: string, limit = voicePreviewLimit): Promise<Uint8Array> {
   if (!assetIdShape.test(assetId)) throw localRefusal(texts.assetId);
   await api.restore();
   const request = fileRequest(api, api.siteUri(`/fa/social/asset/${assetId}`), 'audio/mpeg');
@@ -144,7 +160,7 @@ export async function voicePreviewBytes(api: TavirelApi, assetId: string, limit 
 
 /** An identity's recorded voice sample, MP3 or WAV, as the workspace's member may hear it. */
 export async function identityVoiceBytes(
-  api: TavirelApi,
+  api: TransferClient,
   identityId: string,
   workspaceId: string,
   limit = identityVoiceLimit,
@@ -166,7 +182,7 @@ export async function identityVoiceBytes(
   });
 }
 
-export function fileRequest(api: TavirelApi, url: string, accept: string): HttpRequest {
+export function fileRequest(api: TransferClient, url: string, accept: string): HttpRequest {
   return { method: 'GET', url, headers: { Accept: accept, ...api.privateHeaders } };
 }
 

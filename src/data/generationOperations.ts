@@ -95,18 +95,23 @@ export const generationOperations = {
   get availableTextPosts(): Record<string, string> {
     const controller = controllerOf(this);
     const { summary, demoMode } = controller;
-    const available: Record<string, string> = {};
-    for (const { format, channelName } of textPostFormats) {
-      if (demoMode || summary.offersTextPost(format)) available[format] = channelName;
-    }
-    return available;
+    return controller.derived.of('availableTextPosts', [controller.overview.text_post_formats, demoMode], () => {
+      const available: Record<string, string> = {};
+      for (const { format, channelName } of textPostFormats) {
+        if (demoMode || summary.offersTextPost(format)) available[format] = channelName;
+      }
+      return available;
+    });
   },
 
   get availableChannels(): Record<string, string> {
     const controller = controllerOf(this);
-    const channels: Record<string, string> = Object.fromEntries(baseChannels);
-    for (const [format, name] of Object.entries(controller.availableTextPosts)) channels[format.split('_')[0]] = name;
-    return channels;
+    const textPosts = controller.availableTextPosts;
+    return controller.derived.of('availableChannels', [textPosts], () => {
+      const channels: Record<string, string> = Object.fromEntries(baseChannels);
+      for (const [format, name] of Object.entries(textPosts)) channels[format.split('_')[0]] = name;
+      return channels;
+    });
   },
 
   generate(this: TavirelController, kind: string, input: JsonMap = {}): Promise<boolean> {

@@ -33,3 +33,21 @@ export class RecordLists {
     return value;
   }
 }
+
+/**
+ * Values the controller's getters derive from its maps (channel lists, offered formats), made
+ * again only when one of their inputs is another value than at the last read.
+ */
+export class DerivedValues {
+  private readonly last = new Map<string, { inputs: readonly unknown[]; value: unknown }>();
+
+  of<T>(name: string, inputs: readonly unknown[], make: () => T): T {
+    const before = this.last.get(name);
+    if (before && before.inputs.length === inputs.length && before.inputs.every((input, index) => Object.is(input, inputs[index]))) {
+      return before.value as T;
+    }
+    const value = make();
+    this.last.set(name, { inputs, value });
+    return value;
+  }
+}

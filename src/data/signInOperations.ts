@@ -36,10 +36,13 @@ export const signInOperations = {
     const controller = controllerOf(this);
     const offered = controller.otpChannels;
     const mobile = controller.session.otp_mobile;
-    const links: string[] = [];
-    if (offered.includes('sms') && (mobile === null || mobile === undefined)) links.push('sms');
-    if (offered.includes('email') && jsonMap(controller.session.user).email_verified !== true) links.push('email');
-    return links;
+    const verified = jsonMap(controller.session.user).email_verified === true;
+    return controller.derived.of('otpLinkChannels', [offered, mobile, verified], () => {
+      const links: string[] = [];
+      if (offered.includes('sms') && (mobile === null || mobile === undefined)) links.push('sms');
+      if (offered.includes('email') && !verified) links.push('email');
+      return links;
+    });
   },
 
   /** Asks for a code; the reply map when the run finished, none when it was refused or failed. */

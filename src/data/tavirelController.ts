@@ -28,8 +28,9 @@ import {
   type CaptchaState,
   type TelegramState,
 } from './controllerState';
+import { keepUnchanged, visibleState } from './quietPoll';
 import { Receipts } from './receipts';
-import { RecordLists } from './recordLists';
+import { DerivedValues, RecordLists } from './recordLists';
 import { TavirelApi } from './tavirelApi';
 import { TavirelException } from './tavirelException';
 
@@ -73,11 +74,15 @@ export class TavirelController {
   /** Raised by every captcha reset; late captcha results of another generation are dropped. */
   captchaGeneration = 0;
   pollTimer: unknown = null;
+  /** Settles when the poll tick under way ends; none while no tick runs. */
+  private pollRun: Promise<void> | null = null;
   disposed = false;
   /** Raised by every redraw; screens compare it through `useSyncExternalStore`. */
   version = 0;
   private readonly listeners = new Set<Listener>();
   private readonly records = new RecordLists();
+  /** For getters of the operation groups that derive lists from the maps: made again only when their inputs change. */
+  readonly derived = new DerivedValues();
 
   constructor(options: TavirelControllerOptions = {}) {
     this.api = options.api ?? new TavirelApi();
@@ -223,6 +228,11 @@ export class TavirelController {
 
   // Derived state. The record lists are made once per list the service sent, not on every read.
 
+  /** A tick of the job poll is under way (it shows nowhere; tests and benchmarks wait on it). */
+  get polling(): boolean {
+    return this.pollRun !== null;
+  }
+
   get isAuthenticated(): boolean {
     return isMap(this.session.user);
   }
@@ -298,8 +308,8 @@ export class TavirelController {
 
   /** The sign-in channels the service offers, e-mail first. */
   get otpChannels(): string[] {
-    const offered = Array.isArray(this.session.otp_channels) ? this.session.otp_channels : [];
-    return otpChannelOrder.filter((channel) => offered.includes(channel));
+    const offered = this.session.otp_channels;
+    return this.derived.of('otpChannels', [offered], () => otpChannelOrder.filter((channel) => Array.isArray(offered) && offered.includes(channel)));
   }
 
   // Guarded operations of the core.
@@ -318,13 +328,15 @@ export class TavirelController {
   }
 
   refresh(): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) return;
-      this.session = await this.api.session();
-      if (this.isAuthenticated) await this.loadOverview();
-      else this.clearAccount();
-    });
+    return this.run(this.refreshSteps);
   }
+
+  private refreshSteps = async (): Promise<void> => {
+    if (this.demoMode) return;
+    this.session = await this.api.session();
+    if (this.isAuthenticated) await this.loadOverview();
+    else this.clearAccount();
+  };
 
   selectProfile(id: string): Promise<boolean> {
     return this.run(async () => {
@@ -380,6 +392,8 @@ export class TavirelController {
   // Routines.
 
   async run(action: () => Promise<void>): Promise<boolean> {
+    // A poll tick is not the user's operation: theirs waits for it rather than being refused.
+    while (this.pollRun !== null) await this.pollRun;
     if (this.busy) return false;
     this.busy = true;
     this.error = null;
@@ -388,20 +402,46 @@ export class TavirelController {
       await action();
       return true;
     } catch (failure) {
-      if (failure instanceof TavirelException) {
-        this.error = failure.message;
-        if (failure.requiresLogin) {
-          this.clearAccount();
-          this.error = texts.sessionEnded;
-          await this.api.clearSession();
-        }
-      } else {
-        this.error = texts.general;
-      }
+      await this.takeFailure(failure);
       return false;
     } finally {
       this.busy = false;
       this.notify();
+      this.schedulePolling();
+    }
+  }
+
+  /** The failure of an operation as the user's message; a session the service ended signs out. */
+  private async takeFailure(failure: unknown): Promise<void> {
+    if (failure instanceof TavirelException) {
+      this.error = failure.message;
+      if (failure.requiresLogin) {
+        this.clearAccount();
+        this.error = texts.sessionEnded;
+        await this.api.clearSession();
+      }
+    } else {
+      this.error = texts.general;
+    }
+  }
+
+  /**
+   * One tick of the job poll: a refresh that holds off other operations without showing itself
+   * as busy, and redraws only when it read something new.
+   */
+  private async poll(): Promise<void> {
+    const before = visibleState(this);
+    let done = () => {};
+    this.pollRun = new Promise<void>((resolve) => (done = resolve));
+    try {
+      this.error = null;
+      await this.refreshSteps();
+    } catch (failure) {
+      await this.takeFailure(failure);
+    } finally {
+      this.pollRun = null;
+      done();
+      if (keepUnchanged(this, before)) this.notify();
       this.schedulePolling();
     }
   }
@@ -430,7 +470,7 @@ export class TavirelController {
       this.pollTimer = null;
       if (this.disposed) return;
       if (this.busy) this.schedulePolling();
-      else void this.refresh();
+      else void this.poll();
     }, pollInterval);
   }
 

@@ -6,7 +6,8 @@ interface FetchAnswer {
   status: number;
   type?: string;
   headers: { get(name: string): string | null; getSetCookie?: () => string[] };
-  rawHeaders?: [string, string][];
+  /** expo/fetch: the header pairs as the native side received them, Set-Cookie lines one by one. */
+  _rawHeaders?: [string, string][];
   body: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> } } | null;
 }
 
@@ -15,7 +16,10 @@ export interface FetchTransportOptions {
   credentials?: 'include' | 'omit';
 }
 
-/** One transport for every fetch flavour (Node's, the browser's, expo/fetch); they differ only in how headers are exposed. */
+/**
+ * One transport for every fetch flavour (Node's, the browser's, expo/fetch); they differ only in
+ * how the Set-Cookie lines are exposed.
+ */
 export function createFetchTransport(fetchFn: FetchLike, options: FetchTransportOptions = {}): HttpTransport {
   const inFlight = new Set<AbortController>();
   let closed = false;
@@ -86,10 +90,14 @@ function wrapAnswer(answer: FetchAnswer, done: () => void): HttpResponse {
   };
 }
 
+/**
+ * expo/fetch builds `headers` with React Native's Headers, which has no `getSetCookie` and joins
+ * repeated lines with ", " (and cookie dates hold commas): its raw pairs are the only true source.
+ * Node's and the browser's fetch give `getSetCookie`.
+ */
 function setCookieLines(answer: FetchAnswer): string[] {
-  if (answer.rawHeaders) {
-    return answer.rawHeaders.filter(([name]) => name.toLowerCase() === 'set-cookie').map(([, value]) => value);
-  }
+  const raw = answer._rawHeaders;
+  if (Array.isArray(raw)) return raw.filter(([name]) => name.toLowerCase() === 'set-cookie').map(([, value]) => value);
   if (typeof answer.headers.getSetCookie === 'function') return answer.headers.getSetCookie();
   return [];
 }

@@ -20,6 +20,12 @@ export interface LockedWebViewProps {
   onMessage(text: string): void;
   /** The page cannot be shown: the view could not be made, the main frame failed, or it ended up elsewhere. */
   onError(): void;
+  /** Headers sent with the first request only (the session's cookie for a signed-in page). */
+  headers?: Record<string, string>;
+  /** While true, any sound or video the page plays is paused (the app left the foreground). */
+  paused?: boolean;
+  /** The page may raise its script dialogs (confirm, alert); every page it can show has passed `allows`. */
+  dialogs?: boolean;
   /** The frame around the page: its size, corners and background. */
   style?: StyleProp<ViewStyle>;
   /** The colour of the loading mark. */

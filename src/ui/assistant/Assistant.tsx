@@ -46,20 +46,20 @@ export function Assistant() {
   const [creative, setCreative] = useState(false);
   const list = useRef<ScrollView>(null);
   const inFlight = useRef(false);
-  // Set by an answer; the list goes to its end once the answer has been laid out.
+  // Set while a question is out: the list follows its end until the answer has been laid out.
   const toEnd = useRef(false);
 
   const send = async () => {
     const asked = question.trim();
     if (asked === '' || inFlight.current) return;
     inFlight.current = true;
+    toEnd.current = true;
     setSending(true);
     const answered = creative ? await controller.askAssistant(asked) : await controller.askHelp(asked);
     inFlight.current = false;
     if (!studio.mounted()) return;
     setSending(false);
     if (answered) setQuestion('');
-    toEnd.current = true;
   };
 
   return (
@@ -75,7 +75,8 @@ export function Assistant() {
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => {
           if (!toEnd.current) return;
-          toEnd.current = false;
+          // The last change after the answer (the thinking line going away) ends the following.
+          if (!inFlight.current) toEnd.current = false;
           list.current?.scrollToEnd({ animated: true });
         }}
       >

@@ -13,8 +13,6 @@ import { useController } from '../useController';
 import { ScheduleCard } from './ScheduleCard';
 import { WeekPanel } from './WeekPanel';
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
-
 type CalendarProps = {
   controller: TavirelController;
   onOpenContent: (content: SocialContent) => void;
@@ -32,20 +30,20 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
   const schedules = controller.schedules;
   const contents = controller.contents;
   const listed = schedulesOfWeek(schedules, start, selectedDay === null ? null : days[selectedDay]);
-  const creator = creatorRoles.has(controller.role);
+  const creator = controller.canEdit;
 
   const titleOf = (schedule: PublicationSchedule) =>
     schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
 
   const cancel = async (schedule: PublicationSchedule) => {
-    const scope = controller.workspaceScope;
+    const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'زمان‌بندی لغو شود؟',
       body: 'خود محتوا در کتابخانه باقی می‌ماند.',
       cancelLabel: 'برگشت',
       confirmLabel: 'لغو زمان‌بندی',
     });
-    if (confirmed && studio.mounted() && controller.workspaceScope === scope) await controller.cancelSchedule(schedule.id);
+    if (confirmed && inScope()) await controller.cancelSchedule(schedule.id);
   };
 
   return (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { momentLabel } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/socialModels';
@@ -21,6 +21,7 @@ type ScheduleCardProps = {
 /** One booked publication: what, when, where, how it stands. */
 export function ScheduleCard({ schedule, title, destinationTitle, cancellable, busy, onOpen, onCancel }: ScheduleCardProps) {
   const at = schedule.scheduledAt as Date;
+  const { colors } = useTheme();
   return (
     <Panel testID={`schedule-${schedule.id}`} padding={16} style={styles.card}>
       <View style={styles.head}>
@@ -40,7 +41,7 @@ export function ScheduleCard({ schedule, title, destinationTitle, cancellable, b
           دیدن محتوا
         </TextButton>
         {cancellable && (
-          <Button mode="text" testID={`schedule-${schedule.id}-cancel`} textColor="#B3261E" disabled={busy} accessibilityLabel="لغو زمان‌بندی" onPress={onCancel}>
+          <Button mode="text" testID={`schedule-${schedule.id}-cancel`} textColor={colors.error} disabled={busy} accessibilityLabel="لغو زمان‌بندی" onPress={onCancel}>
             لغو زمان‌بندی
           </Button>
         )}

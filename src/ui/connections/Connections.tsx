@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
+import { canManage } from '../../models/roles';
 import { SectionTitle } from '../design';
 import { useController } from '../useController';
 import { BrandCard } from './BrandCard';
@@ -8,8 +9,6 @@ import { DestinationList } from './DestinationList';
 import { HandPublishingPanel } from './HandPublishingPanel';
 import { TelegramPanel } from './TelegramPanel';
 import { WorkdeskPanel } from './WorkdeskPanel';
-
-const managerRoles = new Set(['owner', 'admin']);
 
 type ConnectionsProps = {
   controller: TavirelController;
@@ -20,7 +19,7 @@ type ConnectionsProps = {
 export function Connections({ controller, onEditProfile }: ConnectionsProps) {
   useController(controller);
   const profile = controller.profile;
-  const manager = managerRoles.has(controller.role);
+  const manager = canManage(controller.role);
   return (
     <View testID="connections">
       <SectionTitle title="همه‌چیز به هم وصل می‌شود" subtitle="برندت، حساب‌هایت و مقصدهای انتشار؛ ساده و مشخص." />

@@ -19,14 +19,14 @@ export function DestinationList({ controller, manager }: DestinationListProps) {
   const destinations = controller.destinations;
 
   const unlink = async (destination: TelegramDestination) => {
-    const scope = controller.workspaceScope;
+    const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'این مقصد قطع شود؟',
       body: 'انتشارهای در انتظار این مقصد متوقف می‌شوند.',
       cancelLabel: 'برگشت',
       confirmLabel: 'قطع اتصال',
     });
-    if (confirmed && studio.mounted() && controller.workspaceScope === scope) await controller.removeTelegramDestination(destination.id);
+    if (confirmed && inScope()) await controller.removeTelegramDestination(destination.id);
   };
 
   return (

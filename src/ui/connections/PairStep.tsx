@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { FilledButton, OutlinedButton } from '../design';
+import { FilledButton, OutlinedButton, naturalDirection } from '../design';
 import { external } from '../studio/external';
 import { useStudio } from '../studio/studioContext';
 import { StepText } from './StepText';
@@ -16,7 +16,7 @@ export function PairStep({ controller }: { controller: TavirelController }) {
         <OutlinedButton testID="open-telegram-bot" icon="send-outline" accessibilityLabel="باز کردن بات در تلگرام" onPress={() => void external(studio, controller.telegramPairUrl)}>
           باز کردن بات در تلگرام
         </OutlinedButton>
-        <FilledButton testID="check-telegram-pairing" disabled={controller.busy} accessibilityLabel="Start را زدم؛ بررسی کن" onPress={() => void controller.pairTelegram()}>
+        <FilledButton testID="check-telegram-pairing" disabled={controller.busy} accessibilityLabel="Start را زدم؛ بررسی کن" labelStyle={naturalDirection} onPress={() => void controller.pairTelegram()}>
           Start را زدم؛ بررسی کن
         </FilledButton>
       </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { Field, FilledButton, HintedIconButton, TextButton } from '../design';
+import { Field, FilledButton, HintedIconButton, TextButton, naturalDirection } from '../design';
 import { external } from '../studio/external';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
@@ -30,7 +30,7 @@ export function TokenStep({ controller }: { controller: TavirelController }) {
   return (
     <View testID="telegram-step-token">
       <StepText title="۱. بات خودت را معرفی کن" body="در BotFather یک بات جدید بساز. توکنی که به تو می‌دهد را اینجا وارد کن." />
-      <TextButton testID="open-botfather" icon="open-in-new" accessibilityLabel="باز کردن BotFather" onPress={() => void external(studio, botFatherLink)} style={styles.link}>
+      <TextButton testID="open-botfather" icon="open-in-new" accessibilityLabel="باز کردن BotFather" onPress={() => void external(studio, botFatherLink)} style={styles.link} labelStyle={naturalDirection}>
         باز کردن BotFather
       </TextButton>
       <View style={styles.fieldRow}>

@@ -98,7 +98,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   };
 
   const editMetrics = async () => {
-    const scopeKey = controller.workspaceScope;
+    const inScope = studio.keepScope();
     const id = item.id;
     const metrics = await studio.open<JsonMap | null>({
       frame: 'dialog',
@@ -106,7 +106,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       dismissed: null,
       testID: 'metrics-dialog',
     });
-    if (metrics === null || !studio.mounted() || controller.workspaceScope !== scopeKey) return;
+    if (metrics === null || !inScope()) return;
     await run(() => controller.saveMetrics(id, metrics), 'آمار عملکرد ذخیره شد.');
   };
 

@@ -19,14 +19,14 @@ export type FirstRunHomeProps = {
   onOpenContent: (content: SocialContent) => void;
 };
 
-/**
- * The home of a brand that has nothing reviewed or published yet: the one next step, and the
- * short path to the first item. Everything is read from the controller at each drawing.
- */
 // From this width the card and the path stand side by side rather than one above the other.
 const besideFrom = 900;
 const narrowBelow = 600;
 
+/**
+ * The home of a brand that has nothing reviewed or published yet: the one next step, and the
+ * short path to the first item. Everything is read from the controller at each drawing.
+ */
 export function FirstRunHome({ controller, width, onStartProfile, onOpenCreate, onOpenLibrary, onOpenContent }: FirstRunHomeProps) {
   useController(controller);
   const facts = firstRunFacts(controller);

@@ -13,16 +13,16 @@ const texts = {
 /** Shows the new-identity dialog; true when the service saved the new identity with its consents. */
 export async function createKavoIdentity(studio: Studio): Promise<boolean> {
   const { controller } = studio;
-  const scopeKey = controller.workspaceScope;
+  const inScope = studio.keepScope();
   const draft = await studio.open<IdentityDraft | null>({ frame: 'dialog', view: <CreateIdentityDialog />, dismissed: null, testID: 'identity-dialog' });
-  if (draft === null || controller.workspaceScope !== scopeKey) return false;
+  if (draft === null || !inScope()) return false;
   return (await controller.workspaceAction('identity-save', { ...draft })) !== null;
 }
 
 /** Picks, reads and uploads one face or voice sample of an identity; true when the upload succeeded. */
 export async function uploadKavoIdentitySample(studio: Studio, picker: FilePicker, identityId: string, kind: SampleKind): Promise<boolean> {
   const { controller } = studio;
-  const scopeKey = controller.workspaceScope;
+  const inScope = studio.keepScope();
   let file: PickedFile | null;
   try {
     file = await picker.pickOne({ kind: 'files', extensions: sampleRules[kind].extensions });
@@ -30,12 +30,12 @@ export async function uploadKavoIdentitySample(studio: Studio, picker: FilePicke
     notice(studio, texts.pickerFailed);
     return false;
   }
-  if (file === null || controller.workspaceScope !== scopeKey) return false;
+  if (file === null || !inScope()) return false;
   const read = await readIdentitySample(file, kind);
   if ('refused' in read) {
     notice(studio, read.refused === 'length' ? sampleRules[kind].sizeNotice : texts.readFailed);
     return false;
   }
-  if (controller.workspaceScope !== scopeKey) return false;
+  if (!inScope()) return false;
   return controller.uploadIdentitySample(identityId, kind, file.name, read.bytes);
 }

@@ -12,8 +12,7 @@ import { jobCredits } from './libraryRules';
  */
 export async function restartPage(studio: Studio): Promise<boolean> {
   const { controller } = studio;
-  const scopeKey = controller.workspaceScope;
-  const sameScreen = () => studio.mounted() && controller.workspaceScope === scopeKey;
+  const sameScreen = studio.keepScope();
   const quote: JsonMap | null = await controller.contentRestartQuote();
   if (quote === null || !sameScreen()) return false;
   const confirmed = await studio.open<boolean>({
@@ -39,13 +38,13 @@ export async function restartPage(studio: Studio): Promise<boolean> {
 /** Closes a restart whose result never arrived, so that the credits held for it are freed. */
 export async function closeRestart(studio: Studio, job: SocialJob): Promise<void> {
   const { controller } = studio;
-  const scopeKey = controller.workspaceScope;
+  const inScope = studio.keepScope();
   const confirmed = await confirmDialog(studio, {
     title: 'درخواست شروع دوباره بسته شود؟',
     body: `${fa(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
     cancelLabel: 'انصراف',
     confirmLabel: 'بستن درخواست',
   });
-  if (!confirmed || !studio.mounted() || controller.workspaceScope !== scopeKey) return;
+  if (!confirmed || !inScope()) return;
   await controller.closeContentRestart(job.id);
 }

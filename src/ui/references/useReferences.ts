@@ -52,8 +52,7 @@ export function useReferences(onChange: () => void): References {
   const pick = useCallback(
     (image: boolean) => {
       if (pickingNow.current || controller.busy || references.length >= maxReferences) return;
-      const scope = controller.workspaceScope;
-      const stillHere = () => studio.mounted() && controller.workspaceScope === scope;
+      const stillHere = studio.keepScope();
       pickingNow.current = true;
       setPicking(true);
       void (async () => {

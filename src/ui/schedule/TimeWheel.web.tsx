@@ -25,7 +25,10 @@ export function TimeWheel({ value, onChange }: TimeWheelProps) {
 }
 
 const inputStyle = {
-  font: 'inherit',
+  fontFamily: 'inherit',
+  boxSizing: 'border-box',
+  height: 56,
+  minWidth: 160,
   ...typeScale.title,
   padding: '10px 16px',
   border: `1px solid ${palette.line}`,
@@ -35,4 +38,4 @@ const inputStyle = {
   direction: 'ltr',
 } as const;
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', paddingVertical: 12 } });
+const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 } });

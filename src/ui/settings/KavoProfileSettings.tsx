@@ -139,9 +139,9 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       notice(studio, texts.saveWebsiteFirst);
       return;
     }
-    const current = controller.keepScope();
+    const inScope = studio.keepScope();
     const reply = await controller.refreshBrandWebsite(address);
-    if (!studio.mounted() || reply === null || !current()) return;
+    if (reply === null || !inScope()) return;
     const outcome = refreshOutcome(inputs.facts, reply);
     setInputs((current) => ({ ...current, facts: refreshOutcome(current.facts, reply).facts }));
     setChannels((current) => [...new Set([...current, ...outcome.addedChannels])]);

@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppText, isRightToLeft, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 
-/** The bar at the top of a full page: a back button that closes the page, and the title. */
-export function PageBar({ title }: { title: string }) {
+/** The bar at the top of a full page: a back button that closes the page, the title, and the page's own actions at the end. */
+export function PageBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const overlay = useOverlay();
   return (
     <View style={styles.bar}>
@@ -21,6 +22,7 @@ export function PageBar({ title }: { title: string }) {
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </AppText>
+      {actions}
     </View>
   );
 }

@@ -99,6 +99,8 @@ describe('openers', () => {
   ])('%s opens its page for an account and only a notice in demo mode', async (_name, open, pageId, noticeText) => {
     const controller = offlineController();
     signIn(controller);
+    // Closing the workdesk reads the account again, which this offline service never answers.
+    jest.spyOn(controller, 'refreshFromWorkdesk').mockResolvedValue(true);
     const { studio } = renderStudioServices(controller);
     await opened(() => open(studio()));
     expect(screen.getByTestId(pageId)).toBeOnTheScreen();
@@ -110,6 +112,21 @@ describe('openers', () => {
 
     expect(screen.queryByTestId(pageId)).toBeNull();
     expect(screen.getByText(noticeText)).toBeOnTheScreen();
+  });
+});
+
+describe('closing the full workdesk', () => {
+  it('reads the account again, unless an operation is running', async () => {
+    const controller = offlineController();
+    signIn(controller);
+    const reread = jest.spyOn(controller, 'refreshFromWorkdesk').mockResolvedValue(true);
+    const { studio } = renderStudioServices(controller);
+    for (const busy of [false, true]) {
+      await opened(() => fullWorkdesk(studio(), 'library'));
+      controller.busy = busy;
+      await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+    }
+    expect(reread).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,11 @@ export const StudioServicesContext = createContext<StudioServices | null>(null);
 /** The studio seen from one screen: the services, and whether that screen is still shown. */
 export interface Studio extends StudioServices {
   mounted(): boolean;
+  /**
+   * A check for an answer that arrives after an await: true while this screen is still shown
+   * and the account, workspace and brand are those of the moment it was made.
+   */
+  keepScope(): () => boolean;
 }
 
 /** The studio for the calling screen; `mounted()` turns false once that screen leaves. */
@@ -41,5 +46,15 @@ export function useStudio(): Studio {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ ...services, mounted: () => mounted.current }), [services]);
+  return useMemo(() => {
+    const shown = () => mounted.current;
+    return {
+      ...services,
+      mounted: shown,
+      keepScope: () => {
+        const same = services.controller.keepScope();
+        return () => shown() && same();
+      },
+    };
+  }, [services]);
 }

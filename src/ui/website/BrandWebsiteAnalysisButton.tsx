@@ -26,7 +26,7 @@ export function BrandWebsiteAnalysisButton({ website, onApply, enabled, replace 
   const { controller } = studio;
   useController(controller);
   const press = async () => {
-    const current = controller.keepScope();
+    const inScope = studio.keepScope();
     const result = await studio.open<unknown>({
       frame: 'dialog',
       view: <WebsiteReview initialWebsite={website} replace={replace} />,
@@ -34,7 +34,7 @@ export function BrandWebsiteAnalysisButton({ website, onApply, enabled, replace 
       testID: 'website-review-dialog',
       width: 480,
     });
-    if (!(result instanceof BrandWebsiteAnalysis) || !studio.mounted() || !current() || !controller.canEdit) return;
+    if (!(result instanceof BrandWebsiteAnalysis) || !inScope() || !controller.canEdit) return;
     const placed = onApply(result);
     notice(studio, placed < 1 ? texts.nothingPlaced : texts.placed);
   };
