@@ -92,9 +92,9 @@ describe('a brand introduced from its website, and a question to Kavo', () => {
     // The job poll brings the answer within its interval.
     await page.getByTestId('assistant-answer').getByText(/پیشنهادم این است/).waitFor({ timeout: 15_000 });
 
-    // The free guide answers at once, below the thread, on the device only.
+    // The free guide answers at once, below the thread, on the device only; Enter sends.
     await page.getByText('چطور تلگرام را وصل کنم؟').click();
-    await page.getByTestId('assistant-send').click();
+    await page.getByTestId('assistant-question-field').press('Enter');
     await page.getByTestId('assistant-answer').getByText(/BotFather/).waitFor();
     expect(await page.getByTestId('assistant-answer').count()).toBe(2);
     expect(await page.getByTestId('assistant-question-field').inputValue()).toBe('');

@@ -100,7 +100,7 @@ describe('identities', () => {
     const { upload, ownerIdentity, identities } = await brand();
     const answer = await upload(ownerIdentity, kind, name, samples[sample]);
     expect(answer.status).toBe(status);
-    if (status === 415) expect(answer.body.error?.message).toMatch(kind === 'face' ? /^چهره باید تصویر PNG/ : /^نمونهٔ صدا باید فایل MP3 یا WAV/);
+    if (status === 415) expect(answer.body.error?.message).toMatch(kind === 'face' ? /^چهره باید تصویر \u2066PNG\u2069،/ : /^نمونهٔ صدا باید فایل MP3 یا WAV/);
     else expect((await identities())[0][`${kind}_uploaded`]).toBe(true);
   });
 });

@@ -34,7 +34,7 @@ const REFERENCE_EXTENSIONS: Record<string, SniffedType> = {
 
 const refusedType = () => new Refusal(415, 'unsupported_file', 'نوع یا حجم فایل قابل قبول نیست.');
 const SAMPLE_REFUSALS = {
-  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر PNG، JPEG یا WebP از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
+  face: () => new Refusal(415, 'unsupported_file', 'چهره باید تصویر \u2066PNG\u2069، \u2066JPEG\u2069 یا \u2066WebP\u2069 از ۱۰۰ بایت تا ۸ مگابایت باشد.'),
   voice: () => new Refusal(415, 'unsupported_file', 'نمونهٔ صدا باید فایل MP3 یا WAV از ۱۰۰ بایت تا ۲۴ مگابایت باشد.'),
 };
 const tooLarge = () => new Refusal(413, 'file_too_large', 'حجم فایل بیشتر از حد مجاز است.');

@@ -135,6 +135,13 @@ describe('voice-over and video', () => {
     expect(credits - controller.creditsRemaining).toBe(quote!.credits);
     expect(await controller.generateVoice(id)).toBe(true);
     expect(controller.jobs[0].kind).toBe('voice');
+
+    await service.control('jobs/finish');
+    expect(await controller.refresh()).toBe(true);
+    const assets = controller.contents.find((content) => content.id === id)!.assets;
+    expect(assets.map((asset) => asset.mime)).toEqual(['video/mp4', 'audio/mpeg']);
+    const voiceOver = await controller.mediaAudio(String(assets[1].id));
+    expect([voiceOver[0], voiceOver[1] >= 0xe0, voiceOver.byteLength > 400]).toEqual([0xff, true, true]);
   });
 
   it('refuses a quote after the identity or the profile changed', async () => {

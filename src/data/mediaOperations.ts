@@ -15,8 +15,6 @@ const texts = {
   staleQuote: 'این برآورد مربوط به انتخاب فعلی نیست؛ دوباره هزینه را محاسبه کن.',
 };
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
-
 function profileSettings(controller: TavirelController): JsonMap {
   return jsonMap(controller.profile?.raw.settings);
 }
@@ -27,8 +25,7 @@ function presenter(controller: TavirelController): JsonMap {
 
 /** The overview's media map, or the session's capabilities when the overview has none. */
 function mediaMap(controller: TavirelController): JsonMap {
-  const overview = controller.overview.media;
-  return isMap(overview) ? overview : jsonMap(jsonMap(controller.session.capabilities).media);
+  return isMap(controller.overview.media) ? controller.summary.media : jsonMap(jsonMap(controller.session.capabilities).media);
 }
 
 function modelTier(controller: TavirelController): string {
@@ -56,7 +53,7 @@ export const mediaOperations = {
   get selectedIdentityId(): string {
     const controller = controllerOf(this);
     if (presenter(controller).mode === 'brand_voice') return '';
-    return textOf(jsonMap(controller.overview.identity).id);
+    return controller.summary.identityId;
   },
 
   get hasMediaPresenter(): boolean {
@@ -91,7 +88,7 @@ export const mediaOperations = {
   /** The item media may be made for, or a refusal that says why not. */
   mediaContent(this: TavirelController, contentId: string, reel = false): SocialContent {
     if (this.demoMode) throw localRefusal(texts.demo);
-    if (!creatorRoles.has(this.role)) throw localRefusal(texts.noRole);
+    if (!this.canEdit) throw localRefusal(texts.noRole);
     const item = this.contents.find((content) => content.id === contentId);
     if (item === undefined || item.isPublished) throw localRefusal(texts.notEditable);
     if (reel && item.format !== 'reel') throw localRefusal(texts.notReel);
@@ -128,6 +125,12 @@ export const mediaOperations = {
       quote = boundQuote(answer, choice);
     });
     return done ? quote : null;
+  },
+
+  /** The MP3 bytes of an item's voice-over, to play on the device; a read beside the guard. */
+  mediaAudio(this: TavirelController, assetId: string): Promise<Uint8Array> {
+    if (this.demoMode) return Promise.reject(localRefusal(texts.demo));
+    return this.api.voicePreviewBytes(assetId);
   },
 
   generateVideo(this: TavirelController, contentId: string, quote: JsonMap): Promise<boolean> {

@@ -123,7 +123,9 @@ describe('job poll', () => {
 
     await service.control('jobs/finish');
     clock.advance(10_000);
-    await waitFor(() => !controller.busy && service.requests.includes('GET overview'));
+    expect(controller.polling).toBe(true);
+    await waitFor(() => !controller.polling);
+    expect(service.requests).toContain('GET overview');
     expect(controller.jobs.some((job) => job.isPending)).toBe(false);
     expect(clock.pending).toBe(0);
   });

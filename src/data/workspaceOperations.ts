@@ -10,10 +10,8 @@ const texts = {
   badSample: 'یک هویت معتبر از همین برند انتخاب کن.',
 };
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
-
 function mayEditBrand(controller: TavirelController): boolean {
-  return !controller.demoMode && creatorRoles.has(controller.role) && controller.profile !== null;
+  return !controller.demoMode && controller.canEdit && controller.profile !== null;
 }
 
 /**

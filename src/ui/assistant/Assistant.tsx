@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, typeScale } from '../design';
@@ -60,6 +60,13 @@ export function Assistant() {
     if (!studio.mounted()) return;
     setSending(false);
     if (answered) setQuestion('');
+  };
+
+  // A browser's multi-line field takes Enter as a new line; here Enter sends and Shift+Enter breaks the line.
+  const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
+    if (Platform.OS !== 'web' || event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey === true) return;
+    event.preventDefault();
+    void send();
   };
 
   return (
@@ -133,6 +140,7 @@ export function Assistant() {
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={() => void send()}
+            onKeyPress={sendOnEnter}
             contentStyle={styles.fieldContent}
           />
           <IconButton

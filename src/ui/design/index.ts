@@ -20,6 +20,7 @@ export { OrbitArt, type OrbitArtProps } from './OrbitArt';
 export { palette, type PaletteColor } from './palette';
 export { paperSettings } from './paperIcon';
 export { Panel, type PanelProps } from './Panel';
+export { separated } from './separated';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { selectedState } from './selectedState';
 export { Tag, type TagProps } from './Tag';

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { TavirelApi } from '../../data/tavirelApi';
 import { textOf, type JsonMap } from '../../models/socialModels';
 import { AppText, SectionTitle, palette, typeScale } from '../design';
+import { VideoRow, VoiceOverRow } from './MediaAssetRow';
 
 /** One image asset, loaded from the service with the session cookie where the app holds it. */
 function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
@@ -21,16 +22,24 @@ function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
   return <Image testID={`asset-preview-${id}`} source={source} resizeMode="contain" style={styles.image} onError={() => setFailed(true)} />;
 }
 
-/** Previews of the item's images; other files are left out. */
+const ofType = (assets: JsonMap[], type: (mime: string) => boolean) =>
+  assets.filter((asset) => type(textOf(asset.mime)) && textOf(asset.id) !== '').map((asset) => textOf(asset.id));
+
+/** Previews of the item's images, its voice-over to play and its presenter video; other files are left out. */
 export function AssetPreviews({ api, assets }: { api: TavirelApi; assets: JsonMap[] }) {
   if (assets.length === 0) return null;
-  const images = assets.filter((asset) => textOf(asset.mime).startsWith('image/') && textOf(asset.id) !== '');
   return (
     <View style={styles.section}>
       <SectionTitle title="فایل‌های این محتوا" />
       <View style={styles.list}>
-        {images.map((asset) => (
-          <AssetPreview key={textOf(asset.id)} api={api} id={textOf(asset.id)} />
+        {ofType(assets, (mime) => mime.startsWith('image/')).map((id) => (
+          <AssetPreview key={id} api={api} id={id} />
+        ))}
+        {ofType(assets, (mime) => mime === 'audio/mpeg').map((id) => (
+          <VoiceOverRow key={id} id={id} />
+        ))}
+        {ofType(assets, (mime) => mime === 'video/mp4').map((id) => (
+          <VideoRow key={id} id={id} />
         ))}
       </View>
     </View>

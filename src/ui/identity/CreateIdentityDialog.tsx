@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, DialogTitle, Field, FilledButton, palette, typeScale, CheckboxRow } from '../design';
+import { AppText, CheckboxRow, DialogTitle, FilledButton, Field, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;

@@ -5,6 +5,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import { textOf, type JsonMap } from '../../models/socialModels';
 import type { SampleKind } from '../../models/identityRules';
 import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
+import { isolateLtr } from '../design/bidi';
 
 type IdentityCardProps = {
   identity: JsonMap;
@@ -14,12 +15,21 @@ type IdentityCardProps = {
   onRevoke(): void;
 };
 
-function tagsOf(identity: JsonMap): { label: string; on: boolean }[] {
+type TagLook = 'on' | 'off' | 'warning';
+
+const looks: Record<TagLook, { foreground: string; background: string }> = {
+  on: { foreground: palette.violet, background: palette.softViolet },
+  off: { foreground: palette.muted, background: palette.paper },
+  warning: { foreground: palette.attentionAmber, background: palette.attentionAmberBackground },
+};
+
+function tagsOf(identity: JsonMap): { label: string; look: TagLook }[] {
+  const given = (flag: unknown): TagLook => (flag === true ? 'on' : 'off');
   return [
-    { label: identity.active === true ? 'رضایت فعال' : 'رضایت لغو شده', on: identity.active === true },
-    ...(identity.is_default === true ? [{ label: 'هویت پیش‌فرض', on: true }] : []),
-    { label: identity.face_uploaded === true ? 'چهره ثبت شده' : 'بدون چهره', on: identity.face_uploaded === true },
-    { label: identity.voice_uploaded === true ? 'نمونهٔ صدا ثبت شده' : 'بدون نمونهٔ صدا', on: identity.voice_uploaded === true },
+    identity.active === true ? { label: 'رضایت فعال', look: 'on' } : { label: 'رضایت لغو شده', look: 'warning' },
+    ...(identity.is_default === true ? [{ label: 'هویت پیش‌فرض', look: 'on' as const }] : []),
+    { label: identity.face_uploaded === true ? 'چهره ثبت شده' : 'بدون چهره', look: given(identity.face_uploaded) },
+    { label: identity.voice_uploaded === true ? 'نمونهٔ صدا ثبت شده' : 'بدون نمونهٔ صدا', look: given(identity.voice_uploaded) },
   ];
 }
 
@@ -37,14 +47,14 @@ export function IdentityCard({ identity, canEdit, onUpload, onSelect, onRevoke }
         <AppText style={styles.name}>{textOf(identity.name)}</AppText>
       </View>
       <View style={styles.tags}>
-        {tagsOf(identity).map(({ label, on }) => (
-          <Tag key={label} label={label} foreground={on ? palette.violet : palette.muted} background={on ? palette.softViolet : palette.paper} />
+        {tagsOf(identity).map(({ label, look }) => (
+          <Tag key={label} label={label} {...looks[look]} />
         ))}
       </View>
       {active ? (
         <>
           <AppText style={styles.hint}>
-            چهره: JPG، PNG یا WebP، حداقل ۵۱۲ پیکسل، تا ۸ مگابایت. صدا: MP3 یا WAV، بین ۱۵ تا ۱۲۰ ثانیه، تا ۲۴ مگابایت.
+            {`چهره: ${isolateLtr('JPG')}، ${isolateLtr('PNG')} یا ${isolateLtr('WebP')}، حداقل ۵۱۲ پیکسل، تا ۸ مگابایت. صدا: ${isolateLtr('MP3')} یا ${isolateLtr('WAV')}، بین ۱۵ تا ۱۲۰ ثانیه، تا ۲۴ مگابایت.`}
           </AppText>
           <View style={styles.actions}>
             <OutlinedButton testID={`upload-face-${id}`} icon="face-recognition" accessibilityLabel="بارگذاری چهره" disabled={!canEdit} onPress={() => onUpload('face')}>

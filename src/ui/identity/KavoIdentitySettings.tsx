@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
 import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
@@ -9,11 +10,11 @@ import { AppText, FilledButton, Panel, SectionTitle, palette, typeScale } from '
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { IdentityCard } from './IdentityCard';
 import { createKavoIdentity, uploadKavoIdentitySample } from './identityDialogs';
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
+const editableNow = (controller: TavirelController) => controller.canEdit && !controller.busy;
 
 /**
  * The people behind the brand: each identity's consent, reference face and voice sample, the
@@ -23,7 +24,7 @@ const creatorRoles = new Set(['owner', 'admin', 'editor']);
 export function KavoIdentitySettings() {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const mayChange = useControllerValue(controller, editableNow);
   const picker = useFilePicker();
   const { colors } = useTheme();
   const [identities, setIdentities] = useState<JsonMap[]>([]);
@@ -59,7 +60,7 @@ export function KavoIdentitySettings() {
     await fetchList();
   };
 
-  const canEdit = creatorRoles.has(controller.role) && !controller.busy && !loading;
+  const canEdit = mayChange && !loading;
 
   const act = async (name: string, body: JsonMap) => {
     if ((await controller.workspaceAction(name, body)) !== null && studio.mounted()) await load();
@@ -131,7 +132,8 @@ export function KavoIdentitySettings() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 22, paddingBottom: 32 },
+  // A readable measure on wide screens; the whole width on phones.
+  body: { padding: 22, paddingBottom: 32, width: '100%', maxWidth: 820, alignSelf: 'center' },
   error: { marginBottom: 12, ...typeScale.small },
   create: { alignSelf: 'flex-start' },
   spinner: { marginTop: 24 },

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { SocialContent, type JsonMap } from '../../models/socialModels';
+import type { DeviceServices } from '../../platform/deviceServicesContract';
+import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { contentSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 
@@ -38,7 +40,7 @@ const story: JsonMap = {
 };
 
 /** The editor on `item` for an owner, the page presented by an identity unless `overview` says otherwise. */
-async function openWorkshop(item: JsonMap, overview: JsonMap = {}, role = 'owner'): Promise<TavirelController> {
+async function openWorkshop(item: JsonMap, overview: JsonMap = {}, role = 'owner', device?: DeviceServices): Promise<TavirelController> {
   const controller = offlineController();
   signIn(controller, { contents: [item], session: { workspace: { id: 'w1', role } } });
   Object.assign(controller.overview, {
@@ -46,7 +48,7 @@ async function openWorkshop(item: JsonMap, overview: JsonMap = {}, role = 'owner
     identity: { id: 'identity_1', name: 'مینا' },
     ...overview,
   });
-  const { studio } = renderStudioServices(controller);
+  const { studio } = renderStudioServices(controller, device);
   await act(async () => {
     void contentSheet(studio(), new SocialContent(item));
   });
@@ -178,5 +180,27 @@ describe('MediaWorkshop', () => {
   it('is not offered for text posts and Telegram items', async () => {
     await openWorkshop({ ...carousel, format: 'telegram_post' });
     expect(screen.queryByTestId('media-workshop')).toBeNull();
+  });
+});
+
+describe('the media of an item in the editor', () => {
+  it('plays the voice-over through the device player, and lists the video without a preview', async () => {
+    const services = memoryDeviceServices();
+    const assets = [
+      { id: 'asset_00000000000000000000000000000001', mime: 'audio/mpeg' },
+      { id: 'asset_00000000000000000000000000000002', mime: 'video/mp4' },
+    ];
+    const controller = await openWorkshop({ ...reel, assets }, {}, 'owner', services.device);
+    const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0xc0]);
+    const fetched = jest.spyOn(controller, 'mediaAudio').mockResolvedValue(mp3);
+    expect(screen.getByTestId(`asset-video-${assets[1].id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`asset-preview-${assets[1].id}`)).toBeNull();
+
+    await press(`play-audio-${assets[0].id}`);
+    expect(fetched).toHaveBeenCalledWith(assets[0].id);
+    expect(services.audio.sounds.map((sound) => [sound.bytes, sound.mimeType])).toEqual([[mp3, 'audio/mpeg']]);
+    expect(screen.getByTestId(`play-audio-${assets[0].id}-text`)).toHaveTextContent('توقف گویندگی');
+    await act(async () => services.audio.sounds[0].finish());
+    expect(screen.getByTestId(`play-audio-${assets[0].id}-text`)).toHaveTextContent('پخش گویندگی');
   });
 });

@@ -1,19 +1,19 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { jsonMap, type SocialContent } from '../../models/socialModels';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import type { TavirelController } from '../../data/studioController';
+import type { SocialContent } from '../../models/socialModels';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, separated, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
-import { notice } from '../studio/notice';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
+import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { SlideBox } from './SlideBox';
 import { SlideEditDialog, type SlideText } from './SlideEditDialog';
 import { VideoScript } from './VideoScript';
 import { framesGated, isVideoScript, slidesOf, withSlideText } from './workshopRules';
 
-const creatorRoles = new Set(['owner', 'admin', 'editor']);
 const accepted = 'درخواست ثبت شد؛ نتیجه پس از آماده‌شدن به همین محتوا اضافه می‌شود.';
 
 /**
@@ -24,16 +24,26 @@ const accepted = 'درخواست ثبت شد؛ نتیجه پس از آماده�
 export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { editable, presenter, imageCost, coverCost, voiceCost, coverFirst } = useControllerValue(
+    controller,
+    useCallback(
+      (current: TavirelController) => ({
+        editable: current.canEdit && !current.busy,
+        presenter: current.hasMediaPresenter,
+        imageCost: current.imageCostFor(item),
+        coverCost: current.imageCost,
+        voiceCost: current.creditCost('voice'),
+        coverFirst: current.summary.media.brand_video_requires_cover === true,
+      }),
+      [item],
+    ),
+  );
   const [working, setWorking] = useState(false);
 
-  const canAct = creatorRoles.has(controller.role) && !item.isPublished && !dirty && !working && !controller.busy;
+  const canAct = editable && !item.isPublished && !dirty && !working;
   const gated = framesGated(item);
   const slides = slidesOf(item);
   const reel = item.format === 'reel';
-  const presenter = controller.hasMediaPresenter;
-  const imageCost = controller.imageCostFor(item);
-  const voiceCost = controller.creditCost('voice');
 
   const confirm = (title: string, body: string, confirmLabel: string) => confirmDialog(studio, { title, body, cancelLabel: 'فعلاً نه', confirmLabel });
 
@@ -46,10 +56,9 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   };
 
   const image = async (index: number) => {
-    const cost = controller.imageCostFor(item);
     const yes = await confirm(
       'تصویر این فریم ساخته شود؟',
-      `برای این درخواست ${fa(cost)} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
+      `برای این درخواست ${fa(controller.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
       'تأیید و ساخت تصویر',
     );
     if (yes && studio.mounted()) await run(() => controller.generateImage(item.id, index));
@@ -121,12 +130,12 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
           <OutlinedButton
             testID="make-cover"
             icon="image-frame"
-            accessibilityLabel={`ساخت کاور · ${fa(controller.imageCost)} اعتبار`}
+            accessibilityLabel={`ساخت کاور · ${fa(coverCost)} اعتبار`}
             disabled={!canAct}
             onPress={() => void image(0)}
             style={styles.button}
           >
-            {`ساخت کاور · ${fa(controller.imageCost)} اعتبار`}
+            {separated(`ساخت کاور · ${fa(coverCost)} اعتبار`)}
           </OutlinedButton>
         </>
       )}
@@ -156,9 +165,9 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
             onPress={() => void voice()}
             style={styles.button}
           >
-            {`ساخت گویندگی · ${fa(voiceCost)} اعتبار`}
+            {separated(`ساخت گویندگی · ${fa(voiceCost)} اعتبار`)}
           </OutlinedButton>
-          {jsonMap(controller.overview.media).brand_video_requires_cover === true && (
+          {coverFirst && (
             <AppText style={styles.note}>
               در حالت صدای برند، اول کاور همین ریلز را بساز. کاور ذخیره‌شده مرجع تصویر ویدیو می‌شود؛ ساخت کاور هزینه و تأیید جداگانه دارد.
             </AppText>

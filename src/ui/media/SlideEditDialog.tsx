@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { DialogTitle, FilledButton, Field, fa, palette } from '../design';
+import { DialogTitle, FilledButton, Field, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export interface SlideText {
@@ -10,7 +10,7 @@ export interface SlideText {
   body: string;
 }
 
-const lineHeight = 24;
+const { lineHeight } = typeScale.input;
 
 /** Corrects the text of one slide or frame; closes with the trimmed texts, or null. */
 export function SlideEditDialog({ position, slide }: { position: number; slide: SlideText }) {

@@ -7,6 +7,7 @@ import { TavirelController } from '../../data/studioController';
 import { TavirelApi } from '../../data/tavirelApi';
 import type { JsonMap } from '../../models/socialModels';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
+import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { renderThemed } from '../design/testing';
 import { studioTabs, tabTestID, type StudioTab } from './frame/tabs';
 import { StudioProvider } from './StudioProvider';
@@ -74,10 +75,10 @@ function CaptureStudio({ onStudio }: { onStudio: (studio: Studio) => void }) {
 }
 
 /** The studio services as a screen inside the studio sees them, without the studio's frame. */
-export function renderStudioServices(controller: TavirelController): { studio: () => Studio } {
+export function renderStudioServices(controller: TavirelController, device?: DeviceServices): { studio: () => Studio } {
   let captured: Studio | null = null;
   renderThemed(
-    <StudioProvider controller={controller}>
+    <StudioProvider controller={controller} device={device}>
       <CaptureStudio onStudio={(studio) => (captured = studio)} />
     </StudioProvider>,
   );
