@@ -86,6 +86,7 @@ describe('identities and media in the browser', () => {
     for (const key of ['adult_confirmed', 'rights_confirmed', 'consent_confirmed']) await dialog.getByTestId(`consent-${key}`).click();
     expect(await dialog.getByTestId('identity-save').getAttribute('aria-disabled')).toBe('true');
     await dialog.getByTestId('consent-provider_processing_confirmed').click();
+    await page.screenshot({ path: join(screenshotDir, 'identity-dialog-1280.png') });
     await dialog.getByTestId('identity-save').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -138,6 +139,8 @@ describe('identities and media in the browser', () => {
     await sheet.getByText('توقف گویندگی').waitFor();
     await sheet.getByText('پخش گویندگی').waitFor({ timeout: 15_000 });
     expect(await page.getByText('پخش صدا انجام نشد؛ دوباره امتحان کن.').count()).toBe(0);
+    await sheet.getByTestId(`asset-video-${assets[2].id}`).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(screenshotDir, 'editor-media-files-1280.png') });
     await sheet.getByTestId(`asset-video-${assets[2].id}`).waitFor();
     await sheet.getByTestId('media-workshop').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshotDir, 'workshop-1280.png') });

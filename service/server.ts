@@ -39,6 +39,7 @@ import {
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
+import { compressJsonReply } from './http/compression';
 import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
 import { InFlight } from './inFlight';
@@ -198,7 +199,9 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
   if (pathname.startsWith(API_PREFIX)) {
     const name = pathname.slice(API_PREFIX.length);
     const fault = API_NAME.test(name) ? service.faults.take(name, true) : null;
-    return answer(service, request, response, fault, () => handleApi(service, routes, name, request, url));
+    return answer(service, request, response, fault, async () =>
+      compressJsonReply(await handleApi(service, routes, name, request, url), request.headers['accept-encoding']),
+    );
   }
   const family = DOWNLOAD_FAMILIES.find((name) => pathname.startsWith(`/fa/social/${name}/`));
   if (family) {
@@ -219,7 +222,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
   if (isWorkdeskPath(pathname)) return send(request, response, await handleWorkdeskPage(service, request, url));
   if (pathname.startsWith('/fa/social/')) return send(request, response, refusalReply(refusals.notFound()));
   if (request.method !== 'GET' && request.method !== 'HEAD') return send(request, response, refusalReply(refusals.methodNotAllowed()));
-  return send(request, response, withWebRootHeaders(await serveStatic(webRoot, pathname)));
+  return send(request, response, withWebRootHeaders(await serveStatic(webRoot, pathname, request.headers['accept-encoding'])));
 }
 
 async function answer(

@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { CompressedFiles, chooseEncoding, isCompressible, withEncodedBody } from './compression';
 import { type Reply, bytesReply, htmlReply } from './reply';
 
 const TYPES: Record<string, string> = {
@@ -23,11 +24,15 @@ const PLACEHOLDER =
   '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>تاویرل</title></head>' +
   '<body><p>سرویس محلی تاویرل در حال اجراست.</p></body></html>';
 
+// Kept for the life of the process; each entry is checked against its file's version.
+const compressedFiles = new CompressedFiles();
+
 /**
  * The app's web build at "/": a file when one matches, else its index.html, so that the
- * app's own paths load the app. The resolved path must stay inside the web root.
+ * app's own paths load the app. The resolved path must stay inside the web root. Text files
+ * and fonts go compressed to a client that accepts it.
  */
-export async function serveStatic(webRoot: string | null, pathname: string): Promise<Reply> {
+export async function serveStatic(webRoot: string | null, pathname: string, acceptEncoding?: string | string[]): Promise<Reply> {
   if (!webRoot) return pathname === '/' ? htmlReply(200, PLACEHOLDER) : htmlReply(404, PLACEHOLDER);
   const root = path.resolve(webRoot);
   let relative: string;
@@ -37,25 +42,36 @@ export async function serveStatic(webRoot: string | null, pathname: string): Pro
     return htmlReply(400, PLACEHOLDER);
   }
   const file = path.resolve(root, `.${relative}`);
-  if (file.startsWith(root + path.sep) && !relative.includes('\0')) {
-    const found = await readFileIfAny(file);
-    if (found) return withCache(bytesReply(200, TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', found), file);
-  }
-  const index = await readFileIfAny(path.join(root, 'index.html'));
-  return index ? bytesReply(200, TYPES['.html'], index) : htmlReply(404, PLACEHOLDER);
+  const found = file.startsWith(root + path.sep) && !relative.includes('\0') ? await readFileIfAny(file) : null;
+  const served = found ?? (await readFileIfAny(path.join(root, 'index.html')));
+  if (!served) return htmlReply(404, PLACEHOLDER);
+  const type = TYPES[path.extname(served.file).toLowerCase()] ?? 'application/octet-stream';
+  const reply = bytesReply(200, type, served.body, { 'cache-control': cachePolicy(served.file) });
+  if (!isCompressible(type)) return reply;
+  const encoding = chooseEncoding(acceptEncoding);
+  const body = encoding ? await compressedFiles.get(served.file, served.version, encoding, served.body) : served.body;
+  return withEncodedBody(reply, encoding, body);
 }
 
-async function readFileIfAny(file: string): Promise<Buffer | null> {
+interface FoundFile {
+  file: string;
+  /** Changes whenever the file does. */
+  version: string;
+  body: Buffer;
+}
+
+async function readFileIfAny(file: string): Promise<FoundFile | null> {
   try {
     const stat = await fs.stat(file);
-    return stat.isFile() ? await fs.readFile(file) : null;
+    if (!stat.isFile()) return null;
+    return { file, version: `${stat.size}:${stat.mtimeMs}`, body: await fs.readFile(file) };
   } catch {
     return null;
   }
 }
 
-function withCache(reply: Reply, file: string): Reply {
-  // The build's hashed bundles never change; everything else is read fresh.
-  reply.headers['cache-control'] = /[.-][a-f0-9]{8,}\./.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  return reply;
+// The build's hashed files never change under their name; everything else, index.html first,
+// is checked with the service on every load.
+function cachePolicy(file: string): string {
+  return /[.-][a-f0-9]{8,}\./.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

@@ -1,6 +1,5 @@
 import { keepEqual } from '../models/keepEqual';
-import type { JsonMap } from '../models/socialModels';
-import type { TavirelController } from './tavirelController';
+import type { AssistantMessage, JsonMap, PublicationSchedule, TelegramDestination } from '../models/socialModels';
 
 // The job poll reads everything again every 10 seconds. Most ticks bring nothing new; those
 // must not redraw the studio. So a tick compares what it read with what the views already
@@ -10,8 +9,30 @@ interface ReadRecord {
   raw: JsonMap;
 }
 
+/** What a tick compares, as the controller holds it; the slices are compared by identity only. */
+export interface PolledState {
+  account: object;
+  brand: object;
+  telegram: object;
+  assistant: object;
+  session: JsonMap;
+  demoMode: boolean;
+  overview: JsonMap;
+  profileId: string;
+  pendingRequest: JsonMap | null;
+  pendingKey: string;
+  error: string | null;
+  destinations: TelegramDestination[];
+  schedules: PublicationSchedule[];
+  telegramAvailable: boolean;
+  telegramError: string | null;
+  telegramPairUrl: string;
+  threadId: string;
+  assistantMessages: AssistantMessage[];
+}
+
 /** Everything a refresh may replace that the views read, each held by identity. */
-export function visibleState(controller: TavirelController) {
+export function visibleState(controller: PolledState) {
   const { account, session, demoMode, brand, overview, profileId, pendingRequest, pendingKey, error } = controller;
   const { telegram, destinations, schedules, telegramAvailable, telegramError, telegramPairUrl } = controller;
   const { assistant, threadId, assistantMessages } = controller;
@@ -49,7 +70,7 @@ function keepRecords<T extends ReadRecord>(previous: T[], next: T[]): T[] {
  * After a refresh: every answer read again unchanged is replaced by the object the views already
  * have (in part, where only part of it changed). Gives whether anything the views read changed.
  */
-export function keepUnchanged(controller: TavirelController, before: VisibleState): boolean {
+export function keepUnchanged(controller: PolledState, before: VisibleState): boolean {
   // A slice replaced whole (a sign-out) has nothing to keep.
   if (controller.account === before.account) controller.session = keepEqual(before.session, controller.session);
   if (controller.brand === before.brand) {
