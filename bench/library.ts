@@ -1,7 +1,6 @@
 // The library tab in Chromium with 2,000 items against the same with 20: the time from the tap
 // on the tab to the first frame that shows cards, and the cost of one search keystroke (from the
 // key to the frame after the grid shows the new result), as ratios. The goal is under 2 for each.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
+import { exportWeb } from '../scripts/webExport.mjs';
 import { startService, type RunningService } from '../service/server';
 import { TestClient } from '../service/testing/client';
 
@@ -26,11 +26,7 @@ function buildWeb(): { webRoot: string; built: boolean } {
   const given = process.env.TAVIREL_WEB_DIST;
   if (given) return { webRoot: given, built: false };
   const outputDir = join(tmpdir(), `tavirel-library-bench-${process.pid}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },
-  });
+  exportWeb(root, outputDir);
   return { webRoot: outputDir, built: true };
 }
 

@@ -4,6 +4,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from './webExport.mjs';
+
 export const root = new URL('..', import.meta.url).pathname;
 
 export function ensureNodeModules() {
@@ -42,9 +44,5 @@ export function findChromium() {
 /** Exports the web build into dist/; it talks to whatever origin serves it. */
 export function buildWeb() {
   console.log('Building the web app…');
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },
-  });
+  exportWeb(root, 'dist');
 }

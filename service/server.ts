@@ -20,6 +20,7 @@ import { telegramScheduleRoutes } from './api/telegramSchedule';
 import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
 import { videoQuoteRoutes } from './api/videoQuote';
+import { voiceRoutes } from './api/voices';
 import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
 import type { ApiRoute, Service } from './context';
@@ -109,6 +110,7 @@ const routes: Record<string, ApiRoute> = {
   ...contentRoutes,
   ...restartRoutes,
   ...uploadRoutes,
+  ...voiceRoutes,
   ...identityRoutes,
   ...videoQuoteRoutes,
   ...websiteRoutes,

@@ -87,12 +87,25 @@ export function plansView(): JsonMap {
   return plans;
 }
 
+/** The ready-made voices; a voice without tiers is offered on every model tier. */
+export const VOICE_CATALOG: { id: string; label: string; multilingual: boolean; modes: string[]; tiers?: string[]; note: string }[] = [
+  { id: 'kavo-warm', label: 'گرم و صمیمی', multilingual: true, modes: ['auto', 'fa', 'de', 'fa-de'], note: 'مناسب روایت‌های دوستانه.' },
+  { id: 'kavo-bright', label: 'پرانرژی', multilingual: false, modes: ['fa'], tiers: ['medium', 'premium'], note: 'مناسب ریلزهای کوتاه.' },
+  { id: 'kavo-calm', label: 'آرام و رسمی', multilingual: true, modes: ['auto', 'fa', 'de'], tiers: ['premium'], note: 'مناسب معرفی محصول و آموزش.' },
+];
+
+export const VOICE_LANGUAGES: { id: string; label: string; sample: string }[] = [
+  { id: 'auto', label: 'تشخیص از متن', sample: '' },
+  { id: 'fa', label: 'فارسی', sample: 'سلام! امروز با هم نگاهی به تازه‌ترین محصول برندمان می‌اندازیم.' },
+  { id: 'de', label: 'آلمانی', sample: 'Hallo! Heute zeigen wir euch unser neuestes Produkt.' },
+  { id: 'fa-de', label: 'فارسی + آلمانی', sample: 'سلام! Willkommen — خوش آمدی به صفحهٔ ما.' },
+];
+
 export function mediaView(): JsonMap {
   return {
-    voice_catalog: [
-      { id: 'kavo-warm', label: 'گرم و صمیمی', multilingual: true, modes: ['fa', 'en'], note: 'مناسب روایت‌های دوستانه.' },
-      { id: 'kavo-bright', label: 'پرانرژی', multilingual: false, modes: ['fa'], tiers: ['medium', 'premium'], note: 'مناسب ریلزهای کوتاه.' },
-    ],
+    voice_ready: true,
+    voice_catalog: VOICE_CATALOG.map((voice) => ({ ...voice, modes: [...voice.modes], ...(voice.tiers ? { tiers: [...voice.tiers] } : {}) })),
+    voice_languages: VOICE_LANGUAGES.map((language) => ({ ...language })),
     brand_video_requires_cover: false,
   };
 }

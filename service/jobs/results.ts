@@ -80,6 +80,19 @@ export function applyResult(state: ServiceState, job: JobRecord, now: number): J
       content.updatedAt = isoNow(now);
       return { asset_id: asset.id, content_id: content.id, ...(slideIndex === null ? {} : { slide_index: slideIndex }) };
     }
+    case 'voice_preview': {
+      // A sample belongs to no content item: the brand hears it before choosing the voice.
+      const asset: AssetRecord = {
+        id: newId('asset_'),
+        workspaceId: job.workspaceId,
+        contentId: null,
+        mime: 'audio/mpeg',
+        source: { type: 'generated', generator: 'mp3', seed: now % 100000 },
+        createdAt: isoNow(now),
+      };
+      state.assets[asset.id] = asset;
+      return { asset_id: asset.id, voice_preview: true, voice_preset: text('voice_preset'), voice_language: text('voice_language') };
+    }
     default:
       throw new JobFailure('این نوع تولید شناخته‌شده نیست.');
   }

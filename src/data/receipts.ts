@@ -16,15 +16,17 @@ export interface ReceiptedAsk {
   api: string;
   key: string;
   body: JsonMap;
+  /** What the new idempotency key starts with; "app-" unless the request's family has its own. */
+  keyPrefix?: string;
   /** Told the request as soon as its receipt is held, and null once its outcome is known. */
   onHeld?: (request: JsonMap | null) => void;
 }
 
-/** "app-" and 48 lowercase hexadecimal digits from the secure random source. */
-export function idempotencyKey(random: SecureRandom): string {
+/** A prefix ("app-" by default) and 48 lowercase hexadecimal digits from the secure random source. */
+export function idempotencyKey(random: SecureRandom, prefix = 'app-'): string {
   let hex = '';
   for (const byte of random(24)) hex += byte.toString(16).padStart(2, '0');
-  return `app-${hex}`;
+  return `${prefix}${hex}`;
 }
 
 /** The JSON text of a value with every map's keys in sorted order: equal values, equal texts. */
@@ -85,7 +87,7 @@ export class Receipts {
         }
         return stored;
       }
-      const fresh = { ...ask.body, idempotency_key: idempotencyKey(this.random) };
+      const fresh = { ...ask.body, idempotency_key: idempotencyKey(this.random, ask.keyPrefix) };
       // Written and awaited before anything is sent: a lost answer must leave a receipt behind.
       await this.api.savePending(ask.key, JSON.stringify(fresh));
       return fresh;

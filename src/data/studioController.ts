@@ -15,6 +15,7 @@ import { TavirelController } from './tavirelController';
 import { telegramLoadOperations } from './telegramLoading';
 import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
+import { voiceOperations } from './voiceOperations';
 import { workdeskOperations } from './workdeskOperations';
 import { workspaceOperations } from './workspaceOperations';
 
@@ -35,7 +36,8 @@ declare module './tavirelController' {
       Operations<typeof workdeskOperations>,
       Operations<typeof subscriptionOperations>,
       Operations<typeof telegramLoadOperations>,
-      Operations<typeof assistantLoadOperations> {}
+      Operations<typeof assistantLoadOperations>,
+      Operations<typeof voiceOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -54,5 +56,6 @@ attachOperations(TavirelController.prototype, workdeskOperations);
 attachOperations(TavirelController.prototype, subscriptionOperations);
 attachOperations(TavirelController.prototype, telegramLoadOperations);
 attachOperations(TavirelController.prototype, assistantLoadOperations);
+attachOperations(TavirelController.prototype, voiceOperations);
 
 export { TavirelController };

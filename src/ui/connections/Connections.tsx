@@ -4,6 +4,7 @@ import type { TavirelController } from '../../data/studioController';
 import { canManage } from '../../models/roles';
 import { SectionTitle } from '../design';
 import { useController } from '../useController';
+import { VoiceSection } from '../voices/VoiceSection';
 import { BrandCard } from './BrandCard';
 import { DestinationList } from './DestinationList';
 import { HandPublishingPanel } from './HandPublishingPanel';
@@ -26,7 +27,9 @@ export function Connections({ controller, onEditProfile }: ConnectionsProps) {
       <View style={styles.column}>
         <WorkdeskPanel busy={controller.busy} />
         <BrandCard profile={profile} canEdit={controller.canEdit} onEdit={onEditProfile} />
-        {/* The brand voice section stands here, between the brand card and hand publishing, once the voice catalogue arrives. */}
+        {profile !== null && controller.voiceCatalog.length > 0 && (
+          <VoiceSection key={`voice-settings-${controller.workspaceId}.${profile.id}`} testID="connections-voice" title="صدای برند و تست زبان‌ها" />
+        )}
         <HandPublishingPanel profile={profile} />
         <TelegramPanel controller={controller} manager={manager} />
       </View>

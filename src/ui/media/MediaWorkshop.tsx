@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, SectionTitle, fa, palette, separated, typeScale } from '../design';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
+import { KavoVoicePanel } from '../voices/KavoVoicePanel';
 import { SlideBox } from './SlideBox';
 import { SlideEditDialog, type SlideText } from './SlideEditDialog';
 import { VideoScript } from './VideoScript';
@@ -141,6 +142,9 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
       )}
       {reel && (
         <View testID="reel-media" style={styles.reel}>
+          <Panel padding={18} style={styles.voices}>
+            <KavoVoicePanel key={`${controller.workspaceId}.${controller.profileId}`} editable={canAct} />
+          </Panel>
           {!presenter && (
             <>
               <AppText style={styles.warning}>
@@ -196,6 +200,7 @@ const styles = StyleSheet.create({
   warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
   note: { marginTop: 12, ...typeScale.label, color: palette.muted },
   reel: { marginTop: 4 },
+  voices: { marginTop: 12 },
   button: { alignSelf: 'flex-start', marginTop: 12 },
   progress: { marginTop: 14 },
 });

@@ -2,8 +2,8 @@ import { IdentityTabPage } from '../identity/IdentityTabPage';
 import { LicencesLink } from '../licences/LicencesLink';
 import { notice } from '../studio/notice';
 import { page } from '../studio/overlays/open';
-import { ScreenPlaceholder } from '../studio/ScreenPlaceholder';
 import type { Studio } from '../studio/studioContext';
+import { VoiceStudioPage } from '../voices/VoiceStudioPage';
 import { ProfileSettingsPage } from './ProfileSettingsPage';
 
 // Its own module, apart from the studio's openers, so that screens inside the content editor
@@ -23,13 +23,7 @@ export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> 
   }
   await page(
     studio,
-    tab === 1 ? (
-      <IdentityTabPage />
-    ) : (
-      <ScreenPlaceholder title="تنظیمات میز کار" subtitle={workspaceSettingsTabs[tab]}>
-        <LicencesLink />
-      </ScreenPlaceholder>
-    ),
+    tab === 1 ? <IdentityTabPage /> : <VoiceStudioPage footer={<LicencesLink />} />,
     'workspace-settings-page',
   );
 }

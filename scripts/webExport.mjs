@@ -1,0 +1,43 @@
+// Exports the web build, then lets its page fetch the Vazirmatn faces alongside the script:
+// the studio draws nothing until they are in, and without a hint the browser would find them
+// only once the script has run. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Runs `expo export` for the web in projectDir, into outputDir, and adds the font hints to its page. */
+export function exportWeb(projectDir, outputDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },
+  });
+  preloadFonts(resolve(projectDir, outputDir));
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Adds a preload hint for each Vazirmatn face of the build to its index.html (once). */
+export function preloadFonts(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
+  const assets = join(outputDir, 'assets');
+  const faces = (existsSync(assets) ? filesUnder(assets) : []).filter((file) => /[\\/]Vazirmatn-[A-Za-z]+\.[0-9a-f]+\.woff2$/.test(file));
+  // A font is always fetched in CORS mode, so the hint must be too, or the fetch is not reused.
+  const hints = faces
+    .map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${relative(outputDir, file).split(sep).join('/')}" />`)
+    .join('');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put the font hints in`);
+  writeFileSync(page, html.replace('</head>', `${hints}</head>`));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  exportWeb(root, process.argv[2] ?? 'dist');
+}
