@@ -3,6 +3,7 @@ import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
 import * as library from './library';
 import * as poll from './poll';
+import * as redraws from './redraws';
 import * as startup from './startup';
 import * as uploadMemory from './uploadMemory';
 import * as webStartup from './webStartup';
@@ -13,6 +14,7 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
   { name: 'start-up round trips', run: startup.run },
   { name: 'web build against a blank Expo app', run: webStartup.run },
   { name: 'library with 2,000 items against 20', run: library.run },
+  { name: 'redraws: typing on the create page, a poll tick with 200 items', run: redraws.run },
   { name: 'job poll ticks that bring nothing new', run: poll.run },
   { name: 'upload memory of the service, 12 at once against 1', run: uploadMemory.run },
 ];

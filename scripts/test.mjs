@@ -1,7 +1,9 @@
-// npm test: install what is missing, then type check, lint, the Persian writing check, every Jest
-// project (unit, screens, browser journeys) and close with one line "N passed, N failed".
+// npm test: install what is missing, then type check, lint, the Persian writing check, the Android
+// and iOS bundles, every Jest project (unit, screens, browser journeys) and close with one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb, ensureChromium, ensureNodeModules, root } from './ensureDeps.mjs';
@@ -26,6 +28,18 @@ for (const [label, args] of [
   if (step(label, 'npx', args)) passed += 1;
   else failed += 1;
 }
+
+// Android and iOS bundles (Hermes bytecode) for both platforms: the proof, without a phone, that
+// every native-only module and platform file resolves and compiles. The output is thrown away.
+const nativeOut = mkdtempSync(join(tmpdir(), 'tavirel-native-'));
+const exported = step('expo export for android and ios', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], {
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_OFFLINE: '1',
+});
+rmSync(nativeOut, { recursive: true, force: true });
+if (exported) passed += 1;
+else failed += 1;
 
 const browser = Boolean(chromium) && existsSync(join(root, 'e2e'));
 if (browser) buildWeb();

@@ -1,7 +1,8 @@
 import { createInProcessLock } from '../platform/inProcessLock';
 import type { NamedLock } from '../platform/lockContract';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { canonicalJson, sameRequest } from './receipts';
+import { canonicalJson } from '../models/canonicalJson';
+import { sameRequest } from './receipts';
 import { TavirelController } from './studioController';
 import { TavirelApi } from './tavirelApi';
 import { ManualClock } from './testSupport/manualClock';

@@ -1,3 +1,4 @@
+import { canonicalJson } from '../models/canonicalJson';
 import { isMap, jsonMap, type JsonMap } from '../models/socialModels';
 import type { SecureRandom } from '../platform/randomContract';
 import type { TavirelApi } from './tavirelApi';
@@ -27,19 +28,6 @@ export function idempotencyKey(random: SecureRandom, prefix = 'app-'): string {
   let hex = '';
   for (const byte of random(24)) hex += byte.toString(16).padStart(2, '0');
   return `${prefix}${hex}`;
-}
-
-/** The JSON text of a value with every map's keys in sorted order: equal values, equal texts. */
-export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (isMap(value)) {
-    const entries = Object.keys(value)
-      .filter((key) => value[key] !== undefined)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`);
-    return `{${entries.join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
 }
 
 /** Whether two requests ask for the same thing, whatever the order of their keys. */

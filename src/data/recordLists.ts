@@ -1,4 +1,5 @@
 import { Overview } from '../models/overview';
+import { canonicalJson } from '../models/canonicalJson';
 import { SocialContent, SocialJob, SocialProfile, jsonList, type JsonMap } from '../models/socialModels';
 
 // Frozen: one shared empty list that nobody can fill by mistake.
@@ -12,6 +13,7 @@ const none = Object.freeze([]) as never[];
  */
 export class RecordLists {
   private readonly made = new WeakMap<object, unknown>();
+  private readonly lastLists = new Map<unknown, unknown[]>();
 
   contents = (source: unknown): SocialContent[] => this.list(source, SocialContent);
   jobs = (source: unknown): SocialJob[] => this.list(source, SocialJob);
@@ -21,9 +23,24 @@ export class RecordLists {
     return this.once(source, () => new Overview(source));
   }
 
-  private list<T>(source: unknown, Record: new (raw: JsonMap) => T): T[] {
+  private list<T extends { raw: JsonMap }>(source: unknown, Record: new (raw: JsonMap) => T): T[] {
     if (!Array.isArray(source)) return none;
-    return this.once(source, () => jsonList(source).map((raw) => new Record(raw)));
+    return this.once(source, () => this.shared(Record, jsonList(source).map((raw) => new Record(raw))));
+  }
+
+  /**
+   * A poll answers with fresh maps even when nothing changed: the previous list is kept when every
+   * item reads the same, so that screens holding it have nothing to redraw.
+   */
+  private shared<T extends { raw: JsonMap }>(Record: new (raw: JsonMap) => T, made: T[]): T[] {
+    const before = this.lastLists.get(Record) as T[] | undefined;
+    const same =
+      before !== undefined &&
+      before.length === made.length &&
+      made.every((record, index) => canonicalJson(record.raw) === canonicalJson(before[index].raw));
+    if (same) return before;
+    this.lastLists.set(Record, made);
+    return made;
   }
 
   private once<T>(source: object, make: () => T): T {

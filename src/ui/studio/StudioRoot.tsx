@@ -6,7 +6,7 @@ import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
 import { LinearProgress, palette } from '../design';
 import { Welcome } from '../onboarding/Welcome';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { BottomBar } from './frame/BottomBar';
 import { DemoBanner } from './frame/DemoBanner';
 import { ErrorBanner } from './frame/ErrorBanner';
@@ -28,12 +28,33 @@ function accountKeyOf(controller: TavirelController): string {
   return `${userId === undefined || userId === null ? '' : textOf(userId)}.${controller.workspaceId}`;
 }
 
+// What the frame itself reads; each piece inside subscribes to what it shows, so a controller
+// change redraws only the pieces whose values changed.
+const profileIdOf = (controller: TavirelController) => controller.profile?.id ?? '';
+const isDemo = (controller: TavirelController) => controller.demoMode;
+const isBusy = (controller: TavirelController) => controller.busy;
+const errorOf = (controller: TavirelController) => controller.error;
+const isInStudio = (controller: TavirelController) => controller.isAuthenticated || controller.demoMode;
+
+function BusyProgress() {
+  const { controller } = useStudio();
+  return useControllerValue(controller, isBusy) ? <LinearProgress testID="busy-progress" indeterminate /> : null;
+}
+
+function StudioError() {
+  const { controller } = useStudio();
+  const error = useControllerValue(controller, errorOf);
+  return error === null ? null : <ErrorBanner message={error} onClose={() => controller.clearError()} />;
+}
+
 function StudioFrame() {
   const studio = useStudio();
   const { controller } = studio;
   const { width: windowWidth } = useWindowDimensions();
   const wide = windowWidth >= wideFrom;
-  const accountKey = accountKeyOf(controller);
+  const accountKey = useControllerValue(controller, accountKeyOf);
+  const profileId = useControllerValue(controller, profileIdOf);
+  const demo = useControllerValue(controller, isDemo);
   const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string }>({ tab: 'home', accountKey: '' });
   // A new account or workspace always lands on the home tab.
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
@@ -54,7 +75,7 @@ function StudioFrame() {
 
   const padding = contentPadding(wide);
   const estimatedWidth = Math.min(windowWidth - (wide ? sidebarWidth : 0), contentMaxWidth) - 2 * padding;
-  const viewKey = `${accountKey}.${controller.profile?.id ?? ''}.${tab}`;
+  const viewKey = `${accountKey}.${profileId}.${tab}`;
 
   const { View: TabView, ownScroll } = tabViews[tab];
   const onStartProfile = () => void startProfile();
@@ -68,9 +89,9 @@ function StudioFrame() {
         {wide && <Sidebar tab={tab} onSelect={selectTab} />}
         <View style={styles.main}>
           <StudioHeader wide={wide} />
-          {controller.demoMode && <DemoBanner />}
-          {controller.busy && <LinearProgress testID="busy-progress" indeterminate />}
-          {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
+          {demo && <DemoBanner />}
+          <BusyProgress />
+          <StudioError />
           <TabArea viewKey={viewKey} wide={wide} estimatedWidth={estimatedWidth} ownScroll={ownScroll}>
             {renderTab}
           </TabArea>
@@ -82,8 +103,7 @@ function StudioFrame() {
 }
 
 function StudioDecision({ controller }: { controller: TavirelController }) {
-  useController(controller);
-  if (!controller.isAuthenticated && !controller.demoMode) return <Welcome controller={controller} />;
+  if (!useControllerValue(controller, isInStudio)) return <Welcome controller={controller} />;
   return <StudioFrame />;
 }
 

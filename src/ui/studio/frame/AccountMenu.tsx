@@ -4,6 +4,8 @@ import { Avatar, Menu } from 'react-native-paper';
 
 import { naturalDirection, palette, Tooltip } from '../../design';
 import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
+import type { TavirelController } from '../../../data/studioController';
+import { useControllerValue } from '../../useController';
 import { useStudio, type Studio } from '../studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
 
@@ -31,11 +33,19 @@ function runEntry(studio: Studio, value: AccountMenuValue): void {
   }
 }
 
+// What the avatar and the menu's entries depend on.
+const menuValues = (controller: TavirelController) => ({
+  name: controller.userName,
+  demo: controller.demoMode,
+  links: controller.otpLinkChannels.length,
+});
+
 /** The round avatar at the end of the header and the account's menu. */
 export function AccountMenu() {
   const studio = useStudio();
   const [open, setOpen] = useState(false);
-  const name = studio.controller.userName.trim();
+  const { name: fullName } = useControllerValue(studio.controller, menuValues);
+  const name = fullName.trim();
   const initial = name === '' ? 'ک' : Array.from(name)[0];
   // Paper's menu hands the focus to its anchor whenever it is hidden, on its first draw too,
   // which would leave a focus ring on the avatar of someone who never touched it: the menu is

@@ -4,16 +4,21 @@ import { IconButton } from 'react-native-paper';
 
 import { AppText, BrandMark, Tag, Tooltip, fa, palette, typeScale } from '../../design';
 import { assistantSheet, chooseProfile } from '../openers';
+import type { TavirelController } from '../../../data/studioController';
+import { useControllerValue } from '../../useController';
 import { useStudio } from '../studioContext';
 import { AccountMenu } from './AccountMenu';
 
 /** The studio's top bar: brand switcher, credits, assistant and the account menu. */
+// What the header shows; the account menu subscribes for itself.
+const headerValues = (controller: TavirelController) => ({ name: controller.profile?.name ?? null, credits: controller.creditsRemaining });
+
 export function StudioHeader({ wide }: { wide: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  const profile = controller.profile;
-  const title = profile?.name || 'فضای خلاقیت من';
-  const subtitle = profile === null ? 'برندت را معرفی کن' : 'فضای کاری شما';
+  const { name, credits } = useControllerValue(controller, headerValues);
+  const title = name || 'فضای خلاقیت من';
+  const subtitle = name === null ? 'برندت را معرفی کن' : 'فضای کاری شما';
   return (
     <View style={styles.header} testID="studio-header">
       {!wide && <BrandMark markOnly />}
@@ -38,7 +43,7 @@ export function StudioHeader({ wide }: { wide: boolean }) {
         <Tag
           testID="credits-tag"
           icon="lightning-bolt"
-          label={`${fa(controller.creditsRemaining)} اعتبار`}
+          label={`${fa(credits)} اعتبار`}
           foreground={palette.violet}
           background={palette.softViolet}
           style={styles.credits}

@@ -8,6 +8,7 @@ import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';
+import { useController } from '../../useController';
 import { useStudio } from '../studioContext';
 import type { TabScroller } from './TabArea';
 import type { StudioTab } from './tabs';
@@ -34,6 +35,8 @@ export interface TabView {
 /** Home is the first-run home until some item of the brand has been reviewed or published. */
 function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
   const { controller } = useStudio();
+  // Home and its figures read the controller while drawing; they redraw with it.
+  useController(controller);
   if (!controller.contents.some((content) => content.reviewed || content.isPublished)) {
     return (
       <FirstRunHome

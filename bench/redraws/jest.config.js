@@ -1,0 +1,18 @@
+// The Jest set-up of the redraw benchmark, apart from the test projects so that `npm test` never
+// runs it, and self-contained so that bench/redraws.ts can run it on an older checkout as well.
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  // Relative to this file: the checkout's root.
+  rootDir: '../..',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/bench/redraws'],
+  testMatch: ['**/*.redraws.tsx'],
+  // The render counter is React's developer tools hook, so it goes in before anything loads React.
+  setupFiles: ['<rootDir>/bench/redraws/renderCounter.ts', ...(expoPreset.setupFiles ?? []), '<rootDir>/jest/uiSetup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|vazirmatn|react-native-paper|react-native-vector-icons|react-native-svg|react-native-safe-area-context|react-native-webview))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
