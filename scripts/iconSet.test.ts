@@ -9,9 +9,9 @@ import names from '../src/ui/design/iconNames.json';
 
 const root = join(__dirname, '..');
 
-// Words of the screens' code that are also icon names but are not used as icons there
-// (roles, modes, style values, platform names).
-const NOT_ICONS = new Set(['contain', 'function', 'label', 'loading', 'menu', 'mine', 'radio', 'segment', 'select', 'strategy', 'tab', 'text', 'web', 'wrap']);
+// Where a screen names an icon: `icon="…"`, `icon: '…'`, `name="…"`, `glyph="…"`, `icon={on ? '…' : '…'}`.
+const ICON_PROP = /\b(?:icon|name|glyph)\s*[=:]\s*(\{[^}\n]*\}|'[^'\n]*'|"[^"\n]*")/g;
+const LITERAL = /['"`]([a-z][a-z0-9-]+)['"`]/g;
 
 describe("the app's icon set", () => {
   it('is the list, each name with its glyph in the vendor font (else: npm run icons)', () => {
@@ -28,8 +28,10 @@ describe("the app's icon set", () => {
     const listed = new Set<string>(names);
     const missing = new Set<string>();
     for (const file of files) {
-      for (const [, word] of readFileSync(join(root, file), 'utf8').matchAll(/['"`]([a-z][a-z0-9-]+)['"`]/g)) {
-        if (Object.hasOwn(vendorGlyphs, word) && !listed.has(word) && !NOT_ICONS.has(word)) missing.add(`${word} (${file})`);
+      for (const [, value] of readFileSync(join(root, file), 'utf8').matchAll(ICON_PROP)) {
+        for (const [, word] of value.matchAll(LITERAL)) {
+          if (Object.hasOwn(vendorGlyphs, word) && !listed.has(word)) missing.add(`${word} (${file})`);
+        }
       }
     }
     expect([...missing]).toEqual([]);
