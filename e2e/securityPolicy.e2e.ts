@@ -38,9 +38,10 @@ describe('the content policy of the web root', () => {
     const response = await page.goto(journey.url);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'self'");
     await page.getByTestId('studio-root').waitFor();
-    for (const tab of ['tab-create', 'tab-library', 'tab-calendar', 'tab-home']) {
-      const control = page.getByTestId(tab).first();
-      if (await control.count()) await control.click();
+    const tabs = await page.locator('[data-testid^="tab-"]').evaluateAll((nodes) => [...new Set(nodes.map((node) => node.getAttribute('data-testid') ?? ''))]);
+    expect(tabs.length).toBeGreaterThan(3);
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await page.getByTestId(tab).first().click();
       await page.waitForTimeout(300);
     }
     expect(await violations()).toEqual([]);

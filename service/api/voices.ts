@@ -104,7 +104,7 @@ export const voiceRoutes: Record<string, ApiRoute> = {
 
   job: privateApi('GET', (context) => {
     const scope = resolveProfileScope(context);
-    const job = context.service.store.state.jobs[textOf(context.input, 'job_id')];
+    const job = context.service.store.state.jobs[textOf(context.input, 'id')];
     if (!job || job.workspaceId !== scope.workspace.id || job.profileId !== scope.profile.id) throw refusals.jobNotFound();
     return jobView(job);
   }),

@@ -5,7 +5,8 @@ import type { JsonMap } from '../../models/socialModels';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { workspaceSettings } from '../settings/openWorkspaceSettings';
+import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 import { KavoVoicePanel } from './KavoVoicePanel';
 
 const catalog = [
@@ -164,5 +165,26 @@ describe('the voice panel', () => {
     expect(await controller.pendingBrandVoicePreview()).toEqual(foreign);
     expect(screen.getByTestId('voice-receipt')).toBeTruthy();
     expect(screen.queryByTestId('voice-recovery-note')).toBeNull();
+  });
+});
+
+describe('the voice studio tab', () => {
+  it('holds the ready-made voices, folded at first, for the brand it was opened for', async () => {
+    const controller = offlineController();
+    signIn(controller, { profile: { id: 'p1', name: 'کافه نور', settings: { model_tier: 'medium' } } });
+    Object.assign(controller.overview, { media: { voice_ready: true, voice_catalog: catalog, voice_languages: languages } });
+    const { studio } = renderStudioServices(controller, memoryDeviceServices().device);
+    await act(async () => {
+      void workspaceSettings(studio(), 2);
+    });
+    expect(screen.getByText('تنظیمات میز کار · استودیوی صدا')).toBeTruthy();
+    expect(screen.queryByTestId('voice-panel')).toBeNull();
+    await press('voice-studio-presets-toggle');
+    expect(screen.getByTestId('voice-panel')).toBeTruthy();
+    await act(async () => {
+      controller.overview = { ...controller.overview, profile: { id: 'p2', name: 'برند دیگر' } };
+      controller.notify();
+    });
+    expect(screen.queryByTestId('voice-studio-presets')).toBeNull();
   });
 });

@@ -9,6 +9,9 @@ import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
 import { useSamplePlayback } from './useSamplePlayback';
 
+/** A sentence whose first letter is Latin runs left to right (a German sample), its full stop at its end. */
+const startsLatin = (text: string) => /^[^\p{L}]*\p{Script=Latin}/u.test(text);
+
 interface Selection {
   /** The brand, tier, price list and saved voice the selection was taken from. */
   basis: string;
@@ -191,7 +194,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
         value={voice === '' ? null : voice}
         onChoose={(value) => select({ voice: value })}
         disabled={!canAct}
-        style={styles.block}
+        style={styles.field}
       />
       {voice === '' && <AppText style={styles.hint}>صدای سازگار با مدل را انتخاب کن</AppText>}
       <DropDownField
@@ -201,9 +204,13 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
         value={language}
         onChoose={(value) => select({ language: value })}
         disabled={!canAct}
-        style={styles.block}
+        style={styles.field}
       />
-      {languageEntry !== undefined && languageEntry.sample !== '' && <AppText style={styles.sample}>{languageEntry.sample}</AppText>}
+      {languageEntry !== undefined && languageEntry.sample !== '' && (
+        <AppText testID="voice-sample-sentence" style={[styles.sample, startsLatin(languageEntry.sample) && styles.latin]}>
+          {languageEntry.sample}
+        </AppText>
+      )}
       <AppText style={styles.note}>{chosen?.note || 'کیفیت تلفظ هر زبان را با نمونه بررسی کن.'}</AppText>
       <View style={styles.row}>
         {sample.assetId === '' && (
@@ -275,10 +282,12 @@ const styles = StyleSheet.create({
   small: { marginTop: 6, ...typeScale.small, color: palette.ink },
   note: { marginTop: 8, ...typeScale.label, color: palette.muted },
   hint: { marginTop: 4, ...typeScale.label, color: palette.hint },
-  sample: { marginTop: 10, ...typeScale.body, color: palette.ink, fontStyle: 'italic' },
+  sample: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 14, backgroundColor: palette.paper, ...typeScale.body, color: palette.ink },
+  latin: { writingDirection: 'ltr' },
   warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
   failure: { marginTop: 8, ...typeScale.small, color: palette.failureBrown },
   block: { marginTop: 12 },
+  field: { marginTop: 12, width: '100%', maxWidth: 560 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   button: { alignSelf: 'flex-start', marginTop: 10 },
   tonal: { backgroundColor: palette.softViolet, borderColor: palette.softViolet },
