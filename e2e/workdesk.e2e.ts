@@ -34,6 +34,12 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await item.click();
 }
 
+/** The full workdesk on its first section: the menu opens the tools list, whose first row is the desk. */
+async function openWorkdesk(page: Page): Promise<void> {
+  await openFromMenu(page, 'full_workdesk');
+  await page.getByTestId('tool-desk').click();
+}
+
 /** Lets the page's opening and the menus' animations end before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -59,7 +65,7 @@ describe('the full workdesk', () => {
     const contentId = String((((await client.get('overview', scope)).body.data as Json).contents as Json[])[0].id);
 
     const { page, context } = await studioPage(journey, client.cookie, 1280);
-    await openFromMenu(page, 'full_workdesk');
+    await openWorkdesk(page);
     const frame = page.frameLocator('[data-testid="workdesk-webview"]');
     await frame.locator('#section[data-tool="desk"]').waitFor();
     await page.getByTestId('workdesk-progress').waitFor({ state: 'detached' });
@@ -98,7 +104,7 @@ describe('the full workdesk', () => {
     await frame.locator('#section[data-tool="desk"]').waitFor();
 
     const narrow = await studioPage(journey, client.cookie, 390);
-    await openFromMenu(narrow.page, 'full_workdesk');
+    await openWorkdesk(narrow.page);
     await narrow.page.frameLocator('[data-testid="workdesk-webview"]').locator('#section').waitFor();
     await settle(narrow.page);
     await narrow.page.screenshot({ path: join(screenshotDir, 'workdesk-390.png') });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FilledButton, OutlinedButton, Panel, TextButton, palette, typeScale } from '../design';
-import { fullWorkdesk, subscription, workspaceSettings } from '../studio/openers';
+import { subscription, workspaceSettings } from '../studio/openers';
+import { fullWorkdesk } from '../tools/openTools';
 import { useStudio } from '../studio/studioContext';
 
 /** The way into the service's workdesk: the page's identity, every tool, the subscription. */

@@ -12,15 +12,13 @@ import { DemoBanner } from './frame/DemoBanner';
 import { ErrorBanner } from './frame/ErrorBanner';
 import { Sidebar, sidebarWidth } from './frame/Sidebar';
 import { StudioHeader } from './frame/StudioHeader';
-import { TabArea, contentMaxWidth, contentPadding, type TabScroller } from './frame/TabArea';
+import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './frame/TabArea';
 import { tabViews } from './frame/tabViews';
 import type { StudioTab } from './frame/tabs';
 import { contentSheet, profileSheet } from './openers';
 import { StudioProvider } from './StudioProvider';
 import { useStudio } from './studioContext';
 
-/** The window width from which the studio shows its sidebar instead of the bottom bar. */
-export const wideFrom = 1050;
 
 /** Who is signed in where: the user id and the workspace id. */
 function accountKeyOf(controller: TavirelController): string {

@@ -1,17 +1,14 @@
-import { workdeskSections } from '../../data/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
 import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { ContentEditor } from '../editor/ContentEditor';
 import { Assistant } from '../assistant/Assistant';
 import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
-import { FullWorkdeskScreen } from '../workdesk/FullWorkdeskScreen';
-import { notice } from './notice';
 import { page, sheet } from './overlays/open';
 import { ProfileChooser } from './ProfileChooser';
 import type { Studio } from './studioContext';
 
-// Every opener completes when what it opened closes. Screens that arrive later replace the
-// placeholders below one by one; the openers' signatures stay.
+// Every opener completes when what it opened closes. The full workdesk and the tools list open
+// from their own module, which leads back into these.
 
 export { pickPersianDay } from '../dayPicker/pickPersianDay';
 export { profileSheet } from '../profile/openProfileForm';
@@ -43,18 +40,4 @@ export function chooseProfile(studio: Studio): Promise<unknown> {
 /** The subscription page. */
 export function subscription(studio: Studio): Promise<unknown> {
   return page(studio, <SubscriptionScreen />, 'subscription-page');
-}
-
-/**
- * The full workdesk on one tool; in demo mode only a notice. Until the tools list exists, no
- * tool opens the workdesk's first section, whose menu reaches every other.
- */
-export async function fullWorkdesk(studio: Studio, tool = workdeskSections[0].key): Promise<void> {
-  if (studio.controller.demoMode) {
-    notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
-    return;
-  }
-  await page(studio, <FullWorkdeskScreen tool={tool} />, 'full-workdesk-page');
-  // What the user changed in the web workdesk shows in the app once it closes.
-  if (!studio.controller.busy) await studio.controller.refreshFromWorkdesk();
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { confirmDialog } from './ConfirmDialog';
-import { chooseProfile, fullWorkdesk, pickPersianDay, sheet, workspaceSettings } from './openers';
+import { fullWorkdesk } from '../tools/openTools';
+import { chooseProfile, pickPersianDay, sheet, workspaceSettings } from './openers';
 import { offlineController, renderStudioServices, signIn } from './studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
@@ -72,7 +73,7 @@ describe('openers', () => {
 
   it.each([
     ['workspaceSettings', workspaceSettings, 'workspace-settings-page', 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.'],
-    ['fullWorkdesk', fullWorkdesk, 'full-workdesk-page', 'میز کار کامل با حساب واقعی تو باز می‌شود.'],
+    ['fullWorkdesk', fullWorkdesk, 'tools-page', 'میز کار کامل با حساب واقعی تو باز می‌شود.'],
   ])('%s opens its page for an account and only a notice in demo mode', async (_name, open, pageId, noticeText) => {
     const controller = offlineController();
     signIn(controller);

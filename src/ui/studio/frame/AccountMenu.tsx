@@ -3,9 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Avatar, Menu } from 'react-native-paper';
 
 import { naturalDirection, palette, Tooltip } from '../../design';
-import { fullWorkdesk, otpLinkSheet, subscription, workspaceSettings } from '../openers';
 import type { TavirelController } from '../../../data/studioController';
+import { fullWorkdesk } from '../../tools/openTools';
 import { useControllerValue } from '../../useController';
+import { otpLinkSheet, subscription, workspaceSettings } from '../openers';
 import { useStudio, type Studio } from '../studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
 

@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 import { AppText, BrandMark, Panel, TextButton, palette, typeScale } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
 import { useNoticeInsets } from '../overlays/NoticeBar';
-import { assistantSheet, fullWorkdesk, workspaceSettings } from '../openers';
+import { fullWorkdesk } from '../../tools/openTools';
+import { assistantSheet, workspaceSettings } from '../openers';
 import { useStudio } from '../studioContext';
 import { studioTabs, tabTestID, type StudioTab, type StudioTabInfo } from './tabs';
 

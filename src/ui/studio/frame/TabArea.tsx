@@ -6,6 +6,8 @@ import { useStudio } from '../studioContext';
 import { CrossFade } from './CrossFade';
 
 export const contentMaxWidth = 1250;
+/** The window width from which the studio shows its sidebar instead of the bottom bar. */
+export const wideFrom = 1050;
 const switchDurationMs = 220;
 
 export function contentPadding(wide: boolean): number {
