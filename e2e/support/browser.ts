@@ -1,11 +1,12 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startService } from '../../service/server';
+import { expectAccessible } from './accessibility';
 
 const repositoryRoot = join(__dirname, '..', '..');
 export const screenshotDir = join(repositoryRoot, 'test-results', 'screenshots');
@@ -27,7 +28,10 @@ export function chromiumPath(): string {
 export interface Journey {
   url: string;
   browser: Browser;
-  /** A fresh page (own cookies and storage) at the given width. */
+  /**
+   * A fresh page (own cookies and storage) at the given width. Each screenshot taken of it is
+   * also an accessibility check of what it shows (axe-core; see ./accessibility).
+   */
   page(width?: number): Promise<Page>;
   /** POSTs to a test-only endpoint of the service and gives the envelope's data. */
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
@@ -65,6 +69,11 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
       });
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        await expectAccessible(page, basename(options?.path ?? `screen at ${width}`, '.png'));
+        return screenshot(options);
+      };
       return page;
     },
     async control(path, body = {}) {

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TavirelController } from '../data/studioController';
-import { tavirelTheme, vazirmatnFonts } from './design';
+import { paperSettings, tavirelTheme, vazirmatnFonts } from './design';
 import { AppDirection } from './startup/AppDirection';
 import { StudioRoot } from './studio/StudioRoot';
 
@@ -26,7 +26,7 @@ export function TavirelApp() {
   return (
     <SafeAreaProvider>
       <AppDirection>
-        <PaperProvider theme={tavirelTheme()}>
+        <PaperProvider theme={tavirelTheme()} settings={paperSettings}>
           <StatusBar style="dark" />
           <StudioRoot controller={controller} />
         </PaperProvider>

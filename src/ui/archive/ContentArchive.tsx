@@ -107,7 +107,7 @@ export function ContentArchive() {
   );
 
   const footer = loading ? (
-    <ProgressBar testID="archive-loading" indeterminate color={palette.violet} style={styles.progress} />
+    <ProgressBar testID="archive-loading" indeterminate color={palette.violet} style={styles.progress} accessibilityLabel="در حال انجام" />
   ) : loadError !== null ? (
     <View style={styles.footer}>
       <AppText testID="archive-error" style={[styles.error, { color: colors.error }]}>

@@ -53,9 +53,11 @@ describe('Calendar', () => {
     ]);
     expect(screen.getByTestId('week-range')).toHaveTextContent('۱۰ آبان ۱۴۰۴ — ۱۶ آبان ۱۴۰۴');
     expect(listed()).toEqual(['start', 'friday']);
-    expect(screen.getByTestId('week-dot-0')).toBeOnTheScreen();
-    expect(screen.getByTestId('week-dot-6')).toBeOnTheScreen();
-    expect(screen.queryByTestId('week-dot-3')).toBeNull();
+    // The dots are drawing under each day's button, hidden from assistive technology.
+    expect(screen.getByTestId('week-dot-0', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('week-dot-6', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('week-dot-3', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('week-day-0')).toHaveProp('accessibilityLabel', expect.stringMatching(/، انتشار دارد$/));
 
     fireEvent.press(screen.getByTestId('next-week'));
     expect(listed()).toEqual(['next']);

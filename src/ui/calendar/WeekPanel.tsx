@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { hasScheduleOn } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/socialModels';
-import { AppText, HintedIconButton, Panel, TextButton, fa, palette, typeScale } from '../design';
+import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, typeScale, selectedState } from '../design';
 import { date } from '../studio/formatting';
 
 type WeekPanelProps = {
@@ -34,19 +34,21 @@ export function WeekPanel({ days, today, schedules, selectedDay, onSelectDay, on
           const isToday = !selected && sameDay(day, today);
           const booked = hasScheduleOn(schedules, day);
           return (
-            <Pressable
+            // The cell's name is the full date; its weekday letter and number are for the eye.
+            <TapArea
               key={index}
               testID={`week-day-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${date(day)}${booked ? '، انتشار دارد' : ''}`}
-              accessibilityState={{ selected }}
+              label={`${date(day)}${booked ? '، انتشار دارد' : ''}`}
+              {...selectedState(selected)}
               onPress={() => onSelectDay(selected ? null : index)}
               style={[styles.cell, selected ? styles.cellSelected : isToday ? styles.cellToday : styles.cellPlain]}
             >
-              <AppText style={[styles.initial, selected && styles.onDark]}>{weekdayInitials[index]}</AppText>
-              <AppText style={[styles.day, selected && styles.onDark]}>{fa(PersianCalendarDate.fromGregorian(day).day)}</AppText>
-              <View testID={booked ? `week-dot-${index}` : undefined} style={[styles.dot, booked && styles.dotShown]} />
-            </Pressable>
+              <View style={styles.cellDrawing}>
+                <AppText style={[styles.initial, selected && styles.onDark]}>{weekdayInitials[index]}</AppText>
+                <AppText style={[styles.day, selected && styles.onDark]}>{fa(PersianCalendarDate.fromGregorian(day).day)}</AppText>
+                <View testID={booked ? `week-dot-${index}` : undefined} style={[styles.dot, booked && styles.dotShown]} />
+              </View>
+            </TapArea>
           );
         })}
       </View>
@@ -61,7 +63,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   range: { flex: 1, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.ink },
   cells: { flexDirection: 'row', gap: 6, marginTop: 8 },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 16, minHeight: 76 },
+  cell: { flex: 1, paddingVertical: 10, borderRadius: 16, minHeight: 76 },
+  cellDrawing: { alignItems: 'center' },
   cellPlain: { backgroundColor: palette.paper },
   cellToday: { backgroundColor: palette.peach },
   cellSelected: { backgroundColor: palette.ink },

@@ -84,7 +84,7 @@ export function ContentPanel(props: ContentPanelProps) {
           testID="audience-section"
           accessibilityRole="button"
           accessibilityLabel={texts.audience}
-          accessibilityState={{ expanded: audienceOpen }}
+          aria-expanded={audienceOpen}
           onPress={() => setAudienceOpen((open) => !open)}
           style={styles.sectionHeader}
         >

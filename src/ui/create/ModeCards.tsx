@@ -17,7 +17,7 @@ export function ModeCards({ mode, onChoose }: { mode: CreateMode; onChoose: (mod
   const [width, setWidth] = useState(0);
   const row = width > sideBySideAbove;
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={[styles.cards, row && styles.row]}>
+    <View accessibilityRole="radiogroup" onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={[styles.cards, row && styles.row]}>
       {modes.map((card) => {
         const selected = card.mode === mode;
         return (
@@ -26,7 +26,7 @@ export function ModeCards({ mode, onChoose }: { mode: CreateMode; onChoose: (mod
             testID={`mode-${card.mode}`}
             accessibilityRole="radio"
             accessibilityLabel={card.title}
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(card.mode)}
             style={[styles.card, row && styles.cardInRow, selected && styles.selected]}
           >

@@ -5,7 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { monthGrid, openDayWindow, type GridDay } from '../../models/persianDayWindow';
-import { AppText, DialogTitle, FilledButton, HintedIconButton, fa, palette, typeScale } from '../design';
+import { AppText, DialogTitle, FilledButton, HintedIconButton, fa, palette, typeScale, selectedState } from '../design';
 import { date } from '../studio/formatting';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
@@ -79,7 +79,8 @@ function DayCell({ cell, selected, onPress }: { cell: GridDay; selected: boolean
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={fa(PersianCalendarDate.fromGregorian(cell.date).fullDate)}
-      accessibilityState={{ selected, disabled: !cell.enabled }}
+      {...selectedState(selected)}
+      aria-disabled={!cell.enabled}
     >
       <View style={[styles.dayBox, selected && styles.dayBoxSelected]}>
         <AppText style={[styles.day, selected ? styles.daySelected : !cell.enabled && styles.dayDisabled]}>{fa(cell.day)}</AppText>

@@ -1,7 +1,9 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Chip } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { naturalDirection } from './AppText';
+import { AppText } from './AppText';
+import { palette } from './palette';
+import { selectedState } from './selectedState';
 
 export interface ChipChoice {
   key: string;
@@ -18,27 +20,32 @@ export type ChoiceChipsProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A wrapping row of outlined chips, the selected ones checked. */
+/**
+ * A wrapping row of outlined chips, the selected ones tinted and checked. The check stands at
+ * the start edge, before the label, in reading order on either direction (Paper's chip places
+ * its parts by left and right, which a right-to-left page in a browser does not turn round).
+ */
 export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = false, style }: ChoiceChipsProps) {
   return (
     <View style={[styles.row, style]}>
       {choices.map(({ key, label }) => {
         const selected = isSelected(key);
         return (
-          <Chip
+          <Pressable
             key={key}
             testID={`${testID}-${key}`}
-            mode="outlined"
-            selected={selected}
-            showSelectedCheck
-            disabled={disabled}
+            accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled }}
-            textStyle={naturalDirection}
+            {...selectedState(selected)}
+            disabled={disabled}
             onPress={() => onPress(key)}
+            style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed, disabled && styles.disabled]}
           >
-            {label}
-          </Chip>
+            {selected && <MaterialCommunityIcons name="check" size={18} color={palette.violet} testID={`${testID}-${key}-check`} aria-hidden />}
+            <AppText numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+              {label}
+            </AppText>
+          </Pressable>
         );
       })}
     </View>
@@ -47,4 +54,20 @@ export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = f
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 34,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  selected: { paddingStart: 10, borderColor: palette.softViolet, backgroundColor: palette.softViolet },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: palette.ink },
+  selectedLabel: { color: palette.violet },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     ...typeScale.micro,
     fontWeight: '700',
     letterSpacing: 2,
-    color: 'rgba(36, 37, 52, 0.6)',
+    color: palette.muted,
     writingDirection: 'ltr',
   },
   title: { ...typeScale.title, fontWeight: '700', color: palette.ink },

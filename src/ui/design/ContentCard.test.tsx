@@ -9,6 +9,10 @@ const attention = { foreground: palette.attentionAmber, background: palette.atte
 const approved = { foreground: palette.violet, background: palette.approvedGreen };
 const coverLine = 'کاور نمایشی · متن را بررسی کن';
 
+// The drawing under the card's tap area is hidden from assistive technology: the tap area's
+// name is what a screen reader says.
+const drawn = { includeHiddenElements: true };
+
 function renderCard(raw: Record<string, unknown>, demo = false, onTap = jest.fn()) {
   const content = new SocialContent({ id: 'c1', title: 'قهوه صبح', ...raw });
   return { ...renderThemed(<ContentCard content={content} index={0} demo={demo} onTap={onTap} />), content, onTap };
@@ -34,15 +38,17 @@ describe('ContentCard', () => {
   ])('shows %s with its tags and line', (_case, raw, demo, status, colours, formatLabel, line) => {
     renderCard(raw, demo);
 
-    const statusTag = screen.getByTestId('content-card-c1-status');
+    const statusTag = screen.getByTestId('content-card-c1-status', drawn);
     expect(statusTag).toHaveStyle({ backgroundColor: colours.background });
-    expect(within(statusTag).getByText(status)).toHaveStyle({ color: colours.foreground });
-    expect(within(screen.getByTestId('content-card-c1-format')).getByText(formatLabel)).toHaveStyle({ color: palette.muted });
-    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(within(statusTag).getByText(status, drawn)).toHaveStyle({ color: colours.foreground });
+    expect(within(screen.getByTestId('content-card-c1-format', drawn)).getByText(formatLabel, drawn)).toHaveStyle({ color: palette.muted });
+    expect(screen.getByText(line, drawn)).toBeOnTheScreen();
   });
 
   it('is one button named after the title that hands its content to onTap', () => {
     const { content, onTap } = renderCard({});
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByText('قهوه صبح')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن قهوه صبح' }));
 
@@ -57,7 +63,7 @@ describe('ContentCard', () => {
 
     rerender(<ContentCard content={approvedRecord} index={0} demo={false} onTap={onTap} />);
 
-    expect(screen.getByText('تأیید شده')).toBeOnTheScreen();
-    expect(screen.getByText('فایل‌های محتوا آماده‌اند')).toBeOnTheScreen();
+    expect(screen.getByText('تأیید شده', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('فایل‌های محتوا آماده‌اند', drawn)).toBeOnTheScreen();
   });
 });

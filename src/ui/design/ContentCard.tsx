@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/socialModels';
 import { format } from '../studio/formatting';
@@ -10,6 +10,7 @@ import { isRightToLeft } from './direction';
 import { Panel } from './Panel';
 import { palette } from './palette';
 import { Tag } from './Tag';
+import { TapArea } from './TapArea';
 import { typeScale } from './typeScale';
 
 export type ContentCardProps = {
@@ -34,13 +35,14 @@ function mutedLine(content: SocialContent, demo: boolean): string {
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
   const title = content.title;
   const reviewed = content.reviewed;
+  // Announced as "باز کردن" and the title alone; the tags and lines are for the eye.
   return (
-    <Pressable
+    <TapArea
       testID={`content-card-${content.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`باز کردن ${title}`}
+      label={`باز کردن ${title}`}
       onPress={() => onTap(content)}
-      style={({ pressed }) => [styles.tapArea, pressed && styles.pressed]}
+      style={styles.tapArea}
+      pressedStyle={styles.pressed}
     >
       <Panel padding={12}>
         <ContentArtwork index={index} title={title} height={160} />
@@ -69,7 +71,7 @@ function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
           </View>
         </View>
       </Panel>
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -37,7 +37,8 @@ export function DropDownField({ testID, label, options, value, onChoose, disable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={current === undefined ? label : `${label}: ${current.label}`}
-        accessibilityState={{ disabled, expanded }}
+        aria-disabled={disabled}
+        aria-expanded={expanded}
         disabled={disabled}
         onPress={() => setOpen(!open)}
         style={[styles.field, disabled && styles.disabled]}

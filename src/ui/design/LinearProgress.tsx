@@ -6,6 +6,8 @@ import { isRightToLeft } from './direction';
 import { palette } from './palette';
 
 export type LinearProgressProps = Omit<ComponentProps<typeof ProgressBar>, 'style'> & {
+  /** What a screen reader says for the bar; "در حال انجام" unless the screen names its work. */
+  accessibilityLabel?: string;
   /** The bar's thickness. */
   height?: number;
   /** Placement of the bar (margins); its height comes from `height`. */
@@ -18,11 +20,11 @@ export type LinearProgressProps = Omit<ComponentProps<typeof ProgressBar>, 'styl
  * the start side as I18nManager says; on a right-to-left web page it says left to right, so
  * there the box is mirrored to fill from the right.
  */
-export function LinearProgress({ height = 2, style, color = palette.violet, ...rest }: LinearProgressProps) {
+export function LinearProgress({ height = 2, style, color = palette.violet, accessibilityLabel = 'در حال انجام', ...rest }: LinearProgressProps) {
   const mirrored = Platform.OS === 'web' && isRightToLeft();
   return (
     <View style={[{ height }, mirrored && mirror, style]}>
-      <ProgressBar color={color} style={{ height }} {...rest} />
+      <ProgressBar color={color} style={{ height }} accessibilityLabel={accessibilityLabel} {...rest} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The studio's look: theme, Persian digits, themed text and controls, shared views, artwork.
 export { AppText, naturalDirection, type AppTextProps } from './AppText';
 export { BrandMark, type BrandMarkProps } from './BrandMark';
+export { CheckboxRow, type CheckboxRowProps } from './CheckboxRow';
 export { ChoiceChips, type ChipChoice, type ChoiceChipsProps } from './ChoiceChips';
 export { ContentArtwork, artworkLook, type ContentArtworkProps } from './ContentArtwork';
 export { ContentCard, type ContentCardProps } from './ContentCard';
@@ -17,10 +18,13 @@ export type { IconName } from './icons';
 export { LinearProgress, type LinearProgressProps } from './LinearProgress';
 export { OrbitArt, type OrbitArtProps } from './OrbitArt';
 export { palette, type PaletteColor } from './palette';
+export { paperSettings } from './paperIcon';
 export { Panel, type PanelProps } from './Panel';
 export { separated } from './separated';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { selectedState } from './selectedState';
 export { Tag, type TagProps } from './Tag';
+export { TapArea, type TapAreaProps } from './TapArea';
 export { tavirelTheme } from './theme';
 export { Tooltip } from './Tooltip';
 export { typeScale, type TypeStep } from './typeScale';

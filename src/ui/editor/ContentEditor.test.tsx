@@ -84,6 +84,16 @@ describe('ContentEditor', () => {
     expect(button('save-content')).toBeDisabled();
     expect(screen.getByText('متن و فایل‌ها را بررسی کردی؟')).toBeOnTheScreen();
     expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید می‌کنم');
+    // The studio's bar is behind the sheet: the editor itself says the change went through.
+    expect(screen.getByText('تغییرات ذخیره شد.')).toBeOnTheScreen();
+  });
+
+  it('says nothing went through when the save is refused', async () => {
+    const controller = await openEditor(draft);
+    jest.spyOn(controller, 'editContent').mockResolvedValue(false);
+    fireEvent.changeText(field('editor-caption'), 'متن تازه');
+    await act(async () => fireEvent.press(button('save-content')));
+    expect(screen.queryByText('تغییرات ذخیره شد.')).toBeNull();
   });
 
   it.each([

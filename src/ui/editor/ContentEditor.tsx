@@ -55,10 +55,11 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const editable = creator && !published;
   const dirty = caption !== item.caption || title !== item.title;
 
-  const run = async (action: () => Promise<unknown>) => {
+  // The studio's own bar is behind the sheet's scrim, so a change that went through says so here.
+  const run = async (action: () => Promise<boolean>, done: string) => {
     setWorking(true);
     try {
-      await action();
+      if ((await action()) && studio.mounted()) notice(studio, done);
     } finally {
       if (studio.mounted()) setWorking(false);
     }
@@ -93,7 +94,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       cancelLabel: 'هنوز نه',
       confirmLabel: 'بله، منتشر کردم',
     });
-    if (confirmed && studio.mounted()) await run(() => controller.markPublished(item.id));
+    if (confirmed && studio.mounted()) await run(() => controller.markPublished(item.id), 'انتشار ثبت شد.');
   };
 
   const editMetrics = async () => {
@@ -106,7 +107,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       testID: 'metrics-dialog',
     });
     if (metrics === null || !inScope()) return;
-    await run(() => controller.saveMetrics(id, metrics));
+    await run(() => controller.saveMetrics(id, metrics), 'آمار عملکرد ذخیره شد.');
   };
 
   const warnings = item.warnings;
@@ -147,7 +148,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
             testID="save-content"
             accessibilityLabel="ذخیرهٔ تغییرات"
             disabled={working || !dirty || published}
-            onPress={() => void run(() => controller.editContent(item.id, caption, title))}
+            onPress={() => void run(() => controller.editContent(item.id, caption, title), 'تغییرات ذخیره شد.')}
           >
             ذخیرهٔ تغییرات
           </FilledButton>
@@ -167,7 +168,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         reviewed={item.reviewed}
         dirty={dirty}
         enabled={creator && !working && !dirty && !item.reviewed}
-        onApprove={() => void run(() => controller.approveContent(item.id))}
+        onApprove={() => void run(() => controller.approveContent(item.id), 'محتوا تأیید شد.')}
       />
       <PublishSection
         item={item}

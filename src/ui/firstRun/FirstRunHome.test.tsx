@@ -254,7 +254,7 @@ describe('the first-run home in the studio', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('first-run-action')));
     expect(screen.getByTestId('profile-sheet')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByLabelText('بستن')));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-sheet-backdrop')));
 
     signIn(controller, { contents: [draft] });
     redraw(controller);

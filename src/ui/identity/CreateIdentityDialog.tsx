@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, DialogTitle, FilledButton, Field, naturalDirection, palette, typeScale } from '../design';
+import { AppText, CheckboxRow, DialogTitle, FilledButton, Field, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
@@ -51,17 +51,12 @@ export function CreateIdentityDialog() {
           )}
           <View style={styles.consents}>
             {identityConsents.map(({ key, label }) => (
-              <Checkbox.Item
+              <CheckboxRow
                 key={key}
                 testID={`consent-${key}`}
                 label={label}
-                accessibilityLabel={label}
-                status={consents[key] ? 'checked' : 'unchecked'}
+                checked={consents[key]}
                 onPress={() => setConsents((before) => ({ ...before, [key]: !before[key] }))}
-                position="leading"
-                mode="android"
-                color={palette.violet}
-                labelStyle={[naturalDirection, styles.consentLabel]}
                 style={styles.consent}
               />
             ))}
@@ -88,7 +83,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 14 },
   error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
   consents: { marginTop: 10 },
-  consent: { paddingHorizontal: 0, paddingVertical: 4 },
-  consentLabel: { ...typeScale.small, color: palette.ink },
+  consent: { paddingVertical: 4 },
   note: { marginTop: 8, ...typeScale.label, color: palette.muted },
 });

@@ -106,7 +106,7 @@ export function KavoIdentitySettings() {
       >
         ثبت هویت و رضایت تازه
       </FilledButton>
-      {loading && <ActivityIndicator testID="identity-loading" color={palette.violet} style={styles.spinner} />}
+      {loading && <ActivityIndicator testID="identity-loading" color={palette.violet} style={styles.spinner} accessibilityLabel="در حال انجام" />}
       {!loading && identities.length === 0 && (
         <Panel testID="identity-empty" color={palette.paper} style={styles.empty}>
           <AppText style={styles.emptyText}>

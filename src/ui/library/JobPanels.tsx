@@ -43,7 +43,7 @@ export function RunningJobsPanel({ count }: { count: number }) {
   return (
     <Panel testID="running-jobs" color={palette.softViolet} bordered={false} style={styles.panel}>
       <View style={styles.running}>
-        <ActivityIndicator color={palette.violet} />
+        <ActivityIndicator color={palette.violet} accessibilityLabel="در حال انجام" />
         <AppText style={[styles.text, styles.fill]}>{`Kavo روی ${fa(count)} درخواست کار می‌کند. نتیجه خودکار تازه می‌شود.`}</AppText>
       </View>
     </Panel>

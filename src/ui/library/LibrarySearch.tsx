@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
-import { Field, palette } from '../design';
+import { ChoiceChips, Field, palette } from '../design';
 import { statusFilters, type StatusFilter } from './libraryRules';
 
 const hint = 'دنبال کدام محتوا می‌گردی؟';
@@ -33,20 +32,13 @@ export const SearchField = memo(function SearchField({ value, onChange }: { valu
 /** The four status chips; the chosen one is marked. */
 export const FilterChips = memo(function FilterChips({ filter, onChange }: { filter: StatusFilter; onChange: (filter: StatusFilter) => void }) {
   return (
-    <View style={styles.chips}>
-      {statusFilters.map(({ key, label }) => (
-        <Chip
-          key={key}
-          testID={`filter-${key}`}
-          accessibilityLabel={label}
-          selected={filter === key}
-          onPress={() => onChange(key)}
-          style={filter === key ? styles.chosen : styles.chip}
-        >
-          {label}
-        </Chip>
-      ))}
-    </View>
+    <ChoiceChips
+      testID="filter"
+      choices={statusFilters}
+      isSelected={(key) => key === filter}
+      onPress={(key) => onChange(key as StatusFilter)}
+      style={styles.chips}
+    />
   );
 });
 
@@ -54,7 +46,5 @@ const styles = StyleSheet.create({
   search: { marginBottom: 14 },
   searchText: { paddingStart: 50 },
   mark: { position: 'absolute', start: 17, top: 17 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 18 },
-  chip: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
-  chosen: { backgroundColor: palette.softViolet, borderWidth: 1, borderColor: palette.softViolet },
+  chips: { marginBottom: 18 },
 });

@@ -133,7 +133,7 @@ function DetailsSection(props: ToneGroupProps) {
         testID="profile-details"
         accessibilityRole="button"
         accessibilityLabel={texts.details}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={styles.sectionHeader}
       >

@@ -55,8 +55,8 @@ const bodyOf = (save: jest.SpyInstance) => save.mock.calls[0][0] as JsonMap;
 describe('the assistant’s profile settings', () => {
   it('starts a profile without channels, timezone and goals from Instagram, Tehran and its main goal, and saves them', async () => {
     const { save } = await openSettings();
-    expect(screen.getByTestId('settings-channel-instagram').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('settings-channel-telegram').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('settings-channel-instagram')).toBeChecked();
+    expect(screen.getByTestId('settings-channel-telegram')).not.toBeChecked();
     expect(field('timezone').props.value).toBe('Asia/Tehran');
     expect(field('goals').props.value).toBe('مشتری بیشتر');
     await saveButton();
@@ -140,8 +140,8 @@ describe('the assistant’s profile settings', () => {
     expect(field('website').props.value).toBe('https://cafe-noh.example/');
     expect(field('facts').props.value).toBe('یک\nدو');
     expect(screen.getByTestId('settings-tone').props.accessibilityLabel).toBe('لحن برند: رسمی');
-    expect(screen.getByTestId('settings-channel-telegram').props.accessibilityState).toMatchObject({ checked: false });
-    expect(screen.getByTestId('settings-channel-youtube').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('settings-channel-telegram')).not.toBeChecked();
+    expect(screen.getByTestId('settings-channel-youtube')).toBeChecked();
   });
 
   it('merges a refresh into the facts without repeats and tells what it found', async () => {
@@ -150,7 +150,7 @@ describe('the assistant’s profile settings', () => {
     await act(async () => fireEvent.press(screen.getByTestId('settings-refresh-website')));
     expect(refresh).toHaveBeenCalledWith('https://cafe-noh.example/');
     expect(field('facts').props.value).toBe('یک\nدو');
-    expect(screen.getByTestId('settings-channel-youtube').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('settings-channel-youtube')).toBeChecked();
     expect(screen.getByText('وب‌سایت بررسی شد. ۲ اطلاعات تازه اضافه شد و ۱ مورد قبلی دوباره پیدا شد. ظرفیت اطلاعات پیج تکمیل است.')).toBeOnTheScreen();
   });
 

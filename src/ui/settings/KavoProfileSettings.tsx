@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
@@ -17,7 +17,7 @@ import {
   type SettingsKey,
   type TierFollowing,
 } from '../../models/profileSettings';
-import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale, CheckboxRow } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/notice';
@@ -237,17 +237,12 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         {input(timezoneField)}
         <View>
           {Object.entries(controller.availableChannels).map(([key, label]) => (
-            <Checkbox.Item
+            <CheckboxRow
               key={key}
               testID={`settings-channel-${key}`}
               label={label}
-              accessibilityLabel={label}
-              status={channels.includes(key) ? 'checked' : 'unchecked'}
+              checked={channels.includes(key)}
               disabled={!editable}
-              color={palette.violet}
-              position="leading"
-              labelStyle={styles.checkboxLabel}
-              style={styles.checkbox}
               onPress={() => setChannels((current) => (current.includes(key) ? current.filter((item) => item !== key) : [...current, key]))}
             />
           ))}
@@ -289,8 +284,6 @@ const styles = StyleSheet.create({
   tierDetails: { gap: 2 },
   detail: { ...typeScale.small, color: palette.ink },
   amber: { color: palette.attentionAmber },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkboxLabel: { textAlign: 'auto', ...typeScale.body, color: palette.ink },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1, gap: 2 },
   switchTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },

@@ -30,7 +30,8 @@ export function SettingsDropDown({ label, value, choices, onChange, disabled = f
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${shown}`}
-          accessibilityState={{ disabled, expanded: open }}
+          aria-disabled={disabled}
+              aria-expanded={open}
           disabled={disabled}
           onPress={() => setOpen(true)}
           style={[styles.field, disabled && styles.disabled]}

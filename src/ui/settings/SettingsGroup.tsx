@@ -21,7 +21,7 @@ export function SettingsGroup({ title, icon, open: startsOpen = false, testID, c
         testID={testID === undefined ? undefined : `${testID}-toggle`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={styles.header}
       >

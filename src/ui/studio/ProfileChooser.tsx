@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { jsonList, textOf } from '../../models/socialModels';
-import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
+import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState, typeScale } from '../design';
 import { useController } from '../useController';
 import { profileSheet } from '../profile/openProfileForm';
 import { useOverlay } from './overlays/overlayContext';
@@ -70,8 +70,7 @@ export function ProfileChooser() {
             key={profile.id}
             testID={`profile-option-${profile.id}`}
             accessibilityRole="button"
-            accessibilityLabel={profile.name}
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => chooseProfile(profile.id)}
             style={[styles.profile, selected && styles.profileSelected]}
           >

@@ -7,6 +7,7 @@ import { DeviceContext, useDevice } from '../deviceContext';
 import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
 import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
+import { useEscapeKey } from './overlays/useEscapeKey';
 import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
 
 interface OverlayEntry {
@@ -93,6 +94,9 @@ export function StudioProvider({
   const showNotice = useCallback((text: string) => {
     setNotice({ id: (nextId.current += 1), text });
   }, []);
+
+  const top = entries.findLast((entry) => !entry.closing);
+  useEscapeKey(top === undefined ? null : top.dismiss);
 
   const services = useMemo<StudioServices>(() => ({ controller, device, open, showNotice }), [controller, device, open, showNotice]);
 

@@ -37,16 +37,39 @@ describe('confirmDialog', () => {
 });
 
 describe('openers', () => {
-  it('completes a sheet when it is dismissed, and draws it no more', async () => {
+  it.each([
+    ['its scrim', 'test-sheet-backdrop'],
+    ['its handle', 'test-sheet-handle'],
+  ])('completes a sheet dismissed by %s, and draws it no more', async (_how, target) => {
     const { studio } = renderStudioServices(offlineController());
     const { result } = await opened(() => sheet(studio(), <></>, 'test-sheet'));
     expect(screen.getByTestId('test-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('test-sheet-handle')).toHaveProp('accessibilityLabel', 'بستن');
 
-    await act(async () => fireEvent.press(screen.getByTestId('test-sheet-backdrop')));
+    await act(async () => fireEvent.press(screen.getByTestId(target)));
     await act(async () => jest.runAllTimers());
 
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('test-sheet')).toBeNull();
+  });
+
+  it("shows the studio's progress inside a sheet while an operation runs", async () => {
+    const controller = offlineController();
+    const { studio } = renderStudioServices(controller);
+    await opened(() => sheet(studio(), <></>, 'test-sheet'));
+    expect(screen.queryByTestId('sheet-progress')).toBeNull();
+
+    let finish!: () => void;
+    let running!: Promise<boolean>;
+    await act(async () => {
+      running = controller.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    });
+    expect(within(screen.getByTestId('test-sheet')).getByTestId('sheet-progress')).toBeOnTheScreen();
+    await act(async () => {
+      finish();
+      await running;
+    });
+    expect(screen.queryByTestId('sheet-progress')).toBeNull();
   });
 
   it('keeps a sheet above the on-screen keyboard', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Menu } from 'react-native-paper';
 
 import { naturalDirection, palette, Tooltip } from '../../design';
@@ -80,19 +80,22 @@ export function AccountMenu() {
       anchorPosition="bottom"
       anchor={anchor}
     >
-      {accountMenuEntries(studio.controller).map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          testID={`menu-${entry.value}`}
-          title={entry.label}
-          titleStyle={naturalDirection}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            runEntry(studio, entry.value);
-          }}
-        />
-      ))}
+      {/* The entries' own container, so that they are items of a menu to assistive technology. */}
+      <View accessibilityRole="menu" accessibilityLabel="حساب کاربری">
+        {accountMenuEntries(studio.controller).map((entry) => (
+          <Menu.Item
+            key={entry.value}
+            testID={`menu-${entry.value}`}
+            title={entry.label}
+            titleStyle={naturalDirection}
+            accessibilityLabel={entry.label}
+            onPress={() => {
+              setOpen(false);
+              runEntry(studio, entry.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -24,7 +24,7 @@ function SidebarTab({ info, selected, onPress }: { info: StudioTabInfo; selected
       testID={tabTestID(info.tab)}
       accessibilityRole="tab"
       accessibilityLabel={info.sidebarLabel}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

@@ -34,7 +34,6 @@ export function Steps({ controller, width, onSelectTab }: { controller: TavirelC
           key={step.number}
           testID={`step-${step.number}`}
           accessibilityRole="button"
-          accessibilityLabel={step.title}
           accessibilityState={{ checked: step.done }}
           onPress={() => onSelectTab(step.target)}
           style={inRow && styles.part}

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppText, noticeStyle, palette, typeScale } from '../../design';
@@ -25,19 +25,24 @@ export function useNoticeInsets(bottom: number, start: number): void {
 }
 
 const durationMs = 4000;
+/** Paper's margin around the bar, and the widest a notice gets on a wide screen (Material's). */
+const margin = 8;
+const widest = 672;
 
 /**
  * One notice: ink, floating, read right to left with its full stop at the end, inside the
  * content area rather than over the bottom bar or the sidebar.
  */
 export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: NoticeInsets; onDismiss: () => void }) {
+  const { width } = useWindowDimensions();
+  const barWidth = Math.min(widest, width - insets.start - 2 * margin);
   return (
     <Snackbar
       visible
       testID="notice"
       onDismiss={onDismiss}
       duration={durationMs}
-      style={noticeStyle}
+      style={[noticeStyle, { width: barWidth }]}
       wrapperStyle={[styles.wrapper, { bottom: insets.bottom, start: insets.start }]}
     >
       <AppText style={styles.text}>{text}</AppText>
@@ -46,6 +51,6 @@ export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: N
 }
 
 const styles = StyleSheet.create({
-  wrapper: { width: 'auto', end: 0 },
+  wrapper: { width: 'auto', end: 0, alignItems: 'center' },
   text: { color: palette.paper, ...typeScale.body },
 });

@@ -1,9 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, Modal } from 'react-native-paper';
+import { Modal, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../design';
+import { useFocusScope } from './focusScope';
+import { SheetHandle, SheetProgress, useSheetDrag } from './sheetParts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const dialogMaxWidth = 560;
@@ -18,9 +20,16 @@ type FrameProps = {
   children: ReactNode;
 };
 
-/** A modal bottom sheet whose content stays above the on-screen keyboard. */
+/**
+ * A modal bottom sheet whose content stays above the on-screen keyboard. Its handle closes it
+ * by a tap or a drag downwards; while the studio works it shows the progress itself, since the
+ * studio's own bar is behind the scrim.
+ */
 export function SheetFrame({ visible, onDismiss, testID = 'sheet', children }: FrameProps) {
   const keyboard = useKeyboardHeight();
+  const scope = useRef<View>(null);
+  useFocusScope(scope, visible);
+  const drag = useSheetDrag(onDismiss);
   return (
     <Modal
       visible={visible}
@@ -28,15 +37,21 @@ export function SheetFrame({ visible, onDismiss, testID = 'sheet', children }: F
       overlayAccessibilityLabel="بستن"
       testID={testID}
       style={styles.sheetWrapper}
-      contentContainerStyle={[styles.sheet, { paddingBottom: keyboard }]}
+      contentContainerStyle={[styles.sheet, { paddingBottom: keyboard, transform: [{ translateY: drag.offset }] }]}
     >
-      <View style={styles.sheetClip}>{children}</View>
+      <View ref={scope} style={styles.sheetClip} testID={`${testID}-content`}>
+        <SheetHandle onClose={onDismiss} panHandlers={drag.panHandlers} testID={`${testID}-handle`} />
+        <SheetProgress />
+        {children}
+      </View>
     </Modal>
   );
 }
 
 /** A full page over the studio; the system back action closes it. */
 export function PageFrame({ visible, onDismiss, testID = 'page', children }: FrameProps) {
+  const scope = useRef<View>(null);
+  useFocusScope(scope, visible);
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -47,24 +62,36 @@ export function PageFrame({ visible, onDismiss, testID = 'page', children }: Fra
   }, [visible, onDismiss]);
   if (!visible) return null;
   return (
-    <View testID={testID} style={styles.page} accessibilityViewIsModal>
+    <View ref={scope} testID={testID} style={styles.page} accessibilityViewIsModal>
       <SafeAreaView style={styles.pageArea}>{children}</SafeAreaView>
     </View>
   );
 }
 
-/** A modal dialog; tapping outside it or the back action dismisses it. */
+/**
+ * A modal dialog; tapping outside it or the back action dismisses it. Paper's dialog is this
+ * modal and surface with an English label on its scrim; here the scrim speaks Persian.
+ */
 export function DialogFrame({ visible, onDismiss, testID = 'dialog', width: widest = dialogMaxWidth, children }: FrameProps) {
   const { width } = useWindowDimensions();
+  const { colors } = useTheme();
+  const scope = useRef<View>(null);
+  useFocusScope(scope, visible);
   return (
-    <Dialog
+    <Modal
       visible={visible}
       onDismiss={onDismiss}
+      overlayAccessibilityLabel="بستن"
       testID={testID}
-      style={[styles.dialog, { width: Math.min(widest, width - 2 * dialogMargin) }]}
+      contentContainerStyle={[
+        styles.dialog,
+        { width: Math.min(widest, width - 2 * dialogMargin), backgroundColor: colors.elevation.level3 },
+      ]}
     >
-      {children}
-    </Dialog>
+      <View ref={scope} style={styles.dialogContent}>
+        {children}
+      </View>
+    </Modal>
   );
 }
 
@@ -80,8 +107,10 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 28,
   },
   // The sheet's own surface keeps its shadow; the content is clipped to its corners inside it.
-  sheetClip: { flexShrink: 1, borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.paper },
+  sheetClip: { flexShrink: 1, borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden', outlineWidth: 0 },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.paper, outlineWidth: 0 },
   pageArea: { flex: 1 },
-  dialog: { alignSelf: 'center', marginHorizontal: 0, maxHeight: '86%' },
+  dialog: { alignSelf: 'center', maxHeight: '86%', borderRadius: 28, elevation: 3, justifyContent: 'flex-start' },
+  // A dialog's title (16 above it of its own) stands 24 below the top edge, as in Paper's dialog.
+  dialogContent: { flexShrink: 1, paddingTop: 8, outlineWidth: 0 },
 });
