@@ -53,8 +53,7 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
     <Pressable
       testID={`tool-${section.key}`}
       accessibilityRole="button"
-      accessibilityLabel={section.title}
-      accessibilityHint={section.subtitle}
+      // Named by its title and subtitle as shown; a label of its own would read differently.
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -62,7 +61,9 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
         <AppText style={styles.title}>{section.title}</AppText>
         <AppText style={styles.subtitle}>{section.subtitle}</AppText>
       </View>
-      <MaterialCommunityIcons name={isRightToLeft() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialCommunityIcons name={isRightToLeft() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
+      </View>
     </Pressable>
   );
 }

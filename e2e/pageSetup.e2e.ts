@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { screenshotDir, startJourney, type Journey } from './support/browser';
+
+let journey: Journey;
+beforeAll(async () => {
+  // Jobs wait for the test to finish them.
+  journey = await startJourney({ jobDelayMs: 600_000 });
+});
+afterAll(() => journey?.close());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+/** Lets a page's opening and the notices' animations end before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function signedInPage(width: number): Promise<Page> {
+  const signIn = await journey.control('sign-in', { email: `setup.${width}@example.test`, name: 'سارا', credits: 500 });
+  const page = await journey.page(width);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.url });
+  await page.context().addCookies([{ name: 'tavsid', value: String(signIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
+  await page.goto(journey.url);
+  await page.getByTestId('studio-root').waitFor();
+  return page;
+}
+
+async function openTools(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const item = page.getByTestId('menu-full_workdesk');
+  // A menu asked for before its first layout may stay shut; a second press opens it.
+  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
+    await page.getByTestId('account-menu').click();
+    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await item.click();
+  await page.getByTestId('tools-screen').waitFor();
+}
+
+describe('the page setup', () => {
+  it.each([[1280], [390]])('orders the plan against credits, copies its bio, renames a highlight and builds its covers (%i px)', async (width) => {
+    const page = await signedInPage(width);
+    await openTools(page);
+    await settle(page);
+    await shot(page, `tools-${width}`);
+
+    await page.getByTestId('tool-setup').click();
+    await page.getByTestId('profile-setup').waitFor();
+    await page.getByTestId('setup-order').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('برنامهٔ پیج ساخته شود؟').waitFor();
+    await dialog.getByTestId('confirm-yes').click();
+    await page.getByText('برنامه در حال آماده شدن است.').waitFor();
+
+    await journey.control('jobs/finish', {});
+    await page.getByTestId('setup-refresh').click();
+    await page.getByTestId('highlight-gallery').waitFor();
+    await settle(page);
+    await shot(page, `page-setup-${width}`);
+
+    const bio = await page.getByTestId('setup-bio').innerText();
+    await page.getByTestId('setup-bio-copy').click();
+    await page.getByText('متن کپی شد.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(bio).toContain(copied.split('\n')[0]);
+
+    await page.getByTestId('highlight-edit').click();
+    await page.getByTestId('highlight-title-0').fill('داستان ما');
+    await settle(page);
+    await shot(page, `highlight-titles-${width}`);
+    await page.getByTestId('highlight-titles-save').click();
+    await page.getByText('عنوان هایلایت‌ها ذخیره شد.').waitFor();
+    await page.getByTestId('highlight-line').first().getByText('داستان ما').waitFor();
+
+    await page.getByTestId('highlight-build').click();
+    await page.getByText('کاورهای هایلایت آمادهٔ دریافت‌اند.').waitFor();
+    await page.getByTestId('highlight-build').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid^="highlight-cover-"]').count()).toBe(5);
+    await page.getByTestId('highlight-gallery').scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, `highlight-gallery-${width}`);
+
+    await page.getByTestId('page-back').last().click();
+    await page.getByTestId('tool-brand').click();
+    await page.getByTestId('kavo-profile-settings').waitFor();
+    await settle(page);
+    await shot(page, `workspace-settings-${width}`);
+  });
+});
