@@ -146,6 +146,21 @@ describe('the voice panel', () => {
     expect(asked[1].assetId).toBe('asset_j2');
   });
 
+  it('orders nothing when the price changed while the dialog was open', async () => {
+    const { controller } = await setUp();
+    await press('voice-test');
+    expect(screen.getByText('ساخت نمونه ۴۰ اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.')).toBeTruthy();
+    const ordered = jest.spyOn(controller, 'previewBrandVoice');
+    await act(async () => {
+      controller.overview = { ...controller.overview, credit_costs: { voice: 55 } };
+      controller.notify();
+    });
+    await press('confirm-yes');
+    await settle();
+    expect(ordered).not.toHaveBeenCalled();
+    expect(await controller.pendingBrandVoicePreview()).toBeNull();
+  });
+
   it.each([
     ['running', 'voice-sample-running'],
     ['uncertain', 'voice-sample-uncertain'],
@@ -177,7 +192,7 @@ describe('the voice studio tab', () => {
     await act(async () => {
       void workspaceSettings(studio(), 2);
     });
-    expect(screen.getByText('تنظیمات میز کار · استودیوی صدا')).toBeTruthy();
+    expect(screen.getByTestId('voice-studio-tab')).toBeTruthy();
     expect(screen.queryByTestId('voice-panel')).toBeNull();
     await press('voice-studio-presets-toggle');
     expect(screen.getByTestId('voice-panel')).toBeTruthy();
@@ -186,5 +201,6 @@ describe('the voice studio tab', () => {
       controller.notify();
     });
     expect(screen.queryByTestId('voice-studio-presets')).toBeNull();
+    expect(screen.getByTestId('workspace-settings-message')).toBeTruthy();
   });
 });

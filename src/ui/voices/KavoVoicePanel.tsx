@@ -150,6 +150,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const isPlaying = playback.playing && playback.playingKey === sample.assetId;
   const playLabel = playback.fetching ? 'در حال دریافت نمونه…' : isPlaying ? 'توقف پخش' : 'پخش نمونه · بدون هزینهٔ دوباره';
   const testLabel = `تست صدا · ${fa(cost)} اعتبار`;
+  const canSave = canAct && chosen !== undefined && changed;
   const saveLabel = changed ? 'ذخیره برای گویندگی برند' : 'صدای برند ذخیره شده';
 
   return (
@@ -228,9 +229,9 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
           testID="voice-save"
           icon={changed ? 'content-save-outline' : 'check'}
           accessibilityLabel={saveLabel}
-          disabled={!canAct || !chosen || !changed}
+          disabled={!canSave}
           onPress={() => void controller.saveBrandVoice(voice, language)}
-          style={changed && styles.tonal}
+          style={canSave && styles.tonal}
         >
           {saveLabel}
         </OutlinedButton>
