@@ -9,6 +9,7 @@ import { billingRoutes } from './api/billing';
 import { captchaRoutes } from './api/captcha';
 import { contentRoutes } from './api/content';
 import { generateRoutes } from './api/generate';
+import { highlightRoutes } from './api/highlights';
 import { identityRoutes } from './api/identities';
 import { otpRoutes } from './api/otp';
 import { overviewRoutes } from './api/overview';
@@ -112,6 +113,7 @@ const routes: Record<string, ApiRoute> = {
   ...uploadRoutes,
   ...voiceRoutes,
   ...identityRoutes,
+  ...highlightRoutes,
   ...videoQuoteRoutes,
   ...websiteRoutes,
   ...billingRoutes,

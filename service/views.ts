@@ -3,6 +3,7 @@
 import { profilesOf, roleIn, workspacesOf } from './access';
 import { csrfFor } from './auth';
 import { OTP_CHANNELS } from './contacts';
+import { HIGHLIGHT_TITLE_MAX_UNITS, highlightTitlesSignature } from './highlights';
 import type { Service } from './context';
 import type {
   ContentRecord,
@@ -57,6 +58,8 @@ export function profileView(profile: ProfileRecord): JsonMap {
     timezone: profile.timezone ?? 'Asia/Tehran',
     settings: structuredClone(profile.settings),
     strategy: { ...profile.strategy },
+    highlight_titles_signature: highlightTitlesSignature(profile),
+    highlight_title_policy: { max_units: HIGHLIGHT_TITLE_MAX_UNITS },
     created_at: profile.createdAt,
   };
 }

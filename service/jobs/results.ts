@@ -1,4 +1,5 @@
 // What a finished job leaves behind: content items, assets, an assistant answer.
+import { pagePlan } from '../highlights';
 import { isMap } from '../json';
 import { isoNow, newId } from '../ids';
 import type { AssetRecord, AssetRef, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
@@ -43,7 +44,12 @@ export function applyResult(state: ServiceState, job: JobRecord, now: number): J
       const ids = weeklyPlan(profile, text('weekly_format') || 'instagram').map(
         (draft, day) => addContent(state, job, draft, isoNow(firstDay + day * DAY_MS), now - day).id,
       );
-      profile.strategy = { weekly_plan: ids, weekly_format: text('weekly_format') || 'instagram', updated_at: isoNow(now) };
+      profile.strategy = {
+        ...pagePlan(state, profile, now),
+        weekly_plan: ids,
+        weekly_format: text('weekly_format') || 'instagram',
+        updated_at: isoNow(now),
+      };
       return { content_ids: ids };
     }
     case 'assistant': {

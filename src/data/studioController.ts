@@ -6,6 +6,7 @@ import { captchaOperations } from './captchaOperations';
 import { contentOperations } from './contentOperations';
 import { demoOperations } from './demoOperations';
 import { generationOperations } from './generationOperations';
+import { highlightOperations } from './highlightOperations';
 import { mediaOperations } from './mediaOperations';
 import { profileOperations } from './profileOperations';
 import { referenceOperations } from './referenceOperations';
@@ -30,6 +31,7 @@ declare module './tavirelController' {
       Operations<typeof referenceOperations>,
       Operations<typeof mediaOperations>,
       Operations<typeof workspaceOperations>,
+      Operations<typeof highlightOperations>,
       Operations<typeof websiteOperations>,
       Operations<typeof assistantAskOperations>,
       Operations<typeof telegramOperations>,
@@ -49,6 +51,7 @@ attachOperations(TavirelController.prototype, profileOperations);
 attachOperations(TavirelController.prototype, referenceOperations);
 attachOperations(TavirelController.prototype, mediaOperations);
 attachOperations(TavirelController.prototype, workspaceOperations);
+attachOperations(TavirelController.prototype, highlightOperations);
 attachOperations(TavirelController.prototype, websiteOperations);
 attachOperations(TavirelController.prototype, assistantAskOperations);
 attachOperations(TavirelController.prototype, telegramOperations);
