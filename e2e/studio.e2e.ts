@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { iconProblems } from './support/icons';
 
 let journey: Journey;
 
@@ -56,6 +57,10 @@ describe('the studio in the browser', () => {
     expect(loadedFaces).toEqual(expect.arrayContaining(['Vazirmatn', 'Vazirmatn-Bold']));
 
     await settle(page);
+    // Every icon is a glyph of the app's icon font: no "?" for a name outside its set, no empty box.
+    const icons = await iconProblems(page);
+    expect(icons).toEqual({ fontLoaded: true, icons: expect.any(Number), broken: [] });
+    expect(icons.icons).toBeGreaterThan(5);
     await page.screenshot({ path: join(screenshotDir, `studio-demo-home-${width}.png`) });
 
     // Right to left: in the wide frame the sidebar stands at the right edge.

@@ -1,6 +1,6 @@
-// Exports the web build, then lets its page fetch the Vazirmatn faces alongside the script:
-// the studio draws nothing until they are in, and without a hint the browser would find them
-// only once the script has run. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
+// Exports the web build, then lets its page fetch the Vazirmatn faces and the icon font
+// alongside the script: the studio draws nothing until its faces are in, and without a hint the
+// browser would find them only once the script has run. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -24,15 +24,20 @@ function filesUnder(dir) {
   );
 }
 
-/** Adds a preload hint for each Vazirmatn face of the build to its index.html (once). */
+/** Adds a preload hint for each Vazirmatn face and the icon font of the build to its index.html (once). */
 export function preloadFonts(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
   const assets = join(outputDir, 'assets');
-  const faces = (existsSync(assets) ? filesUnder(assets) : []).filter((file) => /[\\/]Vazirmatn-[A-Za-z]+\.[0-9a-f]+\.woff2$/.test(file));
+  const faces = (existsSync(assets) ? filesUnder(assets) : []).filter((file) =>
+    /[\\/](Vazirmatn-[A-Za-z]+|TavirelIcons)\.[0-9a-f]+\.(woff2|ttf)$/.test(file),
+  );
   // A font is always fetched in CORS mode, so the hint must be too, or the fetch is not reused.
   const hints = faces
-    .map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${relative(outputDir, file).split(sep).join('/')}" />`)
+    .map((file) => {
+      const type = file.endsWith('.ttf') ? 'font/ttf' : 'font/woff2';
+      return `<link rel="preload" as="font" type="${type}" crossorigin href="/${relative(outputDir, file).split(sep).join('/')}" />`;
+    })
     .join('');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put the font hints in`);
   writeFileSync(page, html.replace('</head>', `${hints}</head>`));

@@ -1,6 +1,4 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type glyphs from './iconGlyphs.json';
 
-// One icon set for the whole app: the one Paper itself draws its icons with, so that a single
-// icon font is loaded.
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// One icon set for the whole app, the list in iconNames.json; Paper draws its own icons from it.
+export type IconName = keyof typeof glyphs;
