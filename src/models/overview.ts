@@ -15,6 +15,11 @@ export interface RestartInfo {
 export class Overview {
   constructor(readonly raw: JsonMap) {}
 
+  /** Nothing has been read yet (signed out, or a brand switch under way). */
+  get empty(): boolean {
+    return Object.keys(this.raw).length === 0;
+  }
+
   /** Credits one request of `kind` costs; 0 when the service names no price. */
   creditCost(kind: string): number {
     return intValue(jsonMap(this.raw.credit_costs)[kind]);

@@ -48,7 +48,7 @@ export function firstRunFacts(controller: TavirelController): FirstRunFacts {
     failed:
       first === null &&
       jobs.some((job) => isGeneration(job) && !job.isPending && (job.errorMessage !== '' || endedWithoutResult.has(job.status))),
-    noOverview: Object.keys(controller.overview).length === 0,
+    noOverview: controller.summary.empty,
     stage: controller.profile === null ? 0 : first === null ? 1 : 2,
   };
 }
