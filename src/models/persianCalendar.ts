@@ -61,21 +61,23 @@ function nowruzDayOfMarch(jy: number): number {
   return leap + Math.trunc((Math.trunc(gy / 100) * 3 + 3) / 4) - Math.trunc(gy / 4) + 170;
 }
 
-// Epoch day of every Nowruz from the first supported year up to and including the last break
-// year, whose Nowruz ends the supported range. Built once, so a conversion is a table lookup.
-const nowruzEpochDays = (() => {
-  const days = new Int32Array(MAX_JALALI_YEAR + 2 - MIN_JALALI_YEAR);
-  for (let i = 0; i < days.length; i++) {
-    const jy = MIN_JALALI_YEAR + i;
-    days[i] = epochDay(jy + 621, 3, nowruzDayOfMarch(jy));
-  }
-  return days;
-})();
+// Epoch day of each Nowruz from the first supported year up to and including the last break
+// year, whose Nowruz ends the supported range: each year worked out on its first use and kept,
+// so start-up builds nothing and a later conversion is a table lookup.
+const UNKNOWN = -(2 ** 31);
+const nowruzEpochDays = new Int32Array(MAX_JALALI_YEAR + 2 - MIN_JALALI_YEAR).fill(UNKNOWN);
+
+/** Epoch day of the Nowruz of jy. Unchecked: jy from MIN_JALALI_YEAR to MAX_JALALI_YEAR + 1. */
+function nowruzEpochDay(jy: number): number {
+  const i = jy - MIN_JALALI_YEAR;
+  if (nowruzEpochDays[i] === UNKNOWN) nowruzEpochDays[i] = epochDay(jy + 621, 3, nowruzDayOfMarch(jy));
+  return nowruzEpochDays[i];
+}
 
 /** 1 Farvardin of Jalali year jy, as a Date at midnight UTC. */
 export function newYear(jy: number): Date {
   if (!Number.isInteger(jy) || jy < MIN_JALALI_YEAR || jy > MAX_JALALI_YEAR) throw yearRangeError(jy);
-  return new Date(nowruzEpochDays[jy - MIN_JALALI_YEAR] * DAY_MS);
+  return new Date(nowruzEpochDay(jy) * DAY_MS);
 }
 
 export class PersianCalendarDate {
@@ -95,11 +97,11 @@ export class PersianCalendarDate {
       if (Number.isNaN(gy)) throw new RangeError('PersianCalendarDate.fromGregorian needs a valid Date');
       throw yearRangeError(jy);
     }
-    let start = nowruzEpochDays[jy - MIN_JALALI_YEAR];
+    let start = nowruzEpochDay(jy);
     if (d < start) {
       jy -= 1;
       if (jy < MIN_JALALI_YEAR) throw yearRangeError(jy);
-      start = nowruzEpochDays[jy - MIN_JALALI_YEAR];
+      start = nowruzEpochDay(jy);
     } else if (jy > MAX_JALALI_YEAR) {
       throw yearRangeError(jy);
     }
