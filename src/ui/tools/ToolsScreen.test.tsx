@@ -32,7 +32,7 @@ describe('the tools list', () => {
     expect(within(list).getByText('برند و فضای کاری')).toBeOnTheScreen();
     const shown = workdeskSections.filter((section) => screen.queryByTestId(`tool-${section.key}`) !== null).map((section) => section.key);
     expect(shown).toEqual(['desk', 'studio', 'setup', 'brand', 'identity', 'calendar', 'occasions', 'campaigns', 'library', 'assistant', 'subscription', 'settings']);
-    expect(within(screen.getByTestId('tool-identity')).getByText('هویت، نمونه‌ها و کلون صدا')).toBeOnTheScreen();
+    expect(screen.getByTestId('tool-identity')).toHaveProp('accessibilityLabel', 'چهره و صدای برند');
   });
 
   it('shows "سوابق قبلی" once the overview offers the older history, without reopening', async () => {
@@ -40,7 +40,7 @@ describe('the tools list', () => {
     expect(screen.queryByTestId('tool-history')).toBeNull();
     controller.overview = { ...controller.overview, legacy_history_available: true };
     redraw(controller);
-    expect(screen.getByTestId('tool-history')).toHaveTextContent(new RegExp(titleOf('history')));
+    expect(screen.getByTestId('tool-history')).toHaveProp('accessibilityLabel', titleOf('history'));
   });
 
   it.each([

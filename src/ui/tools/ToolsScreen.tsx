@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { offeredSections, type WorkdeskSection } from '../../data/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
@@ -53,7 +53,10 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
     <Pressable
       testID={`tool-${section.key}`}
       accessibilityRole="button"
-      // Named by its title and subtitle as shown; a label of its own would read differently.
+      // A device reads the title as the name and the subtitle as the hint. The web has no hint, and
+      // a button's visible text must all be in its name there: both lines name it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : section.title}
+      accessibilityHint={section.subtitle}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -61,9 +64,7 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
         <AppText style={styles.title}>{section.title}</AppText>
         <AppText style={styles.subtitle}>{section.subtitle}</AppText>
       </View>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialCommunityIcons name={isRightToLeft() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
-      </View>
+      <MaterialCommunityIcons name={isRightToLeft() ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
     </Pressable>
   );
 }
