@@ -20,6 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src/models', '<rootDir>/src/data', '<rootDir>/src/platform', '<rootDir>/service', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      // Device modules whose JavaScript needs React Native run in the screen project instead.
+      testPathIgnorePatterns: ['/node_modules/', '\\.device\\.test\\.ts$'],
       transform: nodeTransform,
       // expo/fetch's own JavaScript ships as TypeScript; its native transport test runs it here.
       transformIgnorePatterns: ['/node_modules/(?!expo/src/winter/fetch/|expo/src/utils/)'],
@@ -27,8 +29,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src/ui'],
-      testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      roots: ['<rootDir>/src/ui', '<rootDir>/src/platform'],
+      testMatch: ['<rootDir>/src/ui/**/*.test.{ts,tsx}', '<rootDir>/src/platform/**/*.device.test.ts'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/uiSetup.ts'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|vazirmatn|react-native-paper|react-native-vector-icons|react-native-svg|react-native-safe-area-context|react-native-webview))',

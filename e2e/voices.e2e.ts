@@ -60,6 +60,16 @@ describe('brand voices in the browser', () => {
     await panel.getByTestId('voice-save').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="voice-save"]')?.getAttribute('aria-label') === 'صدای برند ذخیره شده');
     await page.screenshot({ path: `${screenshotDir}/voices-panel-${width}.png`, fullPage: true });
+
+    // The same voices in the voice studio tab of the workspace settings: saved, and replayable.
+    await page.getByTestId('open-workspace-settings').click();
+    const settings = page.getByTestId('workspace-settings');
+    await settings.getByTestId('settings-tab-2').click();
+    await settings.getByTestId('voice-studio-presets-toggle').click();
+    const studioPanel = settings.getByTestId('voice-panel');
+    await studioPanel.waitFor();
+    expect(await studioPanel.getByTestId('voice-save').getAttribute('aria-label')).toBe('صدای برند ذخیره شده');
+    await page.screenshot({ path: `${screenshotDir}/voices-studio-tab-${width}.png` });
     const profile = ((await client.get('overview', scope)).body.data as Json).profile as Json;
     expect((profile.settings as Json).media_presenter).toEqual({ mode: 'brand_voice', voice_preset: 'kavo-warm', voice_language: 'de' });
     const state = (await client.control('state')).body.data as Json;

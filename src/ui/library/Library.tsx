@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { canManage } from '../../models/roles';
 import type { SocialContent } from '../../models/socialModels';
 import { ContentArchive } from '../archive/ContentArchive';
+import { highlightsOf } from '../../models/highlights';
 import { ContentCard, EmptyCard, SectionTitle } from '../design';
+import { HighlightGallery } from '../highlights/HighlightGallery';
 import type { TabScroller } from '../studio/frame/TabArea';
 import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
@@ -70,6 +72,7 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
   const canRestart = !demo && manager && overview.contentRestartSupported;
   const hasArchive = !demo && overview.contentHasArchive;
   const running = jobs.filter((job) => job.isPending).length;
+  const highlights = useMemo(() => highlightsOf(controller.highlightStrategy), [controller.highlightStrategy]);
 
   const onRestart = async () => {
     if (!(await restartPage(studio))) return;
@@ -114,6 +117,11 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
         />
       )}
       {running > 0 && <RunningJobsPanel count={running} />}
+      {highlights.length > 0 && (
+        <View style={styles.block}>
+          <HighlightGallery controller={controller} highlights={highlights} showDetails={false} />
+        </View>
+      )}
       {failedJobs(jobs, restart).map((job) => (
         <FailedJobPanel key={job.id} job={job} />
       ))}

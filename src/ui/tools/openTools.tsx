@@ -4,6 +4,7 @@ import type { WorkdeskSection } from '../../data/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
 import { Calendar } from '../calendar/Calendar';
 import { Library } from '../library/Library';
+import { ProfileSetup } from '../profileSetup/ProfileSetup';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
 import { assistantSheet, contentSheet, page, subscription } from '../studio/openers';
@@ -50,6 +51,8 @@ export function openTool(studio: Studio, section: WorkdeskSection): Promise<unkn
       return workspaceSettings(studio, 1);
     case 'assistant':
       return assistantSheet(studio);
+    case 'setup':
+      return page(studio, <ProfileSetup controller={studio.controller} onOpenSubscription={() => void subscription(studio)} />, 'profile-setup-page');
     case 'library':
       return page(studio, <ToolPage title={section.title} body="library" />, 'tool-library-page');
     case 'calendar':

@@ -1,0 +1,181 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { downloadWorkdeskFile } from '../../data/workdeskFile';
+import type { TavirelController } from '../../data/studioController';
+import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
+import { saveFile } from '../../platform/saveFile';
+import { AppText, OutlinedButton, Panel, palette, SectionTitle, TextButton, typeScale } from '../design';
+import { notice } from '../studio/notice';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { HighlightTitlesDialog } from './HighlightTitlesDialog';
+
+const texts = {
+  heading: 'کاورهای هایلایت',
+  downloading: 'در حال دریافت…',
+  download: 'دریافت کاور',
+  building: 'در حال ساخت کاورها…',
+  build: 'ساخت کاورهای باقیمانده',
+  edit: 'ویرایش عنوان هایلایت‌ها',
+  built: 'کاورهای هایلایت آمادهٔ دریافت‌اند.',
+  downloadFailed: 'دریافت کاور انجام نشد. اتصال را بررسی کن و دوباره تلاش کن.',
+  saved: 'عنوان هایلایت‌ها ذخیره شد.',
+  changed: 'برنامه تغییر کرده است. عنوان‌ها را دوباره بررسی کن.',
+};
+
+export type HighlightGalleryProps = {
+  controller: TavirelController;
+  highlights: readonly Highlight[];
+  /** Also lists every title with its purpose and offers renaming (the page setup). */
+  showDetails: boolean;
+};
+
+/** The plan's highlight covers to download, the build of the missing ones, and in detail the titles. */
+export function HighlightGallery({ controller, highlights, showDetails }: HighlightGalleryProps) {
+  const studio = useStudio();
+  useController(controller);
+  const [downloading, setDownloading] = useState<string | null>(null);
+  const [building, setBuilding] = useState(false);
+  const ready = highlights.filter((highlight) => highlight.cover !== '');
+  const editor = controller.canEdit;
+
+  const save = async (cover: string, title: string) => {
+    if (downloading !== null) return;
+    const inScope = studio.keepScope();
+    setDownloading(cover);
+    try {
+      const file = await downloadWorkdeskFile(controller.api, controller.api.siteUri(`/fa/social/asset/${cover}?download=1`));
+      if (inScope()) await saveFile({ bytes: file.bytes, name: coverFileName(title, file.name), mime: file.mime });
+    } catch {
+      if (inScope()) notice(studio, texts.downloadFailed);
+    }
+    if (studio.mounted()) setDownloading(null);
+  };
+
+  const buildMissing = async () => {
+    const inScope = studio.keepScope();
+    setBuilding(true);
+    const built = await controller.buildMissingHighlightCovers();
+    if (!studio.mounted()) return;
+    setBuilding(false);
+    if (built && inScope()) notice(studio, texts.built);
+  };
+
+  const editTitles = async () => {
+    const inScope = studio.keepScope();
+    const signature = titlesSignature(controller.profile?.raw ?? null);
+    const limit = titleLimit(controller.profile?.raw ?? null);
+    const list = await studio.open<string[] | null>({
+      frame: 'dialog',
+      view: <HighlightTitlesDialog titles={highlights.map((highlight) => highlight.title)} limit={limit} />,
+      dismissed: null,
+      testID: 'highlight-titles-dialog',
+      width: 400,
+    });
+    if (list === null || !inScope()) return;
+    if (titlesSignature(controller.profile?.raw ?? null) !== signature) {
+      notice(studio, texts.changed);
+      return;
+    }
+    if ((await controller.saveHighlightTitles(list)) && studio.mounted()) notice(studio, texts.saved);
+  };
+
+  return (
+    <Panel testID="highlight-gallery">
+      <SectionTitle title={texts.heading} />
+      {ready.length > 0 && (
+        <View style={styles.tiles}>
+          {ready.map((highlight) => (
+            <CoverTile
+              key={highlight.cover}
+              controller={controller}
+              highlight={highlight}
+              state={downloading === highlight.cover ? 'downloading' : downloading !== null ? 'inert' : 'idle'}
+              onPress={() => void save(highlight.cover, highlight.title)}
+            />
+          ))}
+        </View>
+      )}
+      {ready.length < highlights.length && editor && (
+        <OutlinedButton
+          testID="highlight-build"
+          icon="image-multiple-outline"
+          disabled={controller.busy || building}
+          accessibilityLabel={building ? texts.building : texts.build}
+          onPress={() => void buildMissing()}
+          style={styles.action}
+        >
+          {building ? texts.building : texts.build}
+        </OutlinedButton>
+      )}
+      {showDetails && (
+        <View style={styles.details}>
+          {highlights
+            .filter((highlight) => highlight.cover === '' || highlight.purpose !== '')
+            .map((highlight, index) => (
+              <AppText key={`${index}-${highlight.title}`} testID="highlight-line" style={styles.line}>
+                <AppText style={styles.lineTitle}>{highlight.title}</AppText>
+                {highlight.purpose !== '' && <AppText style={styles.purpose}>{` · ${highlight.purpose}`}</AppText>}
+              </AppText>
+            ))}
+          {editor && (
+            <TextButton testID="highlight-edit" icon="pencil-outline" disabled={controller.busy} accessibilityLabel={texts.edit} onPress={() => void editTitles()}>
+              {texts.edit}
+            </TextButton>
+          )}
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+type TileState = 'idle' | 'downloading' | 'inert';
+
+function CoverTile({ controller, highlight, state, onPress }: { controller: TavirelController; highlight: Highlight; state: TileState; onPress: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const { api } = controller;
+  // In a browser the cookie is the browser's own and goes with the request by itself.
+  const headers = api.privateHeaders;
+  const source = { uri: api.siteUri(`/fa/social/asset/${highlight.cover}`), ...(Object.keys(headers).length > 0 ? { headers } : {}) };
+  const label = state === 'downloading' ? texts.downloading : texts.download;
+  return (
+    <Pressable
+      testID={`highlight-cover-${highlight.cover}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${highlight.title}`}
+      accessibilityState={{ disabled: state !== 'idle', busy: state === 'downloading' }}
+      disabled={state !== 'idle'}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      {failed ? (
+        <View style={[styles.cover, styles.missing]}>
+          <MaterialCommunityIcons name="image-outline" size={28} color={palette.muted} />
+        </View>
+      ) : (
+        <Image source={source} style={styles.cover} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+      )}
+      <AppText numberOfLines={2} style={styles.tileTitle}>
+        {highlight.title}
+      </AppText>
+      <AppText style={[styles.tileAction, state === 'inert' && styles.inert]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 12 },
+  tile: { width: 92, alignItems: 'center', gap: 4 },
+  cover: { width: 64, height: 64, borderRadius: 32, backgroundColor: palette.paper, borderWidth: 2, borderColor: palette.softViolet },
+  missing: { alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { ...typeScale.small, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  tileAction: { ...typeScale.caption, color: palette.violet, textAlign: 'center' },
+  inert: { color: palette.hint },
+  action: { marginTop: 16, alignSelf: 'flex-start' },
+  details: { marginTop: 16, gap: 6, alignItems: 'flex-start' },
+  line: { ...typeScale.body, color: palette.ink },
+  lineTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  purpose: { ...typeScale.body, color: palette.muted },
+});

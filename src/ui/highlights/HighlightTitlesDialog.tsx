@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, useTheme } from 'react-native-paper';
+
+import { titleError } from '../../models/highlights';
+import { AppText, DialogTitle, fa, FilledButton, Field, typeScale } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+
+/** One field per highlight; closes with the trimmed titles once all are valid, or with nothing. */
+export function HighlightTitlesDialog({ titles, limit }: { titles: readonly string[]; limit: number }) {
+  const overlay = useOverlay();
+  const { colors } = useTheme();
+  const [texts, setTexts] = useState<string[]>(() => [...titles]);
+  const [working, setWorking] = useState<string[]>(() => titles.map((title) => title.trim()));
+  const [checked, setChecked] = useState(false);
+
+  const errorAt = (index: number) => (checked ? titleError(working, index, limit) : null);
+  const save = () => {
+    setChecked(true);
+    if (working.every((_title, index) => titleError(working, index, limit) === null)) overlay?.close([...working]);
+  };
+
+  return (
+    <>
+      <DialogTitle>ویرایش عنوان هایلایت‌ها</DialogTitle>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {texts.map((text, index) => {
+            const error = errorAt(index);
+            return (
+              <View key={index} style={styles.field}>
+              <Field
+                testID={`highlight-title-${index}`}
+                label={`عنوان ${fa(index + 1)}`}
+                value={text}
+                maxLength={limit}
+                error={error !== null}
+                onChangeText={(value) => {
+                  setTexts((before) => before.map((item, at) => (at === index ? value : item)));
+                  setWorking((before) => before.map((item, at) => (at === index ? value.trim() : item)));
+                }}
+              />
+              {error !== null && (
+                <AppText testID={`highlight-title-${index}-error`} style={[styles.error, { color: colors.error }]}>
+                  {error}
+                </AppText>
+              )}
+              </View>
+            );
+          })}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => overlay?.close(null)} accessibilityLabel="انصراف">
+          انصراف
+        </Button>
+        <FilledButton testID="highlight-titles-save" onPress={save} accessibilityLabel="ذخیرهٔ عنوان‌ها">
+          ذخیرهٔ عنوان‌ها
+        </FilledButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 24 },
+  body: { paddingVertical: 12, gap: 4 },
+  field: { marginTop: 8 },
+  error: { ...typeScale.label, marginTop: 4 },
+});

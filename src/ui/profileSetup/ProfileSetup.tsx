@@ -1,0 +1,123 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { TavirelController } from '../../data/studioController';
+import { highlightsOf } from '../../models/highlights';
+import { AppText, EmptyCard, fa, FilledButton, HintedIconButton, Panel, SectionTitle, separated, TextButton, typeScale } from '../design';
+import { HighlightGallery } from '../highlights/HighlightGallery';
+import { profileSheet } from '../profile/openProfileForm';
+import { confirmDialog } from '../studio/ConfirmDialog';
+import { generationActive } from '../studio/generationActive';
+import { notice } from '../studio/notice';
+import { PageBar } from '../studio/PageBar';
+import { useStudio } from '../studio/studioContext';
+import { useController } from '../useController';
+import { pagePlanTexts } from './pagePlan';
+import { SetupText } from './SetupText';
+
+export type ProfileSetupProps = {
+  controller: TavirelController;
+  /** Opens the subscription page. */
+  onOpenSubscription: () => void;
+};
+
+const planPending = (controller: TavirelController) => controller.jobs.some((job) => job.kind === 'strategy' && job.isPending);
+
+/** The brand's page plan (name, bio, link guidance, highlights, posts to pin) with copy buttons, and its order. */
+export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupProps) {
+  const studio = useStudio();
+  useController(controller);
+  const { colors } = useTheme();
+  const plan = controller.highlightStrategy;
+  const texts = pagePlanTexts(plan);
+  const highlights = highlightsOf(plan);
+  const pending = planPending(controller);
+  const active = generationActive(controller);
+  const cost = controller.creditCost('strategy');
+  const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
+  const canOrder = controller.canEdit && active && cost >= 1 && controller.creditsRemaining >= cost && !pending && !controller.busy;
+
+  const confirmPlan = async () => {
+    const inScope = studio.keepScope();
+    const confirmed = await confirmDialog(studio, {
+      title: 'برنامهٔ پیج ساخته شود؟',
+      body: `${fa(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
+      cancelLabel: 'انصراف',
+      confirmLabel: 'ساخت برنامه',
+    });
+    if (!confirmed || !inScope()) return;
+    if ((await controller.generate('strategy')) && studio.mounted()) notice(studio, 'درخواست ثبت شد. نتیجه در همین بخش نمایش داده می‌شود.');
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageBar
+        title="راه‌اندازی پیج"
+        actions={<HintedIconButton icon="refresh" hint="تازه‌سازی برنامهٔ پیج" testID="setup-refresh" disabled={controller.busy} onPress={() => void controller.refresh()} />}
+      />
+      <ScrollView testID="profile-setup" contentContainerStyle={styles.body}>
+        {controller.error !== null && (
+          <AppText testID="setup-error" style={[styles.error, { color: colors.error }]}>
+            {controller.error}
+          </AppText>
+        )}
+        {controller.profile === null ? (
+          <EmptyCard
+            title="اول برندت را معرفی کن"
+            body="کاوو برنامهٔ پیج را بر اساس اطلاعات برند آماده می‌کند."
+            icon="storefront-outline"
+            actionLabel="معرفی برند"
+            onAction={() => void profileSheet(studio)}
+          />
+        ) : (
+          <>
+            <SetupText testID="setup-name" label="نام نمایشی" text={texts.name} />
+            <SetupText testID="setup-bio" label="بایو" text={texts.bio} />
+            <SetupText testID="setup-link" label="راهنمای لینک" text={texts.linkGuidance} />
+            {highlights.length > 0 ? (
+              <HighlightGallery controller={controller} highlights={highlights} showDetails />
+            ) : (
+              <Panel testID="setup-plan-order">
+                <SectionTitle
+                  title="هایلایت‌های پیج"
+                  subtitle={pending ? 'برنامه در حال آماده شدن است.' : 'با ساخت برنامهٔ پیج، پیشنهاد بایو و هایلایت‌ها همراه کاور آماده می‌شوند.'}
+                />
+                <FilledButton
+                  testID="setup-order"
+                  icon="auto-fix"
+                  disabled={!canOrder}
+                  accessibilityLabel={orderLabel}
+                  onPress={() => void confirmPlan()}
+                  style={styles.order}
+                >
+                  {separated(orderLabel)}
+                </FilledButton>
+                {!pending && !active && (
+                  <TextButton testID="setup-subscription" accessibilityLabel="اشتراک و اعتبار" onPress={onOpenSubscription} style={styles.order}>
+                    اشتراک و اعتبار
+                  </TextButton>
+                )}
+              </Panel>
+            )}
+            {texts.pinned.length > 0 && (
+              <View style={styles.pinned}>
+                <SectionTitle title="پست‌های پیشنهادی برای سنجاق کردن" />
+                {texts.pinned.map((post, index) => (
+                  <SetupText key={index} testID={`setup-pinned-${index}`} label={post.title} text={post.text} />
+                ))}
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32, gap: 14, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  error: { ...typeScale.small },
+  order: { marginTop: 12, alignSelf: 'flex-start' },
+  pinned: { gap: 12 },
+});
