@@ -1,3 +1,4 @@
+import { armFault, faultKinds, seeded } from './testSupport/faultRun';
 import { startTestService, type TestService } from './testSupport/serviceFixture';
 
 // Many paid requests, each meeting a random fault, each followed up as a user would: the next
@@ -5,7 +6,6 @@ import { startTestService, type TestService } from './testSupport/serviceFixture
 const requests = 200;
 const profiles = 4;
 const timeoutMs = 250;
-const faultKinds = ['none', 'error-after-apply', 'drop-after-apply', 'timeout', 'refusal'] as const;
 
 let service: TestService;
 
@@ -13,15 +13,6 @@ beforeAll(async () => {
   service = await startTestService({ jobDelayMs: 60_000 });
 });
 afterAll(() => service.close());
-
-/** A small seeded generator so a failure can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 it('ends every request as exactly one job or one refusal the user saw, charged once', async () => {
   const { controller } = await service.controller({
@@ -46,11 +37,8 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
     if (kind === 'refusal') {
       // The price shown no longer holds on the service: a certain refusal.
       controller.overview.credit_costs = { ...(controller.overview.credit_costs as object), content: 1 };
-    } else if (kind === 'timeout') {
-      await service.control('faults', { faults: [{ api: 'generate', kind: 'delay', ms: timeoutMs * 2 }] });
-    } else if (kind !== 'none') {
-      await service.control('faults', { faults: [{ api: 'generate', kind }] });
     }
+    await armFault(service, 'generate', kind, timeoutMs);
 
     const accepted = await controller.generate('content', { topic, format: 'carousel' });
     if (kind === 'refusal') {

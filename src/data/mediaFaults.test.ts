@@ -1,4 +1,5 @@
 import { madeContent } from './testSupport/mediaContent';
+import { armFault, faultKinds, seeded } from './testSupport/faultRun';
 import { startTestService, type TestService } from './testSupport/serviceFixture';
 
 // Image, voice-over and video asks, each meeting a random fault and followed up as a user would:
@@ -7,7 +8,6 @@ const requests = 90;
 const profiles = 3;
 const timeoutMs = 250;
 const kinds = ['image', 'voice', 'video'] as const;
-const faultKinds = ['none', 'error-after-apply', 'drop-after-apply', 'timeout', 'refusal'] as const;
 
 let service: TestService;
 
@@ -15,14 +15,6 @@ beforeAll(async () => {
   service = await startTestService({ jobDelayMs: 60_000 });
 });
 afterAll(() => service.close());
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 it('ends every media ask as exactly one job or one refusal the user saw, charged once', async () => {
   const { controller } = await service.controller({ cookie: await service.signIn({ profiles, credits: 1_000_000 }), timeoutMs });
@@ -58,11 +50,8 @@ it('ends every media ask as exactly one job or one refusal the user saw, charged
       // The price shown no longer holds on the service: a certain refusal.
       if (kind === 'video') quote!.credits = price + 1;
       else controller.overview.credit_costs = { ...(controller.overview.credit_costs as object), reference_image: price + 1, voice: price + 1 };
-    } else if (fault === 'timeout') {
-      await service.control('faults', { faults: [{ api: 'generate', kind: 'delay', ms: timeoutMs * 2 }] });
-    } else if (fault !== 'none') {
-      await service.control('faults', { faults: [{ api: 'generate', kind: fault }] });
     }
+    await armFault(service, 'generate', fault, timeoutMs);
 
     const ask = () => (kind === 'image' ? controller.generateImage(contentId, 0) : kind === 'voice' ? controller.generateVoice(contentId) : controller.generateVideo(contentId, quote!));
     const done = await ask();

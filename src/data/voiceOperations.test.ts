@@ -1,3 +1,4 @@
+import { armFault, faultKinds, seeded } from './testSupport/faultRun';
 import { serviceForTests, startTestService, type TestService } from './testSupport/serviceFixture';
 
 const service = serviceForTests({ jobDelayMs: 60_000 });
@@ -118,20 +119,11 @@ describe('brand voices against the local service', () => {
 describe('sample orders under random faults', () => {
   const orders = 80;
   const timeoutMs = 250;
-  const faultKinds = ['none', 'error-after-apply', 'drop-after-apply', 'timeout', 'refusal'] as const;
   let faulty: TestService;
   beforeAll(async () => {
     faulty = await startTestService({ jobDelayMs: 60_000 });
   });
   afterAll(() => faulty.close());
-
-  function seeded(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state * 1664525 + 1013904223) >>> 0;
-      return state / 2 ** 32;
-    };
-  }
 
   it('ends every order as one charged sample or one refusal, never two charges', async () => {
     const { controller } = await faulty.controller({ cookie: await faulty.signIn({ credits: 1_000_000 }), timeoutMs });
@@ -149,11 +141,8 @@ describe('sample orders under random faults', () => {
       const [voice, language] = choices[i % choices.length];
       if (kind === 'refusal') {
         await faulty.control('pricing', { version: `v-${i}` });
-      } else if (kind === 'timeout') {
-        await faulty.control('faults', { faults: [{ api: 'voice-preview', kind: 'delay', ms: timeoutMs * 2 }] });
-      } else if (kind !== 'none') {
-        await faulty.control('faults', { faults: [{ api: 'voice-preview', kind }] });
       }
+      await armFault(faulty, 'voice-preview', kind, timeoutMs);
       const job = await controller.previewBrandVoice(voice, language);
       if (kind === 'refusal') {
         // The price shown is no longer the service's: refused for certain, nothing kept.
