@@ -7,7 +7,7 @@ import { CONTENT_FORMATS, WEEKLY_FORMATS, frameCount } from '../formats';
 import { Refusal } from '../http/reply';
 import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { isoNow, newId } from '../ids';
-import { chargeJob } from '../jobs/credits';
+import { acceptPaidJob } from '../jobs/paidJob';
 import { isPending } from '../jobs/runner';
 import type { JobRecord, JsonMap, ModelTier } from '../model';
 import { CREATOR_ROLES, MANAGER_ROLES } from '../model';
@@ -174,32 +174,6 @@ export const generateRoutes: Record<string, ApiRoute> = {
       throw new Refusal(402, 'insufficient_credits', 'اعتبار این فضای کاری برای این درخواست کافی نیست.');
     }
 
-    const now = Date.now();
-    const job: JobRecord = {
-      id: newId('job_'),
-      workspaceId: scope.workspace.id,
-      profileId: scope.profile.id,
-      userId: context.user.id,
-      kind,
-      status: 'queued',
-      idempotencyKey: key,
-      requestDigest: digest,
-      input,
-      result: {},
-      errorMessage: '',
-      errorCode: '',
-      credits: prepared.credits,
-      creditSettlement: prepared.credits > 0 ? 'held' : 'none',
-      releasedCredits: 0,
-      nextStepAt: now,
-      createdAt: isoNow(now),
-      updatedAt: isoNow(now),
-    };
-    state.jobs[job.id] = job;
-    chargeJob(state, job, now);
-    prepared.accept?.(job);
-    context.service.jobs.accept(job, now);
-    await context.service.store.commit();
-    return jobView(job);
+    return acceptPaidJob(context, scope, { kind, idempotencyKey: key, requestDigest: digest, input, credits: prepared.credits }, prepared.accept);
   }),
 };

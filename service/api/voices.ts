@@ -5,9 +5,8 @@ import { type ProfileScope, requireRole, resolveProfileScope, textOf } from '../
 import { type ApiRoute, privateApi } from '../context';
 import { Refusal } from '../http/reply';
 import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
-import { isoNow, newId } from '../ids';
-import { chargeJob } from '../jobs/credits';
-import type { JobRecord, JsonMap } from '../model';
+import { acceptPaidJob } from '../jobs/paidJob';
+import type { JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { isModelTier, listedCost } from '../pricing';
 import { VOICE_CATALOG, VOICE_LANGUAGES, jobView, profileTier } from '../views';
@@ -68,38 +67,14 @@ export const voiceRoutes: Record<string, ApiRoute> = {
     if (!subscription.active) throw refusals.inactive();
     if (subscription.remainingCredits < credits) throw refusals.credits();
 
-    const now = Date.now();
-    const job: JobRecord = {
-      id: newId('job_'),
-      workspaceId: scope.workspace.id,
-      profileId: scope.profile.id,
-      userId: context.user.id,
-      kind: 'voice_preview',
-      status: 'queued',
-      idempotencyKey: key,
-      requestDigest: digest,
-      input: {
-        voice_preview: true,
-        voice_preset: voice,
-        voice_language: language,
-        model_tier: tier,
-        ai_selection: { pricing_version: state.pricing.version },
-      },
-      result: {},
-      errorMessage: '',
-      errorCode: '',
-      credits,
-      creditSettlement: credits > 0 ? 'held' : 'none',
-      releasedCredits: 0,
-      nextStepAt: now,
-      createdAt: isoNow(now),
-      updatedAt: isoNow(now),
+    const input = {
+      voice_preview: true,
+      voice_preset: voice,
+      voice_language: language,
+      model_tier: tier,
+      ai_selection: { pricing_version: state.pricing.version },
     };
-    state.jobs[job.id] = job;
-    chargeJob(state, job, now);
-    context.service.jobs.accept(job, now);
-    await context.service.store.commit();
-    return jobView(job);
+    return acceptPaidJob(context, scope, { kind: 'voice_preview', idempotencyKey: key, requestDigest: digest, input, credits });
   }),
 
   job: privateApi('GET', (context) => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { offeredSections, type WorkdeskSection } from '../../data/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
@@ -53,7 +53,9 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
     <Pressable
       testID={`tool-${section.key}`}
       accessibilityRole="button"
-      accessibilityLabel={section.title}
+      // A device reads the title as the name and the subtitle as the hint. The web has no hint, and
+      // a button's visible text must all be in its name there: both lines name it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : section.title}
       accessibilityHint={section.subtitle}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
