@@ -233,11 +233,13 @@ describe('the page', () => {
 });
 
 describe('in the studio', () => {
-  it('starts a fresh draft when another brand is selected, and keeps it across redraws', () => {
+  it('starts a fresh draft when another brand is selected, and keeps it across redraws', async () => {
     setWindow(390);
     const controller = pricedController({ profiles: [{ id: 'p1', name: 'کافه نور' }, { id: 'p2', name: 'نان داغ' }] });
     renderStudio(controller);
     pressTab(1);
+    // The create page is fetched when its tab is first opened.
+    await screen.findByTestId('topic-field');
     typeInto('topic-field', 'ایدهٔ نیمه کاره');
     redraw(controller);
     expect(screen.getByTestId('topic-field').props.value).toBe('ایدهٔ نیمه کاره');

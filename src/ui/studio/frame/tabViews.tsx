@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { SocialContent } from '../../../models/socialModels';
 import { Calendar } from '../../calendar/Calendar';
-import { Connections } from '../../connections/Connections';
-import { CreatePage } from '../../create/CreatePage';
+import { lazyScreen } from '../../design/lazyScreen';
 import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
@@ -12,6 +11,11 @@ import { useController } from '../../useController';
 import { useStudio } from '../studioContext';
 import type { TabScroller } from './TabArea';
 import type { StudioTab } from './tabs';
+
+// Only home is drawn in the first frame; these tabs are fetched when first opened (the library and
+// the calendar are imported by parts of the first frame as well, so they would come with it anyway).
+const CreatePage = lazyScreen(() => import('../../create/CreatePage').then((module) => module.CreatePage));
+const Connections = lazyScreen(() => import('../../connections/Connections').then((module) => module.Connections));
 
 /** What the studio frame hands the view of the selected tab. */
 export interface TabViewProps {
