@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { monthGrid, openDayWindow, type GridDay } from '../../models/persianDayWindow';
-import { AppText, DialogTitle, FilledButton, HintedIconButton, fa, palette, typeScale, selectedState } from '../design';
+import { AppText, DialogTitle, HintedIconButton, fa, palette, typeScale, selectedState } from '../design';
 import { date } from '../studio/formatting';
 import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 type PersianDayPickerProps = {
   /** The day to preselect, when it lies in the window. */
@@ -58,14 +59,10 @@ export function PersianDayPicker({ initial, now }: PersianDayPickerProps) {
           </AppText>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="day-picker-back" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
-          برگشت
-        </Button>
-        <FilledButton testID="day-picker-choose" accessibilityLabel="انتخاب این روز" onPress={() => overlay?.close(selected)}>
-          انتخاب این روز
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'برگشت', onPress: () => overlay?.close(null), testID: 'day-picker-back' }}
+        act={{ label: 'انتخاب این روز', onPress: () => overlay?.close(selected), testID: 'day-picker-choose' }}
+      />
     </>
   );
 }

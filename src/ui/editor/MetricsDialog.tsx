@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, useTheme } from 'react-native-paper';
+import { Dialog, useTheme } from 'react-native-paper';
 
 import { checkFigures, type FigureRule } from '../../models/performanceFigures';
 import { textOf, type JsonMap } from '../../models/socialModels';
-import { AppText, DialogTitle, Field, FilledButton, fa, palette, typeScale } from '../design';
+import { AppText, DialogTitle, Field, fa, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 type MetricsDialogProps = {
   rules: readonly FigureRule[];
@@ -59,14 +60,10 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
           ))}
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="metrics-cancel" accessibilityLabel="انصراف" onPress={() => overlay?.close(null)}>
-          انصراف
-        </Button>
-        <FilledButton testID="metrics-save" accessibilityLabel="ذخیرهٔ آمار" onPress={save}>
-          ذخیرهٔ آمار
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'انصراف', onPress: () => overlay?.close(null), testID: 'metrics-cancel' }}
+        act={{ label: 'ذخیرهٔ آمار', onPress: save, testID: 'metrics-save' }}
+      />
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, useTheme } from 'react-native-paper';
+import { Dialog, useTheme } from 'react-native-paper';
 
 import { titleError } from '../../models/highlights';
-import { AppText, DialogTitle, fa, FilledButton, Field, typeScale } from '../design';
+import { AppText, DialogTitle, fa, Field, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 /** One field per highlight; closes with the trimmed titles once all are valid, or with nothing. */
 export function HighlightTitlesDialog({ titles, limit }: { titles: readonly string[]; limit: number }) {
@@ -50,14 +51,10 @@ export function HighlightTitlesDialog({ titles, limit }: { titles: readonly stri
           })}
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={() => overlay?.close(null)} accessibilityLabel="انصراف">
-          انصراف
-        </Button>
-        <FilledButton testID="highlight-titles-save" onPress={save} accessibilityLabel="ذخیرهٔ عنوان‌ها">
-          ذخیرهٔ عنوان‌ها
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'انصراف', onPress: () => overlay?.close(null) }}
+        act={{ label: 'ذخیرهٔ عنوان‌ها', onPress: save, testID: 'highlight-titles-save' }}
+      />
     </>
   );
 }

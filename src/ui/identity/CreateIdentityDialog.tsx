@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, useTheme } from 'react-native-paper';
+import { Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, CheckboxRow, DialogTitle, FilledButton, Field, palette, typeScale } from '../design';
+import { AppText, CheckboxRow, DialogTitle, Field, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
 
@@ -64,14 +65,10 @@ export function CreateIdentityDialog() {
           <AppText style={styles.note}>اجازهٔ کلون صدا در مرحلهٔ جداگانه و با جزئیات بیشتر ثبت می‌شود.</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="identity-cancel" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
-          برگشت
-        </Button>
-        <FilledButton testID="identity-save" accessibilityLabel="ثبت هویت و رضایت" disabled={!allGiven} onPress={save}>
-          ثبت هویت و رضایت
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'برگشت', onPress: () => overlay?.close(null), testID: 'identity-cancel' }}
+        act={{ label: 'ثبت هویت و رضایت', onPress: save, testID: 'identity-save', disabled: !allGiven }}
+      />
     </>
   );
 }

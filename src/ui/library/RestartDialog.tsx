@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, FilledButton, fa, palette, typeScale } from '../design';
+import { AppText, DialogTitle, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 export interface RestartQuoteTexts {
   handle: string;
@@ -36,14 +37,10 @@ export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTe
           <AppText style={[styles.text, styles.muted]}>این درخواست برای متن و سناریو است. ساخت عکس و ویدیو جداگانه انجام می‌شود.</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="confirm-no" accessibilityLabel="انصراف" onPress={() => overlay?.close(false)}>
-          انصراف
-        </Button>
-        <FilledButton testID="confirm-library-restart" accessibilityLabel={confirmLabel} onPress={() => overlay?.close(true)}>
-          {confirmLabel}
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'انصراف', onPress: () => overlay?.close(false), testID: 'confirm-no' }}
+        act={{ label: confirmLabel, onPress: () => overlay?.close(true), testID: 'confirm-library-restart' }}
+      />
     </>
   );
 }

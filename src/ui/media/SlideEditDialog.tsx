@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { DialogTitle, FilledButton, Field, fa, palette, typeScale } from '../design';
+import { DialogTitle, Field, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/DialogChoices';
 
 export interface SlideText {
   title: string;
@@ -36,18 +37,10 @@ export function SlideEditDialog({ position, slide }: { position: number; slide: 
           />
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="slide-cancel" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
-          برگشت
-        </Button>
-        <FilledButton
-          testID="slide-save"
-          accessibilityLabel="ذخیرهٔ متن"
-          onPress={() => overlay?.close({ title: title.trim(), body: body.trim() } satisfies SlideText)}
-        >
-          ذخیرهٔ متن
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'برگشت', onPress: () => overlay?.close(null), testID: 'slide-cancel' }}
+        act={{ label: 'ذخیرهٔ متن', onPress: () => overlay?.close({ title: title.trim(), body: body.trim() } satisfies SlideText), testID: 'slide-save' }}
+      />
     </>
   );
 }

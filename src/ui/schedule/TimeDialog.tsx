@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { DialogTitle, FilledButton, palette } from '../design';
+import { DialogTitle, palette } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { type TimeOfDay } from './timeOfDay';
 import { TimeWheel } from './TimeWheel';
+import { DialogChoices } from '../studio/DialogChoices';
 
 /** A dialog around the platform's time wheel (the browser's time field on the web). */
 export function TimeDialog({ initial }: { initial: TimeOfDay }) {
@@ -17,14 +18,10 @@ export function TimeDialog({ initial }: { initial: TimeOfDay }) {
       <Dialog.Content style={styles.content}>
         <TimeWheel value={value} onChange={setValue} />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" testID="time-picker-back" accessibilityLabel="برگشت" onPress={() => overlay?.close(null)}>
-          برگشت
-        </Button>
-        <FilledButton testID="time-picker-choose" accessibilityLabel="انتخاب این ساعت" onPress={() => overlay?.close(value)}>
-          انتخاب این ساعت
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: 'برگشت', onPress: () => overlay?.close(null), testID: 'time-picker-back' }}
+        act={{ label: 'انتخاب این ساعت', onPress: () => overlay?.close(value), testID: 'time-picker-choose' }}
+      />
     </>
   );
 }

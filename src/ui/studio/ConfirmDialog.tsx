@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, FilledButton, palette, typeScale } from '../design';
+import { AppText, DialogTitle, palette, typeScale } from '../design';
 import { useOverlay } from './overlays/overlayContext';
 import type { Studio } from './studioContext';
+import { DialogChoices } from './DialogChoices';
 
 export interface ConfirmTexts {
   title: string;
@@ -24,14 +25,10 @@ function ConfirmDialogView({ title, body, cancelLabel, confirmLabel }: ConfirmTe
           <AppText style={styles.body}>{body}</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button mode="text" testID="confirm-no" accessibilityLabel={cancelLabel} onPress={() => overlay?.close(false)}>
-          {cancelLabel}
-        </Button>
-        <FilledButton testID="confirm-yes" accessibilityLabel={confirmLabel} onPress={() => overlay?.close(true)}>
-          {confirmLabel}
-        </FilledButton>
-      </Dialog.Actions>
+      <DialogChoices
+        back={{ label: cancelLabel, onPress: () => overlay?.close(false), testID: 'confirm-no' }}
+        act={{ label: confirmLabel, onPress: () => overlay?.close(true), testID: 'confirm-yes' }}
+      />
     </>
   );
 }
