@@ -20,4 +20,5 @@ export function separated(label: string): ReactNode {
   ));
 }
 
-const styles = StyleSheet.create({ dot: { color: palette.hint, fontWeight: '400' } });
+// Wider spacing keeps the dot clear of the digits on both sides, so it reads as a separator.
+const styles = StyleSheet.create({ dot: { color: palette.hint, fontWeight: '400', letterSpacing: 4 } });
