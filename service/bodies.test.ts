@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { RunningService } from './server';
-import { TestClient, answerOf, startTestService } from './testing/client';
+import { TestClient, answerOf, startTestService, signedInClient } from './testing/client';
 
 const PERSIAN = /[\u0600-\u06FF]/;
 type Map = Record<string, unknown>;
@@ -18,9 +18,7 @@ let keys = 0;
 const nextKey = () => `app-${String(++keys).padStart(48, '0')}`;
 
 async function studioWithContent(url: string) {
-  const client = new TestClient(url);
-  const made = await client.signIn({ email: `b${Math.random()}@example.test` });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, made, scope } = await signedInClient(url, { email: `b${Math.random()}@example.test` });
   const overview = async () => client.get('overview', scope);
   const view = (await overview()).body.data as Map;
   const price = { expected_credits: (view.credit_costs as Map).content, expected_pricing_version: (view.ai_tiers as Map).pricing_version };

@@ -1,5 +1,5 @@
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -12,10 +12,8 @@ let keys = 0;
 const nextKey = () => `app-${String(++keys).padStart(48, '0')}`;
 
 async function studioWithContent(body: Map = {}) {
-  const client = new TestClient(service.url);
   const email = `c${Math.random()}@example.test`;
-  const made = await client.signIn({ email, ...body });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email, ...body });
   const overview = async () => (await client.get('overview', scope)).body.data as Map;
   const view = await overview();
   const version = (view.ai_tiers as Map).pricing_version;

@@ -1,7 +1,7 @@
 import { crc32, inflateRawSync } from 'node:zlib';
 
 import type { RunningService } from './server';
-import { TestClient, answerOf, startTestService } from './testing/client';
+import { TestClient, answerOf, startTestService, signedInClient } from './testing/client';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -13,9 +13,7 @@ type Map = Record<string, unknown>;
 let keys = 0;
 
 async function studio() {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `f${Math.random()}@example.test` });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, made, scope } = await signedInClient(service.url, { email: `f${Math.random()}@example.test` });
   const overview = async () => (await client.get('overview', scope)).body.data as Map;
   const generate = async (kind: string, input: Map) => {
     const view = await overview();

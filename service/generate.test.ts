@@ -1,5 +1,5 @@
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -10,9 +10,7 @@ afterAll(() => service.close());
 type Map = Record<string, unknown>;
 
 async function studio(body: Map = {}) {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `g${Math.random()}@example.test`, ...body });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email: `g${Math.random()}@example.test`, ...body });
   const overview = async () => (await client.get('overview', scope)).body.data as Map;
   const first = await overview();
   const price = {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 type Map = Record<string, unknown>;
 
@@ -15,9 +15,7 @@ let serial = 0;
 
 /** A brand whose page plan has been made by a finished "strategy" job. */
 async function withPlan() {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `plan${++serial}@example.test`, credits: 500 });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email: `plan${++serial}@example.test`, credits: 500 });
   const overview = (await client.get('overview', scope)).body.data as Map;
   const generated = await client.post('generate', {
     ...scope,

@@ -1,5 +1,5 @@
 import type { RunningService } from './server';
-import { TestClient, answerOf, startTestService } from './testing/client';
+import { answerOf, startTestService, signedInClient } from './testing/client';
 
 const deletionDelayMs = 400;
 let service: RunningService;
@@ -12,9 +12,7 @@ type Map = Record<string, unknown>;
 const consents = { adult_confirmed: true, rights_confirmed: true, consent_confirmed: true, provider_processing_confirmed: true };
 
 async function brand(options: Map = {}) {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `i${Math.random()}@example.test`, ...options });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, made, scope } = await signedInClient(service.url, { email: `i${Math.random()}@example.test`, ...options });
   const identities = async () => (await client.get('identities', scope)).body.data as Map[];
   const save = async (body: Map) => client.post('identity-save', { ...scope, ...body });
   const upload = async (identityId: string, kind: string, name: string, bytes: Buffer) => {

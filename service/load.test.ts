@@ -3,7 +3,7 @@
 // its own key as the app does. Afterwards every balance equals its charges, no ask made two
 // jobs, the service answered throughout, and its log holds no failure.
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { TestClient, startTestService, signedInClient } from './testing/client';
 
 type Map = Record<string, unknown>;
 
@@ -33,9 +33,7 @@ interface Studio {
 }
 
 async function studio(index: number): Promise<Studio> {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `load${index}@example.test` });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email: `load${index}@example.test` });
   const view = (await client.get('overview', scope)).body.data as Map;
   const price = { model_tier: 'medium', expected_credits: (view.credit_costs as Map).content, expected_pricing_version: (view.ai_tiers as Map).pricing_version };
   return { client, scope, price };

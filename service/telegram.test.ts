@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 type Map = Record<string, unknown>;
 
@@ -25,9 +25,7 @@ afterAll(async () => {
 });
 
 async function studio(body: Map = {}) {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `t${Math.random()}@example.test`, ...body });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email: `t${Math.random()}@example.test`, ...body });
   const post = async (name: string, fields: Map = {}) => (await client.post(name, { workspace_id: scope.workspace_id, ...fields })).body;
   const destinations = async () => (await client.get('telegram-destinations', { workspace_id: scope.workspace_id })).body.data as Map;
   const schedules = async () => ((await client.get('telegram-schedules', scope)).body.data as { schedules: Map[] }).schedules;

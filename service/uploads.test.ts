@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { RunningService } from './server';
-import { TestClient, answerOf, startTestService } from './testing/client';
+import { TestClient, answerOf, startTestService, signedInClient } from './testing/client';
 
 type Map = Record<string, unknown>;
 const MIB = 1024 * 1024;
@@ -26,9 +26,7 @@ afterAll(async () => {
 });
 
 async function studio() {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `u${Math.random()}@example.test` });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, made, scope } = await signedInClient(service.url, { email: `u${Math.random()}@example.test` });
   return { client, scope, identityId: String(made.identity_id) };
 }
 

@@ -1,5 +1,5 @@
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -11,9 +11,7 @@ type Map = Record<string, unknown>;
 let keys = 0;
 
 async function reel() {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `v${Math.random()}@example.test` });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, made, scope } = await signedInClient(service.url, { email: `v${Math.random()}@example.test` });
   const overview = async () => (await client.get('overview', scope)).body.data as Map;
   const generate = (kind: string, input: Map) =>
     client.post('generate', { ...scope, kind, input, idempotency_key: `app-${String(++keys).padStart(48, 'a')}` });

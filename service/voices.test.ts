@@ -1,5 +1,5 @@
 import type { RunningService } from './server';
-import { TestClient, startTestService } from './testing/client';
+import { startTestService, signedInClient } from './testing/client';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -10,9 +10,7 @@ afterAll(() => service.close());
 type Map = Record<string, unknown>;
 
 async function brand(options: Map = {}) {
-  const client = new TestClient(service.url);
-  const made = await client.signIn({ email: `v${Math.random()}@example.test`, ...options });
-  const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
+  const { client, scope } = await signedInClient(service.url, { email: `v${Math.random()}@example.test`, ...options });
   const overview = async () => (await client.get('overview', scope)).body.data as Map;
   const sample = (body: Map = {}) =>
     client.post('voice-preview', {

@@ -88,6 +88,21 @@ export async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, body };
 }
 
+export interface SignedIn {
+  client: TestClient;
+  /** What the test-only sign-in answered: the user's workspace, profile and identity ids. */
+  made: Record<string, unknown>;
+  /** The first brand of the user's workspace, as the API's scope fields. */
+  scope: { workspace_id: string; profile_id: string };
+}
+
+/** A new caller signed in through the test-only way, with the scope of its first brand. */
+export async function signedInClient(base: string, body: Record<string, unknown> = {}): Promise<SignedIn> {
+  const client = new TestClient(base);
+  const made = await client.signIn(body);
+  return { client, made, scope: { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) } };
+}
+
 /** Starts a memory-only service in test mode with quick jobs, for one test file. */
 export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
   return startService({ port: 0, testMode: true, dataFile: null, jobDelayMs: 40, ...options });
