@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { TestClient } from '../service/testing/client';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { carouselAsk } from './support/contentAsk';
 
 // Jobs end only when the journey says so, so that every state is seen on purpose.
 const jobDelayMs = 10 * 60_000;
@@ -46,18 +47,7 @@ async function overview(): Promise<Json> {
 /** Asks the service for one content item at the listed price and waits until its job is over. */
 async function generateContent(topic: string): Promise<string> {
   const current = await overview();
-  const answer = await client.post('generate', {
-    ...scope,
-    kind: 'content',
-    input: {
-      topic,
-      format: 'carousel',
-      model_tier: 'medium',
-      expected_credits: (current.credit_costs as Json).content,
-      expected_pricing_version: (current.ai_tiers as Json).pricing_version,
-    },
-    idempotency_key: `e2e-${randomBytes(12).toString('hex')}`,
-  });
+  const answer = await client.post('generate', carouselAsk(scope, current, topic, `e2e-${randomBytes(12).toString('hex')}`));
   const jobId = String((answer.body.data as Json).id);
   await client.control('jobs/finish', { job_id: jobId });
   const contents = (await overview()).contents as Json[];

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PersianCalendarDate } from '../src/models/persianCalendar';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { carouselAsk } from './support/contentAsk';
 
 // Jobs end only when the journey says so; the publisher is told when time has come.
 const jobDelayMs = 10 * 60_000;
@@ -34,18 +35,7 @@ async function api(name: string, body: Json | null, query: Record<string, string
 /** Asks for one content item at the listed price and ends its job. */
 async function generateContent(topic: string): Promise<string> {
   const overview = await api('overview', null, scope);
-  const answer = await api('generate', {
-    ...scope,
-    kind: 'content',
-    input: {
-      topic,
-      format: 'carousel',
-      model_tier: 'medium',
-      expected_credits: (overview.credit_costs as Json).content,
-      expected_pricing_version: (overview.ai_tiers as Json).pricing_version,
-    },
-    idempotency_key: `e2e-${'0'.repeat(40)}${topic.length.toString(16).padStart(8, '0')}`,
-  });
+  const answer = await api('generate', carouselAsk(scope, overview, topic, `e2e-${'0'.repeat(40)}${topic.length.toString(16).padStart(8, '0')}`));
   await journey.control('jobs/finish', { job_id: answer.id });
   const contents = (await api('overview', null, scope)).contents as Json[];
   return String(contents.find((item) => item.job_id === answer.id)?.id);
