@@ -69,11 +69,17 @@ describe('signing in by code', () => {
     const code = await requestCode(journey, page, 'typo@example.test');
     const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
     await page.getByTestId('code-field').fill(wrong);
-    const [answer] = await Promise.all([
-      page.waitForResponse((response) => response.url().endsWith('/fa/social/api/otp-verify')),
-      page.getByTestId('code-form-submit').click(),
-    ]);
-    const envelope = (await answer.json()) as { ok: boolean; error?: { message?: string } };
+    // The answer is read as it passes through, not from the browser's network log afterwards,
+    // which may already have let go of the body by the time the test asks for it.
+    let answered: (envelope: { ok: boolean; error?: { message?: string } }) => void = () => {};
+    const answer = new Promise<{ ok: boolean; error?: { message?: string } }>((resolve) => (answered = resolve));
+    await page.route('**/fa/social/api/otp-verify', async (route) => {
+      const response = await route.fetch();
+      answered(JSON.parse(await response.text()));
+      await route.fulfill({ response });
+    });
+    await page.getByTestId('code-form-submit').click();
+    const envelope = await answer;
     expect(envelope.ok).toBe(false);
     expect(envelope.error?.message).toMatch(/[\u0600-\u06FF]/);
 
