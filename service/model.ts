@@ -9,7 +9,7 @@ export const ROLES: readonly Role[] = ['owner', 'admin', 'editor', 'viewer'];
 export const CREATOR_ROLES: readonly Role[] = ['owner', 'admin', 'editor'];
 export const MANAGER_ROLES: readonly Role[] = ['owner', 'admin'];
 
-export type ModelTier = 'economy' | 'medium' | 'premium';
+export type ModelTier = 'economy' | 'medium' | 'powerful';
 
 export interface UserRecord {
   id: string;

@@ -1,17 +1,17 @@
 import type { JsonMap, ModelTier, Pricing } from './model';
 
-export const MODEL_TIERS: readonly ModelTier[] = ['economy', 'medium', 'premium'];
+export const MODEL_TIERS: readonly ModelTier[] = ['economy', 'medium', 'powerful'];
 
 const TIER_LABELS: Record<ModelTier, string> = {
   economy: 'اقتصادی',
   medium: 'متوسط',
-  premium: 'پیشرفته',
+  powerful: 'قدرتمند',
 };
 
 const TIER_MODELS: Record<ModelTier, Record<string, string>> = {
   economy: { text: 'kavo-text-lite', image: 'kavo-image-lite', voice: 'kavo-voice-lite', video: 'kavo-video-lite' },
   medium: { text: 'kavo-text', image: 'kavo-image', voice: 'kavo-voice', video: 'kavo-video' },
-  premium: { text: 'kavo-text-pro', image: 'kavo-image-pro', voice: 'kavo-voice-pro', video: 'kavo-video-pro' },
+  powerful: { text: 'kavo-text-pro', image: 'kavo-image-pro', voice: 'kavo-voice-pro', video: 'kavo-video-pro' },
 };
 
 export function defaultPricing(): Pricing {
@@ -20,7 +20,7 @@ export function defaultPricing(): Pricing {
     costs: {
       economy: { strategy: 20, content: 6, image: 30, reference_image: 40, voice: 25, assistant: 2 },
       medium: { strategy: 30, content: 10, image: 50, reference_image: 60, voice: 40, assistant: 3 },
-      premium: { strategy: 50, content: 16, image: 80, reference_image: 95, voice: 60, assistant: 5 },
+      powerful: { strategy: 50, content: 16, image: 80, reference_image: 95, voice: 60, assistant: 5 },
     },
   };
 }

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import type { ContentRecord, JsonValue, ModelTier, Pricing } from './model';
 
 /** Credits per started second of video, by model tier. */
-const VIDEO_SECOND_COST: Record<ModelTier, number> = { economy: 4, medium: 6, premium: 10 };
+const VIDEO_SECOND_COST: Record<ModelTier, number> = { economy: 4, medium: 6, powerful: 10 };
 const MINIMUM_SECONDS = 10;
 
 export interface VideoPlan {

@@ -93,8 +93,8 @@ export function plansView(): JsonMap {
 /** The ready-made voices; a voice without tiers is offered on every model tier. */
 export const VOICE_CATALOG: { id: string; label: string; multilingual: boolean; modes: string[]; tiers?: string[]; note: string }[] = [
   { id: 'kavo-warm', label: 'گرم و صمیمی', multilingual: true, modes: ['auto', 'fa', 'de', 'fa-de'], note: 'مناسب روایت‌های دوستانه.' },
-  { id: 'kavo-bright', label: 'پرانرژی', multilingual: false, modes: ['fa'], tiers: ['medium', 'premium'], note: 'مناسب ریلزهای کوتاه.' },
-  { id: 'kavo-calm', label: 'آرام و رسمی', multilingual: true, modes: ['auto', 'fa', 'de'], tiers: ['premium'], note: 'مناسب معرفی محصول و آموزش.' },
+  { id: 'kavo-bright', label: 'پرانرژی', multilingual: false, modes: ['fa'], tiers: ['medium', 'powerful'], note: 'مناسب ریلزهای کوتاه.' },
+  { id: 'kavo-calm', label: 'آرام و رسمی', multilingual: true, modes: ['auto', 'fa', 'de'], tiers: ['powerful'], note: 'مناسب معرفی محصول و آموزش.' },
 ];
 
 export const VOICE_LANGUAGES: { id: string; label: string; sample: string }[] = [

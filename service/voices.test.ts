@@ -32,7 +32,7 @@ describe('ready-made voices', () => {
     ['a language the voice does not speak', { voice: 'kavo-bright', language: 'de' }, 400, 'voice_unavailable'],
     ['a voice of another tier', { voice: 'kavo-calm' }, 400, 'voice_unavailable'],
     ['a price the user was not shown', { expected_credits: 1 }, 409, 'pricing_changed'],
-    ['a tier that is not the page’s', { model_tier: 'premium' }, 409, 'pricing_changed'],
+    ['a tier that is not the page’s', { model_tier: 'powerful' }, 409, 'pricing_changed'],
     ['no key', { idempotency_key: null }, 400, 'idempotency_key_required'],
   ])('refuses a sample of %s and charges nothing', async (_case, body, status, code) => {
     const { sample, overview } = await brand();
@@ -64,7 +64,7 @@ describe('ready-made voices', () => {
     const viewer = await brand({ role: 'viewer' });
     expect((await viewer.client.post('brand-voice', { ...viewer.scope, voice: 'kavo-warm', language: 'fa' })).status).toBe(403);
     expect((await viewer.sample()).status).toBe(403);
-    expect((await viewer.client.post('profile-model-tier', { ...viewer.scope, model_tier: 'premium' })).status).toBe(403);
+    expect((await viewer.client.post('profile-model-tier', { ...viewer.scope, model_tier: 'powerful' })).status).toBe(403);
     expect((await viewer.client.get('job', { ...viewer.scope, id: String(job.id) })).body.error?.code).toBe('job_not_found');
   });
 });

@@ -98,7 +98,7 @@ describe('profile-save with the assistant settings', () => {
       workspace_id: workspaceId,
       id: profileId,
       audience: 'م'.repeat(600),
-      model_tier: 'premium',
+      model_tier: 'powerful',
       goals: ['جذب مشتری', 'شناخته‌شدن'],
       autopilot: { enabled: true, images: false },
       brand_kit: { banned_words: ['ارزان'], audience_pains: 'وقت کم', content_boundaries: 'بدون ادعای پزشکی' },
@@ -106,7 +106,7 @@ describe('profile-save with the assistant settings', () => {
     expect(answer.status).toBe(200);
     const settings = (answer.body.data as Map).settings as Map;
     expect(settings).toMatchObject({
-      model_tier: 'premium',
+      model_tier: 'powerful',
       goals: ['جذب مشتری', 'شناخته‌شدن'],
       autopilot: { enabled: true, images: false },
       brand_kit: { banned_words: ['ارزان'], audience_pains: 'وقت کم', content_boundaries: 'بدون ادعای پزشکی' },

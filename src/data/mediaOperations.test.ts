@@ -81,7 +81,7 @@ describe('media images', () => {
 });
 
 describe('media presenter', () => {
-  const catalog = [{ id: 'warm' }, { id: 'bright', tiers: ['premium'] }];
+  const catalog = [{ id: 'warm' }, { id: 'bright', tiers: ['powerful'] }];
   it.each([
     ['an identity presents', {}, { identity: { id: 'identity_1' } }, true, 'identity_1'],
     ['no identity', {}, {}, false, ''],

@@ -110,7 +110,7 @@ describe('brand voices against the local service', () => {
 
   it('changes the brand model tier', async () => {
     const { controller } = await service.signedIn();
-    await controller.api.post('profile-model-tier', { ...controller.scope, model_tier: 'premium' });
+    await controller.api.post('profile-model-tier', { ...controller.scope, model_tier: 'powerful' });
     expect(await controller.refresh()).toBe(true);
     expect(controller.voiceCatalog.map((voice) => voice.id)).toEqual(['kavo-warm', 'kavo-bright', 'kavo-calm']);
   });

@@ -17,7 +17,7 @@ const stored = {
   settings: {
     website: 'https://settings.example/',
     goals: ['جذب مشتری', 'شناخته‌شدن'],
-    model_tier: 'premium',
+    model_tier: 'powerful',
     autopilot: { enabled: true, images: true },
     brand_kit: { voice_examples: ['سلام رفیق'], banned_words: ['ارزان'], differentiator: 'برشت روزانه' },
   },
@@ -36,7 +36,7 @@ describe('where the settings start', () => {
       differentiator: 'برشت روزانه',
       audience_pains: '',
     });
-    expect([draft.tone, draft.tier, draft.channels, draft.autopilot, draft.automaticImages]).toEqual(['expert', 'premium', ['telegram', 'youtube'], true, true]);
+    expect([draft.tone, draft.tier, draft.channels, draft.autopilot, draft.automaticImages]).toEqual(['expert', 'powerful', ['telegram', 'youtube'], true, true]);
   });
 
   it.each([
@@ -75,8 +75,8 @@ describe('field rules', () => {
 describe('following the stored tier', () => {
   it('follows until the user picks one, then keeps the pick until it is saved', () => {
     let state = { tier: 'medium', observedTier: 'medium', tierChosen: false };
-    state = followTier(state, 'premium');
-    expect(state).toEqual({ tier: 'premium', observedTier: 'premium', tierChosen: false });
+    state = followTier(state, 'powerful');
+    expect(state).toEqual({ tier: 'powerful', observedTier: 'powerful', tierChosen: false });
     state = { ...state, tier: 'economy', tierChosen: true };
     state = followTier(state, 'medium');
     expect(state).toEqual({ tier: 'economy', observedTier: 'medium', tierChosen: true });
@@ -92,7 +92,7 @@ describe('the save body', () => {
       'id', 'name', 'handle', 'niche', 'audience', 'goal', 'offer', 'timezone', 'website', 'cta', 'tone', 'model_tier',
       'goals', 'facts', 'colors', 'channels', 'brand_kit', 'autopilot',
     ]);
-    expect(body).toMatchObject({ name: 'کافه', facts: ['یک', 'دو'], model_tier: 'premium', channels: ['telegram', 'youtube'] });
+    expect(body).toMatchObject({ name: 'کافه', facts: ['یک', 'دو'], model_tier: 'powerful', channels: ['telegram', 'youtube'] });
     expect(body.autopilot).toEqual({ enabled: false, images: true });
     expect(Object.keys(body.brand_kit as object)).toEqual([
       'voice_examples', 'banned_words', 'visual_direction', 'audience_pains', 'content_boundaries', 'differentiator',

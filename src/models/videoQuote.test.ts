@@ -15,7 +15,7 @@ describe('a video quote', () => {
     ['another workspace', { workspaceId: 'w2' }],
     ['another profile', { profileId: 'p2' }],
     ['another identity', { identityId: '' }],
-    ['another model tier', { modelTier: 'premium' }],
+    ['another model tier', { modelTier: 'powerful' }],
   ])('does not fit %s', (_label, change) => {
     expect(quoteFits(boundQuote(answer, choice), { ...choice, ...change })).toBe(false);
   });

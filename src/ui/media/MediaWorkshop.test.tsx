@@ -163,7 +163,7 @@ describe('MediaWorkshop', () => {
 
   it.each([
     ['an empty catalogue', [], true],
-    ['a catalogue with the preset for other tiers only', [{ id: 'bright', tiers: ['premium'] }], false],
+    ['a catalogue with the preset for other tiers only', [{ id: 'bright', tiers: ['powerful'] }], false],
   ])('in brand-voice mode with %s, enables voice and video: %s', async (_label, catalogue, enabled) => {
     await openWorkshop(reel, {
       profile: { id: 'p1', settings: { model_tier: 'medium', media_presenter: { mode: 'brand_voice', voice_preset: 'bright' } } },

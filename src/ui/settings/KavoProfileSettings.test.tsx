@@ -18,7 +18,7 @@ const tiers = {
       model_notices: [{ model: 'kavo-image-m', message: 'تصویرها کمی دیرتر آماده می‌شوند.' }],
       video_editing: { notice: 'ویرایش ویدیو پس از ساخت، از میز کار وب انجام می‌شود.' },
     },
-    { id: 'premium', label: 'ویژه', costs: { strategy: 50 }, models: {} },
+    { id: 'powerful', label: 'ویژه', costs: { strategy: 50 }, models: {} },
   ],
 };
 
@@ -110,7 +110,7 @@ describe('the assistant’s profile settings', () => {
       controller.overview = { ...controller.overview, profile: { ...brand, settings: { model_tier: tier } } };
       redraw(controller);
     };
-    storeTier('premium');
+    storeTier('powerful');
     expect(tierShown()).toBe('سطح مدل‌های هوش مصنوعی: ویژه');
 
     await act(async () => fireEvent.press(screen.getByTestId('settings-tier')));
@@ -120,7 +120,7 @@ describe('the assistant’s profile settings', () => {
     await saveButton();
     expect(bodyOf(save).model_tier).toBe('economy');
     // Saved: the screen follows the stored tier again.
-    storeTier('premium');
+    storeTier('powerful');
     expect(tierShown()).toBe('سطح مدل‌های هوش مصنوعی: ویژه');
   });
 

@@ -11,7 +11,7 @@ import { KavoVoicePanel } from './KavoVoicePanel';
 
 const catalog = [
   { id: 'warm', label: 'گرم', multilingual: true, modes: ['auto', 'fa', 'de'], note: 'یادداشت گرم' },
-  { id: 'bright', label: 'روشن', modes: ['fa'], tiers: ['premium'] },
+  { id: 'bright', label: 'روشن', modes: ['fa'], tiers: ['powerful'] },
   { id: 'calm', label: 'آرام', modes: ['de'], tiers: ['medium'] },
 ];
 const languages = [
