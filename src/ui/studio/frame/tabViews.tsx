@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/socialModels';
 import { Calendar } from '../../calendar/Calendar';
 import { lazyScreen } from '../../design/lazyScreen';
@@ -7,7 +8,7 @@ import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';
-import { useController } from '../../useController';
+import { useControllerValue } from '../../useController';
 import { useStudio } from '../studioContext';
 import type { TabScroller } from './TabArea';
 import type { StudioTab } from './tabs';
@@ -36,12 +37,12 @@ export interface TabView {
   ownScroll?: boolean;
 }
 
+const firstRun = (controller: TavirelController) => !controller.contents.some((content) => content.reviewed || content.isPublished);
+
 /** Home is the first-run home until some item of the brand has been reviewed or published. */
 function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
   const { controller } = useStudio();
-  // Home and its figures read the controller while drawing; they redraw with it.
-  useController(controller);
-  if (!controller.contents.some((content) => content.reviewed || content.isPublished)) {
+  if (useControllerValue(controller, firstRun)) {
     return (
       <FirstRunHome
         controller={controller}
