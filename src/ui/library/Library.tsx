@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { canManage } from '../../models/roles';
 import type { SocialContent } from '../../models/socialModels';
-import { ContentArchive } from '../archive/ContentArchive';
 import { highlightsOf } from '../../models/highlights';
 import { ContentCard, EmptyCard, SectionTitle } from '../design';
+import { lazyScreen } from '../design/lazyScreen';
 import { HighlightGallery } from '../highlights/HighlightGallery';
 import type { TabScroller } from '../studio/frame/TabArea';
 import { page } from '../studio/overlays/open';
@@ -16,6 +16,8 @@ import { FilterChips, SearchField } from './LibrarySearch';
 import { failedJobs, restartState, visibleContents, type StatusFilter } from './libraryRules';
 import { RestartActions, RestartResult } from './RestartPanels';
 import { closeRestart, restartPage } from './restartActions';
+
+const ContentArchive = lazyScreen(() => import('../archive/ContentArchive').then((module) => module.ContentArchive));
 
 const gap = 18;
 
