@@ -39,13 +39,14 @@ function report(moment: string, steps: number): void {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('counts the renders of typing 20 characters on the create page', () => {
+it('counts the renders of typing 20 characters on the create page', async () => {
   setWindow(390);
   const controller = offlineController();
   signIn(controller, { contents: contentsOf(20) });
   renderStudio(controller);
   openTab('بساز');
-  const field = screen.getByTestId('topic-field');
+  // The create page may be fetched on demand: wait for it to arrive.
+  const field = await screen.findByTestId('topic-field');
   // Typing is the create page's own business: anything drawn outside it is waste.
   resetRenderCounts('CreatePage');
   for (let length = 1; length <= 20; length += 1) fireEvent.changeText(field, typed.slice(0, length));

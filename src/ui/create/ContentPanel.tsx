@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SocialProfile } from '../../models/socialModels';
 import { AppText, ChoiceChips, Field, Panel, palette, typeScale, type ChipChoice } from '../design';
+import { useDraftText, type TextDraft } from '../design/textDraft';
 import { ReferencePicker } from '../references/ReferencePicker';
 import type { References } from '../references/useReferences';
-import { objectiveLimit, questionLimit, segmentLimit, topicLimit, topicSuggestions } from './createRules';
+import { objectiveLimit, questionLimit, segmentLimit, topicLimit, topicSuggestions, type ProfileFacts } from './createRules';
 
 const texts = {
   heading: '۲. ایده‌ات را در یک جمله بنویس',
@@ -26,11 +26,14 @@ export interface ContentFields {
   objective: string;
 }
 
+export type ContentFieldKey = keyof ContentFields;
+
 export type ContentPanelProps = {
-  profile: SocialProfile;
-  fields: ContentFields;
-  /** Every change of a field passes through here, already cut to the field's limit. */
-  onField: (key: keyof ContentFields, text: string) => void;
+  profile: ProfileFacts;
+  /** The texts being typed; each field reads and writes its own, already cut to its limit. */
+  draft: TextDraft<ContentFieldKey>;
+  /** Told of every change of a text (not what it is). */
+  onEdit: () => void;
   showSuggestions: boolean;
   supportsAudienceFocus: boolean;
   references: References;
@@ -40,19 +43,35 @@ export type ContentPanelProps = {
   onFormat: (format: string) => void;
 };
 
-const limits: Record<keyof ContentFields, number> = {
+const limits: Record<ContentFieldKey, number> = {
   topic: topicLimit,
   segment: segmentLimit,
   question: questionLimit,
   objective: objectiveLimit,
 };
 
+type DraftFieldProps = Omit<ComponentProps<typeof Field>, 'value' | 'onChangeText' | 'maxLength'> & {
+  draft: TextDraft<ContentFieldKey>;
+  name: ContentFieldKey;
+  onEdit: () => void;
+};
+
+/** A field of the draft: it alone redraws while its text is typed. */
+const DraftField = memo(function DraftField({ draft, name, onEdit, ...rest }: DraftFieldProps) {
+  const value = useDraftText(draft, name);
+  const onChangeText = (text: string) => {
+    draft.write(name, text.slice(0, limits[name]));
+    onEdit();
+  };
+  return <Field {...rest} value={value} onChangeText={onChangeText} maxLength={limits[name]} />;
+});
+
 /** One content item: the idea, its audience and goal, its references and its format. */
-export function ContentPanel(props: ContentPanelProps) {
-  const { profile, fields, onField, supportsAudienceFocus } = props;
+export const ContentPanel = memo(function ContentPanel(props: ContentPanelProps) {
+  const { profile, draft, onEdit, supportsAudienceFocus } = props;
   const [audienceOpen, setAudienceOpen] = useState(false);
   const suggestions = topicSuggestions(profile);
-  const edit = (key: keyof ContentFields) => (text: string) => onField(key, text.slice(0, limits[key]));
+  const field = { draft, onEdit };
 
   return (
     <Panel testID="content-panel">
@@ -65,17 +84,19 @@ export function ContentPanel(props: ContentPanelProps) {
               testID="topic-suggestion"
               choices={suggestions.map(({ chip }, index) => ({ key: String(index), label: chip }))}
               isSelected={() => false}
-              onPress={(key) => onField('topic', suggestions[Number(key)].topic)}
+              onPress={(key) => {
+                draft.write('topic', suggestions[Number(key)].topic);
+                onEdit();
+              }}
             />
           </>
         )}
-        <Field
+        <DraftField
+          {...field}
+          name="topic"
           testID="topic-field"
           accessibilityLabel={texts.heading}
           placeholder={texts.topicHint}
-          value={fields.topic}
-          onChangeText={edit('topic')}
-          maxLength={topicLimit}
           multiline
           numberOfLines={3}
           contentStyle={styles.topic}
@@ -95,25 +116,11 @@ export function ContentPanel(props: ContentPanelProps) {
           <View style={styles.column}>
             {supportsAudienceFocus && (
               <>
-                <Field
-                  testID="segment-field"
-                  label={texts.segment}
-                  placeholder={profile.audience || undefined}
-                  value={fields.segment}
-                  onChangeText={edit('segment')}
-                  maxLength={segmentLimit}
-                />
-                <Field testID="question-field" label={texts.question} value={fields.question} onChangeText={edit('question')} maxLength={questionLimit} />
+                <DraftField {...field} name="segment" testID="segment-field" label={texts.segment} placeholder={profile.audience || undefined} />
+                <DraftField {...field} name="question" testID="question-field" label={texts.question} />
               </>
             )}
-            <Field
-              testID="objective-field"
-              label={texts.objective}
-              placeholder={profile.goal || undefined}
-              value={fields.objective}
-              onChangeText={edit('objective')}
-              maxLength={objectiveLimit}
-            />
+            <DraftField {...field} name="objective" testID="objective-field" label={texts.objective} placeholder={profile.goal || undefined} />
           </View>
         )}
         <ReferencePicker state={props.references} demoMode={props.demoMode} />
@@ -122,7 +129,7 @@ export function ContentPanel(props: ContentPanelProps) {
       </View>
     </Panel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

@@ -1,10 +1,13 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette, typeScale } from '../design';
 import { generationActive } from '../studio/generationActive';
 import { subscription } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
+import { useControllerValue } from '../useController';
 import { canPay, type CreateMode } from './createRules';
 
 const texts = {
@@ -33,41 +36,54 @@ export type CostPanelProps = {
   onOpenLibrary: () => void;
 };
 
+/** What the panel draws from the controller for one mode. */
+const costState = (controller: TavirelController, mode: CreateMode) => ({
+  busy: controller.busy,
+  cost: controller.creditCost(mode),
+  balance: controller.creditsRemaining,
+  canPay: canPay(controller, mode),
+  active: generationActive(controller),
+  canEdit: controller.canEdit,
+  demoMode: controller.demoMode,
+});
+
 /** The price beside the balance, the way to pay when it does not reach, and the button that spends it. */
-export function CostPanel({ mode, enabled, submitted, onSubmit, onOpenLibrary }: CostPanelProps) {
+export const CostPanel = memo(function CostPanel({ mode, enabled, submitted, onSubmit, onOpenLibrary }: CostPanelProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const label = controller.busy ? texts.sending : mode === 'strategy' ? texts.makeWeek : texts.makeContent;
+  const select = useCallback((from: TavirelController) => costState(from, mode), [mode]);
+  const { busy, cost, balance, canPay: payable, active, canEdit, demoMode } = useControllerValue(controller, select);
+  const label = busy ? texts.sending : mode === 'strategy' ? texts.makeWeek : texts.makeContent;
   return (
     <Panel testID="cost-panel">
       <View style={styles.column}>
         <View style={styles.prices}>
-          <Tag testID="cost-tag" label={fa(controller.creditCost(mode)) + texts.credits} foreground={palette.violet} background={palette.softViolet} icon="lightning-bolt" />
+          <Tag testID="cost-tag" label={fa(cost) + texts.credits} foreground={palette.violet} background={palette.softViolet} icon="lightning-bolt" />
           <AppText testID="credits-balance" style={styles.balance}>
-            {texts.balance + fa(controller.creditsRemaining)}
+            {texts.balance + fa(balance)}
           </AppText>
         </View>
         <AppText style={styles.note}>{texts.spend}</AppText>
-        {!canPay(controller, mode) && (
+        {!payable && (
           <View testID="cannot-pay" style={styles.column}>
-            <AppText style={styles.warning}>{generationActive(controller) ? texts.noCredits : texts.noSubscription}</AppText>
+            <AppText style={styles.warning}>{active ? texts.noCredits : texts.noSubscription}</AppText>
             <View style={styles.buttons}>
               <OutlinedButton testID="open-subscription" accessibilityLabel={texts.subscription} onPress={() => void subscription(studio)}>
                 {texts.subscription}
               </OutlinedButton>
-              <Button mode="text" testID="refresh-subscription" accessibilityLabel={texts.refresh} disabled={controller.busy} onPress={() => void controller.refresh()}>
+              <Button mode="text" testID="refresh-subscription" accessibilityLabel={texts.refresh} disabled={busy} onPress={() => void controller.refresh()}>
                 {texts.refresh}
               </Button>
             </View>
           </View>
         )}
-        {!controller.canEdit && <AppText style={styles.warning}>{texts.viewer}</AppText>}
+        {!canEdit && <AppText style={styles.warning}>{texts.viewer}</AppText>}
         <FilledButton testID="create-submit" accessibilityLabel={label} disabled={!enabled} onPress={onSubmit}>
           {label}
         </FilledButton>
         {submitted && (
           <View testID="create-submitted" style={styles.column}>
-            <AppText style={styles.done}>{controller.demoMode ? texts.demoDone : texts.done}</AppText>
+            <AppText style={styles.done}>{demoMode ? texts.demoDone : texts.done}</AppText>
             <Button mode="text" testID="open-library" accessibilityLabel={texts.library} onPress={onOpenLibrary}>
               {texts.library}
             </Button>
@@ -76,7 +92,7 @@ export function CostPanel({ mode, enabled, submitted, onSubmit, onOpenLibrary }:
       </View>
     </Panel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

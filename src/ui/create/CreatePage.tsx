@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../data/studioController';
 import { textOf } from '../../models/socialModels';
 import { AppText, EmptyCard, SectionTitle, TextButton, palette, typeScale } from '../design';
 import { useReferences } from '../references/useReferences';
@@ -8,7 +9,8 @@ import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
 import { assistantSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useTextDraft } from '../design/textDraft';
+import { useControllerValue } from '../useController';
 import { ContentPanel, type ContentFields } from './ContentPanel';
 import { CostPanel } from './CostPanel';
 import {
@@ -17,6 +19,7 @@ import {
   contentInput,
   defaultFormat,
   defaultWeeklyFormat,
+  formatOffer,
   strategyInput,
   weeklyNetworks,
   type CreateMode,
@@ -46,6 +49,26 @@ const texts = {
 
 const emptyFields: ContentFields = { topic: '', segment: '', question: '', objective: '' };
 
+/** The selected profile as the page shows it, or none; plain texts, so an unchanged profile redraws nothing. */
+function profileFacts(controller: TavirelController) {
+  const profile = controller.profile;
+  return profile === null ? null : { name: profile.name, niche: profile.niche, audience: profile.audience, goal: profile.goal };
+}
+
+/** What the page draws from the controller; it redraws only when one of these changes. */
+function pageState(controller: TavirelController) {
+  return {
+    firstContent: controller.contents.length === 0,
+    busy: controller.busy,
+    unconfirmed: controller.hasUnconfirmedGeneration,
+    supportsAudienceFocus: controller.supportsAudienceFocus,
+    demoMode: controller.demoMode,
+    canEdit: controller.canEdit,
+    canPayContent: canPay(controller, 'content'),
+    canPayStrategy: canPay(controller, 'strategy'),
+  };
+}
+
 export type CreatePageProps = {
   /** Opens the brand profile setup; offered while no profile is selected. */
   onStartProfile: () => void;
@@ -56,14 +79,18 @@ export type CreatePageProps = {
 /**
  * The create tab: one content item or a week's plan, priced before it is asked for. The draft
  * lives only as long as the page; the studio starts a fresh page for another workspace or brand.
+ * The texts being typed live in their own fields: the page reads them when it sends.
  */
 export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
-  // The controller keeps its content list between changes: reading it at every keystroke is free.
-  const firstContent = controller.contents.length === 0;
-  const [fields, setFields] = useState<ContentFields>(emptyFields);
+  const profile = useControllerValue(controller, profileFacts);
+  const { firstContent, busy, unconfirmed: hasUnconfirmedGeneration, supportsAudienceFocus, demoMode, canEdit, canPayContent, canPayStrategy } =
+    useControllerValue(controller, pageState);
+  const offer = useControllerValue(controller, formatOffer);
+  const formats = useMemo(() => contentFormats(offer), [offer]);
+  const networks = useMemo(() => weeklyNetworks(offer), [offer]);
+  const draft = useTextDraft(emptyFields);
   const [mode, setMode] = useState<CreateMode>('content');
   const [format, setFormat] = useState(() => defaultFormat(controller));
   const [weeklyFormat, setWeeklyFormat] = useState(() => defaultWeeklyFormat(controller));
@@ -71,20 +98,16 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const unsubmit = useCallback(() => setSubmitted(false), []);
   const references = useReferences(unsubmit);
 
-  const profile = controller.profile;
-  const { busy, hasUnconfirmedGeneration } = controller;
   const resettable = !references.picking && !busy && !hasUnconfirmedGeneration;
+  const canPayMode = mode === 'content' ? canPayContent : canPayStrategy;
 
   const change = <T,>(set: (value: T) => void) => (value: T) => {
     set(value);
     setSubmitted(false);
   };
-  const onField = (key: keyof ContentFields, text: string) => {
-    setFields((current) => ({ ...current, [key]: text }));
-    setSubmitted(false);
-  };
 
   const submit = async () => {
+    const fields = draft.readAll();
     if (mode === 'content' && fields.topic.trim() === '') {
       notice(studio, texts.noTopic);
       return;
@@ -105,7 +128,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
     const yes = await confirmDialog(studio, texts.resetDialog);
     if (!yes || !studio.mounted() || controller.busy || controller.hasUnconfirmedGeneration) return;
     Keyboard.dismiss();
-    setFields(emptyFields);
+    draft.clear();
     references.clear();
     setMode('content');
     setFormat(defaultFormat(controller));
@@ -148,22 +171,22 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
           {mode === 'content' ? (
             <ContentPanel
               profile={profile}
-              fields={fields}
-              onField={onField}
+              draft={draft}
+              onEdit={unsubmit}
               showSuggestions={firstContent}
-              supportsAudienceFocus={controller.supportsAudienceFocus}
+              supportsAudienceFocus={supportsAudienceFocus}
               references={references}
-              demoMode={controller.demoMode}
-              formats={contentFormats(controller)}
+              demoMode={demoMode}
+              formats={formats}
               format={format}
               onFormat={change(setFormat)}
             />
           ) : (
-            <StrategyPanel networks={weeklyNetworks(controller)} weeklyFormat={weeklyFormat} onWeeklyFormat={change(setWeeklyFormat)} />
+            <StrategyPanel networks={networks} weeklyFormat={weeklyFormat} onWeeklyFormat={change(setWeeklyFormat)} />
           )}
           <CostPanel
             mode={mode}
-            enabled={!references.picking && !busy && controller.canEdit && canPay(controller, mode)}
+            enabled={!references.picking && !busy && canEdit && canPayMode}
             submitted={submitted}
             onSubmit={() => void submit()}
             onOpenLibrary={onOpenLibrary}

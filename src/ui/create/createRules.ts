@@ -31,17 +31,29 @@ const weeklyBase: readonly ChipChoice[] = [
 const highlightsPhase = (controller: TavirelController) => controller.summary.highlightsPhase;
 const weekSupported = (controller: TavirelController) => controller.summary.platformWeekSupported;
 
-const textPostChoices = (controller: TavirelController, prefix: string): ChipChoice[] =>
-  Object.entries(controller.availableTextPosts).map(([key, name]) => ({ key, label: `${prefix}${name}` }));
+const textPostChoices = (textPosts: Readonly<Record<string, string>>, prefix: string): ChipChoice[] =>
+  Object.entries(textPosts).map(([key, name]) => ({ key, label: `${prefix}${name}` }));
+
+/** What the offered formats depend on, as the create page selects it from the controller. */
+export interface FormatOffer {
+  /** `availableTextPosts`: the controller keeps the same map until the overview changes. */
+  textPosts: Readonly<Record<string, string>>;
+  highlightsPhase: boolean;
+  weekSupported: boolean;
+}
+
+export function formatOffer(controller: TavirelController): FormatOffer {
+  return { textPosts: controller.availableTextPosts, highlightsPhase: highlightsPhase(controller), weekSupported: weekSupported(controller) };
+}
 
 /** The formats of one content item, Instagram's left out while the page is in its highlights phase. */
-export function contentFormats(controller: TavirelController): ChipChoice[] {
-  return [...(highlightsPhase(controller) ? [] : instagramFormats), ...alwaysFormats, ...textPostChoices(controller, 'پست ')];
+export function contentFormats(offer: FormatOffer): ChipChoice[] {
+  return [...(offer.highlightsPhase ? [] : instagramFormats), ...alwaysFormats, ...textPostChoices(offer.textPosts, 'پست ')];
 }
 
 /** The networks a weekly plan can be made for; none when the service plans only Instagram weeks. */
-export function weeklyNetworks(controller: TavirelController): ChipChoice[] {
-  return weekSupported(controller) ? [...weeklyBase, ...textPostChoices(controller, '')] : [];
+export function weeklyNetworks(offer: FormatOffer): ChipChoice[] {
+  return offer.weekSupported ? [...weeklyBase, ...textPostChoices(offer.textPosts, '')] : [];
 }
 
 /** The format of the profile's first channel, or the page phase's own. */
@@ -61,13 +73,16 @@ export function defaultWeeklyFormat(controller: TavirelController): string {
   return format.endsWith('_post') ? format : 'instagram';
 }
 
+/** What the page's fields and suggestions read from the selected profile. */
+export type ProfileFacts = Pick<SocialProfile, 'name' | 'niche' | 'audience' | 'goal'>;
+
 export interface TopicSuggestion {
   chip: string;
   topic: string;
 }
 
 /** Ready-made topics from the profile, each cut to what the topic field holds. */
-export function topicSuggestions(profile: SocialProfile): TopicSuggestion[] {
+export function topicSuggestions(profile: ProfileFacts): TopicSuggestion[] {
   return [
     { chip: 'معرفی برندم', topic: `معرفی ${profile.name} و کاری که برای مخاطبانش انجام می‌دهد` },
     { chip: 'یک نکتهٔ کاربردی', topic: `یک نکتهٔ کاربردی دربارهٔ ${profile.niche} برای ${profile.audience}` },

@@ -1,23 +1,14 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { canManage } from '../../models/roles';
+import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
-import { highlightsOf } from '../../models/highlights';
-import { ContentCard, EmptyCard, SectionTitle } from '../design';
-import { lazyScreen } from '../design/lazyScreen';
-import { HighlightGallery } from '../highlights/HighlightGallery';
+import { ContentCard, EmptyCard } from '../design';
 import type { TabScroller } from '../studio/frame/TabArea';
-import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
-import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
-import { FilterChips, SearchField } from './LibrarySearch';
-import { failedJobs, restartState, visibleContents, type StatusFilter } from './libraryRules';
-import { RestartActions, RestartResult } from './RestartPanels';
-import { closeRestart, restartPage } from './restartActions';
-
-const ContentArchive = lazyScreen(() => import('../archive/ContentArchive').then((module) => module.ContentArchive));
+import { useControllerValue } from '../useController';
+import { LibraryHeader } from './LibraryHeader';
+import { restartState, visibleContents, type StatusFilter } from './libraryRules';
 
 const gap = 18;
 
@@ -37,27 +28,30 @@ type LibraryProps = {
   onOpenContent: (content: SocialContent) => void;
 };
 
+/** What the grid and its empty card draw from the controller; each is kept by the controller until it changes. */
+const listState = (controller: TavirelController) => ({
+  contents: controller.contents,
+  jobs: controller.jobs,
+  overview: controller.summary,
+  demo: controller.demoMode,
+});
+
 /**
  * The library tab: the brand's items in a virtualised grid with search and status filter, and
  * the state of the work behind them. The grid is the tab's own scroller, so that only the cards
  * near the screen are drawn.
  */
 export function Library({ width, scroller, onOpenContent }: LibraryProps) {
-  const studio = useStudio();
-  const { controller } = studio;
-  useController(controller);
+  const { controller } = useStudio();
+  const { contents, jobs, overview, demo } = useControllerValue(controller, listState);
+  // The search field keeps the text being typed; the grid follows it as a transition.
   const [search, setSearch] = useState('');
+  const [searchRound, setSearchRound] = useState(0);
   const [filter, setFilter] = useState<StatusFilter>('all');
-  // The field follows each keystroke at once; the grid catches up when there is time.
-  const shownSearch = useDeferredValue(search);
-
-  // The controller keeps its record lists until they change, so the memos below hold between redraws.
-  const { contents, jobs } = controller;
-  const items = useMemo(() => visibleContents(contents, shownSearch, filter), [contents, shownSearch, filter]);
+  const items = useMemo(() => visibleContents(contents, search, filter), [contents, search, filter]);
 
   const columns = libraryColumns(width);
   const cardWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
-  const demo = controller.demoMode;
   const renderItem = useCallback<ListRenderItem<SocialContent>>(
     ({ item, index }) => (
       <View style={{ width: cardWidth }}>
@@ -67,71 +61,20 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     [cardWidth, demo, onOpenContent],
   );
 
-  const overview = controller.summary;
-  const restart = restartState(overview, jobs);
-  const manager = canManage(controller.role);
-  const busy = controller.busy;
-  const canRestart = !demo && manager && overview.contentRestartSupported;
-  const hasArchive = !demo && overview.contentHasArchive;
-  const running = jobs.filter((job) => job.isPending).length;
-  const highlights = useMemo(() => highlightsOf(controller.highlightStrategy), [controller.highlightStrategy]);
-
-  const onRestart = async () => {
-    if (!(await restartPage(studio))) return;
+  const onRestarted = useCallback(() => {
     setFilter('all');
     setSearch('');
-  };
-  const refresh = () => void controller.refresh();
-
-  const header = (
-    <View>
-      <SectionTitle title="همهٔ ایده‌هایت، همین‌جا" subtitle="پیدا کن، ویرایش کن، بررسی کن و برای انتشار آماده شو." />
-      {(canRestart || hasArchive) && (
-        <View style={styles.block}>
-          <RestartActions
-            canRestart={canRestart}
-            restartDisabled={busy || controller.hasUnconfirmedGeneration || restart.running || restart.uncertain}
-            hasArchive={hasArchive}
-            onRestart={() => void onRestart()}
-            onOpenArchive={() => void page(studio, <ContentArchive />, 'content-archive-page')}
-          />
-        </View>
-      )}
-      {(restart.uncertain || restart.closed) && (
-        <RestartResult
-          restart={restart}
-          manager={manager}
-          busy={busy}
-          onClose={() => restart.job !== null && void closeRestart(studio, restart.job)}
-          onRefresh={refresh}
-        />
-      )}
-      <SearchField value={search} onChange={setSearch} />
-      <FilterChips filter={filter} onChange={setFilter} />
-      {controller.hasUnconfirmedGeneration && (
-        <UnconfirmedPanel
-          topic={controller.unconfirmedTopic}
-          credits={controller.unconfirmedCredits}
-          canRetry={controller.canEdit}
-          busy={busy}
-          onRefresh={refresh}
-          onRetry={() => void controller.retryUnconfirmedGeneration()}
-        />
-      )}
-      {running > 0 && <RunningJobsPanel count={running} />}
-      {highlights.length > 0 && (
-        <View style={styles.block}>
-          <HighlightGallery controller={controller} highlights={highlights} showDetails={false} />
-        </View>
-      )}
-      {failedJobs(jobs, restart).map((job) => (
-        <FailedJobPanel key={job.id} job={job} />
-      ))}
-    </View>
+    setSearchRound((round) => round + 1);
+  }, []);
+  const header = useMemo(
+    () => <LibraryHeader filter={filter} onFilter={setFilter} onSearch={setSearch} searchRound={searchRound} onRestarted={onRestarted} />,
+    [filter, searchRound, onRestarted],
   );
 
+  const restart = restartState(overview, jobs);
+  const running = jobs.some((job) => job.isPending);
   // While the first items are still being made, the running panel above speaks for the list.
-  const firstOnTheirWay = running > 0 && contents.length === 0;
+  const firstOnTheirWay = running && contents.length === 0;
   const empty = restart.uncertain ? null : restart.running ? (
     <EmptyCard
       testID="library-empty-restarting"
@@ -174,7 +117,6 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  block: { marginBottom: 16 },
   columnGap: { gap },
   rowGap: { height: gap },
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips, Field, palette } from '../design';
@@ -9,9 +9,16 @@ const hint = 'دنبال کدام محتوا می‌گردی؟';
 
 /**
  * The search field with its mark at the start edge (drawn here: the field's own adornments are
- * placed by left and right, which a right-to-left page in a browser does not turn round).
+ * placed by left and right, which a right-to-left page in a browser does not turn round). The
+ * field keeps the text being typed and follows each key at once; the list hears of it as a
+ * transition, which React may put off and interrupt while keys keep coming.
  */
-export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [value, setValue] = useState('');
+  const onChange = (text: string) => {
+    setValue(text);
+    startTransition(() => onSearch(text));
+  };
   return (
     <View style={styles.search}>
       <Field

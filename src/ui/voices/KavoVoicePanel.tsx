@@ -30,8 +30,8 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
   useController(controller);
-  const fetchBytes = useCallback((assetId: string) => controller.mediaAudio(assetId), [controller]);
-  const playback = useSamplePlayback(fetchBytes);
+  const fetchSound = useCallback(async (assetId: string) => ({ bytes: await controller.mediaAudio(assetId), type: 'audio/mpeg' }), [controller]);
+  const playback = useSamplePlayback(fetchSound);
 
   const catalog = controller.voiceCatalog;
   const saved = controller.savedBrandVoice;
