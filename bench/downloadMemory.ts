@@ -13,6 +13,7 @@ import { TavirelApi } from '../src/data/tavirelApi';
 import { TavirelException } from '../src/data/tavirelException';
 import { downloadWorkdeskFile } from '../src/data/workdeskFile';
 import { startLoopbackServer } from '../src/data/testSupport/loopbackServer';
+import type { ReceivedFile } from '../src/platform/downloadStoreContract';
 import { createMemorySecureStore } from '../src/platform/memorySecureStore';
 
 const CHUNK = 64 * 1024;
@@ -77,7 +78,7 @@ interface Measured {
  * garbage, so it shows what is still held rather than what the collector has not yet reclaimed
  * (the transport's spent chunks).
  */
-async function measure(download: () => Promise<Uint8Array>, size: number, live: boolean): Promise<Measured> {
+async function measure(download: () => Promise<ReceivedFile>, size: number, live: boolean): Promise<Measured> {
   const collect = collector();
   // One run's buffer must not count in the next one's baseline, and array buffers are freed a
   // little after the collection that finds them dead.
@@ -95,9 +96,10 @@ async function measure(download: () => Promise<Uint8Array>, size: number, live: 
   const sampler = setInterval(sample, SAMPLE_MS);
   let outcome: string;
   try {
-    const bytes = await download();
+    const file = await download();
     sample();
-    outcome = bytes.byteLength === size ? 'accepted, every byte' : `accepted ${bytes.byteLength} bytes of ${size}`;
+    outcome = file.size === size ? 'accepted, every byte' : `accepted ${file.size} bytes of ${size}`;
+    file.discard();
   } catch (error) {
     sample();
     if (!(error instanceof TavirelException)) throw error;
@@ -123,7 +125,7 @@ export async function run(): Promise<void> {
   try {
     const ways = [
       ['package', (id: string) => api.downloadPackage(id)],
-      ['workdesk file', async (id: string) => (await downloadWorkdeskFile(api, `${server.origin}/fa/social/export/${id}`)).bytes],
+      ['workdesk file', async (id: string) => (await downloadWorkdeskFile(api, `${server.origin}/fa/social/export/${id}`)).file],
     ] as const;
     for (const [way, download] of ways) {
       for (const [id, c] of byId) {
