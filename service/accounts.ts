@@ -76,6 +76,9 @@ export function createProfile(state: ServiceState, workspace: WorkspaceRecord, i
   return profile;
 }
 
+/** How long the voice sample the service makes for a new workspace's owner plays: long enough to clone. */
+const OWNER_SAMPLE_SECONDS = 20;
+
 /** The workspace's first identity: the owner, with a recorded voice sample the service makes. */
 export function createIdentity(state: ServiceState, workspace: WorkspaceRecord, name: string): IdentityRecord {
   const identity: IdentityRecord = {
@@ -85,7 +88,11 @@ export function createIdentity(state: ServiceState, workspace: WorkspaceRecord, 
     active: true,
     isDefault: true,
     face: null,
-    voice: { mime: 'audio/wav', source: { type: 'generated', generator: 'wav', seed: Date.now() % 1000 } },
+    voice: {
+      mime: 'audio/wav',
+      source: { type: 'generated', generator: 'wav', seed: Date.now() % 1000, seconds: OWNER_SAMPLE_SECONDS },
+      seconds: OWNER_SAMPLE_SECONDS,
+    },
     cloneSample: null,
     createdAt: isoNow(),
   };

@@ -9,6 +9,7 @@ import type { Store } from './store';
 import type { InFlight } from './inFlight';
 import type { SchedulePublisher } from './telegram/publisher';
 import type { SecretBox } from './telegram/secretBox';
+import type { CloneProvider } from './voiceCloneProvider';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -39,6 +40,8 @@ export interface Service {
   publisher: SchedulePublisher;
   /** Seals the secrets the service must keep (bot tokens). */
   secrets: SecretBox;
+  /** The provider that makes personal voices (a stand-in here). */
+  cloneProvider: CloneProvider;
   settings: ServiceSettings;
   log(line: string): void;
 }

@@ -141,8 +141,18 @@ export interface JobRecord {
   releasedCredits: number;
   /** When the job takes its next step (queued → running → completed). */
   nextStepAt: number;
+  /** How an outside provider will answer this job, decided when it was accepted. */
+  provider?: ProviderPlan;
   createdAt: string;
   updatedAt: string;
+}
+
+export interface ProviderPlan {
+  /** The job takes no step by itself: only the test controls end it. */
+  byHand: boolean;
+  outcome: 'completed' | 'uncertain';
+  /** A made clone needs its owner's direct verification. */
+  verificationRequired: boolean;
 }
 
 export interface LedgerEntry {
@@ -167,7 +177,7 @@ export interface RestartQuote {
 
 /** Bytes the service serves: either made on demand from a seed, or an uploaded file. */
 export type BlobSource =
-  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav' | 'mp4'; seed: number }
+  | { type: 'generated'; generator: 'png' | 'mp3' | 'wav' | 'mp4'; seed: number; seconds?: number }
   | { type: 'stored'; blobId: string };
 
 export interface AssetRecord {
@@ -186,12 +196,32 @@ export interface IdentityRecord {
   active: boolean;
   isDefault: boolean;
   face: { mime: string; source: BlobSource } | null;
-  voice: { mime: string; source: BlobSource } | null;
+  /** The voice sample; `seconds` is its playing time, read from the file (absent on older records). */
+  voice: { mime: string; source: BlobSource; seconds?: number } | null;
   cloneSample: { mime: string; source: BlobSource } | null;
   /** Consent withdrawn: the samples are gone here; the provider's deletion is confirmed at this time (ms). */
   revokedAt?: string | null;
   deletionConfirmedAt?: number | null;
+  /** The personal voice made from the voice sample; absent until its owner's permission is recorded. */
+  clone?: CloneRecord;
   createdAt: string;
+}
+
+export type CloneOwnerType = 'self' | 'authorized_adult';
+
+export interface CloneRecord {
+  ownerType: CloneOwnerType;
+  ownerName: string;
+  consentedAt: string;
+  /** The provider's id of the made voice; null until a making job completes, and again once deleted. */
+  providerVoiceId: string | null;
+  /** The provider wants the owner to verify directly before the clone may speak. */
+  verificationRequired: boolean;
+  /** The job that makes the clone, and the job that made or last used it. */
+  makeJobId: string | null;
+  lastJobId: string | null;
+  /** After revocation: "pending" until the provider confirms the deletion, then "deleted". */
+  deletion: 'none' | 'pending' | 'deleted';
 }
 
 export type UploadKind = 'prompt-reference' | 'studio';

@@ -21,6 +21,7 @@ import { telegramScheduleRoutes } from './api/telegramSchedule';
 import { telegramSetupRoutes } from './api/telegramSetup';
 import { uploadRoutes } from './api/uploads';
 import { videoQuoteRoutes } from './api/videoQuote';
+import { voiceCloneRoutes } from './api/voiceClones';
 import { voiceRoutes } from './api/voices';
 import { websiteRoutes } from './api/website';
 import { folderBlobs, memoryBlobs } from './blobs';
@@ -54,6 +55,7 @@ import { SchedulePublisher } from './telegram/publisher';
 import { secretBox } from './telegram/secretBox';
 import { handleTestControl } from './testing/control';
 import { handleWorkdeskPage, isWorkdeskPath } from './http/workdeskPages';
+import { CloneProvider } from './voiceCloneProvider';
 
 export interface ServiceOptions {
   /** 0 takes any free port. */
@@ -112,6 +114,7 @@ const routes: Record<string, ApiRoute> = {
   ...restartRoutes,
   ...uploadRoutes,
   ...voiceRoutes,
+  ...voiceCloneRoutes,
   ...identityRoutes,
   ...highlightRoutes,
   ...videoQuoteRoutes,
@@ -137,6 +140,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     siteReader: { ...defaultSiteReaderSettings, ...options.siteReader, allowLoopback: testMode && options.siteReader?.allowLoopback === true },
     publisher: new SchedulePublisher(store, secrets, log),
     secrets,
+    cloneProvider: new CloneProvider(),
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,

@@ -104,17 +104,18 @@ export const VOICE_LANGUAGES: { id: string; label: string; sample: string }[] = 
   { id: 'fa-de', label: 'فارسی + آلمانی', sample: 'سلام! Willkommen — خوش آمدی به صفحهٔ ما.' },
 ];
 
-export function mediaView(): JsonMap {
+export function mediaView(service: Service): JsonMap {
   return {
     voice_ready: true,
+    voice_cloning: service.cloneProvider.view(),
     voice_catalog: VOICE_CATALOG.map((voice) => ({ ...voice, modes: [...voice.modes], ...(voice.tiers ? { tiers: [...voice.tiers] } : {}) })),
     voice_languages: VOICE_LANGUAGES.map((language) => ({ ...language })),
     brand_video_requires_cover: false,
   };
 }
 
-export function capabilitiesView(): JsonMap {
-  return { ai_text: true, ai_image: true, telegram: true, payment: true, media: mediaView() };
+export function capabilitiesView(service: Service): JsonMap {
+  return { ai_text: true, ai_image: true, telegram: true, payment: true, media: mediaView(service) };
 }
 
 export function sessionView(service: Service, session: SessionRecord, token: string): JsonMap {
@@ -137,7 +138,7 @@ export function sessionView(service: Service, session: SessionRecord, token: str
     workspaces: workspaces.map((item) => workspaceView(item, user.id)),
     profiles: profiles.map(profileView),
     subscription: workspace ? subscriptionView(workspace.subscription) : null,
-    capabilities: capabilitiesView(),
+    capabilities: capabilitiesView(service),
     plans: plansView(),
     ai_tiers: aiTiersView(state.pricing, profileTier(profiles[0] ?? null)),
   };
@@ -182,6 +183,7 @@ export function jobView(job: JobRecord): JsonMap {
     idempotency_key: job.idempotencyKey,
     profile_id: job.profileId,
     identity_id: typeof identityId === 'string' ? identityId : null,
+    ...(job.input.clone_tts === true ? { clone_tts: true } : {}),
     input: structuredClone(job.input),
     result: structuredClone(job.result),
     error_message: job.errorMessage,
@@ -231,7 +233,43 @@ export function threadSummaryView(thread: ThreadRecord): JsonMap {
   };
 }
 
-export function identityView(identity: IdentityRecord): JsonMap {
+const MAKING_STATUSES: readonly string[] = ['queued', 'running', 'processing', 'uncertain'];
+
+/** Where the identity's personal voice stands, with the state of the job that makes it. */
+export function cloneView(identity: IdentityRecord, jobs: Record<string, JobRecord>): JsonMap {
+  const clone = identity.clone;
+  if (!clone) {
+    return {
+      consented: false,
+      owner_type: '',
+      owner_name: '',
+      ready: false,
+      status: '',
+      verification_required: false,
+      remote_deletion_pending: false,
+      job_id: '',
+    };
+  }
+  const making = clone.makeJobId ? jobs[clone.makeJobId] : undefined;
+  const made = clone.providerVoiceId !== null;
+  let status = '';
+  if (clone.deletion === 'deleted') status = 'deleted';
+  else if (!made && making && MAKING_STATUSES.includes(making.status)) status = making.status;
+  else if (made) status = clone.verificationRequired ? 'verification_required' : 'ready';
+  else if (making?.status === 'failed') status = 'failed';
+  return {
+    consented: true,
+    owner_type: clone.ownerType,
+    owner_name: clone.ownerName,
+    ready: identity.active && made && !clone.verificationRequired && clone.deletion === 'none',
+    status,
+    verification_required: identity.active && made && clone.verificationRequired,
+    remote_deletion_pending: clone.deletion === 'pending',
+    job_id: clone.lastJobId ?? clone.makeJobId ?? '',
+  };
+}
+
+export function identityView(identity: IdentityRecord, jobs: Record<string, JobRecord>): JsonMap {
   return {
     id: identity.id,
     name: identity.name,
@@ -239,7 +277,9 @@ export function identityView(identity: IdentityRecord): JsonMap {
     is_default: identity.isDefault,
     face_uploaded: identity.face !== null,
     voice_uploaded: identity.voice !== null,
+    voice_seconds: identity.voice?.seconds ?? 0,
     clone_sample_uploaded: identity.cloneSample !== null,
+    clone: cloneView(identity, jobs),
     created_at: identity.createdAt,
   };
 }

@@ -3,11 +3,13 @@
 // reported as pending until the configured delay has passed.
 import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
+import { sampleSeconds } from '../files/audioLength';
+import { blobBytes } from '../files/blobBytes';
 import { Refusal } from '../http/reply';
 import { isoNow, newId } from '../ids';
 import type { IdentityRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
-import { releaseSource } from '../storage';
+import { revokeIdentity } from '../identityRevocation';
 import { identityView } from '../views';
 
 export const CONSENT_KEYS = ['adult_confirmed', 'rights_confirmed', 'consent_confirmed', 'provider_processing_confirmed'] as const;
@@ -15,7 +17,7 @@ const NAME_LIMIT = 80;
 
 const invalid = (message: string) => new Refusal(400, 'invalid_input', message);
 
-function workspaceIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
+export function workspaceIdentity(context: PrivateContext, scope: Scope): IdentityRecord {
   const identity = context.service.store.state.identities[textOf(context.input, 'identity_id')];
   if (!identity || identity.workspaceId !== scope.workspace.id) {
     throw new Refusal(404, 'identity_not_found', 'این هویت در فضای کاری پیدا نشد؛ فهرست را تازه کن.');
@@ -24,22 +26,32 @@ function workspaceIdentity(context: PrivateContext, scope: Scope): IdentityRecor
 }
 
 /** The identity as the page of the request sees it: whether it is that page's default, and what is pending. */
-function identityFor(identity: IdentityRecord, scope: Scope, now = Date.now()): JsonMap {
+export function identityFor(context: PrivateContext, identity: IdentityRecord, scope: Scope, now = Date.now()): JsonMap {
   return {
-    ...identityView(identity),
+    ...identityView(identity, context.service.store.state.jobs),
     is_default: scope.profile ? scope.profile.identityId === identity.id : identity.isDefault,
     remote_deletion_pending: !identity.active && typeof identity.deletionConfirmedAt === 'number' && now < identity.deletionConfirmedAt,
   };
 }
 
+/** Samples kept before their playing time was recorded are measured once, from their bytes. */
+async function measureVoice(context: PrivateContext, identity: IdentityRecord): Promise<void> {
+  const voice = identity.voice;
+  if (!voice || voice.seconds !== undefined) return;
+  const bytes = await blobBytes(context.service, voice.source);
+  voice.seconds = bytes ? sampleSeconds(bytes, voice.mime) : 0;
+  await context.service.store.commit();
+}
+
 export const identityRoutes: Record<string, ApiRoute> = {
-  identities: privateApi('GET', (context) => {
+  identities: privateApi('GET', async (context) => {
     const scope = resolveScope(context);
     const now = Date.now();
-    return Object.values(context.service.store.state.identities)
+    const identities = Object.values(context.service.store.state.identities)
       .filter((identity) => identity.workspaceId === scope.workspace.id)
-      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id))
-      .map((identity) => identityFor(identity, scope, now));
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id.localeCompare(b.id));
+    for (const identity of identities) await measureVoice(context, identity);
+    return identities.map((identity) => identityFor(context, identity, scope, now));
   }),
 
   'identity-save': privateApi('POST', async (context) => {
@@ -65,7 +77,7 @@ export const identityRoutes: Record<string, ApiRoute> = {
     };
     context.service.store.state.identities[identity.id] = identity;
     await context.service.store.commit();
-    return { identity: identityFor(identity, scope) };
+    return { identity: identityFor(context, identity, scope) };
   }),
 
   'identity-select': privateApi('POST', async (context) => {
@@ -75,31 +87,17 @@ export const identityRoutes: Record<string, ApiRoute> = {
     if (!identity.active) throw new Refusal(409, 'identity_revoked', 'رضایت این هویت لغو شده است و برای این پیج قابل انتخاب نیست.');
     scope.profile.identityId = identity.id;
     await context.service.store.commit();
-    return { identity: identityFor(identity, scope) };
+    return { identity: identityFor(context, identity, scope) };
   }),
 
   'identity-revoke': privateApi('POST', async (context) => {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
     const identity = workspaceIdentity(context, scope);
-    const state = context.service.store.state;
     if (identity.active) {
-      const now = Date.now();
-      const samples = [identity.face?.source, identity.voice?.source, identity.cloneSample?.source];
-      identity.active = false;
-      identity.isDefault = false;
-      identity.face = null;
-      identity.voice = null;
-      identity.cloneSample = null;
-      identity.revokedAt = isoNow(now);
-      identity.deletionConfirmedAt = now + context.service.settings.identityDeletionDelayMs;
-      for (const profile of Object.values(state.profiles)) {
-        if (profile.identityId === identity.id) profile.identityId = null;
-      }
-      // The private samples go with the consent; outputs made earlier are the items' own files and stay.
-      for (const source of samples) await releaseSource(context.service, source);
+      await revokeIdentity(context.service, identity);
       await context.service.store.commit();
     }
-    return { identity: identityFor(identity, scope) };
+    return { identity: identityFor(context, identity, scope) };
   }),
 };

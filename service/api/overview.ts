@@ -48,7 +48,7 @@ export const overviewRoutes: Record<string, ApiRoute> = {
       subscription: subscriptionView(workspace.subscription),
       credit_costs: creditCostsView(state.pricing, tier),
       ai_tiers: aiTiersView(state.pricing, tier),
-      media: mediaView(),
+      media: mediaView(context.service),
       identity: identity && identity.active ? { id: identity.id, name: identity.name } : null,
       strategy: profile ? { ...profile.strategy } : {},
       text_post_formats: textPosts,

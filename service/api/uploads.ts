@@ -1,8 +1,11 @@
 // The four multipart uploads. The file's type is told from its first bytes, and must agree
 // with what the upload takes (and, for references, with the name's extension). Each kept file
 // counts against its workspace's storage quota; a replaced sample gives its room back.
+import { readFile } from 'node:fs/promises';
+
 import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
+import { sampleSeconds } from '../files/audioLength';
 import { MIME_OF, type SniffedType } from '../files/sniff';
 import { Refusal } from '../http/reply';
 import type { UploadedFile } from '../http/multipart';
@@ -89,10 +92,12 @@ export const uploadRoutes: Record<string, ApiRoute> = {
       kind === 'face'
         ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
         : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
+    // The playing time is read before the store takes the staged file.
+    const seconds = kind === 'voice' ? sampleSeconds(await readFile(file.path), MIME_OF[type]) : undefined;
     const blobId = await keepUpload(context.service, scope.workspace.id, file, identity[kind]?.source);
-    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
+    identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId }, ...(seconds === undefined ? {} : { seconds }) };
     await context.service.store.commit();
-    return { identity: identityView(identity) };
+    return { identity: identityView(identity, context.service.store.state.jobs) };
   }),
 
   'voice-clone-upload': privateApi('UPLOAD', async (context) => {
@@ -103,7 +108,7 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     const blobId = await keepUpload(context.service, scope.workspace.id, file, identity.cloneSample?.source);
     identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();
-    return { identity: identityView(identity), sample: { mime: MIME_OF[type], size: file.size } };
+    return { identity: identityView(identity, context.service.store.state.jobs), sample: { mime: MIME_OF[type], size: file.size } };
   }),
 
   'prompt-reference-upload': privateApi('UPLOAD', async (context) => {

@@ -25,7 +25,7 @@ export async function blobBytes(service: Service, source: BlobSource): Promise<B
     case 'mp3':
       return makeMp3(source.seed);
     case 'wav':
-      return makeWav(source.seed);
+      return makeWav(source.seed, source.seconds);
     case 'mp4':
       return presenterClipBytes();
   }

@@ -2,7 +2,7 @@
 import { pagePlan } from '../highlights';
 import { isMap } from '../json';
 import { isoNow, newId } from '../ids';
-import type { AssetRecord, AssetRef, ContentRecord, JobRecord, JsonMap, ServiceState } from '../model';
+import type { AssetRecord, AssetRef, CloneRecord, ContentRecord, IdentityRecord, JobRecord, JsonMap, ServiceState } from '../model';
 import { type Draft, assistantReply, contentDraft, weeklyPlan } from './templates';
 
 /** Raised when a job's subject went away meanwhile; the job then fails and is refunded. */
@@ -60,9 +60,13 @@ export function applyResult(state: ServiceState, job: JobRecord, now: number): J
       thread.updatedAt = message.createdAt;
       return { thread_id: thread.id, message_id: message.id };
     }
+    case 'voice_clone':
+      return makeClone(state, job);
     case 'image':
     case 'voice':
     case 'video': {
+      // A narration with a personal voice belongs to no content item.
+      if (job.kind === 'voice' && input.clone_tts === true) return cloneNarration(state, job, now);
       const content = state.contents[text('content_id')];
       if (!content || content.archivedAt) throw new JobFailure('محتوای این درخواست دیگر در کتابخانه نیست.');
       const made = MEDIA_OF_KIND[job.kind];
@@ -88,20 +92,46 @@ export function applyResult(state: ServiceState, job: JobRecord, now: number): J
     }
     case 'voice_preview': {
       // A sample belongs to no content item: the brand hears it before choosing the voice.
-      const asset: AssetRecord = {
-        id: newId('asset_'),
-        workspaceId: job.workspaceId,
-        contentId: null,
-        mime: 'audio/mpeg',
-        source: { type: 'generated', generator: 'mp3', seed: now % 100000 },
-        createdAt: isoNow(now),
-      };
-      state.assets[asset.id] = asset;
+      const asset = addLooseAudio(state, job, now);
       return { asset_id: asset.id, voice_preview: true, voice_preset: text('voice_preset'), voice_language: text('voice_language') };
     }
     default:
       throw new JobFailure('این نوع تولید شناخته‌شده نیست.');
   }
+}
+
+/** An MP3 that belongs to no content item: a sample heard before anything is chosen. */
+function addLooseAudio(state: ServiceState, job: JobRecord, now: number): AssetRecord {
+  const asset: AssetRecord = {
+    id: newId('asset_'),
+    workspaceId: job.workspaceId,
+    contentId: null,
+    mime: 'audio/mpeg',
+    source: { type: 'generated', generator: 'mp3', seed: now % 100000 },
+    createdAt: isoNow(now),
+  };
+  state.assets[asset.id] = asset;
+  return asset;
+}
+
+/** The identity a clone job is for, while its consent stands. */
+function consentedIdentity(state: ServiceState, job: JobRecord): IdentityRecord & { clone: CloneRecord } {
+  const identity = state.identities[typeof job.input.identity_id === 'string' ? job.input.identity_id : ''];
+  if (!identity || !identity.active || !identity.clone) throw new JobFailure('رضایت این هویت لغو شده است؛ صدای شخصی ساخته نشد.');
+  return identity as IdentityRecord & { clone: CloneRecord };
+}
+
+function makeClone(state: ServiceState, job: JobRecord): JsonMap {
+  const { clone } = consentedIdentity(state, job);
+  clone.providerVoiceId = newId('voice_');
+  clone.verificationRequired = job.provider?.verificationRequired === true;
+  return { identity_id: job.input.identity_id, verification_required: clone.verificationRequired };
+}
+
+function cloneNarration(state: ServiceState, job: JobRecord, now: number): JsonMap {
+  const { clone } = consentedIdentity(state, job);
+  if (clone.providerVoiceId === null || clone.verificationRequired) throw new JobFailure('صدای شخصی این هویت آمادهٔ گویندگی نیست.');
+  return { asset_id: addLooseAudio(state, job, now).id, clone_tts: true, identity_id: job.input.identity_id };
 }
 
 function addContent(state: ServiceState, job: JobRecord, draft: Draft, scheduledAt: string | null, now: number): ContentRecord {

@@ -73,11 +73,16 @@ export class JobRunner {
     return Object.values(this.store.state.jobs).filter(isPending);
   }
 
+  /** The pending jobs that move by themselves; a provider's slow job waits for `finish`. */
+  private steppingJobs(): JobRecord[] {
+    return this.pendingJobs().filter((job) => job.provider?.byHand !== true);
+  }
+
   private schedule(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.stopped) return;
-    const due = this.pendingJobs().map((job) => job.nextStepAt);
+    const due = this.steppingJobs().map((job) => job.nextStepAt);
     if (due.length === 0) return;
     const wait = Math.max(0, Math.min(...due) - Date.now());
     this.timer = setTimeout(() => this.tick().catch((error: unknown) => this.log(`job step failed: ${String(error)}`)), wait);
@@ -87,7 +92,7 @@ export class JobRunner {
   private async tick(): Promise<void> {
     this.timer = null;
     const now = Date.now();
-    for (const job of this.pendingJobs()) {
+    for (const job of this.steppingJobs()) {
       if (job.nextStepAt > now) continue;
       if (this.hangingTicks > 0) {
         this.hangingTicks--;
@@ -97,7 +102,7 @@ export class JobRunner {
         job.updatedAt = isoNow(now);
         job.nextStepAt = now + this.stepMs;
       } else {
-        this.settle(job, 'completed', now);
+        this.settle(job, job.provider?.outcome ?? 'completed', now);
       }
     }
     await this.store.commit();

@@ -33,6 +33,7 @@ const handlers: Record<string, ControlHandler> = {
   async reset(service) {
     service.faults.clear();
     service.outbox.clear();
+    service.cloneProvider.reset();
     service.jobs.stop();
     service.publisher.stop();
     await service.store.reset();
@@ -66,6 +67,13 @@ const handlers: Record<string, ControlHandler> = {
     for (const destination of found) destination.broken = true;
     await service.store.commit();
     return { data: { broken: found.length } };
+  },
+  async 'voice-clone-provider'(service, input) {
+    try {
+      return { data: { ...service.cloneProvider.change(input) } };
+    } catch (error) {
+      throw refusals.badRequest(error instanceof Error ? error.message : String(error));
+    }
   },
   async pricing(service, input) {
     const pricing = service.store.state.pricing;

@@ -1,3 +1,4 @@
+import type { BodyChunks } from '../platform/downloadStoreContract';
 import type { HttpResponse } from '../platform/httpContract';
 
 /** The body passed its size limit; reading stopped and the rest was dropped. */
@@ -53,6 +54,33 @@ export async function readBody(response: HttpResponse, limit = Number.POSITIVE_I
     total = needed;
   }
   return total === buffer.byteLength ? buffer : buffer.subarray(0, total);
+}
+
+/**
+ * The body as chunks, bounded by `limit` without holding any of them: refused at once when the
+ * announced length passes it, and as soon as the bytes read pass it, the rest dropped.
+ */
+export async function boundedChunks(response: HttpResponse, limit: number): Promise<BodyChunks> {
+  const announced = announcedLength(response);
+  if (announced > limit) {
+    await response.cancel();
+    throw new BodyTooLarge(limit);
+  }
+  let total = 0;
+  return {
+    announced,
+    async read() {
+      const chunk = await response.read();
+      if (chunk === null) return null;
+      total += chunk.byteLength;
+      if (total > limit) {
+        await response.cancel();
+        throw new BodyTooLarge(limit);
+      }
+      return chunk;
+    },
+    cancel: () => response.cancel(),
+  };
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

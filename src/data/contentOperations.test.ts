@@ -3,6 +3,7 @@ import type { HttpTransport } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
 import type { TavirelController } from './studioController';
 import { serviceForTests } from './testSupport/serviceFixture';
+import { memoryFileBytes } from '../platform/memoryDownloadStore';
 
 const service = serviceForTests({ jobDelayMs: 60_000 });
 
@@ -104,10 +105,10 @@ describe('content changes on the service', () => {
     expect(controller.error).toBeNull();
   });
 
-  it('gives the package bytes of an item', async () => {
+  it('gives the package of an item', async () => {
     const { controller, id } = await withContent();
-    const bytes = await controller.downloadPackage(id);
-    expect(bytes && [...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
+    const file = await controller.downloadPackage(id);
+    expect(file && [...memoryFileBytes(file).slice(0, 2)]).toEqual([0x50, 0x4b]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { canManage } from '../models/roles';
 import { isMap, jsonMap, textOf, type JsonMap } from '../models/socialModels';
+import type { ReceivedFile } from '../platform/downloadStoreContract';
 import type { TavirelController } from './tavirelController';
 import { localRefusal } from './tavirelException';
 
@@ -84,14 +85,14 @@ export const contentOperations = {
     return this.mutateContent('metrics', id, { metrics });
   },
 
-  /** The package's zip bytes, or none when refused, busy or failed (the message is in `error`). */
-  async downloadPackage(this: TavirelController, id: string): Promise<Uint8Array | null> {
-    let bytes: Uint8Array | null = null;
+  /** The package as a received file, or none when refused, busy or failed (the message is in `error`). */
+  async downloadPackage(this: TavirelController, id: string): Promise<ReceivedFile | null> {
+    let file: ReceivedFile | null = null;
     const finished = await this.run(async () => {
       if (this.demoMode) throw localRefusal(texts.demoDownload);
-      bytes = await this.api.downloadPackage(id);
+      file = await this.api.downloadPackage(id);
     });
-    return finished ? bytes : null;
+    return finished ? file : null;
   },
 
   /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */

@@ -6,6 +6,7 @@ import { downloadPackage, identityVoiceBytes, packageLimit, voicePreviewLimit, i
 import { TavirelApi } from './tavirelApi';
 import { failureOf } from './testSupport/failureOf';
 import { answer, startLoopbackServer, type LoopbackServer, type SeenRequest } from './testSupport/loopbackServer';
+import { memoryFileBytes } from '../platform/memoryDownloadStore';
 
 let server: LoopbackServer;
 let reply: (request: SeenRequest, res: ServerResponse) => void;
@@ -204,7 +205,7 @@ describe('package download', () => {
       res.setHeader('Set-Cookie', 'tavsid=other-9; Path=/');
       stream(res, 200, 'application/zip', zip);
     };
-    expect(Buffer.from(await api.downloadPackage(contentId))).toEqual(zip);
+    expect(Buffer.from(memoryFileBytes(await api.downloadPackage(contentId)))).toEqual(zip);
     expect(server.seen[0]).toMatchObject({ method: 'GET', url: `/fa/social/export/${contentId}` });
     expect(server.seen[0].headers).toMatchObject({ accept: 'application/zip', cookie: 'tavsid=stored-1' });
     expect(api.cookie).toBe('tavsid=stored-1');
@@ -255,7 +256,7 @@ describe('package download', () => {
       res.end(packed);
     };
     const work = downloadPackage(signedIn(), contentId, 1000);
-    if (accepted) expect(Buffer.from(await work)).toEqual(body);
+    if (accepted) expect(Buffer.from(memoryFileBytes(await work))).toEqual(body);
     else await expectRefusal(work, texts.packageTooLarge);
   });
 

@@ -1,5 +1,6 @@
+import type { DownloadStore, ReceivedFile } from '../platform/downloadStoreContract';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/httpContract';
-import { BodyTooLarge, announcedLength, decodeJson, readBody } from './bodyReader';
+import { BodyTooLarge, announcedLength, boundedChunks, decodeJson, readBody } from './bodyReader';
 import { DeadlineExceeded, withDeadline } from './deadline';
 import { baseName, multipartForm } from './multipart';
 import { envelopeData } from './envelope';
@@ -16,6 +17,8 @@ export interface TransferClient {
   readonly transferTimeout: number;
   readonly csrf: string;
   readonly privateHeaders: Record<string, string>;
+  /** Where downloaded files are kept until they are saved. */
+  readonly downloads: DownloadStore;
   siteUri(path: string): string;
   restore(): Promise<void>;
   session(): Promise<unknown>;
@@ -125,21 +128,27 @@ export async function upload(
 // The downloads take their size limit as a last parameter only so that tests can read past a
 // small one; the methods of TavirelApi leave it at the default.
 
-/** The zip package of one content item. */
-export async function downloadPackage(api: TransferClient, contentId: string, limit = packageLimit): Promise<Uint8Array> {
+/** The zip package of one content item, received as a file (see `ReceivedFile`). */
+export async function downloadPackage(api: TransferClient, contentId: string, limit = packageLimit): Promise<ReceivedFile> {
   if (!contentIdShape.test(contentId)) throw localRefusal(texts.contentId);
   await api.restore();
   const request = fileRequest(api, api.siteUri(`/fa/social/export/${contentId}`), 'application/zip');
   const failures = { timeout: texts.packageTimeout, network: texts.packageNetwork, tooLarge: texts.packageTooLarge };
-  return transfer({ client: api.client }, request, api.transferTimeout, failures, async (response) => {
+  const received = async (response: HttpResponse) => {
     if (response.status === 409) return refuse(response, texts.storyIncomplete);
     if (response.status !== 200 || !response.header('content-type').startsWith('application/zip')) {
       return refuse(response, texts.packageRefused);
     }
-    const bytes = await readBody(response, limit);
-    if (bytes.byteLength < 4 || bytes[0] !== 0x50 || bytes[1] !== 0x4b) throw localRefusal(texts.packageIncomplete);
-    return bytes;
-  });
+    // A package is never read whole in a browser: the name the service gives it is the app's too.
+    const file = await api.downloads.receive(await boundedChunks(response, limit), { source: request.url, wholeUpTo: 0 });
+    const { head } = file;
+    if (head.byteLength < 4 || head[0] !== 0x50 || head[1] !== 0x4b) {
+      file.discard();
+      throw localRefusal(texts.packageIncomplete);
+    }
+    return file;
+  };
+  return transfer({ client: api.client }, request, api.transferTimeout, failures, received, (late) => late.discard());
 }
 
 /** The MP3 preview of a brand voice. */
@@ -194,7 +203,8 @@ export interface Exchange {
 
 /**
  * One exchange bounded in time, sending and reading together. On expiry an answer that has come
- * (or comes later) is cancelled, so an abandoned download does not go on filling memory.
+ * (or comes later) is cancelled, so an abandoned download does not go on filling memory, and a
+ * result finished after the expiry goes to `drop` (a received file is removed there).
  */
 export async function transfer<T>(
   exchange: Exchange,
@@ -202,6 +212,7 @@ export async function transfer<T>(
   ms: number,
   failures: TransferFailures,
   handle: (response: HttpResponse) => Promise<T>,
+  drop?: (late: T) => void,
 ): Promise<T> {
   const state: { expired: boolean; response: HttpResponse | null } = { expired: false, response: null };
   const work = (async () => {
@@ -213,7 +224,9 @@ export async function transfer<T>(
       await response.cancel();
       throw new DeadlineExceeded(ms);
     }
-    return handle(response);
+    const result = await handle(response);
+    if (state.expired) drop?.(result);
+    return result;
   })();
   try {
     return await withDeadline(work, ms);

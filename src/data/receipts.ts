@@ -21,6 +21,13 @@ export interface ReceiptedAsk {
   keyPrefix?: string;
   /** Told the request as soon as its receipt is held, and null once its outcome is known. */
   onHeld?: (request: JsonMap | null) => void;
+  /** The refusal of a different request while this key's receipt is unconfirmed; the shared one unless given. */
+  mismatch?: () => TavirelException;
+  /**
+   * Asked right after the stored receipt is read and again just before the request leaves; a
+   * throw stops the ask there and leaves whatever receipt is stored as it is.
+   */
+  checkpoint?: () => void;
 }
 
 /** A prefix ("app-" by default) and 48 lowercase hexadecimal digits from the secure random source. */
@@ -69,9 +76,10 @@ export class Receipts {
   async send(ask: ReceiptedAsk): Promise<JsonMap> {
     const request = await this.api.withPending(ask.key, async () => {
       const stored = await this.readHeld(ask.key);
+      ask.checkpoint?.();
       if (isMap(stored)) {
         if (!sameRequest(withoutKey(stored), ask.body)) {
-          throw new TavirelException(texts.pendingRequest, 'pending_request', 0, false);
+          throw ask.mismatch?.() ?? new TavirelException(texts.pendingRequest, 'pending_request', 0, false);
         }
         return stored;
       }
@@ -84,16 +92,17 @@ export class Receipts {
   }
 
   /** Sends the stored request of `key` again, unchanged and with its own key; null when none is stored. */
-  async followUp(ask: Omit<ReceiptedAsk, 'body'>): Promise<JsonMap | null> {
+  async followUp(ask: Omit<ReceiptedAsk, 'body' | 'mismatch'>): Promise<JsonMap | null> {
     const stored = await this.read(ask.key);
     if (!isMap(stored)) return null;
     return this.deliver(ask, stored);
   }
 
-  private async deliver(ask: Omit<ReceiptedAsk, 'body'>, request: JsonMap): Promise<JsonMap> {
+  private async deliver(ask: Omit<ReceiptedAsk, 'body' | 'mismatch'>, request: JsonMap): Promise<JsonMap> {
     ask.onHeld?.(request);
     // A failed session read before the write is no answer to this request: the receipt stays.
     await this.api.prepareWrite();
+    ask.checkpoint?.();
     try {
       const data = await this.api.post(ask.api, request);
       await this.settle(ask, request);
@@ -105,7 +114,7 @@ export class Receipts {
   }
 
   /** The outcome is known: the receipt goes, unless another ask has meanwhile taken the key's place. */
-  private async settle(ask: Omit<ReceiptedAsk, 'body'>, request: JsonMap): Promise<void> {
+  private async settle(ask: Omit<ReceiptedAsk, 'body' | 'mismatch'>, request: JsonMap): Promise<void> {
     await this.api.withPending(ask.key, async () => {
       const stored = await this.readHeld(ask.key);
       if (stored === null || (isMap(stored) && stored.idempotency_key === request.idempotency_key)) {

@@ -16,6 +16,7 @@ import { TavirelController } from './tavirelController';
 import { telegramLoadOperations } from './telegramLoading';
 import { websiteOperations } from './websiteOperations';
 import { telegramOperations } from './telegramOperations';
+import { voiceCloneOperations } from './voiceCloneOperations';
 import { voiceOperations } from './voiceOperations';
 import { workdeskOperations } from './workdeskOperations';
 import { workspaceOperations } from './workspaceOperations';
@@ -39,7 +40,8 @@ declare module './tavirelController' {
       Operations<typeof subscriptionOperations>,
       Operations<typeof telegramLoadOperations>,
       Operations<typeof assistantLoadOperations>,
-      Operations<typeof voiceOperations> {}
+      Operations<typeof voiceOperations>,
+      Operations<typeof voiceCloneOperations> {}
 }
 
 attachOperations(TavirelController.prototype, generationOperations);
@@ -60,5 +62,6 @@ attachOperations(TavirelController.prototype, subscriptionOperations);
 attachOperations(TavirelController.prototype, telegramLoadOperations);
 attachOperations(TavirelController.prototype, assistantLoadOperations);
 attachOperations(TavirelController.prototype, voiceOperations);
+attachOperations(TavirelController.prototype, voiceCloneOperations);
 
 export { TavirelController };

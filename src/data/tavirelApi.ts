@@ -1,4 +1,6 @@
 import { jsonMap, type JsonMap } from '../models/socialModels';
+import type { DownloadStore, ReceivedFile } from '../platform/downloadStoreContract';
+import { createDownloadStore } from '../platform/downloadStore';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../platform/httpContract';
 import { createHttpTransport } from '../platform/httpTransport';
 import type { NamedLock } from '../platform/lockContract';
@@ -19,6 +21,8 @@ export interface TavirelApiOptions {
   /** Makes the separate client of one workdesk file download. */
   clientFactory?: HttpTransportFactory;
   store?: SecureStore;
+  /** Where downloaded files are kept until they are saved. */
+  downloads?: DownloadStore;
   /** Guards each pending receipt; shared by every client of the same store. */
   lock?: NamedLock;
   /** Bound of one JSON call (and of an audio download), sending and reading together. */
@@ -68,6 +72,7 @@ export class TavirelApi {
   readonly timeout: number;
   readonly transferTimeout: number;
   readonly storagePrefix: string;
+  readonly downloads: DownloadStore;
   cookie = '';
   csrf = '';
   restored = false;
@@ -83,6 +88,7 @@ export class TavirelApi {
     this.timeout = options.timeoutMs ?? 25_000;
     this.transferTimeout = options.transferTimeoutMs ?? 120_000;
     this.storagePrefix = `tavirel.${this.baseUri}.`;
+    this.downloads = options.downloads ?? createDownloadStore();
   }
 
   siteUri(path: string): string {
@@ -193,7 +199,7 @@ export class TavirelApi {
     return fileTransfer.upload(this, name, fields, fileName, bytes, maxBytes);
   }
 
-  downloadPackage(contentId: string): Promise<Uint8Array> {
+  downloadPackage(contentId: string): Promise<ReceivedFile> {
     return fileTransfer.downloadPackage(this, contentId);
   }
 

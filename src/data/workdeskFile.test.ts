@@ -8,6 +8,7 @@ import { failureOf } from './testSupport/failureOf';
 import { startLoopbackServer, type LoopbackServer, type SeenRequest } from './testSupport/loopbackServer';
 import { serviceForTests } from './testSupport/serviceFixture';
 import { downloadWorkdeskFile, workdeskFileLimit } from './workdeskFile';
+import { memoryFileBytes } from '../platform/memoryDownloadStore';
 
 const texts = {
   badAddress: 'نشانی فایل خصوصی معتبر نیست.',
@@ -75,7 +76,7 @@ describe('downloadWorkdeskFile against odd answers', () => {
     const work = downloadWorkdeskFile(await apiFor(), `${server.origin}${assetPath}?download=1`);
     if (refusal === null) {
       const file = await work;
-      expect([file.bytes.byteLength, file.name, file.mime]).toEqual([size, 'kavo-asset_0123456789abcdef.mp4', 'video/mp4']);
+      expect([file.file.size, file.name, file.mime]).toEqual([size, 'kavo-asset_0123456789abcdef.mp4', 'video/mp4']);
     } else {
       await expectRefusal(work, refusal);
       // Refused on its announced length: the body is dropped unread.
@@ -93,7 +94,7 @@ describe('downloadWorkdeskFile against odd answers', () => {
     const api = await apiFor();
     const file = await downloadWorkdeskFile(api, `${server.origin}/fa/social/export/content_${'ab'.repeat(8)}`);
     expect([file.name, file.mime]).toEqual([`kavo-content_${'ab'.repeat(8)}.srt`, 'text/plain']);
-    expect(new TextDecoder().decode(file.bytes)).toContain('سلام');
+    expect(new TextDecoder().decode(memoryFileBytes(file.file))).toContain('سلام');
     expect(server.seen.map((request) => [request.method, request.url, request.headers.cookie])).toEqual([
       ['GET', `/fa/social/export/content_${'ab'.repeat(8)}`, 'tavsid=held-1'],
     ]);
@@ -154,7 +155,7 @@ describe('downloadWorkdeskFile against the local service', () => {
     const address = `${service.url}/fa/social/export/${contentId}`;
 
     const file = await downloadWorkdeskFile(api, address);
-    expect([file.name, file.mime, file.bytes[0], file.bytes[1]]).toEqual([`kavo-${contentId}.zip`, 'application/zip', 0x50, 0x4b]);
+    expect([file.name, file.mime, file.file.head[0], file.file.head[1]]).toEqual([`kavo-${contentId}.zip`, 'application/zip', 0x50, 0x4b]);
 
     const { controller: stranger } = await service.signedIn({ email: 'stranger@example.test' });
     const failure = await failureOf(downloadWorkdeskFile(stranger.api, address));

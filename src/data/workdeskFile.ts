@@ -1,4 +1,5 @@
-import { announcedLength, readBody } from './bodyReader';
+import type { ReceivedFile } from '../platform/downloadStoreContract';
+import { announcedLength, boundedChunks } from './bodyReader';
 import { mediaType, refuse, transfer } from './fileTransfer';
 import type { TavirelApi } from './tavirelApi';
 import { localRefusal } from './tavirelException';
@@ -6,7 +7,8 @@ import { WorkdeskAccess } from './workdeskAccess';
 
 /** A private file of the workdesk, fetched by the app to be offered for saving. */
 export interface WorkdeskFile {
-  bytes: Uint8Array;
+  /** The body, received as a file; whoever takes it saves or discards it. */
+  file: ReceivedFile;
   /** The name to offer for saving. */
   name: string;
   /** The file's MIME type, as the save dialog wants it. */
@@ -14,6 +16,10 @@ export interface WorkdeskFile {
 }
 
 export const workdeskFileLimit = 256 * 1024 * 1024;
+
+// Up to this size a browser reads the file itself, so it keeps the name given here; larger
+// ones the browser fetches itself, under the name the service gives them.
+const readWholeInBrowserUpTo = 8 * 1024 * 1024;
 
 /** The types a workdesk file may have, with the extension each gives its name. */
 const extensions: Readonly<Record<string, string>> = Object.freeze({
@@ -56,11 +62,15 @@ export async function downloadWorkdeskFile(api: TavirelApi, address: string): Pr
       if (response.status !== 200 || extension === null || announcedLength(response) > workdeskFileLimit) {
         return refuse(response, texts.notReady);
       }
-      const bytes = await readBody(response, workdeskFileLimit);
-      if (bytes.byteLength === 0) throw localRefusal(texts.empty);
+      const body = await boundedChunks(response, workdeskFileLimit);
+      const file = await api.downloads.receive(body, { source: address, wholeUpTo: readWholeInBrowserUpTo });
+      if (file.head.byteLength === 0) {
+        file.discard();
+        throw localRefusal(texts.empty);
+      }
       const segment = new URL(address).pathname.split('/').pop() ?? '';
-      return { bytes, name: `kavo-${segment}.${extension}`, mime };
-    });
+      return { file, name: `kavo-${segment}.${extension}`, mime };
+    }, (late) => late.file.discard());
   } finally {
     client.close();
   }

@@ -25,6 +25,18 @@ export interface SavedBrandVoice {
   voiceLanguage: string;
 }
 
+export interface VoiceCloning {
+  /** The connection to the clone provider is set up; the paid clone requests need it. */
+  configured: boolean;
+  /** The service's word on what is missing, "" when it gives none. */
+  setupMessage: string;
+}
+
+export function voiceCloningOf(capabilities: JsonMap): VoiceCloning {
+  const cloning = jsonMap(capabilities.voice_cloning);
+  return { configured: cloning.configured === true, setupMessage: textOf(cloning.setup_message) };
+}
+
 const textList = (value: unknown): string[] | null => (Array.isArray(value) ? value.map((item) => textOf(item)) : null);
 
 export function voiceEntries(capabilities: JsonMap): VoiceEntry[] {

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { SaveFile, SaveRequest } from './saveFileContract';
@@ -8,19 +8,18 @@ import { safeFileName } from './saveFileName';
 const typeIdentifiers: Readonly<Record<string, string>> = { 'application/zip': 'public.zip-archive' };
 
 /**
- * Writes the bytes to a file in the cache and opens the platform's share sheet, where the user
- * saves it or hands it to an app. The file is removed when the sheet returns, so a package is
- * kept only as long as the user is deciding where it goes.
+ * Opens the platform's share sheet on the received file, renamed to the suggested name, where
+ * the user saves it or hands it to an app. The file is removed when the sheet returns, so a
+ * package is kept only as long as the user is deciding where it goes.
  */
-export const saveFile = (async ({ bytes, name, mime }: SaveRequest) => {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('This device offers no way to save or share a file.');
-  const file = new File(Paths.cache, safeFileName(name));
-  if (file.exists) file.delete();
-  file.create();
+export const saveFile = (async ({ file, name, mime }: SaveRequest) => {
   try {
-    file.write(bytes);
-    await Sharing.shareAsync(file.uri, { mimeType: mime, UTI: typeIdentifiers[mime], dialogTitle: name });
+    if (!(await Sharing.isAvailableAsync())) throw new Error('This device offers no way to save or share a file.');
+    const local = new File(file.uri);
+    const shown = safeFileName(name);
+    if (local.name !== shown) local.rename(shown);
+    await Sharing.shareAsync(local.uri, { mimeType: mime, UTI: typeIdentifiers[mime], dialogTitle: name });
   } finally {
-    if (file.exists) file.delete();
+    file.discard();
   }
 }) satisfies SaveFile;

@@ -1,6 +1,8 @@
-/** Bytes offered to the user to keep as a file. */
+import type { ReceivedFile } from './downloadStoreContract';
+
+/** A downloaded file offered to the user to keep. */
 export interface SaveRequest {
-  bytes: Uint8Array;
+  file: ReceivedFile;
   /** The suggested file name. */
   name: string;
   /** The MIME type, such as "application/zip". */
@@ -9,6 +11,7 @@ export interface SaveRequest {
 
 /**
  * Opens the platform's way of saving a file (a share or save sheet on a phone, a download in a
- * browser) and completes when it has returned. Failures reach the caller.
+ * browser) and completes when it has returned. The received file is discarded in every case, as
+ * it is not needed any more. Failures reach the caller.
  */
 export type SaveFile = (request: SaveRequest) => Promise<void>;

@@ -1,8 +1,11 @@
 import type { TavirelController } from '../../data/studioController';
 import { captchaAction } from '../../data/captchaOperations';
-import { CaptchaCard } from '../captcha/CaptchaCard';
 import { Field } from '../design';
+import { lazyScreen } from '../design/lazyScreen';
 import { contactField, leftToRightInput } from './channels';
+
+// Only asked for when the service wants it, never in the first frame.
+const CaptchaCard = lazyScreen(() => import('../captcha/CaptchaCard').then((module) => module.CaptchaCard));
 
 export type ContactStepProps = {
   controller: TavirelController;

@@ -70,6 +70,7 @@ describe('KavoCodeForm, contact step', () => {
     const { controller, requestOtp } = formFor(withCaptcha, reply);
     const prepare = serveChallenges(controller);
     renderForm(controller);
+    await screen.findByTestId('captcha-card');
     expect(prepare).toHaveBeenCalledTimes(1);
     // The button waits for the solved check.
     expect(screen.getByTestId('code-form-submit')).toBeDisabled();

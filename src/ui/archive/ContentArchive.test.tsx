@@ -7,6 +7,7 @@ import { savedFiles } from '../../platform/memorySaveFile';
 import { page } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 import { ContentArchive } from './ContentArchive';
+import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
 jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
 
@@ -100,7 +101,7 @@ describe('ContentArchive', () => {
     const bytes = new Uint8Array([0x50, 0x4b, 5, 6]);
     jest
       .spyOn(controller, 'downloadPackage')
-      .mockResolvedValueOnce(bytes)
+      .mockResolvedValueOnce(memoryFileOf(bytes))
       .mockImplementationOnce(async () => {
         controller.error = 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';
         return null;

@@ -89,10 +89,10 @@ export function ContentArchive() {
       if (controller.workspaceScope !== scope) return;
       setDownloading(true);
       try {
-        const bytes = await controller.downloadPackage(id);
-        if (!studio.mounted() || controller.workspaceScope !== scope) return;
-        if (bytes === null) notice(studio, controller.error ?? 'فایل دریافت نشد.');
-        else await savePackage(id, bytes);
+        const file = await controller.downloadPackage(id);
+        if (!studio.mounted() || controller.workspaceScope !== scope) file?.discard();
+        else if (file === null) notice(studio, controller.error ?? 'فایل دریافت نشد.');
+        else await savePackage(id, file);
       } catch {
         if (studio.mounted()) notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
       } finally {

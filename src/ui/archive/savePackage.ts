@@ -1,6 +1,7 @@
+import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import { saveFile } from '../../platform/saveFile';
 
 /** Offers a content item's package to the user to keep, under its usual name. */
-export function savePackage(contentId: string, bytes: Uint8Array): Promise<void> {
-  return saveFile({ bytes, name: `tavirel-${contentId}.zip`, mime: 'application/zip' });
+export function savePackage(contentId: string, file: ReceivedFile): Promise<void> {
+  return saveFile({ file, name: `tavirel-${contentId}.zip`, mime: 'application/zip' });
 }

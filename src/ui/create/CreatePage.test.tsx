@@ -98,7 +98,7 @@ describe('the topic', () => {
     expect(screen.getByTestId('topic-field').props.value).toHaveLength(500);
   });
 
-  it('offers the suggestions only while the library is empty', () => {
+  it('offers the suggestions only while the library is empty', async () => {
     renderCreatePage(pricedController());
     expect(screen.queryByTestId('topic-suggestion-0')).toBeNull();
   });
@@ -236,7 +236,7 @@ describe('in the studio', () => {
   it('starts a fresh draft when another brand is selected, and keeps it across redraws', async () => {
     setWindow(390);
     const controller = pricedController({ profiles: [{ id: 'p1', name: 'کافه نور' }, { id: 'p2', name: 'نان داغ' }] });
-    renderStudio(controller);
+    await renderStudio(controller);
     pressTab(1);
     // The create page is fetched when its tab is first opened.
     await screen.findByTestId('topic-field');

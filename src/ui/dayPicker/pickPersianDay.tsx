@@ -1,5 +1,7 @@
+import { lazyScreen } from '../design/lazyScreen';
 import type { Studio } from '../studio/studioContext';
-import { PersianDayPicker } from './PersianDayPicker';
+
+const PersianDayPicker = lazyScreen(() => import('./PersianDayPicker').then((module) => module.PersianDayPicker));
 
 /** The Persian day picker starting at `initial`; the chosen day at its start, or null when dismissed. */
 export async function pickPersianDay(studio: Studio, initial: Date): Promise<Date | null> {

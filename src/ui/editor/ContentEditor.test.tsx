@@ -6,6 +6,7 @@ import { copiedTexts } from '../../platform/memoryClipboard';
 import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
 import { contentSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
 jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
@@ -242,7 +243,7 @@ describe('ContentEditor', () => {
     it('saves the package under its name, and says so when saving fails', async () => {
       const controller = await openEditor(draft, 'viewer');
       const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
-      jest.spyOn(controller, 'downloadPackage').mockResolvedValue(bytes);
+      jest.spyOn(controller, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
 
       await act(async () => fireEvent.press(button('download-package')));
       expect(savedFiles).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);

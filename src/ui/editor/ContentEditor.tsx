@@ -77,8 +77,8 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const download = async () => {
     setWorking(true);
     try {
-      const bytes = await controller.downloadPackage(item.id);
-      if (bytes !== null) await savePackage(item.id, bytes);
+      const file = await controller.downloadPackage(item.id);
+      if (file !== null) await savePackage(item.id, file);
     } catch {
       notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
     } finally {

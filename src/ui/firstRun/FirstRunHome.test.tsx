@@ -250,7 +250,7 @@ describe('the first-run home in the studio', () => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller, { profile: null, contents: [] });
-    renderStudio(controller);
+    await renderStudio(controller);
 
     await act(async () => fireEvent.press(screen.getByTestId('first-run-action')));
     expect(screen.getByTestId('profile-sheet')).toBeOnTheScreen();
@@ -268,12 +268,12 @@ describe('the first-run home in the studio', () => {
     expect(screen.getByTestId('home-greeting')).toBeOnTheScreen();
   });
 
-  it('sends the running and failed cases to the library tab and the last one to the create tab', () => {
+  it('sends the running and failed cases to the library tab and the last one to the create tab', async () => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller, { contents: [] });
     controller.overview.jobs = [job('content', 'running')];
-    renderStudio(controller);
+    await renderStudio(controller);
 
     fireEvent.press(screen.getByTestId('first-run-action'));
     expect(screen.getByTestId('tab-library')).toBeSelected();

@@ -46,8 +46,9 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
     const inScope = studio.keepScope();
     setDownloading(cover);
     try {
-      const file = await downloadWorkdeskFile(controller.api, controller.api.siteUri(`/fa/social/asset/${cover}?download=1`));
-      if (inScope()) await saveFile({ bytes: file.bytes, name: coverFileName(title, file.name), mime: file.mime });
+      const { file, name, mime } = await downloadWorkdeskFile(controller.api, controller.api.siteUri(`/fa/social/asset/${cover}?download=1`));
+      if (inScope()) await saveFile({ file, name: coverFileName(title, name), mime });
+      else file.discard();
     } catch {
       if (inScope()) notice(studio, texts.downloadFailed);
     }

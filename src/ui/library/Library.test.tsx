@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/socialModels';
 import { palette } from '../design';
-import { offlineController, pressTab, renderStudio, setWindow, signIn, type Account } from '../studio/studioTesting';
+import { offlineController, pressTab, renderStudio, setWindow, signIn, untilScreensArrive, type Account } from '../studio/studioTesting';
 import { libraryColumns } from './Library';
 
 beforeEach(() => {
@@ -31,12 +31,13 @@ const restartJob = (fields: JsonMap): JsonMap => ({
 });
 
 /** The library of a signed-in account whose overview holds `overview` on top of the defaults. */
-function openLibrary(account: Account, overview: JsonMap = {}, role = 'owner'): TavirelController {
+async function openLibrary(account: Account, overview: JsonMap = {}, role = 'owner'): Promise<TavirelController> {
   const controller = offlineController();
   signIn(controller, { ...account, session: { workspace: { id: 'w1', role } } });
   Object.assign(controller.overview, { content_restart_supported: true, ...overview });
-  renderStudio(controller);
+  await renderStudio(controller);
   pressTab(2);
+  await untilScreensArrive();
   return controller;
 }
 
@@ -48,8 +49,8 @@ describe('Library', () => {
     { id: 'other', title: 'نان', status: 'draft', reviewed: false },
   ];
 
-  it('searches title and caption case-sensitively, then filters by status', () => {
-    openLibrary({ contents });
+  it('searches title and caption case-sensitively, then filters by status', async () => {
+    await openLibrary({ contents });
     expect(cards()).toEqual(['lower', 'other', 'pub', 'upper']);
 
     fireEvent.changeText(screen.getByTestId('library-search'), 'kavo');
@@ -114,8 +115,8 @@ describe('Library', () => {
       explanation: 'درخواست را ببند تا اعتبار رزروشده آزاد شود و بتوانی دوباره برنامه بسازی.',
       closeButton: false,
     },
-  ])('shows a restart that is $name with its panel and buttons', ({ job, role, color, closedText, explanation, closeButton }) => {
-    openLibrary({ contents: [] }, { content_restart: { job_id: job.id }, jobs: [job] }, role);
+  ])('shows a restart that is $name with its panel and buttons', async ({ job, role, color, closedText, explanation, closeButton }) => {
+    await openLibrary({ contents: [] }, { content_restart: { job_id: job.id }, jobs: [job] }, role);
 
     const panel = screen.getByTestId('restart-result');
     expect(panel).toHaveStyle({ backgroundColor: color });
@@ -143,22 +144,22 @@ describe('Library', () => {
     if (manager && explanation !== null) expect(screen.getByTestId('restart-content-library')).toBeDisabled();
   });
 
-  it('says the plan is being made while the restart job runs, and keeps the restart button off', () => {
+  it('says the plan is being made while the restart job runs, and keeps the restart button off', async () => {
     const job = restartJob({ status: 'running', credit_settlement: 'held' });
-    openLibrary({ contents: [] }, { content_restart_job: job, jobs: [job] });
+    await openLibrary({ contents: [] }, { content_restart_job: job, jobs: [job] });
     expect(screen.getByTestId('library-empty-restarting')).toHaveTextContent(/محتوای شروع این پیج در حال ساخت است/);
     expect(screen.getByTestId('running-jobs')).toHaveTextContent('Kavo روی ۱ درخواست کار می‌کند. نتیجه خودکار تازه می‌شود.');
     expect(screen.getByTestId('restart-content-library')).toBeDisabled();
     expect(screen.queryByTestId('restart-result')).toBeNull();
   });
 
-  it('shows no empty card under the first request while it is made, only the running panel', () => {
-    openLibrary({ contents: [] }, { jobs: [{ id: 'job_first', kind: 'content', status: 'queued' }] });
+  it('shows no empty card under the first request while it is made, only the running panel', async () => {
+    await openLibrary({ contents: [] }, { jobs: [{ id: 'job_first', kind: 'content', status: 'queued' }] });
     expect(screen.getByTestId('running-jobs')).toBeOnTheScreen();
     expect(screen.queryByTestId('library-empty')).toBeNull();
   });
 
-  it('shows at most two failed jobs, in order, with their labels, and the id of an uncertain one', () => {
+  it('shows at most two failed jobs, in order, with their labels, and the id of an uncertain one', async () => {
     const jobs = [
       { id: 'job_run', kind: 'content', status: 'running', error_message: 'هنوز' },
       { id: 'job_done', kind: 'image', status: 'done', error_message: 'تصویر ساخته نشد.' },
@@ -166,7 +167,7 @@ describe('Library', () => {
       { id: 'job_unsure', kind: 'odd_kind', status: 'uncertain', error_message: '' },
       { id: 'job_failed', kind: 'voice', status: 'failed', error_message: '' },
     ];
-    openLibrary({ contents }, { jobs });
+    await openLibrary({ contents }, { jobs });
 
     expect(screen.getByTestId('failed-job-job_done')).toHaveTextContent(/^تصویر · انجام نشدتصویر ساخته نشد\.$/);
     expect(screen.getByTestId('failed-job-job_unsure')).toHaveTextContent(/^تولید محتوا · رسید نامشخص/);
@@ -176,13 +177,13 @@ describe('Library', () => {
     expect(screen.queryByTestId('failed-job-id-job_done')).toBeNull();
   });
 
-  it('offers the follow-up of an unconfirmed request and keeps the restart off meanwhile, even for an owner', () => {
+  it('offers the follow-up of an unconfirmed request and keeps the restart off meanwhile, even for an owner', async () => {
     const controller = offlineController();
     signIn(controller, { contents });
     Object.assign(controller.overview, { content_restart_supported: true, content_has_archive: true });
     controller.pendingRequest = { kind: 'content', input: { topic: 'قهوهٔ سرد', expected_credits: 12 } };
     controller.pendingKey = 'w1.p1';
-    renderStudio(controller);
+    await renderStudio(controller);
     pressTab(2);
 
     const panel = within(screen.getByTestId('unconfirmed-panel'));
@@ -201,7 +202,7 @@ describe('Library', () => {
   });
 
   it('restarts the page at the quoted price, then shows everything again with the notice', async () => {
-    const controller = openLibrary({ contents });
+    const controller = await openLibrary({ contents });
     const quote = { profile_id: 'p1', token: 'rst_1', model_tier: 'medium', credits: 30, pricing_version: 'v1', count: 4, guided: false };
     jest.spyOn(controller, 'contentRestartQuote').mockResolvedValue(quote);
     const restart = jest.spyOn(controller, 'restartContent').mockResolvedValue(true);
@@ -222,7 +223,7 @@ describe('Library', () => {
   });
 
   it('does not restart when the brand changed while the price was on screen', async () => {
-    const controller = openLibrary({ contents });
+    const controller = await openLibrary({ contents });
     jest.spyOn(controller, 'contentRestartQuote').mockResolvedValue({ profile_id: 'p1', credits: 30, count: 0, guided: true });
     const restart = jest.spyOn(controller, 'restartContent').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('restart-content-library')));
@@ -235,7 +236,7 @@ describe('Library', () => {
 
   it('closes an uncertain restart after asking, naming the credits it frees', async () => {
     const job = restartJob({});
-    const controller = openLibrary({ contents: [] }, { content_restart: { job_id: job.id }, jobs: [job] });
+    const controller = await openLibrary({ contents: [] }, { content_restart: { job_id: job.id }, jobs: [job] });
     const close = jest.spyOn(controller, 'closeContentRestart').mockResolvedValue(true);
 
     await act(async () => fireEvent.press(screen.getByTestId('close-content-restart')));
@@ -248,11 +249,11 @@ describe('Library', () => {
     expect(close).toHaveBeenCalledWith('job_restart');
   });
 
-  it('shows no restart or archive row in demo mode', () => {
+  it('shows no restart or archive row in demo mode', async () => {
     const controller = offlineController();
     controller.enterDemo();
     Object.assign(controller.overview, { content_restart_supported: true, content_has_archive: true });
-    renderStudio(controller);
+    await renderStudio(controller);
     pressTab(2);
     expect(screen.getByTestId('library-list')).toBeOnTheScreen();
     expect(screen.queryByTestId('restart-content-library')).toBeNull();
@@ -260,7 +261,7 @@ describe('Library', () => {
   });
 
   it('opens a tapped card in the content editor', async () => {
-    openLibrary({ contents });
+    await openLibrary({ contents });
     await act(async () => fireEvent.press(screen.getByTestId('content-card-lower')));
     expect(within(screen.getByTestId('content-sheet')).getByTestId('editor-title').props.value).toBe('کافه');
   });

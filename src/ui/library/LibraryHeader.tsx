@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
-import { ContentArchive } from '../archive/ContentArchive';
 import { SectionTitle } from '../design';
+import { lazyScreen } from '../design/lazyScreen';
 import { HighlightGallery } from '../highlights/HighlightGallery';
 import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
@@ -15,6 +15,8 @@ import { FilterChips, SearchField } from './LibrarySearch';
 import { failedJobs, restartState, type StatusFilter } from './libraryRules';
 import { RestartActions, RestartResult } from './RestartPanels';
 import { closeRestart, restartPage } from './restartActions';
+
+const ContentArchive = lazyScreen(() => import('../archive/ContentArchive').then((module) => module.ContentArchive));
 
 /** What the header draws from the controller; the controller keeps each of these until it changes. */
 const headerState = (controller: TavirelController) => ({

@@ -1,7 +1,9 @@
 import { TextButton } from '../design';
+import { lazyScreen } from '../design/lazyScreen';
 import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
-import { LicencesPage } from './LicencesPage';
+
+const LicencesPage = lazyScreen(() => import('./LicencesPage').then((module) => module.LicencesPage));
 
 /** A small text button that opens the licences page. */
 export function LicencesLink() {

@@ -1,6 +1,8 @@
+import { lazyScreen } from '../design/lazyScreen';
 import { sheet } from '../studio/overlays/open';
 import type { Studio } from '../studio/studioContext';
-import { ProfileForm } from './ProfileForm';
+
+const ProfileForm = lazyScreen(() => import('./ProfileForm').then((module) => module.ProfileForm));
 
 /** The brand profile form in a sheet. */
 export function profileSheet(studio: Studio): Promise<unknown> {

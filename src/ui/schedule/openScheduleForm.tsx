@@ -1,7 +1,9 @@
 import type { SocialContent } from '../../models/socialModels';
+import { lazyScreen } from '../design/lazyScreen';
 import { sheet } from '../studio/overlays/open';
 import type { Studio } from '../studio/studioContext';
-import { ScheduleForm } from './ScheduleForm';
+
+const ScheduleForm = lazyScreen(() => import('./ScheduleForm').then((module) => module.ScheduleForm));
 
 /** The scheduling form for one item, in a sheet. */
 export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {

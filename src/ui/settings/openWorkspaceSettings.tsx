@@ -1,8 +1,10 @@
+import { lazyScreen } from '../design/lazyScreen';
 import { notice } from '../studio/notice';
 import { page } from '../studio/overlays/open';
 import type { Studio } from '../studio/studioContext';
 import { openToolsList } from '../tools/toolsRoute';
-import { KavoWorkspaceSettings } from './KavoWorkspaceSettings';
+
+const KavoWorkspaceSettings = lazyScreen(() => import('./KavoWorkspaceSettings').then((module) => module.KavoWorkspaceSettings));
 
 // Its own module, apart from the studio's openers, so that screens inside the content editor
 // can open it without importing the editor back.

@@ -13,11 +13,11 @@ afterEach(() => {
 });
 
 describe('StudioRoot', () => {
-  it('shows only the welcome while nobody is signed in, whatever the tab was', () => {
+  it('shows only the welcome while nobody is signed in, whatever the tab was', async () => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller);
-    renderStudio(controller);
+    await renderStudio(controller);
     pressTab(3);
 
     act(() => {
@@ -33,11 +33,11 @@ describe('StudioRoot', () => {
   it.each([
     { width: 1050, wide: true },
     { width: 1049, wide: false },
-  ])('a window $width wide uses the wide layout: $wide', ({ width, wide }) => {
+  ])('a window $width wide uses the wide layout: $wide', async ({ width, wide }) => {
     setWindow(width);
     const controller = offlineController();
     signIn(controller);
-    renderStudio(controller);
+    await renderStudio(controller);
 
     expect(!!screen.queryByTestId('sidebar')).toBe(wide);
     expect(!!screen.queryByTestId('bottom-bar')).toBe(!wide);
@@ -50,11 +50,11 @@ describe('StudioRoot', () => {
     ['workspace', 0, { workspaceId: 'w2' }],
     ['account', 0, { userId: 'u2' }],
     ['profile', 3, { profile: { id: 'p2', name: 'نان داغ' } }],
-  ])('after a change of %s on tab 3 the tab is %d', (_what, tabAfter, change) => {
+  ])('after a change of %s on tab 3 the tab is %d', async (_what, tabAfter, change) => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller);
-    renderStudio(controller);
+    await renderStudio(controller);
     pressTab(3);
     selectedTab(3);
 
@@ -64,7 +64,7 @@ describe('StudioRoot', () => {
     selectedTab(tabAfter);
   });
 
-  it('shows the first-run home until some item is reviewed or published', () => {
+  it('shows the first-run home until some item is reviewed or published', async () => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller, {
@@ -73,7 +73,7 @@ describe('StudioRoot', () => {
         { id: 'c2', title: 'پیش‌نویس دو', status: 'draft' },
       ],
     });
-    renderStudio(controller);
+    await renderStudio(controller);
     expect(screen.getByTestId('first-run-home')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-greeting')).toBeNull();
 
@@ -86,7 +86,7 @@ describe('StudioRoot', () => {
     setWindow(1280);
     const controller = offlineController();
     controller.initializing = false;
-    renderStudio(controller);
+    await renderStudio(controller);
 
     fireEvent.press(screen.getByTestId('demo-button'));
 
@@ -104,23 +104,23 @@ describe('StudioRoot', () => {
     expect(screen.getByTestId('welcome')).toBeOnTheScreen();
   });
 
-  it('stacks the demo banner when large text makes 11 points larger than 15', () => {
+  it('stacks the demo banner when large text makes 11 points larger than 15', async () => {
     const controller = offlineController();
     controller.enterDemo();
     setWindow(390, 1.37);
-    renderStudio(controller);
+    await renderStudio(controller);
     expect(screen.getByTestId('demo-banner')).toHaveStyle({ flexDirection: 'column' });
 
     setWindow(390, 1.36);
     expect(screen.getByTestId('demo-banner')).not.toHaveStyle({ flexDirection: 'column' });
   });
 
-  it('shows the error banner until it is closed', () => {
+  it('shows the error banner until it is closed', async () => {
     setWindow(390);
     const controller = offlineController();
     signIn(controller);
     controller.error = 'ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.';
-    renderStudio(controller);
+    await renderStudio(controller);
 
     expect(within(screen.getByTestId('error-banner')).getByText(controller.error)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('بستن پیام'));

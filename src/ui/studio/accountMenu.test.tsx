@@ -38,7 +38,7 @@ describe('the account menu', () => {
     setWindow(390);
     const controller = offlineController();
     controller.enterDemo();
-    renderStudio(controller);
+    await renderStudio(controller);
 
     expect(screen.getByText('د')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('account-menu'));

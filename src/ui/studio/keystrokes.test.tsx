@@ -37,7 +37,7 @@ async function openTab(tab: 'create' | 'library') {
   const controller = offlineController();
   signIn(controller, { contents });
   controller.overview.credit_costs = { content: 10 };
-  renderStudio(controller);
+  await renderStudio(controller);
   pressTab(tab);
   // The tab views cross-fade, and a screen may be fetched on demand.
   await act(async () => {

@@ -1,14 +1,14 @@
 import type { SocialContent } from '../../models/socialModels';
-import { OtpLinkSheet } from '../accountCode/OtpLinkSheet';
 import { lazyScreen } from '../design/lazyScreen';
 import { page, sheet } from './overlays/open';
-import { ProfileChooser } from './ProfileChooser';
 import type { Studio } from './studioContext';
 
 // Fetched when first opened: none of them is in the first frame.
 const ContentEditor = lazyScreen(() => import('../editor/ContentEditor').then((module) => module.ContentEditor));
 const Assistant = lazyScreen(() => import('../assistant/Assistant').then((module) => module.Assistant));
 const SubscriptionScreen = lazyScreen(() => import('../subscription/SubscriptionScreen').then((module) => module.SubscriptionScreen));
+const OtpLinkSheet = lazyScreen(() => import('../accountCode/OtpLinkSheet').then((module) => module.OtpLinkSheet));
+const ProfileChooser = lazyScreen(() => import('./ProfileChooser').then((module) => module.ProfileChooser));
 
 // Every opener completes when what it opened closes. The full workdesk and the tools list open
 // from their own module, which leads back into these.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -62,8 +62,16 @@ export function setWindow(width: number, fontScale = 1): void {
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
-export function renderStudio(controller: TavirelController) {
-  return renderThemed(<StudioRoot controller={controller} />);
+/** Waits until every screen being fetched on demand has arrived. */
+export async function untilScreensArrive(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+}
+
+/** Draws the studio root; once someone is in the studio, waits for its frame to arrive. */
+export async function renderStudio(controller: TavirelController) {
+  const rendered = renderThemed(<StudioRoot controller={controller} />);
+  if (controller.isAuthenticated || controller.demoMode) await screen.findByTestId('studio-root');
+  return rendered;
 }
 
 function CaptureStudio({ onStudio }: { onStudio: (studio: Studio) => void }) {

@@ -2,19 +2,21 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WorkdeskSection } from '../../data/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
-import { Calendar } from '../calendar/Calendar';
-import { Library } from '../library/Library';
-import { ProfileSetup } from '../profileSetup/ProfileSetup';
+import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
 import { assistantSheet, contentSheet, page, subscription } from '../studio/openers';
+import { Calendar, Library } from '../studio/frame/listTabs';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom } from '../studio/frame/TabArea';
 import { PageBar } from '../studio/PageBar';
 import { useStudio, type Studio } from '../studio/studioContext';
-import { FullWorkdeskScreen } from '../workdesk/FullWorkdeskScreen';
 import { useController } from '../useController';
-import { ToolsScreen } from './ToolsScreen';
 import { bindToolsList } from './toolsRoute';
+
+// Fetched when first opened.
+const ToolsScreen = lazyScreen(() => import('./ToolsScreen').then((module) => module.ToolsScreen));
+const FullWorkdeskScreen = lazyScreen(() => import('../workdesk/FullWorkdeskScreen').then((module) => module.FullWorkdeskScreen));
+const ProfileSetup = lazyScreen(() => import('../profileSetup/ProfileSetup').then((module) => module.ProfileSetup));
 
 /**
  * The full workdesk on one tool, or without one the tools list; in demo mode only a notice.

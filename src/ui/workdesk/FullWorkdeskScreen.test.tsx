@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/tavirelException';
-import { downloadWorkdeskFile } from '../../data/workdeskFile';
+import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdeskFile';
 import type { JsonMap } from '../../models/socialModels';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { savedFiles } from '../../platform/memorySaveFile';
@@ -11,6 +11,7 @@ import { DeviceContext } from '../deviceContext';
 import { StudioProvider } from '../studio/StudioProvider';
 import { offlineController, signIn } from '../studio/studioTesting';
 import { FullWorkdeskScreen } from './FullWorkdeskScreen';
+import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
 jest.mock('../../data/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
 jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
@@ -81,7 +82,7 @@ describe('FullWorkdeskScreen', () => {
 
   it('fetches a private file instead of opening it, saves it and says so; a second one meanwhile is ignored', async () => {
     await open();
-    let finish: (file: { bytes: Uint8Array; name: string; mime: string }) => void = () => undefined;
+    let finish: (file: WorkdeskFile) => void = () => undefined;
     download.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     act(() => {
       expect(view().allows(asset)).toBe(false);
@@ -89,7 +90,7 @@ describe('FullWorkdeskScreen', () => {
     });
     expect(download).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('workdesk-refresh').props.accessibilityState?.disabled).toBe(true);
-    await act(async () => finish({ bytes: new Uint8Array([1, 2]), name: 'kavo-asset.png', mime: 'image/png' }));
+    await act(async () => finish({ file: memoryFileOf(new Uint8Array([1, 2])), name: 'kavo-asset.png', mime: 'image/png' }));
     expect(savedFiles.map((file) => file.name)).toEqual(['kavo-asset.png']);
     expect(await screen.findByText('فایل ذخیره شد.')).toBeTruthy();
     expect(screen.getByTestId('workdesk-refresh').props.accessibilityState?.disabled).toBe(false);

@@ -80,9 +80,12 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
     busyDownloading.current = true;
     setDownloading(true);
     try {
-      const file = await downloadWorkdeskFile(controller.api, address);
-      if (!studio.mounted()) return;
-      await saveFile({ bytes: file.bytes, name: file.name, mime: file.mime });
+      const { file, name, mime } = await downloadWorkdeskFile(controller.api, address);
+      if (!studio.mounted()) {
+        file.discard();
+        return;
+      }
+      await saveFile({ file, name, mime });
       if (studio.mounted()) notice(studio, texts.saved);
     } catch (failure) {
       if (studio.mounted()) notice(studio, failure instanceof TavirelException ? failure.message : texts.saveFailed);

@@ -2,19 +2,17 @@ import type { ComponentType } from 'react';
 
 import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/socialModels';
-import { Calendar } from '../../calendar/Calendar';
-import { lazyScreen } from '../../design/lazyScreen';
 import { FirstRunHome } from '../../firstRun/FirstRunHome';
-import { Library } from '../../library/Library';
 import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';
 import { useControllerValue } from '../../useController';
+import { lazyScreen } from '../../design/lazyScreen';
 import { useStudio } from '../studioContext';
+import { Calendar, Library } from './listTabs';
 import type { TabScroller } from './TabArea';
 import type { StudioTab } from './tabs';
 
-// Only home is drawn in the first frame; these tabs are fetched when first opened (the library and
-// the calendar are imported by parts of the first frame as well, so they would come with it anyway).
+// Only home is drawn in the first frame; the other tabs are fetched when first opened.
 const CreatePage = lazyScreen(() => import('../../create/CreatePage').then((module) => module.CreatePage));
 const Connections = lazyScreen(() => import('../../connections/Connections').then((module) => module.Connections));
 
