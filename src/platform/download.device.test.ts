@@ -37,6 +37,7 @@ const texts = {
   packageRefused: 'دریافت فایل انجام نشد. ورود و آماده‌بودن محتوا را بررسی کن.',
   packageNetwork: 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.',
   packageIncomplete: 'فایل کامل دریافت نشد؛ دوباره امتحان کن.',
+  packageTimeout: 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
   empty: 'فایل خالی دریافت شد.',
   tooLarge: 'حجم فایل از ۲۵۶ مگابایت بیشتر است.',
 };
@@ -104,6 +105,18 @@ describe('downloads on a phone', () => {
     reply = (_url, res) => void stream(res, type, body, cutAfter);
     const failure = await failureOf(limit === undefined ? api.downloadPackage(contentId) : downloadPackage(api, contentId, limit));
     expect(failure.message).toBe(message);
+    expect(leftInCache()).toEqual([]);
+  });
+
+  it('removes what came of a package that ran out of time, once its reading stops', async () => {
+    reply = (_url, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/zip' });
+      res.write(zipOf(chunk));
+    };
+    api.close();
+    api = new TavirelApi({ origin: server.origin, store: createMemorySecureStore(), transferTimeoutMs: 300 });
+    expect((await failureOf(api.downloadPackage(contentId))).message).toBe(texts.packageTimeout);
+    for (let waited = 0; leftInCache().length > 0 && waited < 20_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
     expect(leftInCache()).toEqual([]);
   });
 
