@@ -75,6 +75,10 @@ describe('downloads on a phone', () => {
 
   beforeAll(async () => {
     server = await startLoopbackServer((request, res) => reply(request.url, res));
+    // What an earlier run of the app left behind, stopped mid-download.
+    const earlier = new Directory(Paths.cache, 'downloads', 'earlier-run');
+    earlier.create({ intermediates: true });
+    new File(earlier, 'received').create();
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -83,7 +87,8 @@ describe('downloads on a phone', () => {
   });
   afterEach(() => api.close());
 
-  it('writes a package to a cache file as it arrives, shares it under its name and then removes it', async () => {
+  it('writes a package to a cache file as it arrives, shares it under its name and then removes it, with what an earlier run left', async () => {
+    expect(leftInCache()).toEqual(['received']);
     const body = zipOf(5 * chunk + 17);
     reply = (_url, res) => void stream(res, 'application/zip', body);
     const file = await api.downloadPackage(contentId);
