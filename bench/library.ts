@@ -5,7 +5,8 @@
 //   is quiet again, less what the same wait costs with no key. It counts the browser's input
 //   handling, React's work (deferred work included), style, layout and paint: what a key costs.
 // Goals: a keystroke under one frame (16 ms) at 20 items and at most twice that at 2,000; a tab
-// switch at 2,000 under twice the one at 20.
+// switch at 2,000 under twice the one at 20. BENCH_CPU_SLOWDOWN=4 runs the page on a CPU slowed
+// down that many times (Chrome's own throttling), roughly a middling phone against this machine.
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ const small = 20;
 const large = 2000;
 const parallelRequests = 16;
 const frameMs = 16;
+const slowdown = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1) || 1);
 // Every tenth item carries a Latin word the search rounds look for.
 // (`shows` names it itself, since it runs in the page.)
 const marked = 'Qahve';
@@ -103,22 +105,33 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 }
 
 const quietStep = 60;
-/** Below this much task time in one step of the wait, the page counts as quiet (the wait's own cost is far less). */
-const quietBelow = 2;
+/** A step of the wait that costs less than this more than an idle one finds the page quiet. */
+const quietMargin = 1.5 * slowdown;
+const mostSteps = 200;
+
+const waitStep = (page: Page) => page.evaluate((ms) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms))), quietStep);
 
 /**
- * Waits until the page's own work is done (a frame, then steps of `quietStep` ms with next to no
- * task time) and gives the task time counted up to the last busy step and the number of steps.
+ * Waits until the page shows `ready` and its own work is done (steps of a frame and `quietStep` ms
+ * that cost next to what an idle step does), and gives the task time up to then and the number of steps.
  */
-async function settle(page: Page, cdp: CDPSession, ready: Shown | null): Promise<{ at: number; steps: number }> {
-  if (ready !== null) await page.waitForFunction(shows, ready, { polling: 'raf' });
+async function settle(page: Page, cdp: CDPSession, ready: Shown | null, idle: number): Promise<{ at: number; steps: number }> {
+  if (ready !== null) {
+    try {
+      await page.waitForFunction(shows, ready, { polling: 'raf' });
+    } catch (error) {
+      const seen = await page.evaluate(shows, { ...ready, report: true });
+      throw new Error(`the page never showed ${JSON.stringify(ready)}; it shows ${JSON.stringify(seen)}`, { cause: error });
+    }
+  }
   let before = await taskMs(cdp);
-  for (let steps = 1; ; steps++) {
-    await page.evaluate((ms) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms))), quietStep);
+  for (let steps = 1; steps <= mostSteps; steps++) {
+    await waitStep(page);
     const now = await taskMs(cdp);
-    if (now - before < quietBelow) return { at: now, steps };
+    if (now - before < idle + quietMargin) return { at: now, steps };
     before = now;
   }
+  throw new Error(`the page was still busy after ${mostSteps} steps of ${quietStep} ms`);
 }
 
 /** What one wait step costs with nothing to do: the timer, the frame and the reading itself. */
@@ -126,7 +139,7 @@ async function idleStepMs(page: Page, cdp: CDPSession): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < 8; i++) {
     const start = await taskMs(cdp);
-    await page.evaluate((ms) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms))), quietStep);
+    await waitStep(page);
     samples.push((await taskMs(cdp)) - start);
   }
   return median(samples);
@@ -137,30 +150,36 @@ async function timeKeys(page: Page, cdp: CDPSession, keys: { press: () => Promis
   const idle = await idleStepMs(page, cdp);
   const times: number[] = [];
   for (const key of keys) {
-    await settle(page, cdp, null);
+    await settle(page, cdp, null, idle);
     const start = await taskMs(cdp);
     await key.press();
-    const { at, steps } = await settle(page, cdp, key.ready);
+    const { at, steps } = await settle(page, cdp, key.ready, idle);
     times.push(Math.max(0, at - start - idle * steps));
   }
   return times;
 }
 
-/** What the page shows once a key has been taken: the field's text, and whether the grid's first card is a marked one. */
+/** What the page shows once a key has been taken: the field's text, and whether the grid shows the marked items alone. */
 interface Shown {
   field: string;
   text: string;
-  firstCardMarked?: boolean;
+  onlyMarked?: boolean;
 }
 
-// Runs in the page (a function, not text: the page's content policy allows no evaluated strings).
-function shows({ field, text, firstCardMarked }: Shown): boolean {
+/**
+ * Runs in the page, whole (a function, not text: the page's content policy allows no evaluated
+ * strings). Whether the page shows `shown`; with `report`, what it shows instead: the field's
+ * text and the names of the cards drawn (a card's button is named after its title).
+ */
+function shows({ field, text, onlyMarked, report }: Shown & { report?: boolean }): boolean | { text: string | null; cards: string[] } {
   const input = document.querySelector(`[data-testid="${field}"]`) as HTMLInputElement | null;
-  if (input === null || input.value !== text) return false;
-  if (firstCardMarked === undefined) return true;
-  const card = document.querySelector('[data-testid="library-list"] [data-testid^="content-card-"]:not([data-testid$="-format"]):not([data-testid$="-status"])');
-  // The card's button is named after the title ("باز کردن" and the title); its drawing lies beneath.
-  return card !== null && (card.getAttribute('aria-label') ?? '').includes('Qahve') === firstCardMarked;
+  const drawn = document.querySelectorAll('[data-testid="library-list"] [data-testid^="content-card-"]:not([data-testid$="-format"]):not([data-testid$="-status"])');
+  const seen = { text: input?.value ?? null, cards: Array.from(drawn, (card) => card.getAttribute('aria-label') ?? '') };
+  if (report) return seen;
+  if (seen.text !== text) return false;
+  if (onlyMarked === undefined) return true;
+  const markedCards = seen.cards.filter((card) => card.includes('Qahve')).length;
+  return onlyMarked ? markedCards > 0 && markedCards === seen.cards.length : markedCards < seen.cards.length;
 }
 
 interface Times {
@@ -176,6 +195,7 @@ async function measure(browser: Browser, url: string, cookie: string): Promise<T
   page.setDefaultTimeout(60_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript({ content: timingScript });
   await page.goto(url);
   await page.getByTestId('studio-root').waitFor();
@@ -187,16 +207,16 @@ async function measure(browser: Browser, url: string, cookie: string): Promise<T
     await page.getByTestId('tab-library').first().click();
     times.tab.push(await readTimer(page));
 
-    // Typing the marked word turns the grid from every item to the marked ones; deleting it turns it back.
+    // Typing the marked word turns the grid from every item to the marked ones alone; deleting it turns it back.
     await page.getByTestId('library-search').click();
     const typed = [...marked].map((_, index) => marked.slice(0, index + 1));
     const deleted = [...typed].reverse().map((_, index) => typed[typed.length - 2 - index] ?? '');
     times.search.push(
       ...(await timeKeys(page, cdp, [
-        ...typed.map((text) => ({ press: () => page.keyboard.type(text.slice(-1)), ready: { field: 'library-search', text, firstCardMarked: true } })),
+        ...typed.map((text) => ({ press: () => page.keyboard.type(text.slice(-1)), ready: { field: 'library-search', text, onlyMarked: true } })),
         ...deleted.map((text) => ({
           press: () => page.keyboard.press('Backspace'),
-          ready: { field: 'library-search', text, ...(text === '' ? { firstCardMarked: false } : {}) },
+          ready: { field: 'library-search', text, ...(text === '' ? { onlyMarked: false } : {}) },
         })),
       ])),
     );
@@ -257,6 +277,7 @@ export async function run(): Promise<void> {
         for (const key of ['tab', 'search', 'create'] as const) into[key].push(...times[key]);
       }
     }
+    if (slowdown > 1) console.log(`the page's CPU slowed down ${slowdown} times`);
     const [tabFew, tabMany] = [median(few.tab), median(many.tab)];
     console.log(`switch to the library, to the first frame with cards: ${small} items ${ms(tabFew)}, ${large} items ${ms(tabMany)}`);
     console.log(`  ratio tab switch ${large}/${small}: ${(tabMany / tabFew).toFixed(2)} (goal under 2)`);

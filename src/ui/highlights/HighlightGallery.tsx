@@ -9,7 +9,7 @@ import { saveFile } from '../../platform/saveFile';
 import { AppText, OutlinedButton, Panel, palette, SectionTitle, TextButton, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { HighlightTitlesDialog } from './HighlightTitlesDialog';
 
 const texts = {
@@ -32,14 +32,15 @@ export type HighlightGalleryProps = {
   showDetails: boolean;
 };
 
+const galleryState = (controller: TavirelController) => ({ editor: controller.canEdit, busy: controller.busy });
+
 /** The plan's highlight covers to download, the build of the missing ones, and in detail the titles. */
 export function HighlightGallery({ controller, highlights, showDetails }: HighlightGalleryProps) {
   const studio = useStudio();
-  useController(controller);
+  const { editor, busy } = useControllerValue(controller, galleryState);
   const [downloading, setDownloading] = useState<string | null>(null);
   const [building, setBuilding] = useState(false);
   const ready = highlights.filter((highlight) => highlight.cover !== '');
-  const editor = controller.canEdit;
 
   const save = async (cover: string, title: string) => {
     if (downloading !== null) return;
@@ -103,7 +104,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
         <OutlinedButton
           testID="highlight-build"
           icon="image-multiple-outline"
-          disabled={controller.busy || building}
+          disabled={busy || building}
           accessibilityLabel={building ? texts.building : texts.build}
           onPress={() => void buildMissing()}
           style={styles.action}
@@ -122,7 +123,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
               </AppText>
             ))}
           {editor && (
-            <TextButton testID="highlight-edit" icon="pencil-outline" disabled={controller.busy} accessibilityLabel={texts.edit} onPress={() => void editTitles()}>
+            <TextButton testID="highlight-edit" icon="pencil-outline" disabled={busy} accessibilityLabel={texts.edit} onPress={() => void editTitles()}>
               {texts.edit}
             </TextButton>
           )}
