@@ -1,23 +1,36 @@
 // Downloads a package of exactly the size limit (256 MiB) and one of the limit + 1 byte from a
-// loopback server, through TavirelApi and as a workdesk file (a client of its own per file),
-// with and without an announced length, and prints the peak
-// memory above the baseline while reading, as a ratio to the most the reader may hold: the limit
-// plus one chunk (goal: at most 1). "held" collects garbage before each sample; "with garbage"
-// also counts the transport's spent chunks that the collector has not reclaimed yet.
+// loopback server, as a package and as a workdesk file (a client of its own per file), with and
+// without an announced length, through the phone's whole path: expo/fetch's and
+// expo-file-system's own JavaScript over stood-in native sides (see support/phoneNatives.ts),
+// the download store writing each chunk to a file, then the share sheet and the file's removal.
+// Prints the peak memory above the baseline against the goal of 16 MiB (goal: at most 1).
+// "held" collects garbage before each sample; "with garbage" also counts the spent chunks that
+// the collector has not reclaimed yet, which a reader that drops each chunk at once, measured
+// last over the same transport, shows to be the transport's.
+import './support/phoneModules';
+
 import type { ServerResponse } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { fetch as expoFetch } from 'expo/fetch';
 
 import { packageLimit } from '../src/data/fileTransfer';
 import { TavirelApi } from '../src/data/tavirelApi';
 import { TavirelException } from '../src/data/tavirelException';
 import { downloadWorkdeskFile } from '../src/data/workdeskFile';
 import { startLoopbackServer } from '../src/data/testSupport/loopbackServer';
+import { createDownloadStore } from '../src/platform/downloadStore.native';
 import type { ReceivedFile } from '../src/platform/downloadStoreContract';
+import { createFetchTransport } from '../src/platform/fetchTransport';
+import type { HttpTransport } from '../src/platform/httpContract';
 import { createMemorySecureStore } from '../src/platform/memorySecureStore';
+import { saveFile } from '../src/platform/saveFile.native';
+import { removePhoneFiles } from './support/phoneNatives';
 
 const CHUNK = 64 * 1024;
 const MiB = 1024 * 1024;
+const GOAL = 16 * MiB;
 const SAMPLE_MS = 2;
 const TOO_LARGE = new Set(['این بسته بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.', 'حجم فایل از ۲۵۶ مگابایت بیشتر است.']);
 // A workdesk file refused on its announced length gets the not-ready words, read from nothing.
@@ -73,14 +86,41 @@ interface Measured {
   outcome: string;
 }
 
+/** What came of one run, as a line of the report. */
+type Outcome = () => Promise<string>;
+
+/** A download through the phone's path, saved through the share sheet and removed. */
+function downloadAndSave(download: () => Promise<ReceivedFile>, size: number): Outcome {
+  return async () => {
+    try {
+      const file = await download();
+      const received = file.size === size ? 'every byte in the file' : `${file.size} bytes of ${size} in the file`;
+      await saveFile({ file, name: 'tavirel-bench.zip', mime: 'application/zip' });
+      return `accepted, ${received}, shared and removed`;
+    } catch (error) {
+      if (!(error instanceof TavirelException)) throw error;
+      return TOO_LARGE.has(error.message) ? 'refused as too large' : error.message === NOT_READY ? 'refused unread as not ready' : `refused: ${error.code}`;
+    }
+  };
+}
+
+/** The same answer read through the same transport by a reader that drops each chunk: what the transport alone costs. */
+function dropEachChunk(transport: HttpTransport, url: string): Outcome {
+  return async () => {
+    const response = await transport.send({ method: 'GET', url, headers: {} });
+    let total = 0;
+    for (let chunk = await response.read(); chunk !== null; chunk = await response.read()) total += chunk.byteLength;
+    return `read ${total} bytes, kept none`;
+  };
+}
+
 /**
- * Peak memory above the baseline during one download. With `live`, every sample first collects
- * garbage, so it shows what is still held rather than what the collector has not yet reclaimed
- * (the transport's spent chunks).
+ * Peak memory above the baseline during one run. With `live`, every sample first collects
+ * garbage, so it shows what is still held rather than what the collector has not yet reclaimed.
  */
-async function measure(download: () => Promise<ReceivedFile>, size: number, live: boolean): Promise<Measured> {
+async function measure(work: Outcome, live: boolean): Promise<Measured> {
   const collect = collector();
-  // One run's buffer must not count in the next one's baseline, and array buffers are freed a
+  // One run's garbage must not count in the next one's baseline, and array buffers are freed a
   // little after the collection that finds them dead.
   collect();
   await new Promise((resolve) => setTimeout(resolve, 200));
@@ -96,14 +136,8 @@ async function measure(download: () => Promise<ReceivedFile>, size: number, live
   const sampler = setInterval(sample, SAMPLE_MS);
   let outcome: string;
   try {
-    const file = await download();
+    outcome = await work();
     sample();
-    outcome = file.size === size ? 'accepted, every byte' : `accepted ${file.size} bytes of ${size}`;
-    file.discard();
-  } catch (error) {
-    sample();
-    if (!(error instanceof TavirelException)) throw error;
-    outcome = TOO_LARGE.has(error.message) ? 'refused as too large' : error.message === NOT_READY ? 'refused unread as not ready' : `refused: ${error.code}`;
   } finally {
     clearInterval(sampler);
   }
@@ -111,8 +145,8 @@ async function measure(download: () => Promise<ReceivedFile>, size: number, live
 }
 
 const mib = (bytes: number) => `${(bytes / MiB).toFixed(1)} MiB`;
-/** Against the most the reader may hold; the goal is at most 1. */
-const ratio = (bytes: number) => `${(bytes / (packageLimit + CHUNK)).toFixed(3)} of limit + one chunk`;
+/** Against the goal of 16 MiB; at most 1 meets it. */
+const ratio = (bytes: number) => `${(Math.max(bytes, 0) / GOAL).toFixed(3)} of the 16 MiB goal`;
 
 export async function run(): Promise<void> {
   const byId = new Map(cases.map((c, i) => [`content_${String(i).padStart(16, '0')}`, c]));
@@ -121,26 +155,42 @@ export async function run(): Promise<void> {
     if (found) void streamZip(res, found.size, found.announce);
     else res.writeHead(404).end();
   });
-  const api = new TavirelApi({ origin: server.origin, store: createMemorySecureStore() });
+  const phoneTransport = () => createFetchTransport(expoFetch as unknown as Parameters<typeof createFetchTransport>[0]);
+  const api = new TavirelApi({
+    origin: server.origin,
+    store: createMemorySecureStore(),
+    transport: phoneTransport(),
+    clientFactory: phoneTransport,
+    downloads: createDownloadStore(),
+  });
+  let worstHeld = 0;
+  const report = async (label: string, work: Outcome, counts: boolean) => {
+    for (const live of [true, false]) {
+      const result = await measure(work, live);
+      if (live && counts) worstHeld = Math.max(worstHeld, result.rss, result.arrayBuffers);
+      console.log(
+        `${label}, ${live ? 'held' : 'with garbage'}: ${result.outcome}; peak above baseline rss ${mib(result.rss)} (${ratio(result.rss)}), ` +
+          `array buffers ${mib(result.arrayBuffers)} (${ratio(result.arrayBuffers)})`,
+      );
+    }
+  };
   try {
     const ways = [
       ['package', (id: string) => api.downloadPackage(id)],
       ['workdesk file', async (id: string) => (await downloadWorkdeskFile(api, `${server.origin}/fa/social/export/${id}`)).file],
     ] as const;
     for (const [way, download] of ways) {
-      for (const [id, c] of byId) {
-        for (const live of [true, false]) {
-          const result = await measure(() => download(id), c.size, live);
-          const kind = live ? 'held' : 'with garbage';
-          console.log(
-            `${way}, ${c.label}, ${kind}: ${result.outcome}; peak above baseline rss ${mib(result.rss)} (${ratio(result.rss)}), ` +
-              `array buffers ${mib(result.arrayBuffers)} (${ratio(result.arrayBuffers)})`,
-          );
-        }
-      }
+      for (const [id, c] of byId) await report(`${way}, ${c.label}`, downloadAndSave(() => download(id), c.size), c.size === packageLimit);
     }
+    const transport = phoneTransport();
+    for (const [id, c] of byId) {
+      if (c.size === packageLimit) await report(`for comparison, ${c.label}, a reader that drops each chunk`, dropEachChunk(transport, api.siteUri(`/fa/social/export/${id}`)), false);
+    }
+    transport.close();
+    console.log(`worst held while a 256 MiB file is downloaded and saved: ${mib(worstHeld)} (${ratio(worstHeld)}; goal at most 1)`);
   } finally {
     api.close();
     await server.close();
+    removePhoneFiles();
   }
 }

@@ -60,10 +60,31 @@ async function refreshFromMenu(): Promise<void> {
   await page.getByTestId('busy-progress').waitFor({ state: 'detached' });
 }
 
-/** Waits for a browser download started by `click` and gives its name and bytes. */
-async function downloaded(click: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
+/**
+ * Waits for a browser download of the package of `contentId` started by `click` and gives its name and bytes,
+ * after checking that the page only looked at the answer (one fetch) and then pointed the
+ * browser at the service's own address, so that the bytes never passed through the page.
+ */
+async function downloaded(contentId: string, click: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
+  const fetched: string[] = [];
+  const seen = (request: { url(): string; resourceType(): string }) => {
+    if (request.url().includes('/fa/social/export/')) fetched.push(request.resourceType());
+  };
+  page.on('request', seen);
+  await page.evaluate(() => {
+    const followed: string[] = [];
+    (window as unknown as { linksFollowed: string[] }).linksFollowed = followed;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      followed.push(this.href);
+      click.call(this);
+    };
+  });
   const [download] = await Promise.all([page.waitForEvent('download'), click()]);
   const file = await download.path();
+  page.off('request', seen);
+  const followed = await page.evaluate(() => (window as unknown as { linksFollowed: string[] }).linksFollowed);
+  expect([fetched, followed.map((href) => new URL(href).pathname)]).toEqual([['fetch'], [`/fa/social/export/${contentId}`]]);
   return { name: download.suggestedFilename(), bytes: await readFile(file) };
 }
 
@@ -142,7 +163,7 @@ describe('the library in the browser', () => {
     const recorded = ((await overview()).contents as Json[]).find((item) => item.id === first) as Json;
     expect(recorded.metrics).toEqual({ views: 120, observation_hours: 24 });
 
-    const { name, bytes } = await downloaded(() => sheet.getByTestId('download-package').click());
+    const { name, bytes } = await downloaded(first, () => sheet.getByTestId('download-package').click());
     expect(name).toBe(`tavirel-${first}.zip`);
     const entries = unzip(bytes);
     expect(entries.get('caption.txt')?.toString('utf8')).toBe(`${firstTopic}\n\n${editedCaption}\n`);
@@ -200,7 +221,7 @@ describe('the library in the browser', () => {
     await archive.getByTestId(`archive-item-${second}`).getByText('بستهٔ بایگانی‌شده').waitFor();
     await page.screenshot({ path: join(screenshotDir, 'library-archive-1280.png') });
 
-    const { name, bytes } = await downloaded(() => archive.getByTestId(`archive-download-${second}`).click());
+    const { name, bytes } = await downloaded(second, () => archive.getByTestId(`archive-download-${second}`).click());
     expect(name).toBe(`tavirel-${second}.zip`);
     expect(unzip(bytes).get('caption.txt')?.toString('utf8')).toMatch(new RegExp(`^${secondTopic}\\n`));
   });

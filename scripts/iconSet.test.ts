@@ -13,6 +13,13 @@ const root = join(__dirname, '..');
 const ICON_PROP = /\b(?:icon|name|glyph)\s*[=:]\s*(\{[^}\n]*\}|'[^'\n]*'|"[^"\n]*")/g;
 const LITERAL = /['"`]([a-z][a-z0-9-]+)['"`]/g;
 
+/** A `name="…"` on an element that is not an icon (a form field's name, say) names no icon. */
+function onOtherElement(text: string, at: number, prop: string): boolean {
+  if (!/^name\s*=/.test(prop)) return false;
+  const tag = /<([\w.]+)[^<]*$/.exec(text.slice(0, at));
+  return tag !== null && !/Icon/.test(tag[1]);
+}
+
 describe("the app's icon set", () => {
   it('is the list, each name with its glyph in the vendor font (else: npm run icons)', () => {
     expect(Object.keys(glyphs)).toEqual(names);
@@ -28,7 +35,9 @@ describe("the app's icon set", () => {
     const listed = new Set<string>(names);
     const missing = new Set<string>();
     for (const file of files) {
-      for (const [, value] of readFileSync(join(root, file), 'utf8').matchAll(ICON_PROP)) {
+      const text = readFileSync(join(root, file), 'utf8');
+      for (const { 0: prop, 1: value, index } of text.matchAll(ICON_PROP)) {
+        if (onOtherElement(text, index, prop)) continue;
         for (const [, word] of value.matchAll(LITERAL)) {
           if (Object.hasOwn(vendorGlyphs, word) && !listed.has(word)) missing.add(`${word} (${file})`);
         }

@@ -83,7 +83,9 @@ describe('paid clone requests from the controller', () => {
     })) as { identity: { id: string } };
     const secondId = saved.identity.id;
     const wav = makeWav(3, 2);
-    await controller.api.upload('identity-upload', { workspace_id: controller.workspaceId, identity_id: secondId, kind: 'voice' }, 'sara.wav', wav, wav.byteLength);
+    const uploaded = (await controller.api.upload('identity-upload', { workspace_id: controller.workspaceId, identity_id: secondId, kind: 'voice' }, 'sara.wav', wav, wav.byteLength)) as JsonMap;
+    // The sample's length is read from the uploaded file's own header.
+    expect(uploaded.identity).toMatchObject({ voice_uploaded: true, voice_seconds: 2 });
     await controller.api.post('voice-clone-consent', { workspace_id: controller.workspaceId, identity_id: secondId, owner_type: 'authorized_adult', owner_name: 'سارا', ...CLONE_CONSENTS });
 
     expect(await controller.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, secondId))).toMatchObject({ identity_id: secondId });
@@ -107,29 +109,35 @@ describe('paid clone requests from the controller', () => {
     expect((await controller.pendingCloneSubmission('voice-clone-create', identityId)) !== null).toBe(kept);
   });
 
-  it('stops when the account or brand changes during the call, keeping the stored receipt and sending nothing', async () => {
+  it.each([
+    ['while the stored receipt is read', 'getItem', true],
+    ['while a new receipt is written', 'setItem', false],
+  ] as const)('stops when the brand changes %s, keeping the receipt and sending nothing', async (_case, step, storedBefore) => {
     const store = createMemorySecureStore();
     const { controller } = await service.signedIn({}, { store });
     const identityId = await firstIdentityId(controller);
     await consentClone(controller, identityId);
     const body = await quotedCloneBody(controller, identityId);
-    const stored = await lostAnswer(controller, 'voice-clone-create', body);
+    const before = storedBefore ? await lostAnswer(controller, 'voice-clone-create', body) : null;
     service.requests.length = 0;
 
     const overview = controller.overview;
-    const getItem = store.getItem.bind(store);
-    store.getItem = async (key) => {
-      const value = await getItem(key);
-      // Another brand's overview arrives while the receipt is read.
-      if (key.includes('.voice-clone-create.')) controller.overview = { ...controller.overview, profile: { ...(controller.overview.profile as JsonMap), id: 'page_other' } };
-      return value;
+    const original = store[step].bind(store) as (key: string, value?: string) => Promise<string | null | void>;
+    // Another brand's overview arrives during the store's step.
+    (store as unknown as Record<string, unknown>)[step] = async (key: string, value?: string) => {
+      const result = await original(key, value);
+      if (key.includes('.voice-clone-create.')) controller.overview = { ...overview, profile: { ...(overview.profile as JsonMap), id: 'page_other' } };
+      return result;
     };
     expect(await controller.submitCloneRequest('voice-clone-create', body)).toBeNull();
     expect(controller.error).toBe(texts.scopeChanged);
     expect(paidPosts()).toEqual([]);
-    store.getItem = getItem;
+
+    (store as unknown as Record<string, unknown>)[step] = original;
     controller.overview = overview;
-    expect(await controller.pendingCloneSubmission('voice-clone-create', identityId)).toEqual(stored);
+    const after = await controller.pendingCloneSubmission('voice-clone-create', identityId);
+    if (before) expect(after).toEqual(before);
+    else expect(after).toMatchObject({ ...body, ...controller.scope });
   });
 
   it.each([

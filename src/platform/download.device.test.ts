@@ -37,6 +37,7 @@ const texts = {
   packageRefused: 'دریافت فایل انجام نشد. ورود و آماده‌بودن محتوا را بررسی کن.',
   packageNetwork: 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.',
   packageIncomplete: 'فایل کامل دریافت نشد؛ دوباره امتحان کن.',
+  packageTimeout: 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
   empty: 'فایل خالی دریافت شد.',
   tooLarge: 'حجم فایل از ۲۵۶ مگابایت بیشتر است.',
 };
@@ -74,6 +75,10 @@ describe('downloads on a phone', () => {
 
   beforeAll(async () => {
     server = await startLoopbackServer((request, res) => reply(request.url, res));
+    // What an earlier run of the app left behind, stopped mid-download.
+    const earlier = new Directory(Paths.cache, 'downloads', 'earlier-run');
+    earlier.create({ intermediates: true });
+    new File(earlier, 'received').create();
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -82,7 +87,8 @@ describe('downloads on a phone', () => {
   });
   afterEach(() => api.close());
 
-  it('writes a package to a cache file as it arrives, shares it under its name and then removes it', async () => {
+  it('writes a package to a cache file as it arrives, shares it under its name and then removes it, with what an earlier run left', async () => {
+    expect(leftInCache()).toEqual(['received']);
     const body = zipOf(5 * chunk + 17);
     reply = (_url, res) => void stream(res, 'application/zip', body);
     const file = await api.downloadPackage(contentId);
@@ -104,6 +110,18 @@ describe('downloads on a phone', () => {
     reply = (_url, res) => void stream(res, type, body, cutAfter);
     const failure = await failureOf(limit === undefined ? api.downloadPackage(contentId) : downloadPackage(api, contentId, limit));
     expect(failure.message).toBe(message);
+    expect(leftInCache()).toEqual([]);
+  });
+
+  it('removes what came of a package that ran out of time, once its reading stops', async () => {
+    reply = (_url, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/zip' });
+      res.write(zipOf(chunk));
+    };
+    api.close();
+    api = new TavirelApi({ origin: server.origin, store: createMemorySecureStore(), transferTimeoutMs: 300 });
+    expect((await failureOf(api.downloadPackage(contentId))).message).toBe(texts.packageTimeout);
+    for (let waited = 0; leftInCache().length > 0 && waited < 20_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
     expect(leftInCache()).toEqual([]);
   });
 

@@ -2,7 +2,15 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { grownHead, type BodyChunks, type DownloadStore, type ReceivedFile } from './downloadStoreContract';
 
+// Folders are named after the run of the app that made them, so the first download of a run can
+// remove what an earlier run left behind when it was stopped mid-download or with a sheet open.
+const run = Date.now().toString(36);
 let made = 0;
+
+function removeEarlierRuns(downloads: Directory): void {
+  if (!downloads.exists) return;
+  for (const entry of downloads.list()) if (!entry.name.startsWith(`${run}-`)) entry.delete();
+}
 
 /**
  * Phones: each body is written chunk by chunk to a file in a folder of its own in the cache, so
@@ -11,8 +19,10 @@ let made = 0;
  */
 export const createDownloadStore = (): DownloadStore => ({
   async receive(body: BodyChunks): Promise<ReceivedFile> {
+    const downloads = new Directory(Paths.cache, 'downloads');
+    if (made === 0) removeEarlierRuns(downloads);
     made += 1;
-    const folder = new Directory(Paths.cache, 'downloads', `${Date.now().toString(36)}-${made}`);
+    const folder = new Directory(downloads, `${run}-${made}`);
     const discard = () => {
       if (folder.exists) folder.delete();
     };
