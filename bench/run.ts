@@ -13,7 +13,7 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
   { name: 'package download memory', run: downloadMemory.run },
   { name: 'start-up round trips', run: startup.run },
   { name: 'web build against a blank Expo app', run: webStartup.run },
-  { name: 'library with 2,000 items against 20', run: library.run },
+  { name: 'library and create page with 2,000 items against 20: tab switch, main-thread time per keystroke', run: library.run },
   { name: 'redraws: typing on the create page, a poll tick with 200 items', run: redraws.run },
   { name: 'job poll ticks that bring nothing new', run: poll.run },
   { name: 'upload memory of the service, 12 at once against 1', run: uploadMemory.run },

@@ -21,12 +21,15 @@ function contentsOf(count: number) {
 }
 
 /** Taps a tab by its label in the bottom bar (the same in every version of the studio). */
-function openTab(label: string): void {
+async function openTab(label: string): Promise<void> {
   const bar = screen.getByTestId('bottom-bar');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
   fireEvent.press(screen.getByLabelText(label));
-  // The tab views cross-fade; let the fade end so the tab left behind is gone.
-  act(() => jest.advanceTimersByTime(2000));
+  // The tab views cross-fade, and a tab may be fetched on demand: let both end, so that the tab
+  // left behind is gone and the new one has settled.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2000);
+  });
 }
 
 function report(moment: string, steps: number): void {
@@ -43,8 +46,8 @@ it('counts the renders of typing 20 characters on the create page', async () => 
   setWindow(390);
   const controller = offlineController();
   signIn(controller, { contents: contentsOf(20) });
-  renderStudio(controller);
-  openTab('بساز');
+  await renderStudio(controller);
+  await openTab('بساز');
   // The create page may be fetched on demand: wait for it to arrive.
   const field = await screen.findByTestId('topic-field');
   // Typing is the create page's own business: anything drawn outside it is waste.
@@ -68,8 +71,8 @@ it('counts the renders of one poll tick that brings nothing new, with 200 items 
   };
   controller.api.session = async () => JSON.parse(same.session);
   controller.api.get = async (name: string) => JSON.parse(String(answers[name] ?? '{}'));
-  renderStudio(controller);
-  openTab('محتوا');
+  await renderStudio(controller);
+  await openTab('محتوا');
   controller.schedulePolling();
   const tick = () =>
     act(async () => {
@@ -87,8 +90,8 @@ it('counts the renders of a pull-to-refresh that brings nothing new, with 200 it
   setWindow(390);
   const controller = offlineController();
   signIn(controller, { contents: contentsOf(items) });
-  renderStudio(controller);
-  openTab('محتوا');
+  await renderStudio(controller);
+  await openTab('محتوا');
   const same = { session: JSON.stringify(controller.session), overview: JSON.stringify(controller.overview) };
   resetRenderCounts('Library');
   // What a refresh does to the state when the service answers as before: busy, then fresh maps.

@@ -1,4 +1,5 @@
-import { subscriptionOf as subscriptionIn } from '../models/overview';
+import { aiTiersOf, subscriptionOf as subscriptionIn } from '../models/overview';
+import { modelTiers, type ModelTier } from '../models/profileSettings';
 import { intValue, isMap, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../models/socialModels';
 import { controllerOf } from './attachOperations';
 import { idempotencyKey } from './receipts';
@@ -90,6 +91,13 @@ export const generationOperations = {
     const controller = controllerOf(this);
     if (!controller.hasUnconfirmedGeneration) return '';
     return textOf(jsonMap(controller.pendingRequest?.input).topic, texts.previousRequest);
+  },
+
+  /** The model tiers the service offers, kept until the tier data changes. */
+  get modelTiers(): ModelTier[] {
+    const controller = controllerOf(this);
+    const { overview, session } = controller;
+    return controller.derived.of('modelTiers', [aiTiersOf(overview, session)], () => modelTiers(overview, session));
   },
 
   get availableTextPosts(): Record<string, string> {

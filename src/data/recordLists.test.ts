@@ -25,6 +25,20 @@ describe('record lists', () => {
     expect(second.map((content) => content.title)).toEqual(next.map((raw) => raw.title));
   });
 
+  it('keeps the profile record while its map reads the same, and makes a new one once it is changed, in place too', () => {
+    const lists = new RecordLists();
+    const source: Record<string, unknown> = { id: 'p1', name: 'کافه نور', settings: { model_tier: 'medium' } };
+    const first = lists.profile(source);
+    expect(lists.profile(source)).toBe(first);
+    source.settings = { model_tier: 'powerful' };
+    const changed = lists.profile(source);
+    expect(changed).not.toBe(first);
+    expect(changed.modelTier).toBe('powerful');
+    expect(lists.profile(source)).toBe(changed);
+    const replaced = lists.profile({ ...source, name: 'کافه نو' });
+    expect(replaced.name).toBe('کافه نو');
+  });
+
   it('reads anything but a list as the one frozen empty list', () => {
     const lists = new RecordLists();
     expect(lists.jobs(undefined)).toBe(lists.jobs({ not: 'a list' }));

@@ -14,6 +14,7 @@ const none = Object.freeze([]) as never[];
 export class RecordLists {
   private readonly made = new WeakMap<object, unknown>();
   private readonly lastLists = new Map<unknown, unknown[]>();
+  private lastProfile: { source: JsonMap; json: string; record: SocialProfile } | null = null;
 
   contents = (source: unknown): SocialContent[] => this.list(source, SocialContent);
   jobs = (source: unknown): SocialJob[] => this.list(source, SocialJob);
@@ -21,6 +22,19 @@ export class RecordLists {
 
   overview(source: JsonMap): Overview {
     return this.once(source, () => new Overview(source));
+  }
+
+  /**
+   * The selected profile's record: the one of the last read while the map reads the same as it did
+   * then. Operations may change the profile map in place, so it is compared by what it holds (as
+   * it read at the last call), never by identity.
+   */
+  profile(source: JsonMap): SocialProfile {
+    const json = canonicalJson(source);
+    if (this.lastProfile?.source === source && this.lastProfile.json === json) return this.lastProfile.record;
+    const record = new SocialProfile(source);
+    this.lastProfile = { source, json, record };
+    return record;
   }
 
   private list<T extends { raw: JsonMap }>(source: unknown, Record: new (raw: JsonMap) => T): T[] {

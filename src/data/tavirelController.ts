@@ -258,9 +258,9 @@ export class TavirelController {
     return this.records.overview(this.overview);
   }
 
-  /** Made on each read: operations change the profile map in place (its settings), and one record is cheap. */
+  /** The same record while the profile map reads the same, so that views selecting it redraw only on a change. */
   get profile(): SocialProfile | null {
-    return isMap(this.overview.profile) ? new SocialProfile(this.overview.profile) : null;
+    return isMap(this.overview.profile) ? this.records.profile(this.overview.profile) : null;
   }
 
   get profiles(): SocialProfile[] {

@@ -7,6 +7,7 @@ import {
   type VoiceEntry,
   type VoiceLanguage,
 } from '../models/brandVoices';
+import { aiTiersOf } from '../models/overview';
 import { isMap, jsonMap, textOf, type JsonMap } from '../models/socialModels';
 import { controllerOf } from './attachOperations';
 import type { TavirelController } from './tavirelController';
@@ -60,8 +61,7 @@ export const voiceOperations = {
 
   get voicePricingVersion(): string {
     const controller = controllerOf(this);
-    const tiers = isMap(controller.overview.ai_tiers) ? controller.overview.ai_tiers : jsonMap(controller.session.ai_tiers);
-    return textOf(tiers.pricing_version);
+    return textOf(aiTiersOf(controller.overview, controller.session).pricing_version);
   },
 
   get savedBrandVoice(): SavedBrandVoice {

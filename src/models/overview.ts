@@ -93,6 +93,11 @@ export class Overview {
   }
 }
 
+/** The model tiers and their prices: the overview's "ai_tiers" when it is a map, else the session's. */
+export function aiTiersOf(overview: JsonMap, session: JsonMap): JsonMap {
+  return isMap(overview.ai_tiers) ? overview.ai_tiers : jsonMap(session.ai_tiers);
+}
+
 /** The subscription: the overview's when it has one, else the session's. */
 export function subscriptionOf(overview: JsonMap, session: JsonMap): JsonMap {
   return jsonMap('subscription' in overview ? overview.subscription : session.subscription);

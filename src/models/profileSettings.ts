@@ -1,8 +1,9 @@
 // The assistant's full memory of a brand as the settings screen edits it: where each answer
 // starts from, what each field accepts, how the model tier follows the stored profile, and
 // the body that goes to "profile-save".
+import { aiTiersOf } from './overview';
 import { lines } from './profileRules';
-import { intValue, isMap, jsonList, jsonMap, textOf, type JsonMap } from './socialModels';
+import { intValue, jsonList, jsonMap, textOf, type JsonMap } from './socialModels';
 
 export const settingsTexts = Object.freeze({
   required: 'این بخش را کامل کن.',
@@ -134,8 +135,7 @@ export const modelKindLabel = (kind: string): string => modelKindLabels[kind] ??
 
 /** The tiers the service offers: the overview's "ai_tiers", else the session's. */
 export function modelTiers(overview: JsonMap, session: JsonMap): ModelTier[] {
-  const source = isMap(overview.ai_tiers) ? overview.ai_tiers : jsonMap(session.ai_tiers);
-  return jsonList(source.tiers).map((tier) => {
+  return jsonList(aiTiersOf(overview, session).tiers).map((tier) => {
     const cost = jsonMap(tier.costs).strategy;
     return {
       id: textOf(tier.id),

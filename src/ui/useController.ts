@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { TavirelController } from '../data/studioController';
 
@@ -28,6 +28,17 @@ export function useControllerValue<T>(controller: TavirelController, select: (co
     return value;
   }, [controller, select]);
   return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/**
+ * The account, workspace and brand of the view's first drawing, through the controller's one
+ * scope check (`keepScope`): `same` while they are still those, and the view redraws when that
+ * turns; `stillSame()` asks again, for a step after an await.
+ */
+export function useOpenedScope(controller: TavirelController): { same: boolean; stillSame: () => boolean } {
+  const [stillSame] = useState(() => controller.keepScope());
+  const same = useControllerValue(controller, stillSame);
+  return { same, stillSame };
 }
 
 /** Equal as the views see it: the same value, or lists and plain maps of the same items. */

@@ -9,7 +9,7 @@ import type { PublicationSchedule, SocialContent } from '../../models/socialMode
 import { AppText, EmptyCard, Panel, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { ScheduleCard } from './ScheduleCard';
 import { WeekPanel } from './WeekPanel';
 
@@ -18,19 +18,25 @@ type CalendarProps = {
   onOpenContent: (content: SocialContent) => void;
 };
 
+/** What the tab draws from the controller; each list is kept by the controller until it changes. */
+const calendarState = (controller: TavirelController) => ({
+  schedules: controller.schedules,
+  contents: controller.contents,
+  destinations: controller.destinations,
+  creator: controller.canEdit,
+  busy: controller.busy,
+});
+
 /** The calendar tab: one week of Telegram publications, opened and cancelled from here. */
 export function Calendar({ controller, onOpenContent }: CalendarProps) {
-  useController(controller);
+  const { schedules, contents, destinations, creator, busy } = useControllerValue(controller, calendarState);
   const studio = useStudio();
   const [anchor, setAnchor] = useState(() => controller.clock.now());
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const now = controller.clock.now();
   const start = weekStart(anchor);
   const days = weekDays(start);
-  const schedules = controller.schedules;
-  const contents = controller.contents;
   const listed = schedulesOfWeek(schedules, start, selectedDay === null ? null : days[selectedDay]);
-  const creator = controller.canEdit;
 
   const titleOf = (schedule: PublicationSchedule) =>
     schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
@@ -79,9 +85,9 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
               key={schedule.id}
               schedule={schedule}
               title={titleOf(schedule)}
-              destinationTitle={controller.destinations.find((destination) => destination.id === schedule.destinationId)?.title ?? null}
+              destinationTitle={destinations.find((destination) => destination.id === schedule.destinationId)?.title ?? null}
               cancellable={creator && schedule.cancellable}
-              busy={controller.busy}
+              busy={busy}
               onOpen={() => {
                 const content = contents.find((item) => item.id === schedule.contentId);
                 if (content) onOpenContent(content);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { canManage } from '../../models/roles';
 import { SectionTitle } from '../design';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { VoiceSection } from '../voices/VoiceSection';
 import { BrandCard } from './BrandCard';
 import { DestinationList } from './DestinationList';
@@ -16,19 +16,28 @@ type ConnectionsProps = {
   onEditProfile: () => void;
 };
 
+/** What the tab draws from the controller; the Telegram panel and the destinations select their own. */
+const tabState = (controller: TavirelController) => ({
+  profile: controller.profile,
+  role: controller.role,
+  busy: controller.busy,
+  canEdit: controller.canEdit,
+  hasVoices: controller.voiceCatalog.length > 0,
+  workspaceId: controller.workspaceId,
+});
+
 /** The accounts tab: the workdesk, the brand, its publishing channels and Telegram destinations. */
 export function Connections({ controller, onEditProfile }: ConnectionsProps) {
-  useController(controller);
-  const profile = controller.profile;
-  const manager = canManage(controller.role);
+  const { profile, role, busy, canEdit, hasVoices, workspaceId } = useControllerValue(controller, tabState);
+  const manager = canManage(role);
   return (
     <View testID="connections">
       <SectionTitle title="همه‌چیز به هم وصل می‌شود" subtitle="برندت، حساب‌هایت و مقصدهای انتشار؛ ساده و مشخص." />
       <View style={styles.column}>
-        <WorkdeskPanel busy={controller.busy} />
-        <BrandCard profile={profile} canEdit={controller.canEdit} onEdit={onEditProfile} />
-        {profile !== null && controller.voiceCatalog.length > 0 && (
-          <VoiceSection key={`voice-settings-${controller.workspaceId}.${profile.id}`} testID="connections-voice" title="صدای برند و تست زبان‌ها" />
+        <WorkdeskPanel busy={busy} />
+        <BrandCard profile={profile} canEdit={canEdit} onEdit={onEditProfile} />
+        {profile !== null && hasVoices && (
+          <VoiceSection key={`voice-settings-${workspaceId}.${profile.id}`} testID="connections-voice" title="صدای برند و تست زبان‌ها" />
         )}
         <HandPublishingPanel profile={profile} />
         <TelegramPanel controller={controller} manager={manager} />

@@ -6,6 +6,7 @@ import type { TelegramDestination } from '../../models/socialModels';
 import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
+import { useControllerValue } from '../useController';
 
 type DestinationListProps = {
   controller: TavirelController;
@@ -13,10 +14,12 @@ type DestinationListProps = {
   manager: boolean;
 };
 
+const listState = (controller: TavirelController) => ({ destinations: controller.destinations, busy: controller.busy });
+
 /** The workspace's channels and groups, each with the way to unlink it. */
 export function DestinationList({ controller, manager }: DestinationListProps) {
   const studio = useStudio();
-  const destinations = controller.destinations;
+  const { destinations, busy } = useControllerValue(controller, listState);
 
   const unlink = async (destination: TelegramDestination) => {
     const inScope = studio.keepScope();
@@ -55,7 +58,7 @@ export function DestinationList({ controller, manager }: DestinationListProps) {
                 testID={`unlink-${destination.id}`}
                 icon="link-variant-off"
                 hint="قطع اتصال مقصد"
-                disabled={controller.busy}
+                disabled={busy}
                 onPress={() => void unlink(destination)}
               />
             )}

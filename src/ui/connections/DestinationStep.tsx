@@ -8,7 +8,7 @@ import { useStudio } from '../studio/studioContext';
 import { StepText } from './StepText';
 
 /** The bot is paired; step 3 adds a channel or a group by its public name or numeric id. */
-export function DestinationStep({ controller }: { controller: TavirelController }) {
+export function DestinationStep({ controller, busy }: { controller: TavirelController; busy: boolean }) {
   const studio = useStudio();
   const [chatId, setChatId] = useState('');
 
@@ -45,7 +45,7 @@ export function DestinationStep({ controller }: { controller: TavirelController 
       <FilledButton
         testID="add-telegram-destination"
         icon="plus"
-        disabled={controller.busy}
+        disabled={busy}
         accessibilityLabel="بررسی دسترسی و افزودن مقصد"
         onPress={() => void add()}
         style={styles.action}

@@ -7,16 +7,16 @@ import { useStudio } from '../studio/studioContext';
 import { StepText } from './StepText';
 
 /** Step 2: open the bot through the link the service gave, press Start there, come back. */
-export function PairStep({ controller }: { controller: TavirelController }) {
+export function PairStep({ controller, pairUrl, busy }: { controller: TavirelController; pairUrl: string; busy: boolean }) {
   const studio = useStudio();
   return (
     <View testID="telegram-step-pair">
       <StepText title="۲. خودت را به بات معرفی کن" body="بات را با دکمهٔ زیر باز کن و Start را بزن. سپس برگرد و دکمهٔ تأیید را بزن." />
       <View style={styles.actions}>
-        <OutlinedButton testID="open-telegram-bot" icon="send-outline" accessibilityLabel="باز کردن بات در تلگرام" onPress={() => void external(studio, controller.telegramPairUrl)}>
+        <OutlinedButton testID="open-telegram-bot" icon="send-outline" accessibilityLabel="باز کردن بات در تلگرام" onPress={() => void external(studio, pairUrl)}>
           باز کردن بات در تلگرام
         </OutlinedButton>
-        <FilledButton testID="check-telegram-pairing" disabled={controller.busy} accessibilityLabel="Start را زدم؛ بررسی کن" labelStyle={naturalDirection} onPress={() => void controller.pairTelegram()}>
+        <FilledButton testID="check-telegram-pairing" disabled={busy} accessibilityLabel="Start را زدم؛ بررسی کن" labelStyle={naturalDirection} onPress={() => void controller.pairTelegram()}>
           Start را زدم؛ بررسی کن
         </FilledButton>
       </View>

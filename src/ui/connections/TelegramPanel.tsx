@@ -4,13 +4,26 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { AppText, Panel, Tag, palette, typeScale } from '../design';
+import { useControllerValue } from '../useController';
 import { DestinationStep } from './DestinationStep';
 import { PairStep } from './PairStep';
 import { TokenStep } from './TokenStep';
 
+/** What the panel draws from the controller; the steps are drawn from it too. */
+const telegramState = (controller: TavirelController) => ({
+  demoMode: controller.demoMode,
+  connected: controller.telegramConnected,
+  pairUrl: controller.telegramPairUrl,
+  available: controller.telegramAvailable,
+  error: controller.telegramError,
+  busy: controller.busy,
+});
+
+type TelegramState = ReturnType<typeof telegramState>;
+
 /** What the panel offers for the controller's state: one of the demo note, the role note, or the steps. */
-function panelBody(controller: TavirelController, manager: boolean): ReactNode {
-  if (controller.demoMode) {
+function panelBody(controller: TavirelController, state: TelegramState, manager: boolean): ReactNode {
+  if (state.demoMode) {
     return (
       <Panel testID="telegram-demo-note" color={palette.noticeYellow} bordered={false} padding={14} style={styles.note}>
         <AppText style={styles.noteText}>این یک اتصال نمونه است. برای اتصال بات واقعی، از حالت آشنایی خارج شو و وارد حسابت شو.</AppText>
@@ -24,18 +37,19 @@ function panelBody(controller: TavirelController, manager: boolean): ReactNode {
       </AppText>
     );
   }
-  if (controller.telegramConnected) return <DestinationStep controller={controller} />;
+  if (state.connected) return <DestinationStep controller={controller} busy={state.busy} />;
   return (
     <>
-      <TokenStep controller={controller} />
-      {controller.telegramPairUrl !== '' && <PairStep controller={controller} />}
+      <TokenStep controller={controller} busy={state.busy} />
+      {state.pairUrl !== '' && <PairStep controller={controller} pairUrl={state.pairUrl} busy={state.busy} />}
     </>
   );
 }
 
 /** The brand's own Telegram bot: register it, pair it, add destinations. */
 export function TelegramPanel({ controller, manager }: { controller: TavirelController; manager: boolean }) {
-  const unavailable = !controller.telegramAvailable && !controller.demoMode;
+  const state = useControllerValue(controller, telegramState);
+  const unavailable = !state.available && !state.demoMode;
   return (
     <Panel testID="telegram-panel">
       <View style={styles.head}>
@@ -50,10 +64,10 @@ export function TelegramPanel({ controller, manager }: { controller: TavirelCont
       </AppText>
       {unavailable && (
         <AppText testID="telegram-unavailable" accessibilityRole="alert" style={styles.warning}>
-          {controller.telegramError ?? 'سرویس انتشار تلگرام هنوز روی سرور فعال نشده است.'}
+          {state.error ?? 'سرویس انتشار تلگرام هنوز روی سرور فعال نشده است.'}
         </AppText>
       )}
-      {panelBody(controller, manager)}
+      {panelBody(controller, state, manager)}
     </Panel>
   );
 }

@@ -13,7 +13,7 @@ import { StepText } from './StepText';
  * Step 1: the bot's token. It is a secret: hidden while typed unless asked, never kept
  * anywhere but this field, and gone from it once the service took it.
  */
-export function TokenStep({ controller }: { controller: TavirelController }) {
+export function TokenStep({ controller, busy }: { controller: TavirelController; busy: boolean }) {
   const studio = useStudio();
   const [token, setToken] = useState('');
   const [showToken, setShowToken] = useState(false);
@@ -57,7 +57,7 @@ export function TokenStep({ controller }: { controller: TavirelController }) {
           onPress={() => setShowToken((shown) => !shown)}
         />
       </View>
-      <FilledButton testID="save-telegram-token" disabled={controller.busy} accessibilityLabel="بررسی و ثبت بات" onPress={() => void save()} style={styles.action}>
+      <FilledButton testID="save-telegram-token" disabled={busy} accessibilityLabel="بررسی و ثبت بات" onPress={() => void save()} style={styles.action}>
         بررسی و ثبت بات
       </FilledButton>
     </View>

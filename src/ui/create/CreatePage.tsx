@@ -49,15 +49,10 @@ const texts = {
 
 const emptyFields: ContentFields = { topic: '', segment: '', question: '', objective: '' };
 
-/** The selected profile as the page shows it, or none; plain texts, so an unchanged profile redraws nothing. */
-function profileFacts(controller: TavirelController) {
-  const profile = controller.profile;
-  return profile === null ? null : { name: profile.name, niche: profile.niche, audience: profile.audience, goal: profile.goal };
-}
-
 /** What the page draws from the controller; it redraws only when one of these changes. */
 function pageState(controller: TavirelController) {
   return {
+    profile: controller.profile,
     firstContent: controller.contents.length === 0,
     busy: controller.busy,
     unconfirmed: controller.hasUnconfirmedGeneration,
@@ -84,8 +79,7 @@ export type CreatePageProps = {
 export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const profile = useControllerValue(controller, profileFacts);
-  const { firstContent, busy, unconfirmed: hasUnconfirmedGeneration, supportsAudienceFocus, demoMode, canEdit, canPayContent, canPayStrategy } =
+  const { profile, firstContent, busy, unconfirmed: hasUnconfirmedGeneration, supportsAudienceFocus, demoMode, canEdit, canPayContent, canPayStrategy } =
     useControllerValue(controller, pageState);
   const offer = useControllerValue(controller, formatOffer);
   const formats = useMemo(() => contentFormats(offer), [offer]);

@@ -279,6 +279,7 @@ describe('the first-run home in the studio', () => {
     expect(screen.getByTestId('tab-library')).toBeSelected();
 
     controller.overview.jobs = [];
+    redraw(controller);
     pressTab(0);
     fireEvent.press(screen.getByTestId('first-run-action'));
     expect(screen.getByTestId('tab-create')).toBeSelected();

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/socialModels';
 import { AppText, SectionTitle, palette, typeScale } from '../design';
-import { useController } from '../useController';
-import { firstRunFacts, nextStep, type FirstRunAction } from './firstRunStep';
+import { useControllerValue } from '../useController';
+import { firstRunFacts, firstRunState, nextStep, type FirstRunAction } from './firstRunStep';
 import { NextStepCard } from './NextStepCard';
 import { PathPanel } from './PathPanel';
 
@@ -25,13 +25,13 @@ const narrowBelow = 600;
 
 /**
  * The home of a brand that has nothing reviewed or published yet: the one next step, and the
- * short path to the first item. Everything is read from the controller at each drawing.
+ * short path to the first item. It redraws when what it reads from the controller changes.
  */
 export function FirstRunHome({ controller, width, onStartProfile, onOpenCreate, onOpenLibrary, onOpenContent }: FirstRunHomeProps) {
-  useController(controller);
-  const facts = firstRunFacts(controller);
-  const step = nextStep(controller, facts);
-  const guided = !facts.noOverview && controller.canEdit;
+  const state = useControllerValue(controller, firstRunState);
+  const facts = firstRunFacts(state);
+  const step = nextStep(state, facts);
+  const guided = !facts.noOverview && state.canEdit;
 
   const act = (action: FirstRunAction) => {
     switch (action) {
@@ -55,8 +55,8 @@ export function FirstRunHome({ controller, width, onStartProfile, onOpenCreate, 
         <NextStepCard
           step={step}
           stage={guided ? facts.stage : null}
-          hasProfile={controller.profile !== null}
-          busy={controller.busy}
+          hasProfile={state.profile !== null}
+          busy={state.busy}
           narrow={width < narrowBelow}
           onAction={() => act(step.action)}
           style={styles.card}

@@ -1,8 +1,23 @@
 import type { TavirelController } from '../../data/studioController';
-import type { SocialContent, SocialJob } from '../../models/socialModels';
+import type { SocialContent, SocialJob, SocialProfile } from '../../models/socialModels';
 import type { IconName } from '../design';
 
-/** What the first-run home reads from the controller at each drawing. */
+/** What the first-run home reads from the controller; the controller keeps each value until it changes. */
+export function firstRunState(controller: TavirelController) {
+  return {
+    contents: controller.contents,
+    jobs: controller.jobs,
+    profile: controller.profile,
+    unconfirmedReceipt: controller.hasUnconfirmedGeneration,
+    noOverview: controller.summary.empty,
+    canEdit: controller.canEdit,
+    busy: controller.busy,
+  };
+}
+
+export type FirstRunState = ReturnType<typeof firstRunState>;
+
+/** What the first-run home weighs, from the controller's state. */
 export interface FirstRunFacts {
   /** The brand's first content item, if any. */
   first: SocialContent | null;
@@ -37,24 +52,22 @@ const endedWithoutResult = new Set(['failed', 'cancelled', 'canceled']);
 
 const isGeneration = (job: SocialJob) => generationKinds.has(job.kind);
 
-export function firstRunFacts(controller: TavirelController): FirstRunFacts {
-  const contents = controller.contents;
-  const jobs = controller.jobs;
+export function firstRunFacts({ contents, jobs, profile, unconfirmedReceipt, noOverview }: FirstRunState): FirstRunFacts {
   const first = contents[0] ?? null;
   return {
     first,
-    unconfirmed: controller.hasUnconfirmedGeneration || jobs.some((job) => job.status === 'uncertain'),
+    unconfirmed: unconfirmedReceipt || jobs.some((job) => job.status === 'uncertain'),
     running: jobs.some((job) => job.isPending && isGeneration(job)),
     failed:
       first === null &&
       jobs.some((job) => isGeneration(job) && !job.isPending && (job.errorMessage !== '' || endedWithoutResult.has(job.status))),
-    noOverview: controller.summary.empty,
-    stage: controller.profile === null ? 0 : first === null ? 1 : 2,
+    noOverview,
+    stage: profile === null ? 0 : first === null ? 1 : 2,
   };
 }
 
 /** The first case that applies, in the order the card weighs them. */
-export function nextStep(controller: TavirelController, facts: FirstRunFacts): NextStep {
+export function nextStep({ canEdit, profile }: { canEdit: boolean; profile: SocialProfile | null }, facts: FirstRunFacts): NextStep {
   if (facts.noOverview) {
     return {
       case: 'noOverview',
@@ -65,7 +78,7 @@ export function nextStep(controller: TavirelController, facts: FirstRunFacts): N
       action: 'refresh',
     };
   }
-  if (!controller.canEdit) {
+  if (!canEdit) {
     return {
       case: 'viewer',
       icon: 'account-group-outline',
@@ -75,7 +88,6 @@ export function nextStep(controller: TavirelController, facts: FirstRunFacts): N
       action: 'library',
     };
   }
-  const profile = controller.profile;
   if (profile === null) {
     return {
       case: 'noProfile',

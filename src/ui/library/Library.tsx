@@ -29,12 +29,16 @@ type LibraryProps = {
 };
 
 /** What the grid and its empty card draw from the controller; each is kept by the controller until it changes. */
-const listState = (controller: TavirelController) => ({
-  contents: controller.contents,
-  jobs: controller.jobs,
-  overview: controller.summary,
-  demo: controller.demoMode,
-});
+const listState = (controller: TavirelController) => {
+  const restart = restartState(controller.summary, controller.jobs);
+  return {
+    contents: controller.contents,
+    demo: controller.demoMode,
+    restartRunning: restart.running,
+    restartUncertain: restart.uncertain,
+    anyRunning: controller.jobs.some((job) => job.isPending),
+  };
+};
 
 /**
  * The library tab: the brand's items in a virtualised grid with search and status filter, and
@@ -43,7 +47,7 @@ const listState = (controller: TavirelController) => ({
  */
 export function Library({ width, scroller, onOpenContent }: LibraryProps) {
   const { controller } = useStudio();
-  const { contents, jobs, overview, demo } = useControllerValue(controller, listState);
+  const { contents, demo, restartRunning, restartUncertain, anyRunning } = useControllerValue(controller, listState);
   // The search field keeps the text being typed; the grid follows it as a transition.
   const [search, setSearch] = useState('');
   const [searchRound, setSearchRound] = useState(0);
@@ -71,11 +75,9 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     [filter, searchRound, onRestarted],
   );
 
-  const restart = restartState(overview, jobs);
-  const running = jobs.some((job) => job.isPending);
   // While the first items are still being made, the running panel above speaks for the list.
-  const firstOnTheirWay = running && contents.length === 0;
-  const empty = restart.uncertain ? null : restart.running ? (
+  const firstOnTheirWay = anyRunning && contents.length === 0;
+  const empty = restartUncertain ? null : restartRunning ? (
     <EmptyCard
       testID="library-empty-restarting"
       icon="progress-clock"

@@ -7,7 +7,7 @@ import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/
 import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useController, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { groupKeys, initialAnswers, validate, websiteAnswerKeys, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
 import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
@@ -40,10 +40,10 @@ export function ProfileForm() {
   const theme = useTheme();
   const { controller } = studio;
   useController(controller);
+  const scope = useOpenedScope(controller);
   const [opened] = useState(() => ({
     firstBrand: controller.profile === null,
     profileId: controller.profile?.id ?? '',
-    scope: controller.workspaceScope,
   }));
   const { firstBrand } = opened;
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(controller.profile));
@@ -87,7 +87,7 @@ export function ProfileForm() {
   };
 
   const press = async () => {
-    if (controller.workspaceScope !== opened.scope) return;
+    if (!scope.stillSame()) return;
     const found = validate(answers, visibleKeys);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -117,7 +117,7 @@ export function ProfileForm() {
       <BrandWebsiteAnalysisButton
         website={answers.website}
         onApply={applyWebsite}
-        enabled={!saving && controller.workspaceScope === opened.scope}
+        enabled={!saving && scope.same}
         replace={false}
       />
     ) : null;

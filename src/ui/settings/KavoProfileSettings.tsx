@@ -9,7 +9,6 @@ import {
   followTier,
   initialSettings,
   modelKindLabel,
-  modelTiers,
   refreshOutcome,
   settingsFieldError,
   settingsSaveBody,
@@ -22,7 +21,7 @@ import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useController, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { SettingsDropDown } from './SettingsDropDown';
 import { SettingsGroup } from './SettingsGroup';
@@ -68,7 +67,8 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   const { controller } = studio;
   useController(controller);
   // Read once, when the screen opens; later changes of the stored profile come in by the ways below.
-  const [opened] = useState(() => ({ scope: controller.workspaceScope, draft: initialSettings(controller.profile?.raw ?? null) }));
+  const scope = useOpenedScope(controller);
+  const [opened] = useState(() => ({ draft: initialSettings(controller.profile?.raw ?? null) }));
   const [inputs, setInputs] = useState<SettingsInputs>(opened.draft.inputs);
   const [errors, setErrors] = useState<Errors>({});
   const [tone, setTone] = useState(opened.draft.tone);
@@ -85,8 +85,8 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
 
   const canEdit = controller.canEdit;
   const editable = controller.profile !== null && canEdit && !controller.busy;
-  const sameBrand = controller.workspaceScope === opened.scope;
-  const tiers = modelTiers(controller.overview, controller.session);
+  const sameBrand = scope.same;
+  const tiers = controller.modelTiers;
   const chosenTier = tiers.find((item) => item.id === tier);
 
   const setInput = (key: SettingsKey, text: string) => {
@@ -160,7 +160,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       notice(studio, texts.noChannel);
       return;
     }
-    if (controller.workspaceScope !== opened.scope) return;
+    if (!scope.stillSame()) return;
     const body = settingsSaveBody(controller.profile?.id ?? '', { inputs, tone, tier, channels, autopilot, automaticImages });
     const saved = await controller.saveProfile(body);
     if (!saved || !studio.mounted()) return;

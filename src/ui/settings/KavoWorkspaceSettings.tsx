@@ -7,7 +7,7 @@ import { AppText, LinearProgress, palette, TextButton, typeScale } from '../desi
 import { ErrorBanner } from '../studio/frame/ErrorBanner';
 import { PageBar } from '../studio/PageBar';
 import { useStudio } from '../studio/studioContext';
-import { useController } from '../useController';
+import { useController, useOpenedScope } from '../useController';
 import { KavoProfileSettings } from './KavoProfileSettings';
 import { VoiceStudioTab } from './VoiceStudioTab';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
@@ -41,7 +41,7 @@ function TabPage({ index }: { index: number }) {
 export function KavoWorkspaceSettings({ onOpenWorkdesk, tab = 0 }: KavoWorkspaceSettingsProps) {
   const { controller } = useStudio();
   useController(controller);
-  const [scope] = useState(() => controller.workspaceScope);
+  const scope = useOpenedScope(controller);
   const [selected, setSelected] = useState(() => (workspaceSettingsTabs[tab] === undefined ? 0 : tab));
   // A tab is drawn once first shown and then kept, so that moving between tabs loses no typing.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
@@ -50,7 +50,7 @@ export function KavoWorkspaceSettings({ onOpenWorkdesk, tab = 0 }: KavoWorkspace
     if (!visited.has(index)) setVisited(new Set([...visited, index]));
   };
 
-  const message = controller.profile === null ? texts.noProfile : controller.workspaceScope !== scope ? texts.otherBrand : null;
+  const message = controller.profile === null ? texts.noProfile : !scope.same ? texts.otherBrand : null;
   return (
     <View testID="workspace-settings" style={styles.page}>
       <PageBar title={texts.title} />

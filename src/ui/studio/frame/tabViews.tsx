@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
+import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/socialModels';
 import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';
-import { useController } from '../../useController';
+import { useControllerValue } from '../../useController';
 import { lazyScreen } from '../../design/lazyScreen';
 import { useStudio } from '../studioContext';
 import { Calendar, Library } from './listTabs';
@@ -34,12 +35,12 @@ export interface TabView {
   ownScroll?: boolean;
 }
 
+const firstRun = (controller: TavirelController) => !controller.contents.some((content) => content.reviewed || content.isPublished);
+
 /** Home is the first-run home until some item of the brand has been reviewed or published. */
 function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
   const { controller } = useStudio();
-  // Home and its figures read the controller while drawing; they redraw with it.
-  useController(controller);
-  if (!controller.contents.some((content) => content.reviewed || content.isPublished)) {
+  if (useControllerValue(controller, firstRun)) {
     return (
       <FirstRunHome
         controller={controller}

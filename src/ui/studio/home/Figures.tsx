@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
+import type { PublicationSchedule, SocialContent } from '../../../models/socialModels';
 import { AppText, Panel, fa, palette, typeScale, type IconName } from '../../design';
+import { useControllerValue } from '../../useController';
 
 const rowAbove = 530;
 const waitingStatuses = new Set(['scheduled', 'queued']);
@@ -13,21 +15,23 @@ interface Figure {
   icon: IconName;
 }
 
-function figuresOf(controller: TavirelController): Figure[] {
-  const contents = controller.contents;
+const counted = (controller: TavirelController) => ({ contents: controller.contents, schedules: controller.schedules });
+
+function figuresOf({ contents, schedules }: { contents: readonly SocialContent[]; schedules: readonly PublicationSchedule[] }): Figure[] {
   return [
     { label: 'محتوای من', value: contents.length, icon: 'layers-outline' },
     { label: 'آمادهٔ انتشار', value: contents.filter((item) => item.reviewed && !item.isPublished).length, icon: 'checkbox-marked-circle-outline' },
-    { label: 'در صف تلگرام', value: controller.schedules.filter((item) => waitingStatuses.has(item.status)).length, icon: 'clock-outline' },
+    { label: 'در صف تلگرام', value: schedules.filter((item) => waitingStatuses.has(item.status)).length, icon: 'clock-outline' },
   ];
 }
 
 /** Three counts of the brand's work: all items, items ready to publish, publications waiting. */
 export function Figures({ controller, width }: { controller: TavirelController; width: number }) {
   const inRow = width > rowAbove;
+  const figures = figuresOf(useControllerValue(controller, counted));
   return (
     <View style={[styles.figures, inRow && styles.row]}>
-      {figuresOf(controller).map((figure, index) => (
+      {figures.map((figure, index) => (
         <Panel key={figure.label} testID={`figure-${index}`} style={inRow && styles.third}>
           <MaterialCommunityIcons name={figure.icon} size={24} color={palette.violet} style={styles.start} />
           <AppText style={styles.label}>{figure.label}</AppText>

@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/socialModels';
 import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typeScale } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';
 import { useStudio } from '../studioContext';
+import { useControllerValue } from '../../useController';
 import { Figures } from './Figures';
 import { Hero } from './Hero';
 import { LatestContents } from './LatestContents';
@@ -24,16 +26,23 @@ function greetingName(name: string): string {
   return first === undefined || first === '' ? 'خوش اومدی' : first;
 }
 
+const homeState = (controller: TavirelController) => ({
+  userName: controller.userName,
+  demoMode: controller.demoMode,
+  contents: controller.contents,
+});
+
 /** The studio's home once the brand has work that was reviewed or published. */
 export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
   const studio = useStudio();
   const { controller } = studio;
+  const { userName, demoMode, contents } = useControllerValue(controller, homeState);
   return (
     <View style={styles.column}>
       <View style={styles.greetingRow}>
         <View style={styles.greetingTexts}>
           <AppText testID="home-greeting" accessibilityRole="header" style={styles.greeting}>
-            {`سلام ${greetingName(controller.userName)}، وقت درخشیدنه`}
+            {`سلام ${greetingName(userName)}، وقت درخشیدنه`}
           </AppText>
           <AppText style={styles.muted}>ایده از تو، همراهی از Kavo.</AppText>
         </View>
@@ -53,11 +62,11 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
       <View>
         <SectionTitle
           title="روی میز خلاقیت"
-          subtitle={controller.demoMode ? 'نمونه‌هایی برای آشنایی با فضای کار' : 'تازه‌ترین محتوای برندت، همه در یک جا'}
+          subtitle={demoMode ? 'نمونه‌هایی برای آشنایی با فضای کار' : 'تازه‌ترین محتوای برندت، همه در یک جا'}
           actionLabel="همهٔ محتواها ←"
           onAction={() => onSelectTab('library')}
         />
-        <LatestContents contents={controller.contents} width={width} demo={controller.demoMode} onOpen={onOpenContent} />
+        <LatestContents contents={contents} width={width} demo={demoMode} onOpen={onOpenContent} />
       </View>
       <Panel style={styles.help}>
         <MaterialCommunityIcons name="heart-outline" size={24} color={palette.violet} />

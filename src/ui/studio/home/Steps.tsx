@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
+import type { SocialContent } from '../../../models/socialModels';
 import { AppText, Panel, fa, palette, typeScale } from '../../design';
+import { useControllerValue } from '../../useController';
 import type { StudioTab } from '../frame/tabs';
 
 const rowAbove = 650;
@@ -15,10 +17,11 @@ interface Step {
   target: StudioTab;
 }
 
-function stepsOf(controller: TavirelController): Step[] {
-  const contents = controller.contents;
+const progress = (controller: TavirelController) => ({ contents: controller.contents, hasProfile: controller.profile !== null });
+
+function stepsOf({ contents, hasProfile }: { contents: readonly SocialContent[]; hasProfile: boolean }): Step[] {
   return [
-    { number: 1, title: 'برندت را معرفی کن', line: 'چند سؤال ساده دربارهٔ کارت', done: controller.profile !== null, target: 'accounts' },
+    { number: 1, title: 'برندت را معرفی کن', line: 'چند سؤال ساده دربارهٔ کارت', done: hasProfile, target: 'accounts' },
     { number: 2, title: 'محتوایت را بساز', line: 'ایده، متن و برنامهٔ محتوا', done: contents.length > 0, target: 'create' },
     { number: 3, title: 'بررسی و منتشر کن', line: 'تأیید تو، بعد انتشار', done: contents.some((item) => item.isPublished), target: 'library' },
   ];
@@ -27,9 +30,10 @@ function stepsOf(controller: TavirelController): Step[] {
 /** The three steps from introducing the brand to publishing, each leading to its tab. */
 export function Steps({ controller, width, onSelectTab }: { controller: TavirelController; width: number; onSelectTab: (tab: StudioTab) => void }) {
   const inRow = width > rowAbove;
+  const steps = stepsOf(useControllerValue(controller, progress));
   return (
     <View style={[styles.steps, inRow && styles.row]}>
-      {stepsOf(controller).map((step) => (
+      {steps.map((step) => (
         <Pressable
           key={step.number}
           testID={`step-${step.number}`}
