@@ -1,9 +1,10 @@
-import { StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { textOf } from '../../models/socialModels';
 import { cloneJobStatusLabel } from '../../models/voiceClones';
-import { AppText, OutlinedButton, Panel, TextButton, palette, separated, typeScale } from '../design';
+import { AppText, OutlinedButton, Panel, TextButton, palette, separated, typeScale, type IconName } from '../design';
 import { isolateLtr } from '../design/bidi';
 import type { CloneView } from './cloneView';
 import type { VoiceClonePanel } from './useVoiceClonePanel';
@@ -64,17 +65,28 @@ export function ReceiptPanel({ panel, view }: Props) {
   );
 }
 
+/** A mark beside the job's state, so that under way, done and stuck read apart at a glance. */
+function statusIcon(status: string): { name: IconName; color: string } {
+  if (status === 'completed') return { name: 'check-circle-outline', color: palette.violet };
+  if (status === 'failed' || status === 'uncertain') return { name: 'alert', color: palette.failureBrown };
+  return { name: 'progress-clock', color: palette.muted };
+}
+
 /** The followed job: its state in words, why it failed, and a fresh read of it. */
 export function TrackedJobPanel({ panel, view }: Props) {
   const { colors } = useTheme();
   const job = panel.state.trackedJob ?? {};
   const status = textOf(job.status);
   const failure = textOf(job.error_message);
+  const icon = statusIcon(status);
   return (
     <Panel testID="clone-job" padding={16}>
-      <AppText testID="clone-job-status" style={styles.status}>
-        {cloneJobStatusLabel(status)}
-      </AppText>
+      <View style={styles.statusRow}>
+        <MaterialCommunityIcons name={icon.name} size={20} color={icon.color} aria-hidden />
+        <AppText testID="clone-job-status" style={styles.status}>
+          {cloneJobStatusLabel(status)}
+        </AppText>
+      </View>
       {status === 'uncertain' && (
         <AppText style={styles.body}>این درخواست خودکار تکرار نمی‌شود. برای جلوگیری از هزینهٔ دوباره، همان رسید حفظ شده است.</AppText>
       )}
@@ -118,7 +130,8 @@ export function OutputPlayButton({ panel, view }: Props) {
 
 const styles = StyleSheet.create({
   body: { ...typeScale.small, color: palette.ink },
-  status: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  status: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
   button: { alignSelf: 'flex-start', marginTop: 8 },
   start: { alignSelf: 'flex-start' },
 });

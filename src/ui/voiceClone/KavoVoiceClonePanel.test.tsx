@@ -100,7 +100,13 @@ describe('the voice-clone panel', () => {
     await eventually(() => expect(screen.getByTestId('clone-verify')).toBeOnTheScreen());
     expect(screen.getByTestId('clone-status')).toHaveTextContent('ارائه‌دهنده تأیید مستقیم صاحب صدا را لازم دارد.', { exact: false });
     expect(screen.getByTestId('clone-create')).toBeDisabled();
-    expect(screen.getByTestId('clone-verify')).toBeEnabled();
+
+    // Once the owner has verified at the provider, the check finds the clone ready.
+    await service.control('voice-clone-provider', { verification: 'none' });
+    await press('clone-verify');
+    await eventually(() => expect(screen.getByTestId('clone-status')).toHaveTextContent('صدای شخصی آمادهٔ استفاده است.'));
+    expect(screen.queryByTestId('clone-verify')).toBeNull();
+    expect(requestsOf('POST voice-clone-create')).toHaveLength(1);
   });
 
   it('follows a create whose answer was lost with the very same key, and offers no new one meanwhile', async () => {
@@ -200,6 +206,21 @@ describe('the voice-clone panel', () => {
     expect(screen.getByTestId('clone-owner-name').props.value).toBe('');
     expect(screen.getByTestId('clone-consent-permission_confirmed')).not.toBeChecked();
     expect(screen.getByTestId('clone-owner-type').props.accessibilityLabel).toBe('این صدا متعلق به چه کسی است؟: صدای خودم');
+  });
+
+  it('revokes a ready clone, keeps it listed until the provider confirms the deletion, and follows it there', async () => {
+    const { ids } = await openPanel({ identities: [['مینا', 'ready']], provider: { deletion: 'pending' } });
+    await press('clone-revoke');
+    await eventually(() => expect(screen.getByText('کلون و رضایت این هویت لغو شود؟')).toBeOnTheScreen());
+    await press('confirm-yes');
+    const revoked = `clone-revoked-${ids[0]}`;
+    await eventually(() => expect(screen.getByTestId(revoked)).toHaveTextContent('استفادهٔ تازه مسدود است؛ حذف کلون نزد ارائه‌دهنده هنوز تأیید نشده است.', { exact: false }));
+    expect(screen.queryByTestId('clone-step-manage')).toBeNull();
+
+    await service.control('voice-clone-provider', { deletion: 'confirmed' });
+    await press(`clone-follow-deletion-${ids[0]}`);
+    await eventually(() => expect(screen.getByTestId(revoked)).toHaveTextContent('حذف کلون نزد ارائه‌دهنده تأیید شده است.', { exact: false }));
+    expect(screen.queryByTestId(`clone-follow-deletion-${ids[0]}`)).toBeNull();
   });
 
   it('plays the uploaded sample with its own type, and a narration once it is ready', async () => {
