@@ -16,7 +16,7 @@ const tierText = `صدای کلون‌شده فقط در سطح قدرتمند �
 /** A brand below the top tier cannot speak with a clone: says so, and offers to raise it. */
 export function TierPanel({ panel, view }: Props) {
   return (
-    <Panel testID="clone-tier" color={palette.telegramBlueBackground} bordered={false} padding={16}>
+    <Panel testID="clone-tier" color={palette.infoBlueBackground} bordered={false} padding={16}>
       <AppText style={styles.body}>{tierText}</AppText>
       <OutlinedButton
         testID="clone-raise-tier"

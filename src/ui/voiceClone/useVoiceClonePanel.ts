@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { TavirelException } from '../../data/tavirelException';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob, type CloneRequestName } from '../../models/voiceClones';
-import { jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
@@ -190,7 +190,7 @@ export function useVoiceClonePanel() {
     if (!stillPriced() || Object.keys(quote).length === 0) return;
     if (!isValidCloneQuote(quote)) return update({ error: cloneMessages.invalidQuote });
     if (quote.configured === false) return update({ error: cloneMessages.notConfigured });
-    const confirmed = await confirmDialog(studio, priceQuestion(mode, Number(quote.credits), textOf(quote.model)));
+    const confirmed = await confirmDialog(studio, priceQuestion(mode, intValue(quote.credits), textOf(quote.model)));
     if (!confirmed || !stillPriced()) return;
     if (mode === 'tts' && (live.current.ttsLanguage !== quoteBody.language || live.current.ttsText.trim() !== quoteBody.text)) return;
     const { mode: _mode, ...request } = quoteBody;
