@@ -109,21 +109,25 @@ describe('the voice-clone panel', () => {
     expect(requestsOf('POST voice-clone-create')).toHaveLength(1);
   });
 
-  it('follows a create whose answer was lost with the very same key, and offers no new one meanwhile', async () => {
-    const { controller, ids } = await openPanel({ identities: [['مینا', 'consent']] });
-    await service.control('faults', { faults: [{ api: 'voice-clone-create', kind: 'drop-after-apply' }] });
-    await press('clone-create');
+  it.each([
+    ['a clone', 'voice-clone-create', 'consent', 'clone-create', 'clone-follow-create', 'clone-follow-tts', 'voice_clone'],
+    ['a narration', 'voice-clone-tts', 'ready', 'clone-narrate', 'clone-follow-tts', 'clone-follow-create', 'voice'],
+  ] as const)('follows %s whose answer was lost with the very same key, and offers no new one meanwhile', async (_what, api, stage, ask, follow, other, kind) => {
+    const { controller, ids } = await openPanel({ identities: [['مینا', stage]] });
+    if (ask === 'clone-narrate') await type('clone-text', 'سلام');
+    await service.control('faults', { faults: [{ api, kind: 'drop-after-apply' }] });
+    await press(ask);
     await confirmPrice();
-    await eventually(() => expect(screen.getByTestId('clone-follow-create')).toBeOnTheScreen());
-    expect(screen.getByTestId('clone-create')).toBeDisabled();
-    expect(screen.queryByTestId('clone-follow-tts')).toBeNull();
-    const stored = JSON.parse((await controller.api.readPending(cloneReceiptKey(controller.workspaceScope, 'voice-clone-create', ids[0]))) ?? '{}');
+    await eventually(() => expect(screen.getByTestId(follow)).toBeOnTheScreen());
+    expect(screen.getByTestId(ask)).toBeDisabled();
+    expect(screen.queryByTestId(other)).toBeNull();
+    const stored = JSON.parse((await controller.api.readPending(cloneReceiptKey(controller.workspaceScope, api, ids[0]))) ?? '{}');
 
-    await press('clone-follow-create');
+    await press(follow);
     await eventually(() => expect(screen.queryByTestId('clone-receipts')).not.toBeOnTheScreen());
     expect(stored.idempotency_key).toMatch(/^app-clone-[0-9a-f]{48}$/);
-    expect((await jobsOf('voice_clone')).map((job) => job.idempotency_key)).toEqual([stored.idempotency_key]);
-    expect(requestsOf('POST voice-clone-create')).toHaveLength(2);
+    expect((await jobsOf(kind)).map((job) => job.idempotency_key)).toEqual([stored.idempotency_key]);
+    expect(requestsOf(`POST ${api}`)).toHaveLength(2);
   });
 
   it('on a brand below the top tier shows the tier panel and keeps the narration off', async () => {
