@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Route } from 'playwright-core';
 
 import { startJourney, webRoot, type Journey } from './support/browser';
+import { iconProblems } from './support/icons';
 
 let journey: Journey;
 
@@ -33,6 +34,12 @@ describe('the first load', () => {
     expect(fetched.filter((path) => !pageScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
       'StudioFrame',
     );
+
+    // A tab fetched on demand draws its icons from the same icon font as the first frame.
+    await page.getByTestId('tab-library').first().click();
+    await page.getByTestId('library-search').waitFor();
+    await page.waitForTimeout(400);
+    expect(await iconProblems(page)).toEqual({ fontLoaded: true, icons: expect.any(Number), broken: [] });
   });
 
   it.each([
