@@ -12,6 +12,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { exportWeb } from '../scripts/webExport.mjs';
 import { type RunningService, startService } from '../service/server';
+import { scriptComposition } from './support/scriptComposition';
 
 const root = join(__dirname, '..');
 const rounds = 7;
@@ -101,7 +102,7 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    exportWeb(root, join(work, 'app'));
+    exportWeb(root, join(work, 'app'), { sourceMaps: true });
     exportWeb(blankDir, join(work, 'blank'));
     for (const [name, selector] of [
       ['app', '[data-testid="welcome"], [data-testid="studio-root"]'],
@@ -126,6 +127,10 @@ export async function run(): Promise<void> {
     line('first-load script (gzip -9)', scriptGzip(app), scriptGzip(blank), 'KB', 1.5);
     line(`first frame, cold (median of ${rounds})`, of(app, (l) => l.ms), of(blank, (l) => l.ms), 'ms', 1.5);
     line(`first frame, warm (median of ${rounds})`, of(app, (l) => l.ms, app.warm), of(blank, (l) => l.ms, blank.warm), 'ms', 1.5);
+    const parts = scriptComposition(app.cold[0].scripts.map((path) => join(app.webRoot, path)));
+    const total = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+    const shown = parts.slice(0, 10).map(([origin, bytes]) => `${origin} ${((100 * bytes) / total).toFixed(0)}%`);
+    console.log(`the app's first-load script before compression, ${(total / 1024).toFixed(0)} KB: ${shown.join(', ')}`);
   } finally {
     await browser.close();
     for (const subject of subjects) await subject.service.close();

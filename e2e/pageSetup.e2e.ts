@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -38,7 +39,7 @@ async function openTools(page: Page): Promise<void> {
 }
 
 describe('the page setup', () => {
-  it.each([[1280], [390]])('orders the plan against credits, copies its bio, renames a highlight and builds its covers (%i px)', async (width) => {
+  it.each([[1280], [390]])('orders the plan against credits, copies its bio, renames a highlight, builds its covers and saves one under its title (%i px)', async (width) => {
     const page = await signedInPage(width);
     await openTools(page);
     await settle(page);
@@ -79,6 +80,10 @@ describe('the page setup', () => {
     await page.getByTestId('highlight-gallery').scrollIntoViewIfNeeded();
     await settle(page);
     await shot(page, `highlight-gallery-${width}`);
+    // A cover is saved under its highlight's title, Persian letters and all.
+    const [cover] = await Promise.all([page.waitForEvent('download'), page.locator('[data-testid^="highlight-cover-"]').first().click()]);
+    expect(cover.suggestedFilename()).toBe('داستان_ما.png');
+    expect((await readFile(await cover.path())).subarray(1, 4).toString('latin1')).toBe('PNG');
 
     await page.getByTestId('page-back').last().click();
     await page.getByTestId('tool-brand').click();

@@ -8,9 +8,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Runs `expo export` for the web in projectDir, into outputDir, and adds the font hints to its page. */
-export function exportWeb(projectDir, outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+/**
+ * Runs `expo export` for the web in projectDir, into outputDir, and adds the font hints to its
+ * page; with `sourceMaps`, each script gets its map beside it (for a look at what it carries).
+ */
+export function exportWeb(projectDir, outputDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  execFileSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },

@@ -99,6 +99,51 @@ describe('the web root', () => {
   });
 });
 
+describe('the web root at start', () => {
+  it('compresses the page and the scripts and fonts it names ahead, nothing outside the root or elsewhere', async () => {
+    const root = await fs.mkdtemp(path.join(os.tmpdir(), 'tavirel-warm-'));
+    const page = [
+      '<!doctype html><html><head>',
+      '<link rel="preload" as="font" type="font/ttf" crossorigin href="/assets/Icons.0123456789abcdef.ttf" />',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/Face.0123456789abcdef.woff2" />',
+      '<link rel="icon" href="/missing.ico" /></head><body>',
+      '<script src="/_expo/app-0123456789abcdef.js" defer></script>',
+      '<script src="/../outside-0123456789abcdef.js"></script>',
+      '<script src="//elsewhere.example/x.js"></script><script src="https://elsewhere.example/y.js"></script>',
+      '</body></html>',
+    ].join('');
+    await fs.mkdir(path.join(root, '_expo'));
+    await fs.mkdir(path.join(root, 'assets'));
+    await fs.writeFile(path.join(root, 'index.html'), page);
+    await fs.writeFile(path.join(root, '_expo', 'app-0123456789abcdef.js'), script);
+    await fs.writeFile(path.join(root, 'assets', 'Icons.0123456789abcdef.ttf'), 'ttf bytes '.repeat(200));
+    await fs.writeFile(path.join(root, 'assets', 'Face.0123456789abcdef.woff2'), woff2);
+    const warm = await startTestService({ webRoot: root });
+    try {
+      expect(await warm.warmed).toEqual(
+        ['index.html', '_expo/app-0123456789abcdef.js', 'assets/Icons.0123456789abcdef.ttf'].map((file) => path.join(path.resolve(root), file)),
+      );
+      const answer = await rawGet(`${warm.url}/_expo/app-0123456789abcdef.js`, { 'accept-encoding': 'br' });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(decode(answer.body, 'br').toString('utf8')).toBe(script);
+    } finally {
+      await warm.close();
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+
+  it('starts without a page to compress', async () => {
+    const empty = await fs.mkdtemp(path.join(os.tmpdir(), 'tavirel-warm-'));
+    const warm = await startTestService({ webRoot: empty });
+    try {
+      expect(await warm.warmed).toEqual([]);
+    } finally {
+      await warm.close();
+      await fs.rm(empty, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('JSON answers', () => {
   it('go compressed to a client that accepts it, and plain to one that does not', async () => {
     const client = new TestClient(service.url);

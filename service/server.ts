@@ -41,7 +41,7 @@ import {
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
 import { withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
-import { serveStatic } from './http/static';
+import { serveStatic, warmWebRoot } from './http/static';
 import { compressJsonReply } from './http/compression';
 import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
@@ -93,6 +93,8 @@ export interface RunningService {
   port: number;
   /** The self-signed certificate (PEM) when serving https, for callers that want to trust it. */
   certificate: string | null;
+  /** Settles once the files the web page loads first are compressed, with those files. */
+  warmed: Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -178,10 +180,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   service.settings.publicOrigin ||= url;
   service.jobs.start();
   service.publisher.start();
+  // In the background: the service answers at once, and the first visitor finds the page's
+  // scripts compressed already, or joins their compression under way.
+  const warmed = webRoot
+    ? warmWebRoot(webRoot).catch((error: unknown) => {
+        log(`web root not compressed ahead: ${error instanceof Error ? error.message : String(error)}`);
+        return [];
+      })
+    : Promise.resolve([]);
   return {
     url,
     port,
     certificate: certificate?.cert ?? null,
+    warmed,
     async close() {
       service.jobs.stop();
       service.publisher.stop();

@@ -10,6 +10,8 @@ import { expectAccessible } from './accessibility';
 
 const repositoryRoot = join(__dirname, '..', '..');
 export const screenshotDir = join(repositoryRoot, 'test-results', 'screenshots');
+// Parallel builds each use their own folder; `npm test` builds into dist/.
+export const webRoot = process.env.TAVIREL_WEB_DIST ?? join(repositoryRoot, 'dist');
 
 /** Chromium from a setting or from PATH; users' browsers live in different places. */
 export function chromiumPath(): string {
@@ -46,8 +48,7 @@ export async function startJourney(serviceOptions: Record<string, unknown> = {})
     port: 0,
     testMode: true,
     dataFile: null,
-    // Parallel builds each use their own folder; `npm test` builds into dist/.
-    webRoot: process.env.TAVIREL_WEB_DIST ?? join(repositoryRoot, 'dist'),
+    webRoot,
     ...serviceOptions,
   });
   const browser = await chromium.launch({

@@ -8,7 +8,10 @@ describe('suggested file names', () => {
     ['..', 'download'],
     ['', 'download'],
     ['.hidden.zip', 'hidden.zip'],
-    ['بسته.zip', '____.zip'],
+    ['بستهٔ ۱۲.zip', 'بستهٔ_۱۲.zip'],
+    ['کاور\u200cها.png', 'کاور\u200cها.png'],
+    ['cover\u202Egnp.exe', 'cover_gnp.exe'],
+    ['a\u0000b\u200Bc.png', 'a_b_c.png'],
   ])('%j is saved as %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });

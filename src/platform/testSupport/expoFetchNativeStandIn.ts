@@ -61,9 +61,25 @@ class NativeResponse {
     incoming.on('error', (error) => this.emit('didFailWithError', String(error)));
     return null;
   }
+  /** The whole body at once, as the binding's arrayBuffer() and text() give it to `response.json()`. */
+  arrayBuffer(): Promise<ArrayBuffer> {
+    return wholeBody(this.incoming);
+  }
+  async text(): Promise<string> {
+    return new TextDecoder().decode(await wholeBody(this.incoming));
+  }
   cancelStreaming(): void {
     this.incoming?.destroy();
   }
+}
+
+// A helper beside the class: FetchResponse overrides arrayBuffer(), so text() must not call it.
+async function wholeBody(incoming: IncomingMessage | null): Promise<ArrayBuffer> {
+  if (incoming === null) return new ArrayBuffer(0);
+  const chunks: Buffer[] = [];
+  for await (const chunk of incoming) chunks.push(chunk as Buffer);
+  const whole = Buffer.concat(chunks);
+  return whole.buffer.slice(whole.byteOffset, whole.byteOffset + whole.byteLength) as ArrayBuffer;
 }
 
 class NativeRequest {

@@ -3,14 +3,15 @@ import { useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 
-import { AppText } from './AppText';
+import { AppText, naturalDirection } from './AppText';
 import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
 
 // Paper styles buttons, fields and notices per component rather than in the theme, so the
-// studio's settings for them live here.
+// studio's settings for them live here. Labels keep the Persian direction on the web, where
+// Paper's left-to-right default would put a trailing Latin word («Eleven v4») first.
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 type ButtonIcon = ButtonProps['icon'];
@@ -49,14 +50,14 @@ export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }:
       textColor={palette.white}
       style={[styles.button, style]}
       contentStyle={[styles.filledContent, contentStyle]}
-      labelStyle={[styles.filledLabel, labelStyle]}
+      labelStyle={[naturalDirection, styles.filledLabel, labelStyle]}
       {...rest}
     />
   );
 }
 
 /** The outlined pill button: ink label, line-coloured side, at least 48 × 52. */
-export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonProps) {
+export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
   return (
     <Button
       mode="outlined"
@@ -64,14 +65,15 @@ export function OutlinedButton({ style, contentStyle, icon, ...rest }: ButtonPro
       textColor={palette.ink}
       style={[styles.button, styles.outlined, style]}
       contentStyle={[styles.outlinedContent, contentStyle]}
+      labelStyle={[naturalDirection, labelStyle]}
       {...rest}
     />
   );
 }
 
 /** The text (link-like) button; its icon, when given, sits at the start edge as on the others. */
-export function TextButton({ icon, ...rest }: ButtonProps) {
-  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} {...rest} />;
+export function TextButton({ icon, labelStyle, ...rest }: ButtonProps) {
+  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} labelStyle={[naturalDirection, labelStyle]} {...rest} />;
 }
 
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {

@@ -1,6 +1,7 @@
-// Vazirmatn's files per weight: WOFF2 in the browser, well under half the size of the TTF files.
+// Vazirmatn's files per weight in the browser: WOFF2, cut to the characters Persian and English
+// text use (made by `npm run fonts`).
 export const vazirmatnFiles = {
-  regular: require('vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2'),
-  medium: require('vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2'),
-  bold: require('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2'),
+  regular: require('../../../assets/fonts/Vazirmatn-Regular.woff2'),
+  medium: require('../../../assets/fonts/Vazirmatn-Medium.woff2'),
+  bold: require('../../../assets/fonts/Vazirmatn-Bold.woff2'),
 };

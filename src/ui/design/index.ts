@@ -16,7 +16,8 @@ export { HintedIconButton, type HintedIconButtonProps } from './HintedIconButton
 export { fontFamilies, fontFamilyFor, vazirmatn, vazirmatnFonts } from './fonts';
 export type { IconName } from './icons';
 export { LinearProgress, type LinearProgressProps } from './LinearProgress';
-export { OrbitArt, type OrbitArtProps } from './OrbitArt';
+export type { OrbitArtProps } from './OrbitArt';
+export { OrbitArtOnDemand as OrbitArt } from './OrbitArtOnDemand';
 export { palette, type PaletteColor } from './palette';
 export { paperSettings } from './paperIcon';
 export { Panel, type PanelProps } from './Panel';

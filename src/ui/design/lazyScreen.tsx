@@ -5,13 +5,17 @@ import { LinearProgress } from './LinearProgress';
 
 /**
  * A screen fetched when first shown, not with the app: the web build keeps it in a file of its
- * own. Until it arrives a thin progress bar stands in its place.
+ * own. Until it arrives a thin progress bar stands in its place, or the given placeholder, which
+ * is drawn with the screen's own props (artwork keeps its room with it).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P> = ScreenLoading,
+): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Placeholder {...props} />}>
         <Screen {...props} />
       </Suspense>
     );

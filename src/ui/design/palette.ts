@@ -25,6 +25,8 @@ export const palette = Object.freeze({
   /** Tags of items that still need review: foreground on its background. */
   attentionAmber: '#8A631B',
   attentionAmberBackground: '#FFF3D9',
+  /** Background of information panels: what a feature needs before it can be used (a model tier). */
+  infoBlueBackground: '#E8F0FE',
   /** Background of warning panels. */
   noticeYellow: '#FFF1CF',
   /** Warnings that something of the service is not working (Telegram unavailable). */

@@ -6,7 +6,7 @@ import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
 import { SectionTitle } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
-import { HighlightGallery } from '../highlights/HighlightGallery';
+import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { page } from '../studio/overlays/open';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';

@@ -9,7 +9,7 @@ import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
-import { KavoVoicePanel } from '../voices/KavoVoicePanel';
+import { KavoVoicePanel } from '../voices/KavoVoicePanelOnDemand';
 import { SlideBox } from './SlideBox';
 import { SlideEditDialog, type SlideText } from './SlideEditDialog';
 import { VideoScript } from './VideoScript';

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { AppText, EmptyCard, fa, FilledButton, HintedIconButton, Panel, SectionTitle, separated, TextButton, typeScale } from '../design';
-import { HighlightGallery } from '../highlights/HighlightGallery';
+import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { generationActive } from '../studio/generationActive';

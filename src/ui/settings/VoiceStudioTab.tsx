@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { KavoVoiceClonePanel } from '../voiceClone/KavoVoiceClonePanel';
 import { VoiceSection } from '../voices/VoiceSection';
 
-/** The "استودیوی صدا" tab of the workspace settings: the ready-made voices, folded at first. */
+/** The "استودیوی صدا" tab of the workspace settings: the personal voice, then the ready-made voices folded away. */
 export function VoiceStudioTab() {
   return (
-    <ScrollView testID="voice-studio-tab" contentContainerStyle={styles.column}>
+    <ScrollView testID="voice-studio-tab" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KavoVoiceClonePanel />
       <VoiceSection testID="voice-studio-presets" title="صداهای آمادهٔ هوش مصنوعی" />
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Panel, palette, typeScale } from '../design';
-import { KavoVoicePanel } from './KavoVoicePanel';
+import { KavoVoicePanel } from './KavoVoicePanelOnDemand';
 
 /**
  * The ready-made voices in a white panel under a header that folds them away, closed at first:

@@ -1,9 +1,12 @@
 import { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { OutlinedButton } from '../design';
+import { lazyScreen } from '../design/lazyScreen';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 import { useController } from '../useController';
-import { WebsiteReview } from './WebsiteReview';
+
+// Fetched when the review is first opened.
+const WebsiteReview = lazyScreen(() => import('./WebsiteReview').then((module) => module.WebsiteReview));
 
 const texts = {
   label: 'پیشنهاد معرفی برند از وب‌سایت',

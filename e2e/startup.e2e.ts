@@ -1,0 +1,88 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Route } from 'playwright-core';
+
+import { startJourney, webRoot, type Journey } from './support/browser';
+import { iconProblems } from './support/icons';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey?.close());
+
+const scriptsDir = join(webRoot, '_expo', 'static', 'js', 'web');
+const pageScripts = () => [...readFileSync(join(webRoot, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+
+describe('the first load', () => {
+  it('fetches only the scripts the page names, and the studio once someone is in it', async () => {
+    const page = await journey.page(390);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) fetched.push(path);
+    });
+    await page.goto(journey.url);
+    await page.getByTestId('welcome-sign-in').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.sort()).toEqual(pageScripts().sort());
+
+    await page.getByTestId('demo-button').click();
+    await page.getByTestId('home-greeting').waitFor();
+    expect(fetched.filter((path) => !pageScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
+      'StudioFrame',
+    );
+
+    // A tab fetched on demand draws its icons from the same icon font as the first frame.
+    await page.getByTestId('tab-library').first().click();
+    await page.getByTestId('library-search').waitFor();
+    await page.waitForTimeout(400);
+    expect(await iconProblems(page)).toEqual({ fontLoaded: true, icons: expect.any(Number), broken: [] });
+  });
+
+  it.each([
+    'StudioFrame',
+    'CreatePage',
+    'Library',
+    'Calendar',
+    'Connections',
+    'ContentEditor',
+    'ContentArchive',
+    'ProfileForm',
+    'ScheduleForm',
+    'PersianDayPicker',
+    'CaptchaCard',
+    'KavoWorkspaceSettings',
+    'ToolsScreen',
+    'FullWorkdeskScreen',
+    'ProfileSetup',
+    'LicencesPage',
+    'SubscriptionScreen',
+    'Assistant',
+    'KavoVoicePanel',
+    'HighlightGallery',
+    'WebsiteReview',
+    'OrbitArt',
+  ])('leaves %s to a file of its own', (name) => {
+    const chunk = readdirSync(scriptsDir).find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+    expect(chunk).toBeDefined();
+    expect(pageScripts()).not.toContain(`/_expo/static/js/web/${chunk}`);
+  });
+
+  it('draws the welcome while the Vazirmatn faces are held back, and sets it in them once they arrive', async () => {
+    const page = await journey.page(390);
+    const held: Route[] = [];
+    await page.route(/Vazirmatn-[A-Za-z]+\.[0-9a-f]+\.woff2$/, (route) => void held.push(route));
+    await page.goto(journey.url);
+    await page.getByTestId('welcome-sign-in').waitFor();
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.getByRole('heading').first().innerText()).toBe('ورود یا ثبت‌نام با کد');
+
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Vazirmatn-Bold' && face.status === 'loaded'));
+    const family = await page.getByRole('heading').first().evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(family).toMatch(/Vazirmatn-Bold/);
+  });
+});
