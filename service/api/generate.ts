@@ -1,16 +1,15 @@
 // "generate": the one paid request. It only queues a job; the job runner makes the result.
 // A key seen before gives back its job and charges nothing; a price the user was not shown
 // is refused.
-import { type ProfileScope, isMap, requireRole, resolveProfileScope, textOf } from '../access';
+import { type ProfileScope, isMap, requireRole, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
 import { CONTENT_FORMATS, WEEKLY_FORMATS, frameCount } from '../formats';
 import { Refusal } from '../http/reply';
-import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { isoNow, newId } from '../ids';
-import { acceptPaidJob } from '../jobs/paidJob';
+import { acceptPaidJob, openPaidAsk } from '../jobs/paidJob';
 import { isPending } from '../jobs/runner';
 import type { JobRecord, JsonMap, ModelTier } from '../model';
-import { CREATOR_ROLES, MANAGER_ROLES } from '../model';
+import { MANAGER_ROLES } from '../model';
 import { isModelTier, listedCost } from '../pricing';
 import { videoPlan } from '../videoPlan';
 import { jobView, profileTier } from '../views';
@@ -145,16 +144,9 @@ const preparers: Record<string, Preparer> = {
 
 export const generateRoutes: Record<string, ApiRoute> = {
   generate: privateApi('POST', async (context) => {
-    const state = context.service.store.state;
-    const scope = resolveProfileScope(context);
-    requireRole(scope, CREATOR_ROLES);
-
-    const key = idempotencyKey(context.input);
-    const digest = requestDigest(context.input);
     const kind = textOf(context.input, 'kind');
-    const workspaceJobs = Object.values(state.jobs).filter((job) => job.workspaceId === scope.workspace.id);
-    const seen = replayOf(workspaceJobs, key, digest, (job) => job.kind === kind && job.profileId === scope.profile.id);
-    if (seen) return jobView(seen);
+    const { scope, key, digest, replayed } = openPaidAsk(context, (job, page) => job.kind === kind && job.profileId === page.profile.id);
+    if (replayed) return jobView(replayed);
 
     const prepare = Object.hasOwn(preparers, kind) ? preparers[kind] : null;
     if (!prepare) throw new Refusal(400, 'unsupported_kind', 'این نوع درخواست تولید پشتیبانی نمی‌شود.');

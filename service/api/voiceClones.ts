@@ -9,9 +9,8 @@ import { type ProfileScope, type Scope, requireRole, resolveProfileScope, resolv
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
 import { Refusal } from '../http/reply';
 import { isoNow } from '../ids';
-import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { revokeIdentity } from '../identityRevocation';
-import { acceptPaidJob } from '../jobs/paidJob';
+import { acceptPaidJob, openPaidAsk } from '../jobs/paidJob';
 import type { CloneOwnerType, CloneRecord, IdentityRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { cleanName } from '../names';
@@ -141,14 +140,8 @@ function modeOf(input: JsonMap): Mode {
 /** "voice-clone-create" and "voice-clone-tts": charged once per key, and only at the present quote. */
 function paidAsk(mode: Mode): ApiRoute {
   return privateApi('POST', async (context) => {
-    const state = context.service.store.state;
-    const scope = resolveProfileScope(context);
-    requireRole(scope, CREATOR_ROLES);
-    const key = idempotencyKey(context.input);
-    const digest = requestDigest(context.input);
-    const workspaceJobs = Object.values(state.jobs).filter((job) => job.workspaceId === scope.workspace.id);
-    const seen = replayOf(workspaceJobs, key, digest);
-    if (seen) return jobView(seen);
+    const { scope, key, digest, replayed } = openPaidAsk(context);
+    if (replayed) return jobView(replayed);
 
     const ask = priceAsk(context, scope, mode);
     if (!ask.quote.configured) throw refusals.notConfigured();

@@ -4,8 +4,7 @@
 import { type ProfileScope, requireRole, resolveProfileScope, textOf } from '../access';
 import { type ApiRoute, privateApi } from '../context';
 import { Refusal } from '../http/reply';
-import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
-import { acceptPaidJob } from '../jobs/paidJob';
+import { acceptPaidJob, openPaidAsk } from '../jobs/paidJob';
 import type { JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { isModelTier, listedCost } from '../pricing';
@@ -48,13 +47,8 @@ export const voiceRoutes: Record<string, ApiRoute> = {
 
   'voice-preview': privateApi('POST', async (context) => {
     const state = context.service.store.state;
-    const scope = resolveProfileScope(context);
-    requireRole(scope, CREATOR_ROLES);
-    const key = idempotencyKey(context.input);
-    const digest = requestDigest(context.input);
-    const workspaceJobs = Object.values(state.jobs).filter((job) => job.workspaceId === scope.workspace.id);
-    const seen = replayOf(workspaceJobs, key, digest, (job) => job.kind === 'voice_preview' && job.profileId === scope.profile.id);
-    if (seen) return jobView(seen);
+    const { scope, key, digest, replayed } = openPaidAsk(context, (job, page) => job.kind === 'voice_preview' && job.profileId === page.profile.id);
+    if (replayed) return jobView(replayed);
 
     const { voice, language } = offeredChoice(scope, context.input);
     const tier = textOf(context.input, 'model_tier');

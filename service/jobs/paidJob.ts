@@ -1,7 +1,9 @@
-import type { ProfileScope } from '../access';
+import { type ProfileScope, requireRole, resolveProfileScope } from '../access';
 import type { PrivateContext } from '../context';
+import { idempotencyKey, replayOf, requestDigest } from '../idempotency';
 import { isoNow, newId } from '../ids';
 import type { JobRecord, JsonMap } from '../model';
+import { CREATOR_ROLES } from '../model';
 import { jobView } from '../views';
 import { chargeJob } from './credits';
 
@@ -12,6 +14,30 @@ export interface PaidOrder {
   requestDigest: string;
   input: JsonMap;
   credits: number;
+}
+
+/** A paid ask by one of the page's creators, with its key, and the job its key already made. */
+export interface OpenedPaidAsk {
+  scope: ProfileScope;
+  key: string;
+  digest: string;
+  /** The job an earlier ask with this key made (answer it again, charge nothing), or null. */
+  replayed: JobRecord | null;
+}
+
+/**
+ * The first steps of every paid ask: the page and a creator's role, the key and the request's
+ * digest, and the earlier job of the same key in the workspace (another body under it is refused).
+ * `sameRequest` judges jobs stored before digests were kept.
+ */
+export function openPaidAsk(context: PrivateContext, sameRequest?: (job: JobRecord, scope: ProfileScope) => boolean): OpenedPaidAsk {
+  const scope = resolveProfileScope(context);
+  requireRole(scope, CREATOR_ROLES);
+  const key = idempotencyKey(context.input);
+  const digest = requestDigest(context.input);
+  const workspaceJobs = Object.values(context.service.store.state.jobs).filter((job) => job.workspaceId === scope.workspace.id);
+  const replayed = replayOf(workspaceJobs, key, digest, sameRequest && ((job) => sameRequest(job, scope)));
+  return { scope, key, digest, replayed };
 }
 
 /**
