@@ -23,8 +23,8 @@ let keys = 0;
 const freshKey = () => `app-clone-${(++keys).toString(16).padStart(48, '0')}`;
 
 /** A signed-in brand whose seeded identity has a voice sample, with the clone asks at hand. */
-async function brand(options: Map = {}) {
-  const { client, scope, made } = await signedInClient(service.url, { email: `c${Math.random()}@example.test`, ...options });
+async function brand(options: Map = {}, url = service.url) {
+  const { client, scope, made } = await signedInClient(url, { email: `c${Math.random()}@example.test`, ...options });
   someClient = client;
   const identityId = String(made.identity_id);
   const credits = async () => (((await client.get('overview', scope)).body.data as Map).subscription as Map).remaining_credits;
@@ -37,11 +37,11 @@ async function brand(options: Map = {}) {
   const quote = async (mode: 'clone' | 'tts', body: Map = {}) =>
     client.post('voice-clone-quote', { ...scope, identity_id: identityId, mode, model_tier: 'powerful', ...(mode === 'tts' ? { language: 'fa', text: 'سلام' } : {}), ...body });
   const send = (mode: 'clone' | 'tts', body: Map) => client.post(mode === 'clone' ? 'voice-clone-create' : 'voice-clone-tts', body);
-  /** The paid ask at the present quote, with `body` laid over it. */
-  const paid = async (mode: 'clone' | 'tts', body: Map = {}, key = freshKey()) => {
+  /** The body of a paid ask at the present quote, with `body` laid over it. */
+  const pricedBody = async (mode: 'clone' | 'tts', body: Map = {}, key = freshKey()): Promise<Map> => {
     const asked = mode === 'tts' ? { language: 'fa', text: 'سلام', ...body } : body;
     const priced = (await quote(mode, asked)).body.data as Map;
-    return send(mode, {
+    return {
       ...scope,
       identity_id: identityId,
       model_tier: 'powerful',
@@ -50,8 +50,9 @@ async function brand(options: Map = {}) {
       expected_quote_hash: priced?.quote_hash,
       idempotency_key: key,
       ...asked,
-    });
+    };
   };
+  const paid = async (mode: 'clone' | 'tts', body: Map = {}, key = freshKey()) => send(mode, await pricedBody(mode, body, key));
   const finish = (jobId: unknown, status = 'completed') => client.control('jobs/finish', { job_id: jobId, status });
   /** Consent, a clone made and finished: the identity can narrate. */
   const readyClone = async () => {
@@ -60,7 +61,7 @@ async function brand(options: Map = {}) {
     await finish(job.id);
     return job;
   };
-  return { client, scope, identityId, credits, identity, consent, quote, send, paid, finish, readyClone };
+  return { client, scope, identityId, credits, identity, consent, quote, send, pricedBody, paid, finish, readyClone };
 }
 
 describe('voice sample length', () => {
@@ -153,18 +154,9 @@ describe('paid clone requests', () => {
   });
 
   it('charges a clone once for a repeated key, refuses the key for another body, and refuses a second clone', async () => {
-    const { paid, send, consent, credits, identity, finish, client, scope, quote, identityId } = await brand();
+    const { paid, pricedBody, send, consent, credits, identity, finish, client, scope } = await brand();
     await consent();
-    const priced = (await quote('clone')).body.data as Map;
-    const body = {
-      ...scope,
-      identity_id: identityId,
-      model_tier: 'powerful',
-      expected_credits: priced.credits,
-      expected_pricing_version: priced.pricing_version,
-      expected_quote_hash: priced.quote_hash,
-      idempotency_key: freshKey(),
-    };
+    const body = await pricedBody('clone');
     const first = (await send('clone', body)).body.data as Map;
     expect(first).toMatchObject({ kind: 'voice_clone', status: 'queued', credits: 150 });
     expect((await send('clone', { ...body })).body.data).toMatchObject({ id: first.id });
@@ -313,22 +305,10 @@ describe('the provider stand-in with quick jobs', () => {
     ['uncertain: the job ends without a certain result', { outcome: 'uncertain' }, 'uncertain'],
     ['quick and certain: the clone is made', {}, 'completed'],
   ])('%s', async (_case, settings, status) => {
-    const { client, scope, made } = await signedInClient(quick.url, { email: `q${Math.random()}@example.test` });
+    const { client, scope, consent, paid } = await brand({}, quick.url);
     await client.control('voice-clone-provider', { ...PROVIDER_DEFAULTS, ...settings });
-    const identityId = String(made.identity_id);
-    await client.post('voice-clone-consent', { workspace_id: scope.workspace_id, identity_id: identityId, owner_type: 'self', owner_name: 'مینا', ...CONSENTS });
-    const priced = (await client.post('voice-clone-quote', { ...scope, identity_id: identityId, mode: 'clone', model_tier: 'powerful' })).body.data as Map;
-    const job = (
-      await client.post('voice-clone-create', {
-        ...scope,
-        identity_id: identityId,
-        model_tier: 'powerful',
-        expected_credits: priced.credits,
-        expected_pricing_version: priced.pricing_version,
-        expected_quote_hash: priced.quote_hash,
-        idempotency_key: freshKey(),
-      })
-    ).body.data as Map;
+    await consent();
+    const job = (await paid('clone')).body.data as Map;
     if (status === 'queued') {
       // A job of another kind, accepted later, is done while this one is still where it was.
       const sample = await client.post('voice-preview', {
