@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AssistantMessage } from '../../models/records/assistantMessage';
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, radius, space, typeScale } from '../design';
 
 /** One message of the thread: the user's at the end side on ink, Kavo's at the start side on white. */
 export function MessageBubble({ message }: { message: AssistantMessage }) {
@@ -16,8 +16,8 @@ export function MessageBubble({ message }: { message: AssistantMessage }) {
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '86%', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: 6 },
-  theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: 6 },
+  bubble: { maxWidth: '86%', borderRadius: radius[5], paddingHorizontal: space[4], paddingVertical: space[2.5] },
+  mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: radius[1.5] },
+  theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: radius[1.5] },
   text: { ...typeScale.body },
 });

@@ -4,8 +4,8 @@ import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { TelegramDestination } from '../../models/records/telegramRecords';
 import { renderThemed } from '../design/testing';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { Connections } from './Connections';
 
 beforeEach(() => jest.useFakeTimers());

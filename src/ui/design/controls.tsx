@@ -8,6 +8,7 @@ import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { fieldInset, radius, space } from './spacing';
 
 // Paper styles buttons, fields and notices per component rather than in the theme, so the
 // studio's settings for them live here. Labels keep the Persian direction on the web, where
@@ -130,21 +131,21 @@ export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlu
 }
 
 /** The look of a notice (Paper's Snackbar draws it ink from the theme; this rounds it). */
-export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palette.ink, borderRadius: 14 } }).notice;
+export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palette.ink, borderRadius: radius[3.5] } }).notice;
 
 const styles = StyleSheet.create({
   button: { minWidth: 48 },
   filledContent: { minHeight: 54 },
   // Dialog actions make their buttons compact; a pill keeps the label clear of its round ends.
-  filledLabel: { ...typeScale.body, marginHorizontal: 24, ...vazirmatn('700') },
+  filledLabel: { ...typeScale.body, marginHorizontal: space[6], ...vazirmatn('700') },
   outlined: { borderWidth: 1, borderColor: palette.line },
   outlinedContent: { minHeight: 52 },
   field: { backgroundColor: palette.white },
-  fieldContent: { paddingHorizontal: 17 },
-  fieldOutline: { borderRadius: 18, borderWidth: 1 },
+  fieldContent: { paddingHorizontal: fieldInset },
+  fieldOutline: { borderRadius: radius[4.5], borderWidth: 1 },
   labelBox: { position: 'absolute', maxWidth: '80%' },
-  labelResting: { top: 17, start: 17 },
-  labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
+  labelResting: { top: fieldInset, start: fieldInset },
+  labelFloated: { top: -9, start: 12, paddingHorizontal: space[1], backgroundColor: palette.white },
   // The field's label moves between these two as it floats; Paper's animation is tuned to them.
   labelText: { fontSize: 16, lineHeight: 22 },
   labelTextFloated: { fontSize: 12, lineHeight: 18 },

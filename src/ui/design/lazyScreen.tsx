@@ -2,6 +2,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LinearProgress } from './LinearProgress';
+import { space } from './spacing';
 
 /**
  * A screen fetched when first shown, not with the app: the web build keeps it in a file of its
@@ -31,4 +32,4 @@ function ScreenLoading() {
   );
 }
 
-const styles = StyleSheet.create({ loading: { paddingVertical: 24, paddingHorizontal: 16 } });
+const styles = StyleSheet.create({ loading: { paddingVertical: space[6], paddingHorizontal: space[4] } });

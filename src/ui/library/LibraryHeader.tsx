@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
-import { SectionTitle } from '../design';
+import { SectionTitle, space } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { page } from '../studio/overlays/open';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
 import { FilterChips, SearchField } from './LibrarySearch';
@@ -115,5 +115,5 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
 });
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
+  block: { marginBottom: space[4] },
 });

@@ -1,5 +1,5 @@
-import { httpsAddress } from '../../models/httpsAddress';
-import type { Launcher } from '../../platform/launcherContract';
+import { httpsAddress } from '../../../models/httpsAddress';
+import type { Launcher } from '../../../platform/launcherContract';
 
 /** The link when it is a well-formed https address without user information, otherwise null. */
 export function httpsLink(link: string): string | null {

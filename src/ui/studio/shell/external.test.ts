@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { platformDeviceServices } from '../../platform/deviceServices';
+import { platformDeviceServices } from '../../../platform/deviceServices';
 import { external, httpsLink } from './external';
 
 // The device's own launcher, so that what reaches React Native's Linking is what a phone would open.
