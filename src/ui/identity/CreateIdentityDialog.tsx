@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
+import { nameText } from '../../models/nameText';
 import { AppText, CheckboxRow, DialogTitle, Field, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { DialogChoices } from '../studio/overlays/DialogChoices';
@@ -22,7 +23,7 @@ export function CreateIdentityDialog() {
   const allGiven = identityConsents.every(({ key }) => consents[key]);
 
   const save = () => {
-    const trimmed = name.trim();
+    const trimmed = nameText(name);
     setNameMissing(trimmed === '');
     if (trimmed !== '') overlay?.close({ name: trimmed, ...consents } satisfies IdentityDraft);
   };
