@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { TavirelApi } from '../../data/tavirelApi';
+import { TavirelApi } from '../../data/api/tavirelApi';
 import { platformDeviceServices } from '../../platform/deviceServices';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { external } from './external';
