@@ -97,6 +97,7 @@ describe('applying accepted changes', () => {
 
   it('shows a change within its line, with the stretch around it', () => {
     const [first] = proposePolish(`اول\n${text}`).changes;
-    expect(changeInContext(`اول\n${text}`, first, first.options[0], 4)).toEqual({ before: 'این كتابها را…', after: 'این کتاب‌ها را…' }); // persian-writing: allow (unjoined on purpose)
+    expect(changeInContext(`اول\n${text}`, first, 4)).toEqual({ lead: 'این ', tail: ' را…' });
+    expect(changeInContext(text, proposePolish(text).changes[3], 4)).toEqual({ lead: '…خرید ، ', tail: ' تا' });
   });
 });

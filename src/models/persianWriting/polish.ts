@@ -187,14 +187,17 @@ export function applyPolish(text: string, accepted: readonly AcceptedChange[]): 
   return result;
 }
 
-/** A short stretch of text around a change, before and after it, to show where it is. */
-export function changeInContext(text: string, change: PolishChange, option: string, reach = 14): { before: string; after: string } {
+/** Where a change stands in its line: the stretch before it and after it, cut with «…» beyond `reach`. */
+export function changeInContext(text: string, change: PolishChange, reach = 14): { lead: string; tail: string } {
   const lineStart = text.lastIndexOf('\n', change.start - 1) + 1;
-  const lineEnd = text.indexOf('\n', change.end);
-  const from = Math.max(lineStart, change.start - reach);
-  const to = Math.min(lineEnd < 0 ? text.length : lineEnd, change.end + reach);
-  const lead = from > lineStart ? `…${text.slice(from, change.start).trimStart()}` : text.slice(from, change.start);
-  const cut = to < (lineEnd < 0 ? text.length : lineEnd);
-  const tail = cut ? `${text.slice(change.end, to).trimEnd()}…` : text.slice(change.end, to);
-  return { before: lead + change.before + tail, after: lead + option + tail };
+  const found = text.indexOf('\n', change.end);
+  const lineEnd = found < 0 ? text.length : found;
+  // Cut at a space, never inside a word.
+  let from = Math.max(lineStart, change.start - reach);
+  while (from > lineStart && !/\s/u.test(text[from - 1]) && !/\s/u.test(text[from])) from -= 1;
+  let to = Math.min(lineEnd, change.end + reach);
+  while (to < lineEnd && !/\s/u.test(text[to - 1]) && !/\s/u.test(text[to])) to += 1;
+  const lead = text.slice(from, change.start);
+  const tail = text.slice(change.end, to);
+  return { lead: from > lineStart ? `…${lead.trimStart()}` : lead, tail: to < lineEnd ? `${tail.trimEnd()}…` : tail };
 }
