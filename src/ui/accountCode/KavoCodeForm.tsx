@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { otpChallenge } from '../../data/signInOperations';
+import { otpChallenge } from '../../data/session/signInOperations';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf } from '../../models/socialModels';
 import { AppText, ChoiceChips, FilledButton, palette, typeScale } from '../design';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import type { JsonMap } from '../../models/socialModels';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { page } from '../studio/openers';

@@ -1,6 +1,6 @@
 import { challengeReply, nonceFor } from '../../data/testSupport/captchaFixture';
 import { TavirelController } from '../../data/studioController';
-import { TavirelApi } from '../../data/tavirelApi';
+import { TavirelApi } from '../../data/api/tavirelApi';
 import { CaptchaChallenge } from '../../models/captcha';
 import type { JsonMap } from '../../models/socialModels';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';

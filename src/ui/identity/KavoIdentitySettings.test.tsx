@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import type { JsonMap } from '../../models/socialModels';
 import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { WorkdeskSection } from '../../data/workdeskAccess';
+import type { WorkdeskSection } from '../../data/workdesk/workdeskAccess';
 import type { SocialContent } from '../../models/socialModels';
 import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob, type CloneRequestName } from '../../models/voiceClones';
 import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
 import { useFilePicker } from '../references/filePickerContext';
