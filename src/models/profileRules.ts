@@ -1,7 +1,7 @@
 // The brand profile form's rules: what a handle, a website and a colour list must look like,
 // and the body of "profile-save", which sends the service's stored values back with the edits.
 import { httpsAddress } from './httpsAddress';
-import { jsonMap, textOf, type JsonMap } from './socialModels';
+import { jsonMap, textOf, type JsonMap } from './json';
 
 export const profileTexts = Object.freeze({
   required: 'این قسمت را هم بنویس',

@@ -1,4 +1,4 @@
-import { jsonMap } from '../../models/socialModels';
+import { jsonMap } from '../../models/json';
 import { TavirelException } from './tavirelException';
 
 /** Text form of a JSON value as the service expects it in a query or a form field. */

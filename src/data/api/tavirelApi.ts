@@ -1,4 +1,4 @@
-import { jsonMap, type JsonMap } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
 import type { DownloadStore, ReceivedFile } from '../../platform/downloadStoreContract';
 import { createDownloadStore } from '../../platform/downloadStore';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../../platform/httpContract';

@@ -1,4 +1,5 @@
-import { AssistantMessage, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
+import { AssistantMessage } from '../../models/records/assistantMessage';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
 

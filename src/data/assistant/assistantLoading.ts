@@ -1,4 +1,5 @@
-import { AssistantMessage, jsonList, jsonMap, textOf } from '../../models/socialModels';
+import { jsonList, jsonMap, textOf } from '../../models/json';
+import { AssistantMessage } from '../../models/records/assistantMessage';
 import type { TavirelController } from '../core/tavirelController';
 
 /** What one read of the assistant thread brought back; a failure comes with the thread id found so far. */

@@ -1,5 +1,5 @@
 import { makeWav } from '../../../service/files/media';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { armFault, faultKinds, seeded, type FaultKind } from '../testSupport/faultRun';
 import { startTestService, type TestService } from '../testSupport/serviceFixture';
 import { CLONE_CONSENTS, consentClone, firstIdentityId, quotedCloneBody } from '../testSupport/voiceClones';

@@ -1,6 +1,6 @@
 import { makeWav } from '../../../service/files/media';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { serviceForTests } from '../testSupport/serviceFixture';
 import { consentClone, firstIdentityId, quotedCloneBody, readyClone, CLONE_CONSENTS } from '../testSupport/voiceClones';
 import type { TavirelController } from '../studioController';

@@ -1,5 +1,5 @@
 import { voiceCloningOf, type VoiceCloning } from '../../models/brandVoices';
-import { isMap, textOf, type JsonMap } from '../../models/socialModels';
+import { isMap, textOf, type JsonMap } from '../../models/json';
 import { cloneReceiptKey, isCloneRequestName } from '../../models/voiceClones';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';

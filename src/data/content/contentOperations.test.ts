@@ -1,4 +1,4 @@
-import { jsonMap, type JsonMap } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
 import type { HttpTransport } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
 import type { TavirelController } from '../studioController';

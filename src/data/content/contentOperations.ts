@@ -1,5 +1,5 @@
 import { canManage } from '../../models/roles';
-import { isMap, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';

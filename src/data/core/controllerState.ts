@@ -1,5 +1,7 @@
 import type { CaptchaChallenge } from '../../models/captcha';
-import type { AssistantMessage, JsonMap, PublicationSchedule, TelegramDestination } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import type { AssistantMessage } from '../../models/records/assistantMessage';
+import type { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 
 // The controller's state in slices. Each slice has a factory of its empty form, so that every
 // transition (sign-out, brand or workspace switch, demo in and out, captcha reset) is one

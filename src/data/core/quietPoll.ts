@@ -1,5 +1,7 @@
 import { keepEqual } from '../../models/keepEqual';
-import type { AssistantMessage, JsonMap, PublicationSchedule, TelegramDestination } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import type { AssistantMessage } from '../../models/records/assistantMessage';
+import type { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 
 // The job poll reads everything again every 10 seconds. Most ticks bring nothing new; those
 // must not redraw the studio. So a tick compares what it read with what the views already

@@ -1,6 +1,9 @@
 import { Overview } from '../../models/overview';
 import { canonicalJson } from '../../models/canonicalJson';
-import { SocialContent, SocialJob, SocialProfile, jsonList, type JsonMap } from '../../models/socialModels';
+import { jsonList, type JsonMap } from '../../models/json';
+import { SocialContent } from '../../models/records/socialContent';
+import { SocialJob } from '../../models/records/socialJob';
+import { SocialProfile } from '../../models/records/socialProfile';
 
 // Frozen: one shared empty list that nobody can fill by mistake.
 const none = Object.freeze([]) as never[];

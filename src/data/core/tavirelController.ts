@@ -1,18 +1,12 @@
 import type { CaptchaChallenge } from '../../models/captcha';
 import { Overview } from '../../models/overview';
 import { canEdit, roleOf, type WorkspaceRole } from '../../models/roles';
-import {
-  AssistantMessage,
-  PublicationSchedule,
-  SocialContent,
-  SocialJob,
-  SocialProfile,
-  TelegramDestination,
-  isMap,
-  jsonMap,
-  textOf,
-  type JsonMap,
-} from '../../models/socialModels';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { AssistantMessage } from '../../models/records/assistantMessage';
+import { SocialContent } from '../../models/records/socialContent';
+import { SocialJob } from '../../models/records/socialJob';
+import { SocialProfile } from '../../models/records/socialProfile';
+import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import type { SecureRandom } from '../../platform/randomContract';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { systemClock, type ControllerClock } from './controllerClock';

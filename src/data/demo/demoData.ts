@@ -1,6 +1,6 @@
 // Canned data of the demo mode: a sample café brand that a visitor can look around in without an
 // account. Every builder gives new maps, so changes made in demo mode never leak into the next entry.
-import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonList, textOf, type JsonMap } from '../../models/json';
 
 const hour = 3_600_000;
 const day = 24 * hour;

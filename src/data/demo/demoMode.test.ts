@@ -1,4 +1,5 @@
-import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { serviceForTests } from '../testSupport/serviceFixture';
 
 const service = serviceForTests();

@@ -1,4 +1,5 @@
-import { AssistantMessage, PublicationSchedule, TelegramDestination } from '../../models/socialModels';
+import { AssistantMessage } from '../../models/records/assistantMessage';
+import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import { demoDestination, demoMessage, demoOverview, demoSchedule, demoSession } from './demoData';
 import type { TavirelController } from '../core/tavirelController';
 

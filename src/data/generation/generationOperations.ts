@@ -1,6 +1,7 @@
 import { aiTiersOf, subscriptionOf as subscriptionIn } from '../../models/overview';
 import { modelTiers, type ModelTier } from '../../models/profileSettings';
-import { intValue, isMap, jsonMap, textOf, textPostChannelName, textPostFormats, type JsonMap } from '../../models/socialModels';
+import { intValue, isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { textPostChannelName, textPostFormats } from '../../models/textPosts';
 import { controllerOf } from '../core/attachOperations';
 import { idempotencyKey } from '../receipts/receipts';
 import type { TavirelController } from '../core/tavirelController';

@@ -1,5 +1,5 @@
 import { coverFileName, highlightsOf, titleError, titleLimit, titlesSignature } from '../../models/highlights';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import type { TavirelController } from '../studioController';
 import { serviceForTests } from '../testSupport/serviceFixture';
 

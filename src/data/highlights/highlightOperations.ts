@@ -1,6 +1,6 @@
 import { titlesSignature } from '../../models/highlights';
 import { canEdit } from '../../models/roles';
-import { isMap, type JsonMap } from '../../models/socialModels';
+import { isMap, type JsonMap } from '../../models/json';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
@@ -12,7 +12,7 @@ const texts = {
 };
 
 /**
- * KavoWorkspace, the page plan's highlights: every change names the signature of the titles the
+ * The page plan's highlights: every change names the signature of the titles the
  * app last saw, and the service's whole profile that comes back replaces the app's copy.
  */
 export const highlightOperations = {

@@ -1,5 +1,5 @@
 import { isSampleKind, sampleRules } from '../../models/identityRules';
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
 
@@ -15,7 +15,7 @@ function mayEditBrand(controller: TavirelController): boolean {
 }
 
 /**
- * KavoWorkspace: the guarded road by which the identity and voice screens read and change one
+ * The guarded road by which the identity and voice screens read and change one
  * brand's resources. Each compares `workspaceScope` before and after its waits, so an answer for
  * one brand never lands on another's screen.
  */

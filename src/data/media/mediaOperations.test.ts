@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { TavirelController } from '../studioController';
 import { TavirelApi } from '../api/tavirelApi';
 import { madeContent } from '../testSupport/mediaContent';

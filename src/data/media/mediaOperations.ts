@@ -1,5 +1,6 @@
 import { boundQuote, isSoundQuote, quoteFits, type VideoChoice } from '../../models/videoQuote';
-import { isMap, jsonList, jsonMap, textOf, type JsonMap, type SocialContent } from '../../models/socialModels';
+import { isMap, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';

@@ -1,5 +1,5 @@
 import { emptyDetails, profileSaveBody, type ProfileDraft } from '../../models/profileRules';
-import { jsonMap, type JsonMap } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
 import type { TavirelController } from '../studioController';
 import { serviceForTests } from '../testSupport/serviceFixture';
 

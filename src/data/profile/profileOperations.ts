@@ -1,5 +1,5 @@
 import { storedProfileValues } from '../../models/profileRules';
-import { jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 import { TavirelException } from '../api/tavirelException';
 

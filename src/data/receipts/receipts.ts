@@ -1,5 +1,5 @@
 import { canonicalJson } from '../../models/canonicalJson';
-import { isMap, jsonMap, type JsonMap } from '../../models/socialModels';
+import { isMap, jsonMap, type JsonMap } from '../../models/json';
 import type { SecureRandom } from '../../platform/randomContract';
 import type { TavirelApi } from '../api/tavirelApi';
 import { TavirelException } from '../api/tavirelException';

@@ -1,5 +1,5 @@
 import { isServiceReferenceId, referenceByteLimit } from '../../models/referenceRules';
-import { jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { UploadFields } from '../api/fileTransfer';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';

@@ -1,5 +1,5 @@
 import { CaptchaChallenge, captchaTokenLifetime } from '../../models/captcha';
-import { jsonMap } from '../../models/socialModels';
+import { jsonMap } from '../../models/json';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { TavirelException } from '../api/tavirelException';

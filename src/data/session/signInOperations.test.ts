@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { otpChallenge } from './signInOperations';
 import { TavirelController } from '../studioController';

@@ -1,4 +1,4 @@
-import { intValue, jsonMap, type JsonMap } from '../../models/socialModels';
+import { intValue, jsonMap, type JsonMap } from '../../models/json';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { TavirelException } from '../api/tavirelException';

@@ -1,4 +1,4 @@
-import { jsonMap } from '../../models/socialModels';
+import { jsonMap } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 
 /** The subscription operations: the checkout of a plan and the outcome of its payment. */

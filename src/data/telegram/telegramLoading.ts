@@ -1,4 +1,5 @@
-import { PublicationSchedule, TelegramDestination, isMap, jsonList, jsonMap } from '../../models/socialModels';
+import { isMap, jsonList, jsonMap } from '../../models/json';
+import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import type { TavirelController } from '../core/tavirelController';
 import { TavirelException } from '../api/tavirelException';
 

@@ -1,5 +1,6 @@
 import { utcSecondsText } from '../../models/publicationWeek';
-import { PublicationSchedule, TelegramDestination, jsonMap, textOf } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
+import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
 

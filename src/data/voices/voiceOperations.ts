@@ -8,7 +8,7 @@ import {
   type VoiceLanguage,
 } from '../../models/brandVoices';
 import { aiTiersOf } from '../../models/overview';
-import { isMap, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
@@ -35,7 +35,7 @@ function mayAct(controller: TavirelController): boolean {
   return !controller.demoMode && controller.canEdit && controller.profile !== null;
 }
 
-/** KavoVoices: the brand's ready-made voice, its paid sample and the sample's receipt. */
+/** The brand's ready-made voice, its paid sample and the sample's receipt. */
 export const voiceOperations = {
   get voiceCapabilities(): JsonMap {
     return capabilitiesOf(controllerOf(this));

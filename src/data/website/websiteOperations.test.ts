@@ -1,5 +1,5 @@
 import { startFixtureSite, type FixtureSite } from '../../../service/testing/fixtureSite';
-import { jsonList, jsonMap, textOf } from '../../models/socialModels';
+import { jsonList, jsonMap, textOf } from '../../models/json';
 import { serviceForTests } from '../testSupport/serviceFixture';
 
 let site: FixtureSite;

@@ -1,4 +1,4 @@
-import { jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
 
@@ -6,7 +6,7 @@ const texts = {
   noAccess: 'برای بررسی وب‌سایت به دسترسی ویرایش برند نیاز داری.',
 };
 
-/** Reading the brand's website (part of the `KavoWorkspace` group): proposals, and a refresh of the stored profile. */
+/** Reading the brand's website: proposals, and a refresh of the stored profile. */
 export const websiteOperations = {
   /** The service's proposals for the profile, or null when refused, failed, or no longer for this brand. */
   async analyzeBrandWebsite(this: TavirelController, website: string): Promise<JsonMap | null> {

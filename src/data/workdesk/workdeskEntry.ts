@@ -1,4 +1,4 @@
-import { isMap, jsonList, jsonMap, textOf } from '../../models/socialModels';
+import { isMap, jsonList, jsonMap, textOf } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
 import { WorkdeskAccess } from './workdeskAccess';

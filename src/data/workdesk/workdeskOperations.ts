@@ -1,7 +1,7 @@
-import { isMap, jsonList, textOf } from '../../models/socialModels';
+import { isMap, jsonList, textOf } from '../../models/json';
 import type { TavirelController } from '../core/tavirelController';
 
-/** Catching up with what the user may have changed in the web workdesk (`KavoWorkdeskSync`). */
+/** Catching up with what the user may have changed in the web workdesk. */
 export const workdeskOperations = {
   /**
    * Reads the session afresh and starts the account over from it, keeping the selected brand

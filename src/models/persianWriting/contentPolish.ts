@@ -1,6 +1,6 @@
 // The writing polish of one content item: its caption, its hook and each slide's title and body,
 // each proposed on its own, and the item's texts with the changes the writer accepted.
-import { textOf, type JsonMap } from '../socialModels';
+import { textOf, type JsonMap } from '../json';
 import { applyPolish, proposePolish, type AcceptedChange } from './polish';
 import type { PolishProposals } from './polishTypes';
 

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { otpChallenge } from '../../data/session/signInOperations';
 import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
 import { AppText, ChoiceChips, FilledButton, palette, typeScale } from '../design';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';

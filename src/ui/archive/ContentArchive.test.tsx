@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { page } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';

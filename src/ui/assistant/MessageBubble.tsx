@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AssistantMessage } from '../../models/socialModels';
+import type { AssistantMessage } from '../../models/records/assistantMessage';
 import { proposePolish } from '../../models/persianWriting/polish';
 import { AppText, fa, palette, typeScale } from '../design';
 

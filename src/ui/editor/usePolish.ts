@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
 
 import { polishContent, polishedTexts, type PolishChoices, type PolishTexts } from '../../models/persianWriting/contentPolish';
-import type { JsonMap, SocialContent } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { slidesOf } from '../media/workshopRules';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
 import { FilePickerContext } from '../references/filePickerContext';

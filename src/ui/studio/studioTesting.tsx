@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import type { ControllerClock } from '../../data/core/controllerClock';
 import { TavirelController } from '../../data/studioController';
 import { TavirelApi } from '../../data/api/tavirelApi';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { renderThemed } from '../design/testing';

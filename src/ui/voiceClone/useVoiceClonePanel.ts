@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob, type CloneRequestName } from '../../models/voiceClones';
-import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdesk/workdeskFile';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { renderThemed } from '../design/testing';
