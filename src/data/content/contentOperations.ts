@@ -3,6 +3,7 @@ import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
+import { nameText } from '../../models/nameText';
 
 const texts = {
   demoDownload: 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.',
@@ -68,7 +69,7 @@ export const contentOperations = {
    */
   editContent(this: TavirelController, id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
     const fields: JsonMap = { caption };
-    if (title !== null) fields.title = title;
+    if (title !== null) fields.title = nameText(title);
     if (Object.keys(payload).length > 0) fields.payload = payload;
     return this.mutateContent('content-edit', id, fields);
   },
