@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AssistantMessage } from '../../models/socialModels';
+import { AssistantMessage } from '../../models/records/assistantMessage';
 import { assistantSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 

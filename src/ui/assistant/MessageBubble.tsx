@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AssistantMessage } from '../../models/socialModels';
+import type { AssistantMessage } from '../../models/records/assistantMessage';
 import { AppText, palette, typeScale } from '../design';
 
 /** One message of the thread: the user's at the end side on ink, Kavo's at the start side on white. */

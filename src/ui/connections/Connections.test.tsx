@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TelegramDestination, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { TelegramDestination } from '../../models/records/telegramRecords';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';
 import { offlineController, signIn } from '../studio/studioTesting';

@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { systemClock, type ControllerClock } from '../../data/controllerClock';
+import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
 import { LinearProgress } from './LinearProgress';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 

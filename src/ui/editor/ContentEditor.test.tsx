@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { SocialContent, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { SocialContent } from '../../models/records/socialContent';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
 import { contentSheet } from '../studio/openers';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { offeredFigures } from '../../models/performanceFigures';
-import { jsonMap, type JsonMap, type SocialContent } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
 import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';

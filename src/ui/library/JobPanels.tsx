@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { SocialJob } from '../../models/socialModels';
+import type { SocialJob } from '../../models/records/socialJob';
 import { AppText, FilledButton, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
 import { jobKindLabel, jobStatusLabel } from './libraryRules';
 

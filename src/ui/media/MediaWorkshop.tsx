@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';

@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { LinearProgress, palette } from '../design';
 import { useControllerValue } from '../useController';
 import { BottomBar } from './frame/BottomBar';

@@ -1,4 +1,4 @@
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { page, sheet } from './overlays/open';
 import type { Studio } from './studioContext';

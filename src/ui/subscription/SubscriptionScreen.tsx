@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { WorkdeskAccess } from '../../data/workdeskAccess';
+import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
 import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, typeScale } from '../design';
 import { useDevice } from '../deviceContext';

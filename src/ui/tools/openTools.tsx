@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { WorkdeskSection } from '../../data/workdeskAccess';
-import type { SocialContent } from '../../models/socialModels';
+import type { WorkdeskSection } from '../../data/workdesk/workdeskAccess';
+import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { textOf } from '../../models/socialModels';
+import { textOf } from '../../models/json';
 import { cloneJobStatusLabel } from '../../models/voiceClones';
 import { AppText, OutlinedButton, Panel, TextButton, palette, separated, typeScale, type IconName } from '../design';
 import { isolateLtr } from '../design/bidi';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
-import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdeskFile';
-import type { JsonMap } from '../../models/socialModels';
+import { TavirelException } from '../../data/api/tavirelException';
+import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdesk/workdeskFile';
+import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { renderThemed } from '../design/testing';
@@ -13,7 +13,7 @@ import { offlineController, signIn } from '../studio/studioTesting';
 import { FullWorkdeskScreen } from './FullWorkdeskScreen';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
-jest.mock('../../data/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
+jest.mock('../../data/workdesk/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
 jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
 const download = downloadWorkdeskFile as jest.MockedFunction<typeof downloadWorkdeskFile>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WorkdeskAccess } from '../../data/workdeskAccess';
+import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
 
