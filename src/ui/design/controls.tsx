@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   plainLabel: { fontWeight: '500' },
   outline: { borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
   fieldDisabled: { opacity: 0.6 },
-  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: 17, minHeight: 56 },
+  // The outline is the box's own; the browser's focus ring would draw a second one inside it.
+  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: 17, minHeight: 56, outlineWidth: 0 },
   labelBox: { position: 'absolute', maxWidth: '80%' },
   labelResting: { top: 17, start: 17 },
   labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
