@@ -38,6 +38,10 @@ export const palette = Object.freeze({
   /** Disabled controls: their fill, and their label or icon. */
   disabledFill: 'rgba(36, 37, 52, 0.12)',
   disabledInk: 'rgba(36, 37, 52, 0.38)',
+  /** Writing changes: what goes (struck out) and what comes in its place. */
+  removedRed: '#A3341F',
+  removedRedBackground: '#FBE7E2',
+  addedGreen: '#2F6B1F',
   white: '#FFFFFF',
 });
 
