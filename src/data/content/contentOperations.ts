@@ -63,10 +63,14 @@ export const contentOperations = {
     });
   },
 
-  /** A title of none leaves the title as it is. */
-  editContent(this: TavirelController, id: string, caption: string, title: string | null = null): Promise<boolean> {
+  /**
+   * A title of none leaves the title as it is; payload fields (the hook and slides the writing
+   * polish changed) go with the same edit, so the text is saved in one change.
+   */
+  editContent(this: TavirelController, id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
     const fields: JsonMap = { caption };
     if (title !== null) fields.title = nameText(title);
+    if (Object.keys(payload).length > 0) fields.payload = payload;
     return this.mutateContent('content-edit', id, fields);
   },
 
