@@ -3,6 +3,7 @@ import { canEdit } from '../../models/roles';
 import { isMap, type JsonMap } from '../../models/json';
 import type { ControllerCore } from '../core/controllerCore';
 import { localRefusal } from '../api/tavirelException';
+import { nameText } from '../../models/nameText';
 
 const texts = {
   noEditing: 'برای تغییر هایلایت‌ها به دسترسی ویرایش پیج نیاز داری.',
@@ -26,7 +27,7 @@ export class HighlightsFeature {
   }
 
   saveHighlightTitles(titles: readonly string[]): Promise<boolean> {
-    return this.changeHighlights('highlight-titles', { titles: [...titles] });
+    return this.changeHighlights('highlight-titles', { titles: titles.map(nameText) });
   }
 
   buildMissingHighlightCovers(): Promise<boolean> {
