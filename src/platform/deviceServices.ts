@@ -1,9 +1,12 @@
 import { createAppLifecycle } from './appLifecycle';
 import { createAudioPlayer } from './audioPlayer';
+import { copyText } from './clipboard';
 import type { DeviceServices } from './deviceServicesContract';
+import { createFilePicker } from './filePicker';
 import { createLauncher } from './launcher';
 import { PlatformWebView } from './lockedWebView';
 import { createNavigationHistory } from './navigationHistory';
+import { saveFile } from './saveFile';
 
 let platform: DeviceServices | null = null;
 
@@ -15,6 +18,9 @@ export function platformDeviceServices(): DeviceServices {
     lifecycle: createAppLifecycle(),
     WebView: PlatformWebView,
     history: createNavigationHistory(),
+    copyText,
+    saveFile,
+    filePicker: createFilePicker(),
   };
   return platform;
 }

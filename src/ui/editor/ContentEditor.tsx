@@ -5,7 +5,6 @@ import { useTheme } from 'react-native-paper';
 import { offeredFigures } from '../../models/performanceFigures';
 import { jsonMap, type JsonMap } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
-import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
 import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -71,7 +70,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
 
   const copy = async () => {
     try {
-      await copyText(caption);
+      await studio.device.copyText(caption);
     } catch {
       return;
     }
@@ -82,7 +81,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     setWorking(true);
     try {
       const file = await controller.content.downloadPackage(item.id);
-      if (file !== null) await savePackage(item.id, file);
+      if (file !== null) await savePackage(studio, item.id, file);
     } catch {
       notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
     } finally {

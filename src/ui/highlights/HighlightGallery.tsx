@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
-import { saveFile } from '../../platform/saveFile';
 import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
@@ -48,7 +47,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
     setDownloading(cover);
     try {
       const { file, name, mime } = await downloadWorkdeskFile(controller.api, controller.api.siteUri(`/fa/social/asset/${cover}?download=1`));
-      if (inScope()) await saveFile({ file, name: coverFileName(title, name), mime });
+      if (inScope()) await studio.device.saveFile({ file, name: coverFileName(title, name), mime });
       else file.discard();
     } catch {
       if (inScope()) notice(studio, texts.downloadFailed);
