@@ -4,6 +4,15 @@ import { Button, useTheme } from 'react-native-paper';
 import type { TavirelController } from '../../data/studioController';
 import { KavoCodeForm } from '../accountCode/KavoCodeForm';
 import { AppText, palette, space, typeScale } from '../design';
+import { useControllerValue } from '../useController';
+
+/** What the offer draws from the controller. */
+const offerState = (controller: TavirelController) => ({
+  channels: controller.otpChannels,
+  initializing: controller.initializing,
+  error: controller.error,
+  busy: controller.busy,
+});
 
 /**
  * The code form for the channels the service offers; while the session is first read, a
@@ -11,23 +20,23 @@ import { AppText, palette, space, typeScale } from '../design';
  */
 export function CodeOffer({ controller }: { controller: TavirelController }) {
   const { colors } = useTheme();
-  const channels = controller.otpChannels;
+  const { channels, initializing, error, busy } = useControllerValue(controller, offerState);
   if (channels.length > 0) {
     // Another offer of channels starts the form afresh rather than on a channel it no longer has.
     return <KavoCodeForm key={channels.join(' ')} controller={controller} channels={channels} linkMode={false} />;
   }
-  if (controller.initializing) {
+  if (initializing) {
     return <ActivityIndicator testID="welcome-loading" style={styles.status} color={palette.violet} accessibilityLabel="کمی صبر کن…" />;
   }
   return (
     <View style={styles.status}>
       <AppText testID="welcome-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-        {controller.error ?? 'ارسال کد موقتاً در دسترس نیست.'}
+        {error ?? 'ارسال کد موقتاً در دسترس نیست.'}
       </AppText>
       <Button
         mode="text"
         testID="welcome-retry"
-        disabled={controller.busy}
+        disabled={busy}
         accessibilityLabel="دوباره تلاش کن"
         onPress={() => void controller.refresh()}
       >

@@ -3,9 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
 import { AppText, BrandMark, OutlinedButton, palette, space, typeScale } from '../design';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { CodeOffer } from './CodeOffer';
 import { WelcomePanel } from './WelcomePanel';
+
+const isBusy = (controller: TavirelController) => controller.busy;
 
 /** Wider than this, the decorative panel stands beside the sign-in column. */
 export const welcomeWideAbove = 850;
@@ -15,7 +17,7 @@ export const welcomeWideAbove = 850;
  * wide screens beside the brand's panel.
  */
 export function Welcome({ controller }: { controller: TavirelController }) {
-  useController(controller);
+  const busy = useControllerValue(controller, isBusy);
   const { width } = useWindowDimensions();
   const wide = width > welcomeWideAbove;
   return (
@@ -48,7 +50,7 @@ export function Welcome({ controller }: { controller: TavirelController }) {
                 icon="compass-outline"
                 testID="demo-button"
                 accessibilityLabel="گشت‌وگذار با اطلاعات نمونه"
-                disabled={controller.busy}
+                disabled={busy}
                 onPress={() => controller.demo.enterDemo()}
               >
                 گشت‌وگذار با اطلاعات نمونه
