@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import { offeredFigures } from '../../models/performanceFigures';
 import { jsonMap, type JsonMap } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
@@ -13,7 +14,7 @@ import { format } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 import { scheduleSheet } from '../schedule/openScheduleForm';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
@@ -34,6 +35,9 @@ function audienceLines(content: SocialContent): string[] {
   return lines;
 }
 
+/** What the editor draws from the controller; the media workshop subscribes for its own. */
+const editorState = (controller: TavirelController) => ({ contents: controller.contents, creator: controller.canEdit, error: controller.error });
+
 /**
  * The sheet in which one item is reviewed before publication: its text, the review notes, its
  * images, approval, the package, and recording publication and figures. It always shows the
@@ -42,10 +46,9 @@ function audienceLines(content: SocialContent): string[] {
 export function ContentEditor({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { contents, creator, error } = useControllerValue(controller, editorState);
   const { colors } = useTheme();
   // The live copy, looked up once per change of the content list rather than at every keystroke.
-  const contents = controller.contents;
   const item = useMemo(() => contents.find((candidate) => candidate.id === content.id) ?? content, [contents, content]);
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
@@ -53,7 +56,6 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const bodyLabel = item.isYoutube ? 'توضیحات ویدیو' : 'متن پست';
   const polish = usePolish(item, caption, setCaption, bodyLabel);
 
-  const creator = controller.canEdit;
   const published = item.isPublished;
   const editable = creator && !published;
   const dirty = caption !== item.caption || title !== item.title || polish.dirty;
@@ -189,9 +191,9 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         onMarkPublished={() => void markPublished()}
         onEditMetrics={() => void editMetrics()}
       />
-      {controller.error !== null && (
+      {error !== null && (
         <AppText testID="editor-error" style={[styles.error, { color: colors.error }]}>
-          {controller.error}
+          {error}
         </AppText>
       )}
     </ScrollView>
