@@ -2,6 +2,7 @@ import { canManage } from '../../models/roles';
 import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { TavirelController } from '../core/tavirelController';
+import type { MediaAssetFile } from '../api/fileTransfer';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -98,6 +99,15 @@ export const contentOperations = {
       file = await this.api.downloadPackage(id);
     });
     return finished ? file : null;
+  },
+
+  /**
+   * One image or video of an item, to keep in the photo library. Not guarded: the hand-publishing
+   * sheet receives the files one after another and reports a failure itself, in a notice.
+   */
+  mediaAssetFile(this: TavirelController, assetId: string): Promise<MediaAssetFile> {
+    if (this.demoMode) return Promise.reject(localRefusal(texts.demoDownload));
+    return this.api.downloadMediaAsset(assetId);
   },
 
   /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */
