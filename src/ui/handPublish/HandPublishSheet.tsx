@@ -49,14 +49,14 @@ export function HandPublishSheet({ content }: { content: SocialContent }) {
 
   return (
     <ScrollView testID="hand-publish" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <SectionTitle title="انتشار دستی" subtitle="اینستاگرام را تاویرل منتشر نمی‌کند؛ این چهار قدم پست را آمادهٔ انتشار به دست خودت می‌کند." />
+      <SectionTitle title="انتشار دستی" subtitle="تاویرل در اینستاگرام منتشر نمی‌کند؛ با این چهار قدم پست را خودت منتشر می‌کنی و اینجا ثبتش می‌کنی." />
       {studio.controller.demoMode && <AppText style={styles.note}>این محتوا نمونه است؛ قدم‌ها را می‌بینی و چیزی به سرویس فرستاده نمی‌شود.</AppText>}
       <Step number={1} title="متن و هشتگ‌ها" done={isDone('copy')} testID="hand-publish-copy">
         <OutlinedButton testID="hand-publish-copy-button" accessibilityLabel="کپی متن و هشتگ‌ها" icon="content-copy" disabled={busy} onPress={() => void flow.copy()}>
           کپی متن و هشتگ‌ها
         </OutlinedButton>
       </Step>
-      <Step number={2} title={flow.inBrowser ? 'دانلود تصویرها و ویدیو' : 'ذخیره در گالری'} done={isDone('files')} testID="hand-publish-files">
+      <Step number={2} title={flow.inBrowser ? 'دانلود فایل‌ها' : 'ذخیره در گالری'} done={isDone('files')} testID="hand-publish-files">
         {count === 0 ? (
           <AppText style={styles.note}>این محتوا هنوز تصویر یا ویدیویی ندارد؛ فقط متن منتشر می‌شود.</AppText>
         ) : (
