@@ -7,8 +7,8 @@ import { SocialContent } from '../../models/records/socialContent';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
-import { contentSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { contentSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
 
@@ -35,7 +35,7 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 /** The editor of `item`, then its hand-publishing sheet, with every device facility in memory. */
 async function openSheet(item: JsonMap = approved, demo = false): Promise<{ controller: TavirelController; memory: MemoryDeviceServices }> {
   const controller = offlineController();
-  if (demo) controller.enterDemo();
+  if (demo) controller.demo.enterDemo();
   else signIn(controller, { contents: [item], session: { workspace: { id: 'w1', role: 'owner' } } });
   const memory = memoryDeviceServices();
   const { studio } = renderStudioServices(controller, memory.device);
@@ -53,11 +53,11 @@ describe('publishing by hand', () => {
   it('copies the caption, keeps the files in slide order, opens Instagram and records the publication', async () => {
     const { controller, memory } = await openSheet();
     const asked: string[] = [];
-    jest.spyOn(controller, 'mediaAssetFile').mockImplementation(async (id) => {
+    jest.spyOn(controller.content, 'mediaAssetFile').mockImplementation(async (id) => {
       asked.push(id);
       return { file: memoryFileOf(png), mime: 'image/png' };
     });
-    const published = jest.spyOn(controller, 'markPublished').mockResolvedValue(true);
+    const published = jest.spyOn(controller.content, 'markPublished').mockResolvedValue(true);
 
     await press('hand-publish-copy-button');
     expect(copiedTexts).toEqual(['صبح با قهوه\n#قهوه_صبح #کافه']);
@@ -84,7 +84,7 @@ describe('publishing by hand', () => {
 
   it('shares the first file where Instagram is not installed', async () => {
     const { controller, memory } = await openSheet();
-    jest.spyOn(controller, 'mediaAssetFile').mockResolvedValue({ file: memoryFileOf(png), mime: 'image/png' });
+    jest.spyOn(controller.content, 'mediaAssetFile').mockResolvedValue({ file: memoryFileOf(png), mime: 'image/png' });
     memory.share.state.installed = false;
     await press('hand-publish-instagram-button');
     expect(memory.share.shared.map((file) => file.name)).toEqual(['tavirel-content_0123456789abcdef-1.png']);
@@ -96,7 +96,7 @@ describe('publishing by hand', () => {
     ['the download is refused', () => undefined, new TavirelException('فایل این محتوا دریافت نشد. ورود و آماده‌بودن فایل را بررسی کن.'), 'فایل این محتوا دریافت نشد. ورود و آماده‌بودن فایل را بررسی کن.'],
   ])('stops at the first file when %s, says why and tries nothing again by itself', async (_label, arrange, refusal, message) => {
     const { controller, memory } = await openSheet();
-    const receive = jest.spyOn(controller, 'mediaAssetFile');
+    const receive = jest.spyOn(controller.content, 'mediaAssetFile');
     if (refusal) receive.mockRejectedValue(refusal);
     else receive.mockResolvedValue({ file: memoryFileOf(png), mime: 'image/png' });
     arrange(memory);
@@ -110,7 +110,7 @@ describe('publishing by hand', () => {
 
   it('keeps the sheet open and says so when the publication is not recorded', async () => {
     const { controller } = await openSheet();
-    jest.spyOn(controller, 'markPublished').mockImplementation(async () => {
+    jest.spyOn(controller.content, 'markPublished').mockImplementation(async () => {
       controller.error = 'این محتوا پیدا نشد؛ کتابخانه را تازه کن.';
       return false;
     });

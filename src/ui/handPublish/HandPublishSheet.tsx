@@ -3,9 +3,9 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, radius, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { useHandPublish, type HandPublishStep } from './useHandPublish';
 
@@ -96,15 +96,17 @@ export function HandPublishSheet({ content }: { content: SocialContent }) {
   );
 }
 
+const badgeSize = 28;
+
 const styles = StyleSheet.create({
-  body: { padding: 22, paddingBottom: 32 },
-  step: { marginTop: 18 },
-  stepHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  body: { padding: space[5.5], paddingBottom: space[8] },
+  step: { marginTop: space[4.5] },
+  stepHead: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+  badge: { width: badgeSize, height: badgeSize, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
   badgeDone: { backgroundColor: palette.violet },
   badgeText: { ...typeScale.small, fontWeight: '700', color: palette.violet },
   stepTitle: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  stepBody: { marginTop: 8, paddingStart: 38, gap: 8, alignItems: 'flex-start' },
+  stepBody: { marginTop: space[2], paddingStart: badgeSize + space[2.5], gap: space[2], alignItems: 'flex-start' },
   note: { ...typeScale.small, color: palette.muted },
-  publish: { marginTop: 4 },
+  publish: { marginTop: space[1] },
 });

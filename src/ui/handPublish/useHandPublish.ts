@@ -7,8 +7,8 @@ import type { SocialContent } from '../../models/records/socialContent';
 import { copyText } from '../../platform/clipboard';
 import { MediaLibraryRefused } from '../../platform/mediaLibraryContract';
 import { fa } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 
 export type HandPublishStep = 'copy' | 'files' | 'instagram' | 'published';
 
@@ -52,7 +52,7 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
     }
   };
 
-  const receive = async (file: HandPublishFile) => ({ file: (await controller.mediaAssetFile(file.assetId)).file, name: file.name, mime: file.mime });
+  const receive = async (file: HandPublishFile) => ({ file: (await controller.content.mediaAssetFile(file.assetId)).file, name: file.name, mime: file.mime });
 
   const copy = step('copy', async () => {
     try {
@@ -97,7 +97,7 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
   });
 
   const markPublished = step('published', async () => {
-    const succeeded = await controller.markPublished(item.id);
+    const succeeded = await controller.content.markPublished(item.id);
     if (!studio.mounted()) return succeeded;
     notice(studio, succeeded ? texts.published : (controller.error ?? texts.publishFailed));
     if (succeeded) onPublished();
