@@ -97,13 +97,13 @@ describe('WorkdeskView on a phone', () => {
 
   it("asks the page's confirm in the workdesk dialog and sends the answer back to the page", async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 4, kind: 'confirm', message: 'این پیش‌نویس حذف شود؟' } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 4, kind: 'confirm', message: 'این پیش‌نویس حذف شود؟' } }));
     expect(await screen.findByText('تأیید در میز کار')).toBeTruthy();
     expect(screen.getByText('این پیش‌نویس حذف شود؟')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(injected()).toContainEqual(`window.${answerFunction} && window.${answerFunction}(4, true);true;`);
 
-    posted(JSON.stringify({ tavirelDialog: { id: 5, kind: 'confirm', message: 'دوباره؟' } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 5, kind: 'confirm', message: 'دوباره؟' } }));
     await screen.findByText('دوباره؟');
     // The first dialog may still be fading out: answer the one on top.
     await act(async () => fireEvent.press(screen.getAllByTestId('confirm-no').at(-1)!));
@@ -112,7 +112,7 @@ describe('WorkdeskView on a phone', () => {
 
   it('shows an alert with its message cut to 3,000 characters, and sends nothing back for it', async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 1, kind: 'alert', message: 'پ'.repeat(3005) } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 1, kind: 'alert', message: 'پ'.repeat(3005) } }));
     expect(await screen.findByText('پ'.repeat(3000))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(injected().filter((script) => script.includes(answerFunction))).toEqual([]);
@@ -120,7 +120,7 @@ describe('WorkdeskView on a phone', () => {
 
   it('answers no without a dialog for a page not allowed inside, and drops what is not an envelope', async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 2, kind: 'confirm', message: 'از صفحهٔ دیگر' } }), `${origin}/fa/social/app`);
+    posted(JSON.stringify({ tavirelRequest: { id: 2, kind: 'confirm', message: 'از صفحهٔ دیگر' } }), `${origin}/fa/social/app`);
     posted('plain text');
     await act(async () => undefined);
     expect(screen.queryByText('تأیید در میز کار')).toBeNull();
