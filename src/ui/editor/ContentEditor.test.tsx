@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { JsonMap } from '../../models/json';
+import { jsonMap, type JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
@@ -72,7 +72,7 @@ describe('ContentEditor', () => {
 
   it('saves the typed text and title, and follows the live item after the overview changes', async () => {
     const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true });
-    const edit = jest.spyOn(controller, 'editContent').mockImplementation(async (id, caption, title) => {
+    const edit = jest.spyOn(controller.content, 'editContent').mockImplementation(async (id, caption, title) => {
       controller.overview.contents = [{ ...draft, id, title, payload: { caption } }];
       controller.notify();
       return true;
@@ -82,7 +82,7 @@ describe('ContentEditor', () => {
 
     await act(async () => fireEvent.press(button('save-content')));
 
-    expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح');
+    expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح', {});
     expect(button('save-content')).toBeDisabled();
     expect(screen.getByText('متن و فایل‌ها را بررسی کردی؟')).toBeOnTheScreen();
     expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید می‌کنم');
@@ -90,9 +90,49 @@ describe('ContentEditor', () => {
     expect(screen.getByText('تغییرات ذخیره شد.')).toBeOnTheScreen();
   });
 
+  it('proposes the writing fixes for review, writes only the accepted ones and saves them with the editor\'s save', async () => {
+    const item: JsonMap = { ...draft, payload: { ...jsonMap(draft.payload), caption: 'سلام ، كتاب', hook: 'مي شود' } }; // persian-writing: allow (written wrong on purpose)
+    const controller = await openEditor(item);
+    const edit = jest.spyOn(controller.content, 'editContent').mockResolvedValue(true);
+
+    await act(async () => fireEvent.press(button('polish-writing')));
+    const review = within(screen.getByTestId('polish-review'));
+    expect(review.getByText('متن پست')).toBeOnTheScreen();
+    expect(review.getByText('شروع پیشنهادی')).toBeOnTheScreen();
+    // Nothing is taken until the writer chooses.
+    expect(screen.getByTestId('polish-apply')).toBeDisabled();
+    expect(review.getByTestId('polish-caption-0-leave')).toBeSelected();
+    fireEvent.press(review.getByTestId('polish-caption-0-0'));
+    fireEvent.press(review.getByTestId('polish-caption-1-leave'));
+    fireEvent.press(review.getByTestId('polish-hook-0-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('polish-apply')));
+    await act(async () => jest.runAllTimers());
+
+    expect(screen.queryByTestId('polish-review')).toBeNull();
+    expect(field('editor-caption').props.value).toBe('سلام، كتاب'); // persian-writing: allow (the Arabic letter was left)
+    expect(screen.getByText('شروع پیشنهادی: می‌شود')).toBeOnTheScreen();
+    expect(edit).not.toHaveBeenCalled();
+    expect(label('approve-content')).toHaveTextContent('اول تغییرات را ذخیره کن');
+
+    await act(async () => fireEvent.press(button('save-content')));
+    expect(edit).toHaveBeenCalledWith(draft.id, 'سلام، كتاب', 'قهوهٔ صبح', { hook: 'می‌شود' }); // persian-writing: allow (the Arabic letter was left)
+  });
+
+  it('says so when the writing needs no fix, and changes nothing when the review is cancelled', async () => {
+    await openEditor(draft);
+    await act(async () => fireEvent.press(button('polish-writing')));
+    expect(screen.getByText('نکته‌ای برای ویرایش نگارشی پیدا نشد.')).toBeOnTheScreen();
+
+    fireEvent.changeText(field('editor-caption'), 'متن  اول');
+    await act(async () => fireEvent.press(button('polish-writing')));
+    fireEvent.press(screen.getByTestId('polish-accept-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('polish-cancel')));
+    expect(field('editor-caption').props.value).toBe('متن  اول');
+  });
+
   it('says nothing went through when the save is refused', async () => {
     const controller = await openEditor(draft);
-    jest.spyOn(controller, 'editContent').mockResolvedValue(false);
+    jest.spyOn(controller.content, 'editContent').mockResolvedValue(false);
     fireEvent.changeText(field('editor-caption'), 'متن تازه');
     await act(async () => fireEvent.press(button('save-content')));
     expect(screen.queryByText('تغییرات ذخیره شد.')).toBeNull();
@@ -159,7 +199,7 @@ describe('ContentEditor', () => {
 
   it('marks the item published only after the user says yes', async () => {
     const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true, payload: { caption: 'x', publication_channel: 'telegram' } });
-    const mark = jest.spyOn(controller, 'markPublished').mockResolvedValue(true);
+    const mark = jest.spyOn(controller.content, 'markPublished').mockResolvedValue(true);
     expect(screen.getByText('بعد از انتشار در تلگرام، آن را اینجا ثبت کن.')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(button('mark-published')));
@@ -179,7 +219,7 @@ describe('ContentEditor', () => {
 
     it('keeps the dialog open with the field marked while a figure is invalid, then records the figures', async () => {
       const controller = await openEditor(publishedReel, 'owner', { audience_focus_supported: true });
-      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      const save = jest.spyOn(controller.content, 'saveMetrics').mockResolvedValue(true);
       await act(async () => fireEvent.press(button('edit-metrics')));
       expect(field('metric-views').props.value).toBe('۱۲۰۰');
 
@@ -198,7 +238,7 @@ describe('ContentEditor', () => {
 
     it('refuses observation hours alone with a notice and stays open', async () => {
       const controller = await openEditor({ ...publishedReel, metrics: {} }, 'owner', { audience_focus_supported: true });
-      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      const save = jest.spyOn(controller.content, 'saveMetrics').mockResolvedValue(true);
       await act(async () => fireEvent.press(button('edit-metrics')));
       fireEvent.changeText(field('metric-observation_hours'), '24');
       await act(async () => fireEvent.press(button('metrics-save')));
@@ -244,7 +284,7 @@ describe('ContentEditor', () => {
     it('saves the package under its name, and says so when saving fails', async () => {
       const controller = await openEditor(draft, 'viewer');
       const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
-      jest.spyOn(controller, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
+      jest.spyOn(controller.content, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
 
       await act(async () => fireEvent.press(button('download-package')));
       expect(savedFiles).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);

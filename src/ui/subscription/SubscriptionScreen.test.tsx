@@ -23,7 +23,7 @@ let device: MemoryDeviceServices;
 /** The screen for a signed-in account of `role`, with a session that offers the plans. */
 function open(options: { role?: string; session?: JsonMap; demo?: boolean } = {}): TavirelController {
   const controller = offlineController();
-  if (options.demo) controller.enterDemo();
+  if (options.demo) controller.demo.enterDemo();
   else
     signIn(controller, {
       session: {
@@ -48,10 +48,14 @@ function open(options: { role?: string; session?: JsonMap; demo?: boolean } = {}
 const buy = (plan: string) => screen.getByTestId(`plan-${plan}-buy`);
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-/** The secure hand-off check needs an https origin: the offline controller's api stands on one for these tests. */
-function answerCheckout(controller: TavirelController, answer: JsonMap | null) {
-  Object.defineProperty(controller.api, 'baseUri', { value: origin.replace('http:', 'https:') });
-  return jest.spyOn(controller, 'startSubscription').mockResolvedValue(answer);
+/**
+ * The secure hand-off check needs an https origin on a production build: the offline
+ * controller's api stands on one for these tests, or on its own http origin in a build for the
+ * local service.
+ */
+function answerCheckout(controller: TavirelController, answer: JsonMap | null, site = { origin: origin.replace('http:', 'https:'), localBuild: false }) {
+  Object.defineProperty(controller.api, 'site', { value: site });
+  return jest.spyOn(controller.subscription, 'startSubscription').mockResolvedValue(answer);
 }
 
 async function confirmPurchase(plan: string) {
@@ -92,7 +96,7 @@ describe('SubscriptionScreen', () => {
   it('asks with the price, opens a checked hand-off in the in-app browser and checks the outcome on return', async () => {
     const controller = open();
     const checkout = answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: `pay_${hex(32, 'a')}` });
-    const receipt = jest.spyOn(controller, 'subscriptionReceipt').mockResolvedValue({ status: 'verified' });
+    const receipt = jest.spyOn(controller.subscription, 'subscriptionReceipt').mockResolvedValue({ status: 'verified' });
     const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue(true);
 
     fireEvent.press(buy('starter'));
@@ -133,19 +137,40 @@ describe('SubscriptionScreen', () => {
     expect(screen.queryByTestId('payment-panel')).toBeNull();
   });
 
-  it('says so when the gateway cannot open, and offers it again', async () => {
+  it.each([
+    ['no browser view took it', 'failed', 'درگاه پرداخت باز نشد.'],
+    [
+      'the browser blocked the new tab',
+      'blocked',
+      'درگاه پرداخت باز نشد. مرورگر جلوی باز شدن پنجرهٔ تازه را گرفت؛ باز شدن پنجره را برای این سایت مجاز کن و دوباره بزن.',
+    ],
+  ] as const)('says so when %s, and offers the gateway again', async (_what, outcome, text) => {
     const controller = open();
     answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
-    jest.spyOn(device.launcher, 'openInApp').mockRejectedValueOnce(new Error('no browser'));
+    device.launcher.outcome = outcome;
     await confirmPurchase('starter');
-    expect(await screen.findByText('درگاه پرداخت باز نشد.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('payment-continue')).toBeTruthy();
+
+    device.launcher.outcome = 'opened';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-continue'));
+    });
+    expect(device.launcher.opened).toHaveLength(2);
+  });
+
+  it('on a build for the local service, opens the hand-off on the service’s own http origin', async () => {
+    const controller = open();
+    answerCheckout(controller, { handoff_url: handoff, payment_id: 'pay_1' }, { origin, localBuild: true });
+    await confirmPurchase('starter');
+    expect(device.launcher.opened).toEqual([{ address: handoff, inApp: true }]);
+    expect(screen.getByTestId('payment-status').props.children).toBe('منتظر تأیید درگاه پرداخت');
   });
 
   it('keeps the pending words and hides the way back to the gateway when the status request fails', async () => {
     const controller = open();
     answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
-    jest.spyOn(controller, 'subscriptionReceipt').mockResolvedValue(null);
+    jest.spyOn(controller.subscription, 'subscriptionReceipt').mockResolvedValue(null);
     jest.spyOn(controller, 'refresh').mockResolvedValue(true);
     await confirmPurchase('starter');
     await act(async () => {
@@ -157,7 +182,7 @@ describe('SubscriptionScreen', () => {
 
   it('does not contact the service on resume before a payment was started', async () => {
     const controller = open();
-    const receipt = jest.spyOn(controller, 'subscriptionReceipt');
+    const receipt = jest.spyOn(controller.subscription, 'subscriptionReceipt');
     const refresh = jest.spyOn(controller, 'refresh');
     await act(async () => {
       device.lifecycle.enter('paused');

@@ -7,6 +7,7 @@ import type { TavirelController } from '../../data/studioController';
 import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, typeScale } from '../design';
 import { useDevice } from '../deviceContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
+import { gatewayFailureText } from '../studio/launchNotices';
 import { date } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
@@ -26,7 +27,6 @@ const texts = {
   managersOnly: 'خرید اشتراک در اختیار مالک یا مدیر فضای کاری است.',
   noPlans: 'فهرست طرح‌های اشتراک در دسترس نیست.',
   badHandoff: 'نشانی درگاه پرداخت معتبر نیست.',
-  gatewayFailed: 'درگاه پرداخت باز نشد.',
 };
 
 /** What the screen draws from the controller; it redraws only when one of these changes. */
@@ -37,7 +37,7 @@ const selectShown = (controller: TavirelController) => ({
   signedIn: controller.isAuthenticated,
   demo: controller.demoMode,
   session: controller.session,
-  credits: controller.creditsRemaining,
+  credits: controller.generation.creditsRemaining,
   role: controller.role,
 });
 
@@ -67,11 +67,8 @@ export function SubscriptionScreen() {
   const busy = shown.busy || refreshing;
 
   const gateway = async (address: string) => {
-    try {
-      await launcher.openInApp(address);
-    } catch {
-      if (studio.mounted()) notice(studio, texts.gatewayFailed);
-    }
+    const outcome = await launcher.openInApp(address);
+    if (outcome !== 'opened' && studio.mounted()) notice(studio, gatewayFailureText(outcome));
   };
 
   const refresh = async () => {
@@ -81,7 +78,7 @@ export function SubscriptionScreen() {
     try {
       const id = payment?.id;
       if (id !== undefined) {
-        const answer = await controller.subscriptionReceipt(id);
+        const answer = await controller.subscription.subscriptionReceipt(id);
         if (!stillHere()) return;
         const status = answer === null || answer.status === undefined || answer.status === null ? '' : String(answer.status);
         setPayment((now) => (now && now.id === id ? { ...now, status } : now));
@@ -113,10 +110,11 @@ export function SubscriptionScreen() {
       confirmLabel: 'ادامه به درگاه',
     });
     if (!yes || !stillHere()) return;
-    const answer = await controller.startSubscription(plan.id);
+    const answer = await controller.subscription.startSubscription(plan.id);
     if (answer === null || !stillHere()) return;
     const address = typeof answer.handoff_url === 'string' ? answer.handoff_url : '';
-    if (!new WorkdeskAccess(controller.api.baseUri).isPaymentHandoff(address)) {
+    const { origin, localBuild } = controller.api.site;
+    if (!new WorkdeskAccess(origin, localBuild).isPaymentHandoff(address)) {
       notice(studio, texts.badHandoff);
       return;
     }
