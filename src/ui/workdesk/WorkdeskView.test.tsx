@@ -5,11 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
+import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
 import { PlatformWebView } from '../../platform/lockedWebView.native';
-import { answerFunction } from '../../platform/pageBridgeScript';
+import { answerFunction, chosenFunction } from '../../platform/pageBridgeScript';
 import { decisions } from '../../platform/testSupport/webViewNativeStandIn';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
+import { FilePickerContext } from '../references/filePickerContext';
 import { StudioProvider } from '../studio/StudioProvider';
 import { offlineController } from '../studio/studioTesting';
 import { WorkdeskView } from './WorkdeskView';
@@ -28,12 +30,15 @@ let lock = 0;
 function renderOnDevice() {
   decisions.length = 0;
   const memory = memoryDeviceServices();
+  const picker = createMemoryFilePicker();
   const callbacks = { onLoaded: jest.fn(), onFailed: jest.fn(), onDownload: jest.fn(async () => undefined) };
   const view = renderThemed(
     <DeviceContext.Provider value={{ ...memory.device, WebView: PlatformWebView }}>
-      <StudioProvider controller={offlineController()}>
-        <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
-      </StudioProvider>
+      <FilePickerContext.Provider value={picker}>
+        <StudioProvider controller={offlineController()}>
+          <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
+        </StudioProvider>
+      </FilePickerContext.Provider>
     </DeviceContext.Provider>,
   );
   const native = () => screen.getByTestId('workdesk-webview');
@@ -45,7 +50,7 @@ function renderOnDevice() {
   };
   const loaded = (url: string) => act(() => native().props.onLoadingFinish({ nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 } }));
   const posted = (data: string, url = inside) => act(() => native().props.onMessage({ nativeEvent: { data, url } }));
-  return { ...callbacks, ...view, memory, native, request, loaded, posted };
+  return { ...callbacks, ...view, memory, picker, native, request, loaded, posted };
 }
 
 /** The scripts the library sent to the native view to run in the page. */
@@ -125,6 +130,26 @@ describe('WorkdeskView on a phone', () => {
     await act(async () => undefined);
     expect(screen.queryByText('تأیید در میز کار')).toBeNull();
     expect(injected()).toContainEqual(`window.${answerFunction} && window.${answerFunction}(2, false);true;`);
+  });
+
+  it("picks for a file input by the kind it accepts and hands the page only the device's own files", async () => {
+    const { posted, picker } = renderOnDevice();
+    picker.mediaQueue.push([
+      { name: 'a.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) },
+      { name: 'far.png', type: 'image/png', bytes: new Uint8Array([4]), address: 'https://elsewhere.example/far.png' },
+    ]);
+    posted(JSON.stringify({ tavirelRequest: { id: 6, kind: 'choose', accept: ['image/png', 'image/jpeg'], multiple: true } }));
+    await act(async () => undefined);
+    expect(picker.requests).toEqual([{ kind: 'image', multiple: true }]);
+    expect(injected()).toContainEqual(`window.${chosenFunction} && window.${chosenFunction}(6, [{"name":"a.png","type":"image/png","data":"AQID"}]);true;`);
+  });
+
+  it('says why when a picked file is too large for the page, and hands it nothing', async () => {
+    const { posted, picker } = renderOnDevice();
+    picker.mediaQueue.push([{ name: 'long.mp4', type: 'video/mp4', bytes: new Uint8Array(16), length: 64 * 1024 * 1024 + 1 }]);
+    posted(JSON.stringify({ tavirelRequest: { id: 7, kind: 'choose', accept: ['video/mp4'], multiple: false } }));
+    expect(await screen.findByText('حجم هر فایل برای میز کار باید تا ۶۴ مگابایت باشد.')).toBeTruthy();
+    expect(injected()).toContainEqual(`window.${chosenFunction} && window.${chosenFunction}(7, []);true;`);
   });
 
   it('reports a failed main frame while shown, and decides nothing once gone', () => {
