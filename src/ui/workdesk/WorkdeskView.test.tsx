@@ -12,8 +12,8 @@ import { decisions } from '../../platform/testSupport/webViewNativeStandIn';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
 import { FilePickerContext } from '../references/filePickerContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController } from '../studio/shell/studioTesting';
 import { WorkdeskView } from './WorkdeskView';
 
 jest.unmock('react-native-webview');

@@ -5,8 +5,8 @@ import type { PickedFile } from '../../platform/filePickerContract';
 import type { ChosenFile, FileRequest } from '../../platform/lockedWebViewContract';
 import { PickedFileTooLarge, readPickedFile } from '../../platform/readPickedFile';
 import { useFilePicker } from '../references/filePickerContext';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 
 // Every file crosses into the page whole: a limit keeps a large video from exhausting the phone.
 const pageFileLimit = 64 * 1024 * 1024;
