@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FilePicker } from '../../platform/filePickerContract';
 import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
-import { pressTab, redraw, renderStudio, setWindow } from '../studio/studioTesting';
+import { pressTab, redraw, renderStudio, setWindow } from '../studio/shell/studioTesting';
 import { pricedController, renderCreatePage } from './createTesting';
 
 beforeEach(() => jest.useFakeTimers());
@@ -142,7 +142,7 @@ describe('the confirmation', () => {
 });
 
 describe('the main button', () => {
-  const neverPicks: FilePicker = { pickOne: () => new Promise(() => undefined) };
+  const neverPicks: FilePicker = { ...createMemoryFilePicker(), pickOne: () => new Promise(() => undefined) };
 
   it.each([
     ['without enough credits', { subscription: { active: true, remaining_credits: 9 } }, 'اعتبار کافی برای این درخواست نداری. ایده‌ات را آماده کن و بعد از تأمین اعتبار ادامه بده.'],
