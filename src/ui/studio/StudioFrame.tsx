@@ -51,12 +51,17 @@ export function StudioFrame() {
   const accountKey = useControllerValue(controller, accountKeyOf);
   const profileId = useControllerValue(controller, profileIdOf);
   const demo = useControllerValue(controller, isDemo);
-  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string }>({ tab: 'home', accountKey: '' });
+  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string; createTopic?: string }>({ tab: 'home', accountKey: '' });
   // A new account or workspace always lands on the home tab.
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
-  const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
+  const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
+  // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
+  const createFor = useCallback(
+    (topic: string) => setSelection((current) => ({ tab: 'create', accountKey: current.accountKey, createTopic: topic })),
+    [],
+  );
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 
   // Someone who has just introduced their first brand goes straight on to creating content.
@@ -76,7 +81,16 @@ export function StudioFrame() {
   const { View: TabView, ownScroll } = tabViews[tab];
   const onStartProfile = () => void startProfile();
   const renderTab = (width: number, scroller: TabScroller) => (
-    <TabView width={width} wide={wide} scroller={scroller} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
+    <TabView
+      width={width}
+      wide={wide}
+      scroller={scroller}
+      onSelectTab={selectTab}
+      onOpenContent={openContent}
+      onStartProfile={onStartProfile}
+      onCreateFor={createFor}
+      createTopic={selection.createTopic ?? ''}
+    />
   );
 
   return (

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+
+import { occasionKey, type Occasion } from '../../models/occasions';
+import { occasionKindNames } from '../../models/occasionTable';
+import { AppText, Panel, Tag, TextButton, palette, typeScale } from '../design';
+import { occasionLook } from './occasionLook';
+import { approximateNote, occasionWhen } from './occasionText';
+
+export const createForOccasionLabel = 'ساخت محتوا برای این مناسبت';
+
+type OccasionRowProps = {
+  occasion: Occasion;
+  /** Opens the create page for it; left out where the user cannot create. */
+  onCreate?: (occasion: Occasion) => void;
+};
+
+/** One occasion: its kind's mark, name, day (marked when approximate) and the way to a post for it. */
+export function OccasionRow({ occasion, onCreate }: OccasionRowProps) {
+  const look = occasionLook[occasion.kind];
+  const key = occasionKey(occasion);
+  return (
+    <View testID={`occasion-${key}`} style={styles.row}>
+      <View style={[styles.mark, { backgroundColor: look.foreground }]} />
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.name}>{occasion.name}</AppText>
+          <Tag label={occasionKindNames[occasion.kind]} foreground={look.foreground} background={look.background} />
+        </View>
+        <AppText style={styles.when}>{occasionWhen(occasion)}</AppText>
+        {occasion.approximate && (
+          <AppText testID={`occasion-approximate-${key}`} style={styles.approximate}>
+            {approximateNote}
+          </AppText>
+        )}
+        {onCreate !== undefined && (
+          <TextButton
+            testID={`occasion-create-${key}`}
+            icon="creation"
+            compact
+            accessibilityLabel={`${createForOccasionLabel}: ${occasion.name}`}
+            onPress={() => onCreate(occasion)}
+            style={styles.create}
+          >
+            {createForOccasionLabel}
+          </TextButton>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type UpcomingOccasionsProps = {
+  occasions: readonly Occasion[];
+  onCreate?: (occasion: Occasion) => void;
+  testID?: string;
+};
+
+/** The occasions ahead, in one panel; a line saying so when the coming weeks hold none. */
+export function UpcomingOccasions({ occasions, onCreate, testID }: UpcomingOccasionsProps) {
+  return (
+    <Panel testID={testID} padding={16}>
+      {occasions.length === 0 ? (
+        <AppText style={styles.none}>در سی روز آینده مناسبتی در تقویم نیست.</AppText>
+      ) : (
+        occasions.map((occasion, index) => (
+          <View key={occasionKey(occasion)} style={index > 0 && styles.divided}>
+            <OccasionRow occasion={occasion} onCreate={onCreate} />
+          </View>
+        ))
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
+  mark: { width: 4, borderRadius: 2, alignSelf: 'stretch' },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  when: { marginTop: 2, ...typeScale.small, color: palette.muted },
+  approximate: { ...typeScale.caption, color: palette.hint },
+  create: { marginTop: 2, marginStart: -8 },
+  divided: { borderTopWidth: 1, borderTopColor: palette.line, marginTop: 6, paddingTop: 6 },
+  none: { ...typeScale.body, color: palette.muted },
+});

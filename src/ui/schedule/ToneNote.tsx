@@ -1,0 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { occasionsOn } from '../../models/occasions';
+import { AppText, palette, typeScale } from '../design';
+
+/** A gentle word when the chosen day is one of mourning; it asks for care and blocks nothing. */
+export function ToneNote({ day }: { day: Date }) {
+  const mourning = occasionsOn(day).filter((occasion) => occasion.kind === 'mourning');
+  if (mourning.length === 0) return null;
+  const names = mourning.map((occasion) => occasion.name).join(' و ');
+  return (
+    <View testID="schedule-tone-note" style={styles.note}>
+      <MaterialCommunityIcons name="information-outline" size={18} color={palette.mourningGrey} />
+      <AppText style={styles.text}>
+        {`این روز ${names} است. پیشنهاد می‌کنیم لحن پست آرام و همدلانه باشد و از شوخی و تبلیغ پرشور پرهیز شود؛ زمان‌بندی مثل همیشه ممکن است.`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', backgroundColor: palette.mourningGreyBackground, borderRadius: 14, padding: 12 },
+  text: { flex: 1, ...typeScale.small, color: palette.ink },
+});
