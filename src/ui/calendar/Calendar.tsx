@@ -10,7 +10,7 @@ import type { SocialContent } from '../../models/records/socialContent';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
 import { AppText, EmptyCard, Panel, SectionTitle, palette, typeScale } from '../design';
 import { occasionTopic } from '../occasions/occasionText';
-import { UpcomingOccasions } from '../occasions/UpcomingOccasions';
+import { UpcomingOccasions, occasionColumns } from '../occasions/UpcomingOccasions';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
@@ -20,10 +20,15 @@ import { WeekPanel } from './WeekPanel';
 
 type CalendarProps = {
   controller: TavirelController;
+  /** The width the tab draws in: a wide one sets the month beside its details. */
+  width?: number;
   onOpenContent: (content: SocialContent) => void;
   /** Opens the create page with a topic filled in; without it (the calendar as a tool's page) occasions offer no post. */
   onCreateFor?: (topic: string) => void;
 };
+
+/** From this width the month stands beside the chosen day and the items to place. */
+const monthBesideFrom = 860;
 
 /** What the tab draws from the controller; each list is kept by the controller until it changes. */
 const calendarState = (controller: TavirelController) => ({
@@ -36,7 +41,7 @@ const calendarState = (controller: TavirelController) => ({
 });
 
 /** The calendar tab: one week of Telegram publications, opened and cancelled from here. */
-export function Calendar({ controller, onOpenContent, onCreateFor }: CalendarProps) {
+export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: CalendarProps) {
   const { schedules, contents, destinations, creator, busy, brandName } = useControllerValue(controller, calendarState);
   const studio = useStudio();
   const [anchor, setAnchor] = useState(() => controller.clock.now());
@@ -107,10 +112,10 @@ export function Calendar({ controller, onOpenContent, onCreateFor }: CalendarPro
           ))
         )}
       </View>
-      <MonthSection controller={controller} onOpenContent={onOpenContent} onCreate={createFor} />
+      <MonthSection controller={controller} wide={width >= monthBesideFrom} onOpenContent={onOpenContent} onCreate={createFor} />
       <View style={styles.list}>
         <SectionTitle title="مناسبت‌های پیش رو" subtitle="سی روز آینده؛ برای هر مناسبت محتوایی آماده کن" />
-        <UpcomingOccasions testID="calendar-occasions" occasions={upcomingOccasions(now)} onCreate={createFor} />
+        <UpcomingOccasions testID="calendar-occasions" occasions={upcomingOccasions(now)} onCreate={createFor} columns={occasionColumns(width)} />
       </View>
       <Panel testID="calendar-note" color={palette.paper} padding={16} style={styles.note}>
         <View style={styles.noteRow}>

@@ -97,8 +97,8 @@ function MonthDay({ day, marks, today, selected, onPress }: MonthDayProps) {
             {marks.occasions.slice(0, 3).map((occasion) => (
               <View key={occasion.id} style={[styles.mark, { backgroundColor: selected ? palette.white : occasionLook[occasion.kind].foreground }]} />
             ))}
-            {marks.booked && <View testID={`month-booked-${persian.day}`} style={[styles.mark, styles.booked]} />}
-            {marks.suggested && <View style={[styles.mark, styles.suggested]} />}
+            {marks.booked && <View testID={`month-booked-${persian.day}`} style={[styles.mark, selected ? styles.onDarkMark : styles.booked]} />}
+            {marks.suggested && <View style={[styles.mark, selected ? styles.onDarkMark : styles.suggested]} />}
           </View>
         </View>
       </TapArea>
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   marks: { flexDirection: 'row', gap: 3, height: 6, marginTop: 2 },
   mark: { width: 6, height: 6, borderRadius: 3 },
   booked: { backgroundColor: palette.telegramBlue },
+  onDarkMark: { backgroundColor: palette.peach },
   suggested: { backgroundColor: palette.violet },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 10 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -26,6 +26,8 @@ const monthState = (controller: TavirelController) => ({
 
 type MonthSectionProps = {
   controller: TavirelController;
+  /** The month beside the chosen day and the items to place, rather than above them. */
+  wide: boolean;
   onOpenContent: (content: SocialContent) => void;
   onCreate?: (occasion: Occasion) => void;
 };
@@ -34,7 +36,7 @@ type MonthSectionProps = {
  * The month view beside the week: a Jalali month with each day's occasions and bookings, the
  * chosen day's detail, and the approved items still to place, each scheduled on the chosen day.
  */
-export function MonthSection({ controller, onOpenContent, onCreate }: MonthSectionProps) {
+export function MonthSection({ controller, wide, onOpenContent, onCreate }: MonthSectionProps) {
   const studio = useStudio();
   const { schedules, contents, creator } = useControllerValue(controller, monthState);
   const now = controller.clock.now();
@@ -55,78 +57,89 @@ export function MonthSection({ controller, onOpenContent, onCreate }: MonthSecti
   const toPlace = itemsToPlace(contents, schedules);
   const schedule = (content: SocialContent) => void scheduleSheet(studio, content, presetFor(content));
 
+  const dayPacks = selected === null ? [] : packsOn(contents, schedules, selected);
+  const dayOccasions = selected === null ? [] : occasionsOn(selected);
+
   return (
     <View testID="month-section" style={styles.section}>
       <SectionTitle title="ماه و مناسبت‌هایش" subtitle="جشن‌ها، مناسبت‌ها و انتشارهای هر روز ماه؛ روزی را بزن تا جزئیاتش را ببینی." />
-      <MonthPanel
-        layout={monthLayout(first)}
-        today={now}
-        selected={selected}
-        marksOf={marksOf}
-        onSelect={setSelected}
-        onMoveMonth={(months) => {
-          setFirst(shiftMonth(first, months));
-          setSelected(null);
-        }}
-        onThisMonth={() => {
-          setFirst(monthStart(controller.clock.now()));
-          setSelected(null);
-        }}
-      />
-      {selected !== null && (
-        <Panel testID="month-day-detail" padding={16}>
-          <AppText style={styles.dayTitle}>{date(selected)}</AppText>
-          {occasionsOn(selected).map((occasion) => (
-            <OccasionRow key={occasionKey(occasion)} occasion={occasion} onCreate={onCreate} />
-          ))}
-          {packsOn(contents, schedules, selected).map((content) => (
-            <PlaceCard
-              key={content.id}
-              content={content}
-              hint="پیشنهاد برنامهٔ هفته برای این روز"
-              scheduleDay={creator && content.reviewed ? presetFor(content) : null}
-              canSchedule={creator && content.reviewed}
-              onSchedule={() => schedule(content)}
-              onOpen={() => onOpenContent(content)}
-            />
-          ))}
-          {occasionsOn(selected).length === 0 && packsOn(contents, schedules, selected).length === 0 && (
-            <AppText style={styles.quiet}>این روز مناسبتی در تقویم ندارد.</AppText>
-          )}
-        </Panel>
-      )}
-      <View testID="ready-to-schedule">
-        <SectionTitle
-          title="آماده برای زمان‌بندی"
-          subtitle={selected === null ? 'محتوای تأییدشده‌ای که هنوز زمانی ندارد؛ اول روزی از ماه را انتخاب کن.' : `برای ${date(selected)}`}
-        />
-        {toPlace.length === 0 ? (
-          <EmptyCard
-            testID="ready-empty"
-            icon="calendar-blank-outline"
-            title="همهٔ محتوای تأییدشده جای خود را دارد"
-            body="محتوای تازه را در کتابخانه بازبینی و تأیید کن تا اینجا برای زمان‌بندی بیاید."
+      <View style={wide ? styles.beside : styles.stacked}>
+        <View style={wide && styles.monthColumn}>
+          <MonthPanel
+            layout={monthLayout(first)}
+            today={now}
+            selected={selected}
+            marksOf={marksOf}
+            onSelect={setSelected}
+            onMoveMonth={(months) => {
+              setFirst(shiftMonth(first, months));
+              setSelected(null);
+            }}
+            onThisMonth={() => {
+              setFirst(monthStart(controller.clock.now()));
+              setSelected(null);
+            }}
           />
-        ) : (
-          toPlace.map((content) => (
-            <PlaceCard
-              key={content.id}
-              content={content}
-              hint={content.suggestedAt === null ? null : `پیشنهاد: ${date(content.suggestedAt)}`}
-              scheduleDay={presetFor(content)}
-              canSchedule={creator}
-              onSchedule={() => schedule(content)}
-              onOpen={() => onOpenContent(content)}
+        </View>
+        <View style={[styles.stacked, wide && styles.detailColumn]}>
+          {selected !== null && (
+            <Panel testID="month-day-detail" padding={16}>
+              <AppText style={styles.dayTitle}>{date(selected)}</AppText>
+              {dayOccasions.map((occasion) => (
+                <OccasionRow key={occasionKey(occasion)} occasion={occasion} onCreate={onCreate} />
+              ))}
+              {dayPacks.map((content) => (
+                <PlaceCard
+                  key={content.id}
+                  content={content}
+                  hint="پیشنهاد برنامهٔ هفته برای این روز"
+                  scheduleDay={presetFor(content)}
+                  canSchedule={creator && content.reviewed}
+                  onSchedule={() => schedule(content)}
+                  onOpen={() => onOpenContent(content)}
+                />
+              ))}
+              {dayOccasions.length === 0 && dayPacks.length === 0 && <AppText style={styles.quiet}>این روز مناسبتی در تقویم ندارد.</AppText>}
+            </Panel>
+          )}
+          <View testID="ready-to-schedule">
+            <SectionTitle
+              title="آماده برای زمان‌بندی"
+              subtitle={selected === null ? 'محتوای تأییدشده‌ای که هنوز زمانی ندارد؛ اول روزی از ماه را انتخاب کن.' : `برای ${date(selected)}`}
             />
-          ))
-        )}
+            {toPlace.length === 0 ? (
+              <EmptyCard
+                testID="ready-empty"
+                icon="calendar-blank-outline"
+                title="همهٔ محتوای تأییدشده جای خود را دارد"
+                body="محتوای تازه را در کتابخانه بازبینی و تأیید کن تا اینجا برای زمان‌بندی بیاید."
+              />
+            ) : (
+              toPlace.map((content) => (
+                <PlaceCard
+                  key={content.id}
+                  content={content}
+                  hint={content.suggestedAt === null ? null : `پیشنهاد: ${date(content.suggestedAt)}`}
+                  scheduleDay={presetFor(content)}
+                  canSchedule={creator}
+                  onSchedule={() => schedule(content)}
+                  onOpen={() => onOpenContent(content)}
+                />
+              ))
+            )}
+          </View>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24, gap: 12 },
+  section: { marginTop: 24 },
+  stacked: { gap: 12 },
+  beside: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
+  monthColumn: { flex: 11, maxWidth: 560 },
+  detailColumn: { flex: 9 },
   dayTitle: { ...typeScale.lead, fontWeight: '700', color: palette.ink, marginBottom: 4 },
   quiet: { ...typeScale.small, color: palette.muted },
 });

@@ -8,6 +8,9 @@ import { approximateNote, occasionWhen } from './occasionText';
 
 export const createForOccasionLabel = 'ساخت محتوا برای این مناسبت';
 
+/** Occasions stand two by two from this width. */
+export const occasionColumns = (width: number): 1 | 2 => (width >= 700 ? 2 : 1);
+
 type OccasionRowProps = {
   occasion: Occasion;
   /** Opens the create page for it; left out where the user cannot create. */
@@ -26,12 +29,14 @@ export function OccasionRow({ occasion, onCreate }: OccasionRowProps) {
           <AppText style={styles.name}>{occasion.name}</AppText>
           <Tag label={occasionKindNames[occasion.kind]} foreground={look.foreground} background={look.background} />
         </View>
-        <AppText style={styles.when}>{occasionWhen(occasion)}</AppText>
-        {occasion.approximate && (
-          <AppText testID={`occasion-approximate-${key}`} style={styles.approximate}>
-            {approximateNote}
-          </AppText>
-        )}
+        <AppText style={styles.when}>
+          {occasionWhen(occasion)}
+          {occasion.approximate && (
+            <AppText testID={`occasion-approximate-${key}`} style={styles.approximate}>
+              {' (تقریبی)'}
+            </AppText>
+          )}
+        </AppText>
         {onCreate !== undefined && (
           <TextButton
             testID={`occasion-create-${key}`}
@@ -52,22 +57,27 @@ export function OccasionRow({ occasion, onCreate }: OccasionRowProps) {
 type UpcomingOccasionsProps = {
   occasions: readonly Occasion[];
   onCreate?: (occasion: Occasion) => void;
+  /** Side by side on a wide screen. */
+  columns?: 1 | 2;
   testID?: string;
 };
 
 /** The occasions ahead, in one panel; a line saying so when the coming weeks hold none. */
-export function UpcomingOccasions({ occasions, onCreate, testID }: UpcomingOccasionsProps) {
+export function UpcomingOccasions({ occasions, onCreate, columns = 1, testID }: UpcomingOccasionsProps) {
   return (
     <Panel testID={testID} padding={16}>
       {occasions.length === 0 ? (
         <AppText style={styles.none}>در سی روز آینده مناسبتی در تقویم نیست.</AppText>
       ) : (
-        occasions.map((occasion, index) => (
-          <View key={occasionKey(occasion)} style={index > 0 && styles.divided}>
-            <OccasionRow occasion={occasion} onCreate={onCreate} />
-          </View>
-        ))
+        <View style={styles.grid}>
+          {occasions.map((occasion, index) => (
+            <View key={occasionKey(occasion)} style={[{ width: `${100 / columns}%` }, styles.cell, index >= columns && styles.divided]}>
+              <OccasionRow occasion={occasion} onCreate={onCreate} />
+            </View>
+          ))}
+        </View>
       )}
+      {occasions.some((occasion) => occasion.approximate) && <AppText style={styles.footnote}>{approximateNote}</AppText>}
     </Panel>
   );
 }
@@ -79,7 +89,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   when: { marginTop: 2, ...typeScale.small, color: palette.muted },
-  approximate: { ...typeScale.caption, color: palette.hint },
+  approximate: { ...typeScale.label, color: palette.hint },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
+  cell: { paddingHorizontal: 8 },
+  footnote: { marginTop: 10, ...typeScale.caption, color: palette.muted },
   create: { marginTop: 2, marginStart: -8 },
   divided: { borderTopWidth: 1, borderTopColor: palette.line, marginTop: 6, paddingTop: 6 },
   none: { ...typeScale.body, color: palette.muted },

@@ -4,7 +4,8 @@ import { PersianCalendarDate } from '../../models/persianCalendar';
 import { fa } from '../design';
 import { date } from '../studio/formatting';
 
-export const approximateNote = 'تاریخ تقریبی؛ ممکن است یک روز جابه‌جا شود';
+/** Under a list with lunar days that are computed, not read from the official calendar. */
+export const approximateNote = 'تاریخ‌های «تقریبی» محاسبه شده‌اند و ممکن است یک روز جابه‌جا شوند.';
 
 /** "۳۰ آذر ۱۴۰۵"; a span "۱ تا ۴ فروردین ۱۴۰۶"; an evening one ends in "، شب". */
 export function occasionWhen(occasion: Occasion): string {

@@ -13,7 +13,7 @@ export function ToneNote({ day }: { day: Date }) {
     <View testID="schedule-tone-note" style={styles.note}>
       <MaterialCommunityIcons name="information-outline" size={18} color={palette.mourningGrey} />
       <AppText style={styles.text}>
-        {`این روز ${names} است. پیشنهاد می‌کنیم لحن پست آرام و همدلانه باشد و از شوخی و تبلیغ پرشور پرهیز شود؛ زمان‌بندی مثل همیشه ممکن است.`}
+        {`این روز ${names} است؛ برای پست این روز لحنی آرام و همدلانه، بی‌شوخی و بی‌تبلیغ پرشور، مناسب‌تر است.`}
       </AppText>
     </View>
   );

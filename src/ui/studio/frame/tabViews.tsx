@@ -67,9 +67,9 @@ function LibraryTab({ width, scroller, onOpenContent }: TabViewProps) {
   return <Library width={width} scroller={scroller} onOpenContent={onOpenContent} />;
 }
 
-function CalendarTab({ onOpenContent, onCreateFor }: TabViewProps) {
+function CalendarTab({ width, onOpenContent, onCreateFor }: TabViewProps) {
   const { controller } = useStudio();
-  return <Calendar controller={controller} onOpenContent={onOpenContent} onCreateFor={onCreateFor} />;
+  return <Calendar controller={controller} width={width} onOpenContent={onOpenContent} onCreateFor={onCreateFor} />;
 }
 
 function AccountsTab() {

@@ -61,7 +61,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent, onCreateFor }: H
         />
         <Steps controller={controller} width={width} onSelectTab={onSelectTab} />
       </View>
-      <HomeOccasions onCreateFor={onCreateFor} onOpenCalendar={() => onSelectTab('calendar')} />
+      <HomeOccasions width={width} onCreateFor={onCreateFor} onOpenCalendar={() => onSelectTab('calendar')} />
       <View>
         <SectionTitle
           title="روی میز خلاقیت"

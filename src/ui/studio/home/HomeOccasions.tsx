@@ -4,7 +4,7 @@ import type { TavirelController } from '../../../data/studioController';
 import { upcomingOccasions, type Occasion } from '../../../models/occasions';
 import { SectionTitle } from '../../design';
 import { occasionTopic } from '../../occasions/occasionText';
-import { UpcomingOccasions } from '../../occasions/UpcomingOccasions';
+import { UpcomingOccasions, occasionColumns } from '../../occasions/UpcomingOccasions';
 import { useControllerValue } from '../../useController';
 import { useStudio } from '../studioContext';
 
@@ -14,12 +14,13 @@ const shownOnHome = 4;
 const brandNameOf = (controller: TavirelController) => controller.profile?.name ?? '';
 
 type HomeOccasionsProps = {
+  width: number;
   onCreateFor: (topic: string) => void;
   onOpenCalendar: () => void;
 };
 
 /** The next occasions of the coming 30 days, each a way to a post for it. */
-export function HomeOccasions({ onCreateFor, onOpenCalendar }: HomeOccasionsProps) {
+export function HomeOccasions({ width, onCreateFor, onOpenCalendar }: HomeOccasionsProps) {
   const { controller } = useStudio();
   const brandName = useControllerValue(controller, brandNameOf);
   const occasions = upcomingOccasions(controller.clock.now()).slice(0, shownOnHome);
@@ -29,6 +30,7 @@ export function HomeOccasions({ onCreateFor, onOpenCalendar }: HomeOccasionsProp
       <UpcomingOccasions
         testID="home-occasions"
         occasions={occasions}
+        columns={occasionColumns(width)}
         onCreate={(occasion: Occasion) => onCreateFor(occasionTopic(occasion, brandName))}
       />
     </View>
