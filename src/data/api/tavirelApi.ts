@@ -1,8 +1,10 @@
 import { jsonMap, type JsonMap } from '../../models/json';
+import type { ServiceSite } from '../../models/serviceAddress';
 import type { DownloadStore, ReceivedFile } from '../../platform/downloadStoreContract';
 import { createDownloadStore } from '../../platform/downloadStore';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport, type HttpTransportFactory } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
+import { localServiceBuild } from '../../platform/localServiceBuild';
 import type { NamedLock } from '../../platform/lockContract';
 import { sharedNamedLock } from '../../platform/namedLock';
 import type { SecureStore } from '../../platform/secureStoreContract';
@@ -17,6 +19,8 @@ import { TavirelException } from './tavirelException';
 export interface TavirelApiOptions {
   /** The build's service origin unless a test points elsewhere. */
   origin?: string;
+  /** Whether this is a build for the local service (see `localServiceBuild`); tests say so themselves. */
+  localBuild?: boolean;
   transport?: HttpTransport;
   /** Makes the separate client of one workdesk file download. */
   clientFactory?: HttpTransportFactory;
@@ -67,6 +71,8 @@ export function checkedOrigin(origin: string): string {
 /** The one client of the Tavirel service: envelope, session cookie, CSRF token and pending receipts. */
 export class TavirelApi {
   readonly baseUri: string;
+  /** The origin and the kind of build, for the rule of which addresses the app opens (`openableAddress`). */
+  readonly site: ServiceSite;
   readonly client: HttpTransport;
   readonly clientFactory: HttpTransportFactory;
   readonly timeout: number;
@@ -81,6 +87,7 @@ export class TavirelApi {
 
   constructor(options: TavirelApiOptions = {}) {
     this.baseUri = checkedOrigin(options.origin ?? defaultBaseUri());
+    this.site = { origin: this.baseUri, localBuild: options.localBuild ?? localServiceBuild };
     this.client = options.transport ?? createHttpTransport();
     this.clientFactory = options.clientFactory ?? createHttpTransport;
     this.vault = options.store ?? createSecureStore();

@@ -65,6 +65,7 @@ const nothing: Operation = async () => true;
 describe('content changes on the service', () => {
   it.each<[string, Operation, string, JsonMap, Operation, JsonMap]>([
     ['editContent', nothing, 'content-edit', { caption: 'متن بازنویسی شده', title: 'عنوان تازه' }, (c, id) => c.editContent(id, 'متن بازنویسی شده', 'عنوان تازه'), { title: 'عنوان تازه', status: 'draft', payload: expect.objectContaining({ caption: 'متن بازنویسی شده' }) }],
+    ['editContent with polished payload fields', nothing, 'content-edit', { caption: 'متن', title: 'عنوان', payload: { hook: 'شروع' } }, (c, id) => c.editContent(id, 'متن', 'عنوان', { hook: 'شروع' }), { title: 'عنوان', status: 'draft', payload: expect.objectContaining({ caption: 'متن', hook: 'شروع' }) }],
     ['editContentPayload', nothing, 'content-edit', { payload: { hook: 'شروع تازه' } }, (c, id) => c.editContentPayload(id, { hook: 'شروع تازه' }), { status: 'draft', payload: expect.objectContaining({ hook: 'شروع تازه' }) }],
     ['approveContent', nothing, 'content-review', {}, (c, id) => c.approveContent(id), { status: 'reviewed', reviewed: true }],
     ['markPublished', nothing, 'content-published', {}, (c, id) => c.markPublished(id), { status: 'published', reviewed: true, published_at: expect.any(String) }],

@@ -3,6 +3,7 @@ import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
+import { nameText } from '../../models/nameText';
 
 const texts = {
   demoDownload: 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.',
@@ -62,10 +63,14 @@ export const contentOperations = {
     });
   },
 
-  /** A title of none leaves the title as it is. */
-  editContent(this: TavirelController, id: string, caption: string, title: string | null = null): Promise<boolean> {
+  /**
+   * A title of none leaves the title as it is; payload fields (the hook and slides the writing
+   * polish changed) go with the same edit, so the text is saved in one change.
+   */
+  editContent(this: TavirelController, id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
     const fields: JsonMap = { caption };
-    if (title !== null) fields.title = title;
+    if (title !== null) fields.title = nameText(title);
+    if (Object.keys(payload).length > 0) fields.payload = payload;
     return this.mutateContent('content-edit', id, fields);
   },
 

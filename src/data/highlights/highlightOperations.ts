@@ -4,6 +4,7 @@ import { isMap, type JsonMap } from '../../models/json';
 import { controllerOf } from '../core/attachOperations';
 import type { TavirelController } from '../core/tavirelController';
 import { localRefusal } from '../api/tavirelException';
+import { nameText } from '../../models/nameText';
 
 const texts = {
   noEditing: 'برای تغییر هایلایت‌ها به دسترسی ویرایش پیج نیاز داری.',
@@ -26,7 +27,7 @@ export const highlightOperations = {
   },
 
   saveHighlightTitles(this: TavirelController, titles: readonly string[]): Promise<boolean> {
-    return this.changeHighlights('highlight-titles', { titles: [...titles] });
+    return this.changeHighlights('highlight-titles', { titles: titles.map(nameText) });
   },
 
   buildMissingHighlightCovers(this: TavirelController): Promise<boolean> {

@@ -139,6 +139,29 @@ describe('isPaymentHandoff', () => {
     const local = new WorkdeskAccess('http://127.0.0.1:8806');
     expect(local.isPaymentHandoff(`http://127.0.0.1:8806/fa/social/billing/start?payment=${payment}&token=${token}`)).toBe(false);
   });
+
+  it.each<[what: string, base: string, address: string, expected: boolean]>([
+    ['its own loopback http origin', 'http://127.0.0.1:8806', 'http://127.0.0.1:8806', true],
+    ['localhost', 'http://localhost:8806', 'http://localhost:8806', true],
+    ['another port of the loopback', 'http://127.0.0.1:8806', 'http://127.0.0.1:8807', false],
+    ['another loopback name', 'http://127.0.0.1:8806', 'http://localhost:8806', false],
+    ['https on an http base', 'http://127.0.0.1:8806', 'https://127.0.0.1:8806', false],
+    ['http of a host that is not the loopback', 'http://tavirel.example', 'http://tavirel.example', false],
+  ])('a build for the local service, on %s', (_what, base, origin, expected) => {
+    const address = `${origin}/fa/social/billing/start?payment=${payment}&token=${token}`;
+    expect(new WorkdeskAccess(base, true).isPaymentHandoff(address)).toBe(expected);
+    expect(new WorkdeskAccess(base, false).isPaymentHandoff(address)).toBe(false);
+  });
+
+  it('a build for the local service keeps every other rule of the hand-off', () => {
+    const local = new WorkdeskAccess('http://127.0.0.1:8806', true);
+    const localHandoff = `http://127.0.0.1:8806/fa/social/billing/start?payment=${payment}&token=${token}`;
+    expect(local.isPaymentHandoff(`${localHandoff}#x`)).toBe(false);
+    expect(local.isPaymentHandoff(`${localHandoff}&next=1`)).toBe(false);
+    expect(local.isPaymentHandoff(localHandoff.replace('billing/start', 'billing/other'))).toBe(false);
+    expect(local.isPaymentHandoff(localHandoff.replace('http://', 'http://me@'))).toBe(false);
+    expect(new WorkdeskAccess(site, true).isPaymentHandoff(handoff)).toBe(true);
+  });
 });
 
 describe('navigation', () => {

@@ -1,3 +1,4 @@
+import { isLocalServiceSite } from '../../models/serviceAddress';
 import { localRefusal } from '../api/tavirelException';
 
 /** One section of the service's web workdesk: its key is the "tool" of the entry address. */
@@ -86,11 +87,18 @@ export function readAddress(address: unknown): ReadAddress | null {
 export class WorkdeskAccess {
   private readonly origin: string;
   private readonly siteHost: string;
+  /** The local setup's http origin stands in for https in the payment hand-off. */
+  private readonly localSite: boolean;
 
-  constructor(readonly base: string) {
+  /** `localBuild`: a build for the local service (`TavirelApi.site`); production builds leave it false. */
+  constructor(
+    readonly base: string,
+    localBuild = false,
+  ) {
     const url = new URL(base);
     this.origin = url.origin;
     this.siteHost = url.hostname.toLowerCase().replace(/^www\./, '');
+    this.localSite = isLocalServiceSite({ origin: this.origin, localBuild });
   }
 
   sameOrigin(address: string): boolean {
@@ -123,7 +131,8 @@ export class WorkdeskAccess {
   /** The one address form that opens the service's payment page: nothing more, nothing less. */
   isPaymentHandoff(address: string): boolean {
     const read = readAddress(address);
-    if (read === null || read.url.protocol !== 'https:' || !this.sameOriginRead(read) || read.fragment) return false;
+    if (read === null || !this.sameOriginRead(read) || read.fragment) return false;
+    if (read.url.protocol !== 'https:' && !this.localSite) return false;
     return read.url.pathname === workdeskPaths.billingStart && paymentQuery.test(read.url.search.slice(1));
   }
 

@@ -41,6 +41,15 @@ export const palette = Object.freeze({
   worldBlue: '#2F5C97',
   mourningGrey: '#5E5A68',
   mourningGreyBackground: '#ECEAF0',
+  /** Failures the user must act on: error lines and the outline of a field in error (the theme's error role). */
+  error: '#B3261E',
+  /** Disabled controls: their fill, and their label or icon. */
+  disabledFill: 'rgba(36, 37, 52, 0.12)',
+  disabledInk: 'rgba(36, 37, 52, 0.38)',
+  /** Writing changes: what goes (struck out) and what comes in its place. */
+  removedRed: '#A3341F',
+  removedRedBackground: '#FBE7E2',
+  addedGreen: '#2F6B1F',
   white: '#FFFFFF',
 });
 

@@ -95,12 +95,14 @@ describe('KavoIdentitySettings', () => {
       expect(screen.getByTestId('identity-save')).toBeDisabled();
     }
     await press(`consent-${consentKeys[3]}`);
-    fireEvent.changeText(screen.getByTestId('identity-name'), '   ');
-    await press('identity-save');
-    expect(screen.getByTestId('identity-name-error')).toHaveTextContent('نام را بنویس.');
+    for (const blank of ['   ', '\u200b\u200b\ufeff\u202e']) {
+      fireEvent.changeText(screen.getByTestId('identity-name'), blank);
+      await press('identity-save');
+      expect(screen.getByTestId('identity-name-error')).toHaveTextContent('نام را بنویس.');
+    }
     expect(screen.getByTestId('identity-dialog')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('identity-name'), '  سارا ');
+    fireEvent.changeText(screen.getByTestId('identity-name'), '  \u202eسا\u200bرا\u0007 ');
     await press('identity-save');
     expect(action).toHaveBeenCalledWith('identity-save', {
       name: 'سارا',

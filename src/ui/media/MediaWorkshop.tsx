@@ -189,7 +189,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
         </View>
       )}
       {slides.length === 0 && !isVideoScript(item) && <AppText style={styles.note}>هنوز فریمی برای این محتوا ذخیره نشده است.</AppText>}
-      {working && <LinearProgress testID="workshop-progress" style={styles.progress} />}
+      {working && <LinearProgress testID="workshop-progress" indeterminate style={styles.progress} />}
       <AppText style={styles.note}>پس از آماده‌شدن تصویر یا ویدیو، دوباره محتوا را بررسی و تأیید کن.</AppText>
     </View>
   );

@@ -15,6 +15,8 @@ import { StudioHeader } from './frame/StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './frame/TabArea';
 import { tabViews } from './frame/tabViews';
 import type { StudioTab } from './frame/tabs';
+import { useAccountHome } from './navigation/useAccountHome';
+import { useStudioHistory } from './navigation/useStudioHistory';
 import { contentSheet, profileSheet } from './openers';
 import { useStudio } from './studioContext';
 
@@ -56,11 +58,17 @@ export function StudioFrame() {
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
-  const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
+  // Any other way to a tab (a tab button, the browser's back) opens it blank.
+  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
+  const selectTab = useStudioHistory(studio, tab, showTab);
+  useAccountHome(studio, accountKey);
   // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
   const createFor = useCallback(
-    (topic: string) => setSelection((current) => ({ tab: 'create', accountKey: current.accountKey, createTopic: topic })),
-    [],
+    (topic: string) => {
+      selectTab('create');
+      setSelection((current) => ({ ...current, createTopic: topic }));
+    },
+    [selectTab],
   );
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 

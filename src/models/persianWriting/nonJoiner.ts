@@ -6,7 +6,7 @@
 export const ZWNJ = '\u200c';
 
 /** Persian and Arabic letters, the hamza above and the tanwin/harakat that sit on them. */
-const LETTER = '\\u0621-\\u064a\\u064b-\\u0655\\u067e\\u0686\\u0698\\u06a9\\u06af\\u06c0\\u06cc';
+export const LETTER = '\\u0621-\\u064a\\u064b-\\u0655\\u067e\\u0686\\u0698\\u06a9\\u06af\\u06c0\\u06cc';
 export const WORD = new RegExp(`[${LETTER}][${LETTER}${ZWNJ}]*`, 'gu');
 const PERSIAN_LETTER = new RegExp(`[${LETTER}]`, 'u');
 
@@ -15,7 +15,7 @@ const NON_JOINING = new Set([...'اآأإٱؤدذرزژوءةۀ']);
 const MARKS = /[\u064b-\u0655]/u;
 
 /** True when the last letter of `text` (ignoring marks) would join the next letter. */
-function joinsNext(text: string): boolean {
+export function joinsNext(text: string): boolean {
   const letters = [...text].filter((c) => !MARKS.test(c));
   const last = letters[letters.length - 1];
   return last !== undefined && PERSIAN_LETTER.test(last) && !NON_JOINING.has(last);
@@ -67,7 +67,7 @@ const COMPOUNDS = [
 
 /** Participles and compound endings that stand apart from a stem of three or more letters. */
 const COMPOUND_ENDINGS = ['شده', 'شدهٔ', 'شدن', 'شدگان', 'کننده', 'کنندهٔ', 'کنندگان', 'گذاری', 'سازی', 'بندی', 'کردن', 'بودن'];
-const PLURAL_ENDINGS = ['هایشان', 'هایتان', 'هایمان', 'هایی', 'هایم', 'هایت', 'هایش', 'های', 'ها'];
+export const PLURAL_ENDINGS = ['هایشان', 'هایتان', 'هایمان', 'هایی', 'هایم', 'هایت', 'هایش', 'های', 'ها'];
 const SILENT_HEH_ENDINGS = ['اند', 'ایم', 'اید', 'ام', 'ات', 'اش'];
 
 const RULES: Rule[] = [

@@ -1,5 +1,4 @@
-import { literalsOf } from './literals';
-import { checkText, checkWord, ZWNJ } from './rules';
+import { checkText, checkWord, ZWNJ } from './nonJoiner';
 
 // Cases are written in their correct form; the test takes the non-joiners out itself, so this
 // file's own texts pass the check.
@@ -50,23 +49,5 @@ describe('Persian non-joiner rules', () => {
     const found = checkText(unjoined('فایل‌ها آماده‌اند و می‌شود.')).map((f) => f.fixes[0]);
     expect(found).toEqual(['فایل‌ها', 'آماده‌اند', 'می‌شود']);
     expect(checkWord(`انتخاب${ZWNJ}${unjoined('شده‌ها')}`)[0].fixes).toEqual(['انتخاب‌شده‌ها']);
-  });
-});
-
-describe('texts of a source file', () => {
-  it('reads string literals, template pieces and JSX text with their lines, never comments', () => {
-    const source = [
-      "const a = 'یک';",
-      '// دو',
-      'const b = `سه ${a} چهار`;',
-      'const c = <AppText>پنج</AppText>;',
-      "const d = 'شش'; // persian-writing: allow (typed on purpose)",
-    ].join('\n');
-    expect(literalsOf('x.tsx', source).filter((l) => l.text.trim())).toEqual([
-      { line: 1, text: 'یک' },
-      { line: 3, text: 'سه ' },
-      { line: 3, text: ' چهار' },
-      { line: 4, text: 'پنج' },
-    ]);
   });
 });
