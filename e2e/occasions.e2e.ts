@@ -5,6 +5,7 @@ import { occasionKey, occasionsOn, upcomingOccasions } from '../src/models/occas
 import { PersianCalendarDate } from '../src/models/persianCalendar';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 import { carouselAsk } from './support/contentAsk';
+import { pageApi } from './support/pageApi';
 
 type Json = Record<string, unknown>;
 
@@ -16,23 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
-/** Calls the service from inside the page, with the page's own session and CSRF token. */
-async function api(page: Page, name: string, body: Json | null, query: Record<string, string> = {}): Promise<Json> {
-  return page.evaluate(
-    async ([apiName, payload, search]) => {
-      const prefix = '/fa/social/api/';
-      if (payload === null) return (await (await fetch(`${prefix}${apiName}?${new URLSearchParams(search)}`)).json()).data;
-      const session = await (await fetch(`${prefix}session`)).json();
-      const answer = await fetch(`${prefix}${apiName}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-csrf-token': session.data.csrf },
-        body: JSON.stringify(payload),
-      });
-      return (await answer.json()).data;
-    },
-    [name, body, query] as const,
-  );
-}
 
 /** The first mourning day from tomorrow on: the table leaves none more than 84 days apart. */
 function nextMourningDay(): Date {
@@ -66,12 +50,12 @@ describe.each([390, 1280])('Occasions on the calendar at %i wide', (width) => {
     await page.context().addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
     await page.goto(journey.url);
     // One approved item, so that the studio opens on its home and the calendar has something to place.
-    const overview = await api(page, 'overview', null, scope);
-    const job = await api(page, 'generate', carouselAsk(scope, overview, 'قهوهٔ زمستانی', `e2e-${'0'.repeat(40)}${String(width).padStart(8, '0')}`));
+    const overview = await pageApi(page, 'overview', null, scope);
+    const job = await pageApi(page, 'generate', carouselAsk(scope, overview, 'قهوهٔ زمستانی', `e2e-${'0'.repeat(40)}${String(width).padStart(8, '0')}`));
     await journey.control('jobs/finish', { job_id: job.id });
-    const contents = (await api(page, 'overview', null, scope)).contents as Json[];
+    const contents = (await pageApi(page, 'overview', null, scope)).contents as Json[];
     contentId = String(contents.find((item) => item.job_id === job.id)?.id);
-    await api(page, 'content-review', { ...scope, id: contentId });
+    await pageApi(page, 'content-review', { ...scope, id: contentId });
     await page.reload();
     await page.getByTestId('studio-root').waitFor();
   });
@@ -115,7 +99,7 @@ describe.each([390, 1280])('Occasions on the calendar at %i wide', (width) => {
     await page.getByRole('menuitem', { name: 'کانال آزمایشی برند' }).click();
     await form.getByTestId('schedule-submit').click();
     await page.getByText('محتوا به تقویم انتشار اضافه شد.').waitFor();
-    const schedules = (await api(page, 'telegram-schedules', null, { workspace_id: scope.workspace_id })).schedules as Json[];
+    const schedules = (await pageApi(page, 'telegram-schedules', null, { workspace_id: scope.workspace_id })).schedules as Json[];
     const booked = schedules.find((item) => item.content_id === contentId);
     expect(dayKey(new Date(String(booked?.scheduled_at)))).toBe(dayKey(day));
     // Booked, it leaves the items to place.
