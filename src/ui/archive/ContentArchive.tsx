@@ -62,7 +62,7 @@ export function ContentArchive() {
 
   const fetchPage = useCallback(async () => {
     try {
-      const page = await controller.archivedContent(scope, cursor.current);
+      const page = await controller.content.archivedContent(scope, cursor.current);
       if (!studio.mounted()) return;
       cursor.current = cursorOf(page);
       setItems((before) => [...before, ...jsonList(page.items)]);
@@ -89,7 +89,7 @@ export function ContentArchive() {
       if (controller.workspaceScope !== scope) return;
       setDownloading(true);
       try {
-        const file = await controller.downloadPackage(id);
+        const file = await controller.content.downloadPackage(id);
         if (!studio.mounted() || controller.workspaceScope !== scope) file?.discard();
         else if (file === null) notice(studio, controller.error ?? 'فایل دریافت نشد.');
         else await savePackage(id, file);

@@ -32,9 +32,9 @@ const monthBesideFrom = 860;
 
 /** What the tab draws from the controller; each list is kept by the controller until it changes. */
 const calendarState = (controller: TavirelController) => ({
-  schedules: controller.schedules,
+  schedules: controller.telegram.schedules,
   contents: controller.contents,
-  destinations: controller.destinations,
+  destinations: controller.telegram.destinations,
   creator: controller.canEdit,
   brandName: controller.profile?.name ?? '',
   busy: controller.busy,
@@ -64,7 +64,7 @@ export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: 
       cancelLabel: 'برگشت',
       confirmLabel: 'لغو زمان‌بندی',
     });
-    if (confirmed && inScope()) await controller.cancelSchedule(schedule.id);
+    if (confirmed && inScope()) await controller.telegram.cancelSchedule(schedule.id);
   };
 
   return (

@@ -41,7 +41,7 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
   const [when, setWhen] = useState(() => firstMoment(controller.clock.now(), day));
   const [saving, setSaving] = useState(false);
   const { colors } = useTheme();
-  const destinations = controller.destinations.filter((destination) => destination.active);
+  const destinations = controller.telegram.destinations.filter((destination) => destination.active);
 
   const choose = async () => {
     const day = await pickPersianDay(studio, when);
@@ -58,7 +58,7 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
       return;
     }
     setSaving(true);
-    const done = await controller.scheduleTelegram(content.id, destinationId, when);
+    const done = await controller.telegram.scheduleTelegram(content.id, destinationId, when);
     if (!studio.mounted()) return;
     setSaving(false);
     if (!done) return;
