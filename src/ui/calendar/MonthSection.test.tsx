@@ -20,8 +20,8 @@ const approved = (id: string, fields: JsonMap = {}): JsonMap => ({ id, title: `�
 function renderCalendar(contents: JsonMap[], schedules: JsonMap[] = [], role = 'owner') {
   const controller = offlineController(new ManualClock(now.getTime()));
   signIn(controller, { contents, session: { workspace: { id: 'w1', role } } });
-  controller.destinations = [new TelegramDestination({ id: 'd1', title: 'کانال برند', type: 'channel', active: true })];
-  controller.schedules = schedules.map((raw) => new PublicationSchedule(raw));
+  controller.telegram.destinations = [new TelegramDestination({ id: 'd1', title: 'کانال برند', type: 'channel', active: true })];
+  controller.telegram.schedules = schedules.map((raw) => new PublicationSchedule(raw));
   const topics: string[] = [];
   renderThemed(
     <StudioProvider controller={controller}>
@@ -102,7 +102,7 @@ describe('The month view', () => {
 
   it('opens the schedule sheet on the chosen mourning day with its tone note, which blocks nothing', async () => {
     const { controller } = renderCalendar([approved('free')]);
-    const schedule = jest.spyOn(controller, 'scheduleTelegram').mockResolvedValue(true);
+    const schedule = jest.spyOn(controller.telegram, 'scheduleTelegram').mockResolvedValue(true);
     await press('month-day-4');
     await press('place-schedule-free');
     expect(within(screen.getByTestId('schedule-when')).getByText('۴ تیر ۱۴۰۵ · ۱۰:۰۰')).toBeOnTheScreen();
@@ -138,7 +138,7 @@ describe('The upcoming occasions', () => {
 describe('In demo mode', () => {
   it('shows the demo items on their days and its booking in the month, with the same occasions', () => {
     const controller = offlineController(new ManualClock(now.getTime()));
-    act(() => controller.enterDemo());
+    act(() => controller.demo.enterDemo());
     renderThemed(
       <StudioProvider controller={controller}>
         <Calendar controller={controller} width={390} onOpenContent={() => undefined} onCreateFor={() => undefined} />

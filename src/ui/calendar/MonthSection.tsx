@@ -19,7 +19,7 @@ import { MonthPanel, type DayMarks } from './MonthPanel';
 import { PlaceCard } from './PlaceCard';
 
 const monthState = (controller: TavirelController) => ({
-  schedules: controller.schedules,
+  schedules: controller.telegram.schedules,
   contents: controller.contents,
   creator: controller.canEdit,
 });

@@ -23,7 +23,7 @@ async function studioAt(width: number) {
 describe('Upcoming occasions on the home', () => {
   it('lists the next four within 30 days and opens the create page with the topic, sending nothing', async () => {
     const controller = await studioAt(390);
-    const generate = jest.spyOn(controller, 'generate');
+    const generate = jest.spyOn(controller.generation, 'generate');
     const list = within(screen.getByTestId('home-occasions'));
     expect(list.getAllByText('ساخت محتوا برای این مناسبت')).toHaveLength(4);
     expect(list.getByText('شب یلدا')).toBeOnTheScreen();
