@@ -4,9 +4,9 @@ import { dayKey, sameDay, weekdayInitials } from '../../models/localDays';
 import type { Occasion } from '../../models/occasions';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import type { MonthLayout } from '../../models/persianMonth';
-import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, selectedState, typeScale } from '../design';
+import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, radius, selectedState, space, typeScale } from '../design';
 import { occasionLook } from '../occasions/occasionLook';
-import { date } from '../studio/formatting';
+import { date } from '../studio/shell/formatting';
 
 /** What one day of the month carries. */
 export interface DayMarks {
@@ -29,7 +29,7 @@ type MonthPanelProps = {
 /** One Jalali month from Saturday: each day's occasions as coloured marks, its bookings as a blue dot. */
 export function MonthPanel({ layout, today, selected, marksOf, onSelect, onMoveMonth, onThisMonth }: MonthPanelProps) {
   return (
-    <Panel testID="month-panel" padding={16}>
+    <Panel testID="month-panel" padding={space[4]}>
       <View style={styles.header}>
         <HintedIconButton testID="previous-month" icon="chevron-right" hint="ماه قبل" onPress={() => onMoveMonth(-1)} />
         <AppText testID="month-title" style={styles.title}>
@@ -132,25 +132,25 @@ function Legend() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  row: { flexDirection: 'row', marginTop: 4 },
+  row: { flexDirection: 'row', marginTop: space[1] },
   weekday: { width: `${100 / 7}%`, textAlign: 'center', ...typeScale.label, color: palette.muted },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  cell: { width: `${100 / 7}%`, height: 52, padding: 2 },
-  dayBox: { flex: 1, borderRadius: 12 },
-  dayDrawing: { alignItems: 'center', paddingTop: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[1] },
+  cell: { width: `${100 / 7}%`, height: 52, padding: space[0.5] },
+  dayBox: { flex: 1, borderRadius: radius[3] },
+  dayDrawing: { alignItems: 'center', paddingTop: space[1] },
   dayToday: { backgroundColor: palette.peach },
   daySelected: { backgroundColor: palette.ink },
   dayMourning: { backgroundColor: palette.mourningGreyBackground },
   dayNumber: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   mourningNumber: { color: palette.mourningGrey },
   onDark: { color: palette.white },
-  marks: { flexDirection: 'row', gap: 3, height: 6, marginTop: 2 },
-  mark: { width: 6, height: 6, borderRadius: 3 },
+  marks: { flexDirection: 'row', gap: space[1], height: 6, marginTop: space[0.5] },
+  mark: { width: 6, height: 6, borderRadius: radius.round },
   booked: { backgroundColor: palette.telegramBlue },
   onDarkMark: { backgroundColor: palette.peach },
   suggested: { backgroundColor: palette.violet },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 10 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[3], marginTop: space[2.5] },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   legendText: { ...typeScale.caption, color: palette.muted },
-  thisMonth: { alignSelf: 'center', marginTop: 4 },
+  thisMonth: { alignSelf: 'center', marginTop: space[1] },
 });

@@ -9,11 +9,11 @@ import { WINDOW_DAYS, inWindow } from '../../models/persianDayWindow';
 import { hasScheduleOn } from '../../models/publicationWeek';
 import { monthLayout, monthStart, shiftMonth } from '../../models/persianMonth';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, EmptyCard, Panel, SectionTitle, palette, typeScale } from '../design';
+import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { OccasionRow } from '../occasions/UpcomingOccasions';
 import { scheduleSheet } from '../schedule/openScheduleForm';
-import { date } from '../studio/formatting';
-import { useStudio } from '../studio/studioContext';
+import { date } from '../studio/shell/formatting';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { MonthPanel, type DayMarks } from './MonthPanel';
 import { PlaceCard } from './PlaceCard';
@@ -83,7 +83,7 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
         </View>
         <View style={[styles.stacked, wide && styles.detailColumn]}>
           {selected !== null && (
-            <Panel testID="month-day-detail" padding={16}>
+            <Panel testID="month-day-detail" padding={space[4]}>
               <AppText style={styles.dayTitle}>{date(selected)}</AppText>
               {dayOccasions.map((occasion) => (
                 <OccasionRow key={occasionKey(occasion)} occasion={occasion} onCreate={onCreate} />
@@ -135,11 +135,11 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  stacked: { gap: 12 },
-  beside: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
+  section: { marginTop: space[6] },
+  stacked: { gap: space[3] },
+  beside: { flexDirection: 'row', alignItems: 'flex-start', gap: space[5] },
   monthColumn: { flex: 11, maxWidth: 560 },
   detailColumn: { flex: 9 },
-  dayTitle: { ...typeScale.lead, fontWeight: '700', color: palette.ink, marginBottom: 4 },
+  dayTitle: { ...typeScale.lead, fontWeight: '700', color: palette.ink, marginBottom: space[1] },
   quiet: { ...typeScale.small, color: palette.muted },
 });

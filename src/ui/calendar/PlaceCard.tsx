@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, OutlinedButton, Panel, TextButton, palette, typeScale } from '../design';
-import { date, format } from '../studio/formatting';
+import { AppText, OutlinedButton, Panel, TextButton, palette, space, typeScale } from '../design';
+import { date, format } from '../studio/shell/formatting';
 
 type PlaceCardProps = {
   content: SocialContent;
@@ -19,7 +19,7 @@ type PlaceCardProps = {
 export function PlaceCard({ content, hint, scheduleDay, canSchedule, onSchedule, onOpen }: PlaceCardProps) {
   const label = scheduleDay === null ? 'زمان‌بندی' : `زمان‌بندی برای ${date(scheduleDay)}`;
   return (
-    <Panel testID={`place-${content.id}`} padding={14} style={styles.card}>
+    <Panel testID={`place-${content.id}`} padding={space[3.5]} style={styles.card}>
       <AppText style={styles.title}>{content.title}</AppText>
       <AppText style={styles.meta}>{[format(content.format), content.reviewed ? 'تأییدشده' : 'در انتظار بازبینی'].join(' · ')}</AppText>
       {hint !== null && <AppText style={styles.meta}>{hint}</AppText>}
@@ -38,8 +38,8 @@ export function PlaceCard({ content, hint, scheduleDay, canSchedule, onSchedule,
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 8 },
+  card: { marginTop: space[2] },
   title: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  meta: { marginTop: 2, ...typeScale.label, color: palette.muted },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10 },
+  meta: { marginTop: space[0.5], ...typeScale.label, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2], marginTop: space[2.5] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { occasionKey, type Occasion } from '../../models/occasions';
 import { occasionKindNames } from '../../models/occasionTable';
-import { AppText, Panel, Tag, TextButton, palette, typeScale } from '../design';
+import { AppText, Panel, Tag, TextButton, palette, radius, space, typeScale } from '../design';
 import { occasionLook } from './occasionLook';
 import { approximateNote, occasionWhen } from './occasionText';
 
@@ -65,7 +65,7 @@ type UpcomingOccasionsProps = {
 /** The occasions ahead, in one panel; a line saying so when the coming weeks hold none. */
 export function UpcomingOccasions({ occasions, onCreate, columns = 1, testID }: UpcomingOccasionsProps) {
   return (
-    <Panel testID={testID} padding={16}>
+    <Panel testID={testID} padding={space[4]}>
       {occasions.length === 0 ? (
         <AppText style={styles.none}>در سی روز آینده مناسبتی در تقویم نیست.</AppText>
       ) : (
@@ -83,17 +83,17 @@ export function UpcomingOccasions({ occasions, onCreate, columns = 1, testID }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
-  mark: { width: 4, borderRadius: 2, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', gap: space[3], paddingVertical: space[1.5] },
+  mark: { width: 4, borderRadius: radius.round, alignSelf: 'stretch' },
   texts: { flex: 1, alignItems: 'flex-start' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[2] },
   name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  when: { marginTop: 2, ...typeScale.small, color: palette.muted },
+  when: { marginTop: space[0.5], ...typeScale.small, color: palette.muted },
   approximate: { ...typeScale.label, color: palette.hint },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
-  cell: { paddingHorizontal: 8 },
-  footnote: { marginTop: 10, ...typeScale.caption, color: palette.muted },
-  create: { marginTop: 2, marginStart: -8 },
-  divided: { borderTopWidth: 1, borderTopColor: palette.line, marginTop: 6, paddingTop: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space[2] },
+  cell: { paddingHorizontal: space[2] },
+  footnote: { marginTop: space[2.5], ...typeScale.caption, color: palette.muted },
+  create: { marginTop: space[0.5], marginStart: -space[2] },
+  divided: { borderTopWidth: 1, borderTopColor: palette.line, marginTop: space[1.5], paddingTop: space[1.5] },
   none: { ...typeScale.body, color: palette.muted },
 });

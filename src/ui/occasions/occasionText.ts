@@ -2,7 +2,7 @@
 import { lastDayOf, type Occasion } from '../../models/occasions';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { fa } from '../design';
-import { date } from '../studio/formatting';
+import { date } from '../studio/shell/formatting';
 
 /** Under a list with lunar days that are computed, not read from the official calendar. */
 export const approximateNote = 'تاریخ‌های «تقریبی» محاسبه شده‌اند و ممکن است یک روز جابه‌جا شوند.';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { occasionsOn } from '../../models/occasions';
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, radius, space, typeScale } from '../design';
 
 /** A gentle word when the chosen day is one of mourning; it asks for care and blocks nothing. */
 export function ToneNote({ day }: { day: Date }) {
@@ -20,6 +20,6 @@ export function ToneNote({ day }: { day: Date }) {
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', backgroundColor: palette.mourningGreyBackground, borderRadius: 14, padding: 12 },
+  note: { flexDirection: 'row', gap: space[2], alignItems: 'flex-start', backgroundColor: palette.mourningGreyBackground, borderRadius: radius[3.5], padding: space[3] },
   text: { flex: 1, ...typeScale.small, color: palette.ink },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ManualClock } from '../../../data/testSupport/manualClock';
-import { offlineController, pressTab, renderStudio, setWindow, signIn } from '../studioTesting';
+import { offlineController, pressTab, renderStudio, setWindow, signIn } from '../shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

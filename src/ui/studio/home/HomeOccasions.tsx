@@ -6,7 +6,7 @@ import { SectionTitle } from '../../design';
 import { occasionTopic } from '../../occasions/occasionText';
 import { UpcomingOccasions, occasionColumns } from '../../occasions/UpcomingOccasions';
 import { useControllerValue } from '../../useController';
-import { useStudio } from '../studioContext';
+import { useStudio } from '../shell/studioContext';
 
 /** How many occasions the home lists; the calendar shows them all. */
 const shownOnHome = 4;
