@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { captchaChannelName } from '../../models/captcha';
-import { palette } from '../design';
+import { palette } from '../design/palette';
 import { useDevice } from '../deviceContext';
 import { captchaViewBackground, captchaViewHeight, isChallengeAddress, type CaptchaViewProps } from './captchaViewContract';
 

@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BrandMark, OrbitArt, Tag, palette, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { BrandMark } from '../design/BrandMark';
+import { OrbitArtOnDemand as OrbitArt } from '../design/OrbitArtOnDemand';
+import { palette } from '../design/palette';
+import { Tag } from '../design/Tag';
+import { typeScale } from '../design/typeScale';
 
 /** The dark panel beside the sign-in column on wide screens: the brand, the art and the promise. */
 export function WelcomePanel() {
