@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TavirelController } from '../data/studioController';
 import { AppDirection } from './startup/AppDirection';
 import { useAppFonts } from './startup/useAppFonts';
-import { StudioRoot } from './studio/StudioRoot';
+import { StudioRoot } from './studio/shell/StudioRoot';
 
 /** The application root: owns the one controller for the life of the app and hosts the studio. */
 export function TavirelApp() {

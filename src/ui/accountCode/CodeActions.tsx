@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '../design/controls';
 import { fa } from '../design/fa';
+import { space } from '../design/spacing';
 
 export type CodeActionsProps = {
   canResend: boolean;
@@ -28,5 +29,5 @@ export function CodeActions({ canResend, resendIn, canChange, onResend, onChange
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: space[2] },
 });

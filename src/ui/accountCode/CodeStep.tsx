@@ -6,6 +6,7 @@ import { isolateLtr } from '../design/bidi';
 import { Field } from '../design/controls';
 import { fa } from '../design/fa';
 import { palette } from '../design/palette';
+import { space } from '../design/spacing';
 import { typeScale } from '../design/typeScale';
 import { codeFieldHints } from './channels';
 
@@ -46,5 +47,5 @@ export function CodeStep({ sentContact, code, disabled, refused, onChangeCode, o
 }
 
 const styles = StyleSheet.create({
-  sent: { marginBottom: 14, ...typeScale.body, color: palette.muted },
+  sent: { marginBottom: space[3.5], ...typeScale.body, color: palette.muted },
 });

@@ -9,6 +9,7 @@ import { ChoiceChips } from '../design/ChoiceChips';
 import { FilledButton } from '../design/controls';
 import { palette } from '../design/palette';
 import { typeScale } from '../design/typeScale';
+import { space } from '../design/spacing';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useController } from '../useController';
@@ -63,23 +64,23 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   const send = async () => {
     const trimmed = contact.trim();
     if (trimmed === '' || controller.busy) return;
-    const reply = await controller.requestOtp(channel, trimmed);
+    const reply = await controller.signIn.requestOtp(channel, trimmed);
     if (!shown.current) return;
     const challenge = otpChallenge(reply);
     if (challenge !== null) {
       resend.start(challenge.resendAfterSeconds);
       setSent({ contact: trimmed, challengeId: challenge.challengeId });
       setCode('');
-    } else if (controller.captchaRequired) {
+    } else if (controller.captcha.captchaRequired) {
       // The failed request spent the captcha it carried; the next attempt needs a new one.
-      await controller.prepareCaptcha();
+      await controller.captcha.prepareCaptcha();
     }
   };
 
   const verify = async () => {
     const trimmed = code.trim();
     if (controller.busy || trimmed.length !== codeLength) return;
-    const verified = await controller.verifyOtp(channel, sent.contact, sent.challengeId, trimmed);
+    const verified = await controller.signIn.verifyOtp(channel, sent.contact, sent.challengeId, trimmed);
     if (verified && shown.current && linkMode) overlay?.close();
   };
 
@@ -97,7 +98,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   };
 
   const label = busy ? 'کمی صبر کن…' : codeStep ? 'تأیید و ادامه' : 'دریافت کد تأیید';
-  const waitingForCaptcha = !codeStep && controller.captchaRequired && !controller.captchaReady;
+  const waitingForCaptcha = !codeStep && controller.captcha.captchaRequired && !controller.captcha.captchaReady;
 
   return (
     <View testID="code-form">
@@ -141,8 +142,8 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
 }
 
 const styles = StyleSheet.create({
-  chips: { marginBottom: 16 },
-  title: { marginBottom: 16, ...typeScale.title, fontWeight: '700', color: palette.ink },
-  error: { marginTop: 12, ...typeScale.small, color: palette.error },
-  submit: { marginTop: 18 },
+  chips: { marginBottom: space[4] },
+  title: { marginBottom: space[4], ...typeScale.title, fontWeight: '700', color: palette.ink },
+  error: { marginTop: space[3], ...typeScale.small, color: palette.error },
+  submit: { marginTop: space[4.5] },
 });

@@ -6,6 +6,7 @@ import { AppText } from '../design/AppText';
 import { TextButton } from '../design/controls';
 import { LinearProgress } from '../design/LinearProgress';
 import { palette } from '../design/palette';
+import { radius, space } from '../design/spacing';
 import { typeScale } from '../design/typeScale';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
@@ -38,8 +39,8 @@ export type CaptchaCardProps = {
  */
 export function CaptchaCard({ controller, action }: CaptchaCardProps) {
   const { start, loaded } = useCaptchaTimers(controller);
-  const { captchaChallenge: challenge, captchaError: error, captchaLoading: loading } = controller;
-  const ready = controller.captchaReady;
+  const { challenge, error, loading } = controller.captcha;
+  const ready = controller.captcha.captchaReady;
   const showChallenge = challenge !== null && challenge.action === action && error === null && !ready;
 
   return (
@@ -64,8 +65,8 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
           <CaptchaView
             key={challenge.nonce}
             url={challenge.url}
-            onMessage={(text) => controller.receiveCaptcha(text, challenge)}
-            onError={() => controller.captchaFailed(challenge, texts.unloaded)}
+            onMessage={(text) => controller.captcha.receiveCaptcha(text, challenge)}
+            onError={() => controller.captcha.captchaFailed(challenge, texts.unloaded)}
             onLoaded={loaded}
           />
         </View>
@@ -86,11 +87,11 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginTop: space[3.5], padding: space[3.5], borderRadius: radius[5], borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
-  message: { marginTop: 6, ...typeScale.small },
-  progress: { marginTop: 10 },
-  challenge: { marginTop: 10 },
-  retry: { marginTop: 6, alignSelf: 'flex-start' },
+  message: { marginTop: space[1.5], ...typeScale.small },
+  progress: { marginTop: space[2.5] },
+  challenge: { marginTop: space[2.5] },
+  retry: { marginTop: space[1.5], alignSelf: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { captchaChannelName } from '../../models/captcha';
 import { palette } from '../design/palette';
+import { radius } from '../design/spacing';
 import { useDevice } from '../deviceContext';
 import { captchaViewBackground, captchaViewHeight, isChallengeAddress, type CaptchaViewProps } from './captchaViewContract';
 
@@ -25,5 +26,5 @@ export function CaptchaView({ url, onMessage, onError, onLoaded }: CaptchaViewPr
 }
 
 const styles = StyleSheet.create({
-  frame: { height: captchaViewHeight, borderRadius: 16, overflow: 'hidden', backgroundColor: captchaViewBackground },
+  frame: { height: captchaViewHeight, borderRadius: radius[4], overflow: 'hidden', backgroundColor: captchaViewBackground },
 });

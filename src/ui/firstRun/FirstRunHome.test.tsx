@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { renderThemed } from '../design/testing';
-import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn } from '../studio/studioTesting';
+import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn } from '../studio/shell/studioTesting';
 import { FirstRunHome } from './FirstRunHome';
 
 beforeEach(() => jest.useFakeTimers());
@@ -69,8 +69,8 @@ const cases: Case[] = [
   {
     name: 'an unconfirmed request on the device',
     arrange: (controller) => {
-      controller.pendingRequest = { kind: 'content', input: { topic: 'قهوه' } };
-      controller.pendingKey = controller.receiptKey;
+      controller.generation.pendingRequest = { kind: 'content', input: { topic: 'قهوه' } };
+      controller.generation.pendingKey = controller.generation.receiptKey;
       controller.overview.jobs = [job('content', 'running')];
     },
     title: 'اول رسید درخواست قبلی را بررسی کن',

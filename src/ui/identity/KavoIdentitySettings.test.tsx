@@ -7,8 +7,8 @@ import type { JsonMap } from '../../models/json';
 import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
 import { FilePickerContext } from '../references/filePickerContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { KavoIdentitySettings } from './KavoIdentitySettings';
 
 beforeEach(() => jest.useFakeTimers());
@@ -29,9 +29,9 @@ const consentKeys = ['adult_confirmed', 'rights_confirmed', 'consent_confirmed',
 async function openSettings(identities: JsonMap[], role = 'owner', files: MemoryFile[] = []) {
   const controller = offlineController();
   signIn(controller, { session: { workspace: { id: 'w1', role } } });
-  const read = jest.spyOn(controller, 'workspaceResource').mockResolvedValue(identities);
-  const action = jest.spyOn(controller, 'workspaceAction').mockResolvedValue({ identity: {} });
-  const upload = jest.spyOn(controller, 'uploadIdentitySample').mockResolvedValue(true);
+  const read = jest.spyOn(controller.workspace, 'workspaceResource').mockResolvedValue(identities);
+  const action = jest.spyOn(controller.workspace, 'workspaceAction').mockResolvedValue({ identity: {} });
+  const upload = jest.spyOn(controller.identities, 'uploadIdentitySample').mockResolvedValue(true);
   const picker = createMemoryFilePicker();
   picker.queue.push(...files);
   renderThemed(

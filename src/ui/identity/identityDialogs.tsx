@@ -1,8 +1,8 @@
 import { readIdentitySample } from '../../data/identities/identitySample';
 import { sampleRules, type SampleKind } from '../../models/identityRules';
 import type { FilePicker, PickedFile } from '../../platform/filePickerContract';
-import { notice } from '../studio/notice';
-import type { Studio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import type { Studio } from '../studio/shell/studioContext';
 import { CreateIdentityDialog, type IdentityDraft } from './CreateIdentityDialog';
 
 const texts = {
@@ -16,7 +16,7 @@ export async function createKavoIdentity(studio: Studio): Promise<boolean> {
   const inScope = studio.keepScope();
   const draft = await studio.open<IdentityDraft | null>({ frame: 'dialog', view: <CreateIdentityDialog />, dismissed: null, testID: 'identity-dialog' });
   if (draft === null || !inScope()) return false;
-  return (await controller.workspaceAction('identity-save', { ...draft })) !== null;
+  return (await controller.workspace.workspaceAction('identity-save', { ...draft })) !== null;
 }
 
 /** Picks, reads and uploads one face or voice sample of an identity; true when the upload succeeded. */
@@ -37,5 +37,5 @@ export async function uploadKavoIdentitySample(studio: Studio, picker: FilePicke
     return false;
   }
   if (!inScope()) return false;
-  return controller.uploadIdentitySample(identityId, kind, file.name, read.bytes);
+  return controller.identities.uploadIdentitySample(identityId, kind, file.name, read.bytes);
 }

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
-import { SectionTitle } from '../design';
+import { SectionTitle, space } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { archivePage } from '../archive/archivePage';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
 import { FilterChips, SearchField } from './LibrarySearch';
@@ -24,10 +24,10 @@ const headerState = (controller: TavirelController) => ({
   busy: controller.busy,
   demo: controller.demoMode,
   canEdit: controller.canEdit,
-  unconfirmed: controller.hasUnconfirmedGeneration,
-  unconfirmedTopic: controller.unconfirmedTopic,
-  unconfirmedCredits: controller.unconfirmedCredits,
-  highlightStrategy: controller.highlightStrategy,
+  unconfirmed: controller.generation.hasUnconfirmedGeneration,
+  unconfirmedTopic: controller.generation.unconfirmedTopic,
+  unconfirmedCredits: controller.generation.unconfirmedCredits,
+  highlightStrategy: controller.highlights.highlightStrategy,
 });
 
 export type LibraryHeaderProps = {
@@ -96,7 +96,7 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
           canRetry={canEdit}
           busy={busy}
           onRefresh={refresh}
-          onRetry={() => void controller.retryUnconfirmedGeneration()}
+          onRetry={() => void controller.generation.retryUnconfirmedGeneration()}
         />
       )}
       {running > 0 && <RunningJobsPanel count={running} />}
@@ -113,5 +113,5 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
 });
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
+  block: { marginBottom: space[4] },
 });

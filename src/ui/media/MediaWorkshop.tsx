@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { KavoVoicePanel } from '../voices/KavoVoicePanelOnDemand';
 import { SlideBox } from './SlideBox';
@@ -30,10 +30,10 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
     useCallback(
       (current: TavirelController) => ({
         editable: current.canEdit && !current.busy,
-        presenter: current.hasMediaPresenter,
-        imageCost: current.imageCostFor(item),
-        coverCost: current.imageCost,
-        voiceCost: current.creditCost('voice'),
+        presenter: current.media.hasMediaPresenter,
+        imageCost: current.media.imageCostFor(item),
+        coverCost: current.media.imageCost,
+        voiceCost: current.generation.creditCost('voice'),
         coverFirst: current.summary.media.brand_video_requires_cover === true,
       }),
       [item],
@@ -59,24 +59,24 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   const image = async (index: number) => {
     const yes = await confirm(
       'تصویر این فریم ساخته شود؟',
-      `برای این درخواست ${fa(controller.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
+      `برای این درخواست ${fa(controller.media.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
       'تأیید و ساخت تصویر',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateImage(item.id, index));
+    if (yes && studio.mounted()) await run(() => controller.media.generateImage(item.id, index));
   };
 
   const voice = async () => {
     const yes = await confirm(
       'گویندگی ساخته شود؟',
-      `هزینهٔ این درخواست ${fa(controller.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
+      `هزینهٔ این درخواست ${fa(controller.generation.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
       'تأیید و ساخت صدا',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateVoice(item.id));
+    if (yes && studio.mounted()) await run(() => controller.media.generateVoice(item.id));
   };
 
   const video = async () => {
     setWorking(true);
-    const quote = await controller.quoteVideo(item.id);
+    const quote = await controller.media.quoteVideo(item.id);
     if (!studio.mounted()) return;
     setWorking(false);
     if (quote === null) return;
@@ -85,7 +85,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
       `این ویدیو طبق سناریوی ذخیره‌شده ساخته می‌شود. هزینهٔ نهایی این درخواست ${fa(quote.credits ?? 0)} اعتبار است. با تأیید، ساخت ویدیو شروع می‌شود.`,
       'تأیید هزینه و ساخت',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateVideo(item.id, quote));
+    if (yes && studio.mounted()) await run(() => controller.media.generateVideo(item.id, quote));
   };
 
   const editSlide = async (index: number) => {
@@ -98,7 +98,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
     });
     if (texts === null || !studio.mounted()) return;
     setWorking(true);
-    await controller.editContentPayload(item.id, { slides: withSlideText(slides, index, texts.title, texts.body) });
+    await controller.content.editContentPayload(item.id, { slides: withSlideText(slides, index, texts.title, texts.body) });
     if (studio.mounted()) setWorking(false);
   };
 
@@ -196,11 +196,11 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 28 },
-  warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
-  note: { marginTop: 12, ...typeScale.label, color: palette.muted },
-  reel: { marginTop: 4 },
-  voices: { marginTop: 12 },
-  button: { alignSelf: 'flex-start', marginTop: 12 },
-  progress: { marginTop: 14 },
+  panel: { marginTop: space[7] },
+  warning: { marginTop: space[2], ...typeScale.small, color: palette.attentionAmber },
+  note: { marginTop: space[3], ...typeScale.label, color: palette.muted },
+  reel: { marginTop: space[1] },
+  voices: { marginTop: space[3] },
+  button: { alignSelf: 'flex-start', marginTop: space[3] },
+  progress: { marginTop: space[3.5] },
 });

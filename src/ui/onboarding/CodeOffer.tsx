@@ -6,6 +6,7 @@ import { AppText } from '../design/AppText';
 import { TextButton } from '../design/controls';
 import { palette } from '../design/palette';
 import { typeScale } from '../design/typeScale';
+import { space } from '../design/spacing';
 
 /**
  * The code form for the channels the service offers; while the session is first read, a
@@ -38,6 +39,6 @@ export function CodeOffer({ controller }: { controller: TavirelController }) {
 }
 
 const styles = StyleSheet.create({
-  status: { marginVertical: 12, alignItems: 'center' },
+  status: { marginVertical: space[3], alignItems: 'center' },
   error: { ...typeScale.body, textAlign: 'center', color: palette.error },
 });

@@ -3,14 +3,14 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import { AppText, EmptyCard, fa, FilledButton, HintedIconButton, Panel, SectionTitle, separated, TextButton, typeScale } from '../design';
+import { AppText, EmptyCard, FilledButton, HintedIconButton, Panel, SectionTitle, TextButton, fa, separated, space, typeScale } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { generationActive } from '../studio/generationActive';
-import { notice } from '../studio/notice';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { generationActive } from '../studio/shell/generationActive';
+import { notice } from '../studio/shell/notice';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { pagePlanTexts } from './pagePlan';
 import { SetupText } from './SetupText';
@@ -28,14 +28,14 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
   const studio = useStudio();
   useController(controller);
   const { colors } = useTheme();
-  const plan = controller.highlightStrategy;
+  const plan = controller.highlights.highlightStrategy;
   const texts = pagePlanTexts(plan);
   const highlights = highlightsOf(plan);
   const pending = planPending(controller);
   const active = generationActive(controller);
-  const cost = controller.creditCost('strategy');
+  const cost = controller.generation.creditCost('strategy');
   const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
-  const canOrder = controller.canEdit && active && cost >= 1 && controller.creditsRemaining >= cost && !pending && !controller.busy;
+  const canOrder = controller.canEdit && active && cost >= 1 && controller.generation.creditsRemaining >= cost && !pending && !controller.busy;
 
   const confirmPlan = async () => {
     const inScope = studio.keepScope();
@@ -46,7 +46,7 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
       confirmLabel: 'ساخت برنامه',
     });
     if (!confirmed || !inScope()) return;
-    if ((await controller.generate('strategy')) && studio.mounted()) notice(studio, 'درخواست ثبت شد. نتیجه در همین بخش نمایش داده می‌شود.');
+    if ((await controller.generation.generate('strategy')) && studio.mounted()) notice(studio, 'درخواست ثبت شد. نتیجه در همین بخش نمایش داده می‌شود.');
   };
 
   return (
@@ -116,8 +116,8 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32, gap: 14, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  body: { padding: space[4], paddingBottom: space[8], gap: space[3.5], width: '100%', maxWidth: 760, alignSelf: 'center' },
   error: { ...typeScale.small },
-  order: { marginTop: 12, alignSelf: 'flex-start' },
-  pinned: { gap: 12 },
+  order: { marginTop: space[3], alignSelf: 'flex-start' },
+  pinned: { gap: space[3] },
 });

@@ -11,8 +11,8 @@ import {
 } from '../../models/referenceRules';
 import { textOf, type JsonMap } from '../../models/json';
 import { readPickedFile } from '../../platform/readPickedFile';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useFilePicker } from './filePickerContext';
 
 const texts = {
@@ -47,7 +47,7 @@ export function useReferences(onChange: () => void): References {
   // Read by taps that come before the next drawing.
   const pickingNow = useRef(false);
 
-  const editable = controller.canEdit && !controller.busy && !picking && !controller.hasUnconfirmedGeneration;
+  const editable = controller.canEdit && !controller.busy && !picking && !controller.generation.hasUnconfirmedGeneration;
 
   const pick = useCallback(
     (image: boolean) => {
@@ -76,7 +76,7 @@ export function useReferences(onChange: () => void): References {
             const bytes = await readPickedFile(file, referenceByteLimit);
             if (!stillHere()) return;
             // A refusal is the controller's error, shown by the studio; it gives nothing here.
-            reference = await controller.uploadPromptReference(file.name, bytes);
+            reference = await controller.references.uploadPromptReference(file.name, bytes);
           }
           if (reference === null || !stillHere()) return;
           const added = reference;
