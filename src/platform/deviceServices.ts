@@ -5,8 +5,10 @@ import type { DeviceServices } from './deviceServicesContract';
 import { createFilePicker } from './filePicker';
 import { createLauncher } from './launcher';
 import { PlatformWebView } from './lockedWebView';
+import { createMediaLibrary } from './mediaLibrary';
 import { createNavigationHistory } from './navigationHistory';
 import { saveFile } from './saveFile';
+import { createShare } from './share';
 
 let platform: DeviceServices | null = null;
 
@@ -21,6 +23,8 @@ export function platformDeviceServices(): DeviceServices {
     copyText,
     saveFile,
     filePicker: createFilePicker(),
+    mediaLibrary: createMediaLibrary(),
+    share: createShare(),
   };
   return platform;
 }

@@ -4,8 +4,10 @@ import type { CopyText } from './clipboardContract';
 import type { FilePicker } from './filePickerContract';
 import type { Launcher } from './launcherContract';
 import type { LockedWebView } from './lockedWebViewContract';
+import type { MediaLibrary } from './mediaLibraryContract';
 import type { NavigationHistory } from './navigationHistoryContract';
 import type { SaveFile } from './saveFileContract';
+import type { Share } from './shareContract';
 
 /**
  * The device facilities the screens use, in one bundle, so that tests hand in memory twins of all
@@ -24,4 +26,7 @@ export interface DeviceServices {
   saveFile: SaveFile;
   /** The system's chooser for one file. */
   filePicker: FilePicker;
+  /** Where images and videos are kept for posting by hand. */
+  mediaLibrary: MediaLibrary;
+  share: Share;
 }

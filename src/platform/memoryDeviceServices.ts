@@ -5,8 +5,10 @@ import { createMemoryAudio } from './memoryAudioPlayer';
 import { createMemoryClipboard } from './memoryClipboard';
 import { createMemoryFilePicker } from './memoryFilePicker';
 import { createMemoryLauncher } from './memoryLauncher';
+import { createMemoryMediaLibrary } from './memoryMediaLibrary';
 import { createMemoryNavigationHistory } from './memoryNavigationHistory';
 import { createMemorySaveFile } from './memorySaveFile';
+import { createMemoryShare } from './memoryShare';
 import { createMemoryWebView } from './memoryWebView';
 
 /**
@@ -22,6 +24,8 @@ export function memoryDeviceServices({ path = '/', filePicker }: { path?: string
   const clipboard = createMemoryClipboard();
   const saves = createMemorySaveFile();
   const picker = createMemoryFilePicker();
+  const mediaLibrary = createMemoryMediaLibrary();
+  const share = createMemoryShare();
   const device: DeviceServices = {
     launcher,
     createAudioPlayer: audio.createAudioPlayer,
@@ -31,8 +35,10 @@ export function memoryDeviceServices({ path = '/', filePicker }: { path?: string
     copyText: clipboard.copyText,
     saveFile: saves.saveFile,
     filePicker: filePicker ?? picker,
+    mediaLibrary,
+    share,
   };
-  return { device, launcher, audio, lifecycle, webView, history, clipboard, saves, picker };
+  return { device, launcher, audio, lifecycle, webView, history, clipboard, saves, picker, mediaLibrary, share };
 }
 
 export type MemoryDeviceServices = ReturnType<typeof memoryDeviceServices>;

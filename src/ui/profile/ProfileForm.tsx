@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
-import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
+import { defaultChannels, toggledChannels } from '../../models/profileRules';
 import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
@@ -105,7 +105,7 @@ export function ProfileForm() {
       return;
     }
     setSaving(true);
-    const body = profileSaveBody(controller.workspaceId, controller.profile?.raw ?? null, {
+    const body = controller.brandProfile.saveBody({
       profileId: opened.profileId,
       firstBrand,
       ...answers,

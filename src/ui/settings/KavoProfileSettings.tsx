@@ -8,7 +8,6 @@ import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
 import {
   followTier,
-  initialSettings,
   modelKindLabel,
   refreshOutcome,
   settingsFieldError,
@@ -80,7 +79,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   const { storedTier, hasProfile, canEdit, busy, demoMode, tiers, availableChannels } = useControllerValue(controller, settingsState);
   // Read once, when the screen opens; later changes of the stored profile come in by the ways below.
   const scope = useOpenedScope(controller);
-  const [opened] = useState(() => ({ draft: initialSettings(controller.profile?.raw ?? null) }));
+  const [opened] = useState(() => ({ draft: controller.brandProfile.settingsDraft() }));
   const [inputs, setInputs] = useState<SettingsInputs>(opened.draft.inputs);
   const [errors, setErrors] = useState<Errors>({});
   const [tone, setTone] = useState(opened.draft.tone);

@@ -12,7 +12,7 @@ import type { ClonePanelState } from './clonePanelState';
 
 /** What the panel reads from the controller; the panel redraws when one of these changes. */
 export const cloneInputs = (controller: TavirelController) => ({
-  jobs: controller.jobs,
+  jobMaps: controller.clones.jobMaps,
   canEdit: controller.canEdit,
   demoMode: controller.demoMode,
   busy: controller.busy,
@@ -27,7 +27,7 @@ export type CloneInputs = ReturnType<typeof cloneInputs>;
 export function cloneView(inputs: CloneInputs, state: ClonePanelState, identity: JsonMap) {
   const clone = cloneOf(identity);
   const tracked = state.trackedJob;
-  const shownJob = tracked ?? (state.selectedIdentityId === '' ? null : shownCloneJob(inputs.jobs.map((job) => job.raw), state.selectedIdentityId));
+  const shownJob = tracked ?? (state.selectedIdentityId === '' ? null : shownCloneJob(inputs.jobMaps, state.selectedIdentityId));
   return {
     canEdit: inputs.canEdit && !inputs.demoMode && !inputs.busy && !state.loading,
     /** Typing is refused only to those who may never change this brand; a busy moment does not lock the fields. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { isSampleOf, offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
+import { offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
 import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -34,6 +34,7 @@ const panelState = (controller: TavirelController) => ({
   busy: controller.busy,
   canEdit: controller.canEdit,
   cost: controller.generation.creditCost('voice'),
+  // The sample's job is looked up among them while drawing.
   jobs: controller.jobs,
 });
 
@@ -45,7 +46,7 @@ const panelState = (controller: TavirelController) => ({
 export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  const { catalog, mode, voicePreset, voiceLanguage, tier, pricingVersion, scopeKey, voiceLanguages, mayAct, busy, canEdit, cost, jobs } = useControllerValue(
+  const { catalog, mode, voicePreset, voiceLanguage, tier, pricingVersion, scopeKey, voiceLanguages, mayAct, busy, canEdit, cost } = useControllerValue(
     controller,
     panelState,
   );
@@ -120,9 +121,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const changed = !(saved.mode === 'brand_voice' && saved.voicePreset === voice && savedLanguageOrDefault(saved) === language);
 
   const choice = { voice, language, tier, pricingVersion };
-  const job = current.previewJob
-    ? (jobs.find((item) => item.id === textOf(current.previewJob?.id))?.raw ?? current.previewJob)
-    : (jobs.find((item) => isSampleOf(item.raw, choice))?.raw ?? null);
+  const job = controller.voices.sampleJob(choice, current.previewJob);
   const sample = sampleState(job);
 
   const select = (change: Partial<Pick<Selection, 'voice' | 'language'>>) => {
