@@ -55,7 +55,8 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);
   const bodyLabel = item.isYoutube ? 'توضیحات ویدیو' : 'متن پست';
-  const polish = usePolish(item, caption, setCaption, bodyLabel);
+  const titleLimit = item.isYoutube ? youtubeTitleLimit : undefined;
+  const polish = usePolish(item, { title, caption, titleLimit, setTitle, setCaption }, bodyLabel);
 
   const published = item.isPublished;
   const editable = creator && !published;
@@ -126,7 +127,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         value={title}
         onChangeText={setTitle}
         editable={editable}
-        maxLength={item.isYoutube ? youtubeTitleLimit : undefined}
+        maxLength={titleLimit}
       />
       <Field
         testID="editor-caption"
