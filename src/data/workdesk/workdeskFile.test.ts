@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { HttpTransport } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
@@ -50,15 +52,15 @@ describe('downloadWorkdeskFile against odd answers', () => {
     return new TavirelApi({ origin: server.origin, store, clientFactory, ...options });
   }
 
-  /** Writes `size` bytes in 1 MiB pieces, waiting whenever the socket is full. */
+  /** Writes `size` bytes in 1 MiB pieces as fast as the socket takes them; the client may hang up midway. */
   async function streamOf(res: ServerResponse, size: number, type: string, announce: boolean) {
     res.writeHead(200, { 'Content-Type': type, ...(announce ? { 'Content-Length': String(size) } : {}) });
     const piece = Buffer.alloc(1024 * 1024, 0x2a);
-    for (let left = size; left > 0 && !res.destroyed; left -= piece.byteLength) {
-      const part = left >= piece.byteLength ? piece : piece.subarray(0, left);
-      if (!res.write(part)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+    function* pieces() {
+      for (let left = size; left > 0; left -= piece.byteLength) yield left >= piece.byteLength ? piece : piece.subarray(0, left);
     }
-    res.end();
+    // A refused download closes the connection before the end: that early close is the point.
+    await pipeline(Readable.from(pieces()), res).catch(() => undefined);
   }
 
   async function expectRefusal(work: Promise<unknown>, message: string) {
