@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { vazirmatn } from './fonts';
+import { separated, valueSeparator } from './separated';
 
 export type AppTextProps = ComponentProps<typeof Text>;
 
@@ -17,7 +18,13 @@ export const naturalDirection =
  * Paper's Text in Vazirmatn. The theme already gives each variant its weight's family; a
  * fontWeight in the style switches to the family of that weight.
  */
-export function AppText({ style, ...rest }: AppTextProps) {
+export function AppText({ style, children, ...rest }: AppTextProps) {
   const weight = StyleSheet.flatten(style)?.fontWeight;
-  return <Text style={[naturalDirection, style, weight !== undefined && vazirmatn(weight)]} {...rest} />;
+  // Values side by side get their separator drawn lighter than the values.
+  const shown = typeof children === 'string' && children.includes(valueSeparator) ? separated(children) : children;
+  return (
+    <Text style={[naturalDirection, style, weight !== undefined && vazirmatn(weight)]} {...rest}>
+      {shown}
+    </Text>
+  );
 }

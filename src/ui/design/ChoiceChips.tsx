@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { selectedState } from './selectedState';
+import { spoken } from './separated';
 
 export interface ChipChoice {
   key: string;
@@ -35,7 +36,7 @@ export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = f
             key={key}
             testID={`${testID}-${key}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={spoken(label)}
             {...selectedState(selected)}
             disabled={disabled}
             onPress={() => onPress(key)}

@@ -7,6 +7,7 @@ import { AppText, naturalDirection } from './AppText';
 import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
+import { separated, spoken } from './separated';
 import { typeScale } from './typeScale';
 
 // Paper styles buttons, fields and notices per component rather than in the theme, so the
@@ -40,6 +41,14 @@ const reversed = (contentStyle: ButtonProps['contentStyle']) => StyleSheet.flatt
 const pillShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 8 : 32) * (reversed(contentStyle) ? -1 : 1);
 const textShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 6 : 20) * (reversed(contentStyle) ? -1 : 1);
 
+/** A button's label with its value separators drawn lighter on screen and said as a pause. */
+function valueLabel({ children, accessibilityLabel }: ButtonProps): Pick<ButtonProps, 'children' | 'accessibilityLabel'> {
+  return {
+    children: typeof children === 'string' ? separated(children) : children,
+    accessibilityLabel: accessibilityLabel === undefined ? undefined : spoken(accessibilityLabel),
+  };
+}
+
 /** The filled (primary) pill button: violet, white bold label, at least 48 × 54. */
 export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
   return (
@@ -52,6 +61,7 @@ export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }:
       contentStyle={[styles.filledContent, contentStyle]}
       labelStyle={[naturalDirection, styles.filledLabel, labelStyle]}
       {...rest}
+      {...valueLabel(rest)}
     />
   );
 }
@@ -67,13 +77,14 @@ export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...rest 
       contentStyle={[styles.outlinedContent, contentStyle]}
       labelStyle={[naturalDirection, labelStyle]}
       {...rest}
+      {...valueLabel(rest)}
     />
   );
 }
 
 /** The text (link-like) button; its icon, when given, sits at the start edge as on the others. */
 export function TextButton({ icon, labelStyle, ...rest }: ButtonProps) {
-  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} labelStyle={[naturalDirection, labelStyle]} {...rest} />;
+  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} labelStyle={[naturalDirection, labelStyle]} {...rest} {...valueLabel(rest)} />;
 }
 
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {

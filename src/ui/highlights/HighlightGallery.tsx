@@ -6,7 +6,7 @@ import { downloadWorkdeskFile } from '../../data/workdeskFile';
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
 import { saveFile } from '../../platform/saveFile';
-import { AppText, OutlinedButton, Panel, palette, SectionTitle, TextButton, typeScale } from '../design';
+import { AppText, OutlinedButton, palette, Panel, SectionTitle, TextButton, typeScale, valueSeparator } from '../design';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
@@ -119,7 +119,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
             .map((highlight, index) => (
               <AppText key={`${index}-${highlight.title}`} testID="highlight-line" style={styles.line}>
                 <AppText style={styles.lineTitle}>{highlight.title}</AppText>
-                {highlight.purpose !== '' && <AppText style={styles.purpose}>{` · ${highlight.purpose}`}</AppText>}
+                {highlight.purpose !== '' && <AppText style={styles.purpose}>{`${valueSeparator}${highlight.purpose}`}</AppText>}
               </AppText>
             ))}
           {editor && (

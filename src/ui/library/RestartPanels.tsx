@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
+import { AppText, faAmount, OutlinedButton, palette, Panel, typeScale } from '../design';
 import { jobCredits, type RestartState } from './libraryRules';
 
 type RestartActionsProps = {
@@ -52,7 +52,7 @@ export function RestartResult({ restart, manager, busy, onClose, onRefresh }: Re
     <Panel testID="restart-result" color={closed ? palette.approvedGreen : palette.attentionAmberBackground} bordered={false} style={styles.panel}>
       {closed && (
         <AppText testID="restart-closed" style={styles.heading}>
-          {`درخواست بسته شد و ${fa(jobCredits(job, 'released_credits'))} اعتبار آزاد شد.`}
+          {`درخواست بسته شد و ${faAmount(jobCredits(job, 'released_credits'))} اعتبار آزاد شد.`}
         </AppText>
       )}
       {uncertain && (

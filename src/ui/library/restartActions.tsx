@@ -1,5 +1,5 @@
 import { intValue, type JsonMap, type SocialJob } from '../../models/socialModels';
-import { fa } from '../design';
+import { faAmount } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
 import type { Studio } from '../studio/studioContext';
@@ -41,7 +41,7 @@ export async function closeRestart(studio: Studio, job: SocialJob): Promise<void
   const inScope = studio.keepScope();
   const confirmed = await confirmDialog(studio, {
     title: 'درخواست شروع دوباره بسته شود؟',
-    body: `${fa(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
+    body: `${faAmount(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
     cancelLabel: 'انصراف',
     confirmLabel: 'بستن درخواست',
   });

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, fa, FilledButton, LinearProgress, palette, SectionTitle, typeScale, valueSeparator } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/studioContext';
 import { useController, useOpenedScope } from '../useController';
@@ -15,7 +15,7 @@ import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
 const texts = {
   stepTitles: ['برندت را بشناسیم', 'برای چه کسی می‌نویسیم؟', 'لحن برندت را انتخاب کن'],
   step: 'قدم ',
-  stepOf: ' از ۳ · جواب کوتاه کافی است.',
+  stepOf: ` از ۳${valueSeparator}جواب کوتاه کافی است.`,
   stepProgress: ' از ۳ معرفی برند',
   editTitle: 'کمی از برندت بگو',
   editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً می‌توانی ویرایش کنی.',

@@ -3,7 +3,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import { AppText, EmptyCard, fa, FilledButton, HintedIconButton, Panel, SectionTitle, separated, TextButton, typeScale } from '../design';
+import { AppText, EmptyCard, faAmount, FilledButton, HintedIconButton, Panel, SectionTitle, joinValues, TextButton, typeScale } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
 import { confirmDialog } from '../studio/ConfirmDialog';
@@ -34,14 +34,14 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
   const pending = planPending(controller);
   const active = generationActive(controller);
   const cost = controller.creditCost('strategy');
-  const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
+  const orderLabel = joinValues('ساخت برنامهٔ پیج', `${faAmount(cost)} اعتبار`);
   const canOrder = controller.canEdit && active && cost >= 1 && controller.creditsRemaining >= cost && !pending && !controller.busy;
 
   const confirmPlan = async () => {
     const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'برنامهٔ پیج ساخته شود؟',
-      body: `${fa(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
+      body: `${faAmount(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
       cancelLabel: 'انصراف',
       confirmLabel: 'ساخت برنامه',
     });
@@ -90,7 +90,7 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
                   onPress={() => void confirmPlan()}
                   style={styles.order}
                 >
-                  {separated(orderLabel)}
+                  {orderLabel}
                 </FilledButton>
                 {!pending && !active && (
                   <TextButton testID="setup-subscription" accessibilityLabel="اشتراک و اعتبار" onPress={onOpenSubscription} style={styles.order}>

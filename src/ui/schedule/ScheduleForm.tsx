@@ -6,7 +6,7 @@ import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/socialModels';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
-import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, naturalDirection, palette, typeScale } from '../design';
+import { AppText, DropDownField, EmptyCard, FilledButton, joinValues, naturalDirection, OutlinedButton, palette, SectionTitle, typeScale } from '../design';
 import { date, time } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
@@ -75,8 +75,8 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
             value={destinationId}
             onChoose={setDestinationId}
           />
-          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={`${date(when)} · ${time(when)}`} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
-            {`${date(when)} · ${time(when)}`}
+          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={joinValues(date(when), time(when))} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
+            {joinValues(date(when), time(when))}
           </OutlinedButton>
           <AppText style={styles.note}>زمان بر اساس ساعت دستگاه تو نمایش داده می‌شود.</AppText>
           <FilledButton

@@ -66,9 +66,9 @@ describe('SubscriptionScreen', () => {
     open();
     expect(screen.getByText('رشد')).toBeTruthy();
     expect(screen.getByText('۳۴۰ اعتبار قابل استفاده')).toBeTruthy();
-    expect(screen.getByText('پایان اعتبار اشتراک · ۱ فروردین ۱۴۰۵')).toBeTruthy();
-    expect(screen.getByText('۶۰۰ اعتبار · ۱ پیج · ۳۰ روز')).toBeTruthy();
-    expect(screen.getByText('۴۹۰۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('پایان اعتبار اشتراک ✦ ۱ فروردین ۱۴۰۵')).toBeTruthy();
+    expect(screen.getByText('۶۰۰ اعتبار ✦ ۱ پیج ✦ ۳۰ روز')).toBeTruthy();
+    expect(screen.getByText('۴۹۰٬۰۰۰ تومان')).toBeTruthy();
     expect([disabled('plan-starter-buy'), disabled('plan-later-buy')]).toEqual([false, true]);
     expect(screen.queryByTestId('payment-panel')).toBeNull();
   });
@@ -97,7 +97,7 @@ describe('SubscriptionScreen', () => {
 
     fireEvent.press(buy('starter'));
     expect(await screen.findByText('خرید اشتراک پایه')).toBeTruthy();
-    expect(screen.getByText('مبلغ پرداخت ۴۹۰۰۰۰ تومان است.')).toBeTruthy();
+    expect(screen.getByText('مبلغ پرداخت ۴۹۰٬۰۰۰ تومان است.')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('confirm-yes'));
     });
