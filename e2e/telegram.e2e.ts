@@ -76,7 +76,10 @@ async function pickTimeByKeyboard(time: string): Promise<void> {
   // The dialog holds the focus when it opens; the hour is its first control.
   await page.keyboard.press('Tab');
   expect(await focused()).toBe('time-hours');
-  await page.keyboard.type(fa(String(hours).padStart(2, '0')));
+  // As a Persian keyboard sends them, each digit its own key (Playwright's keyboard knows only a US layout).
+  for (const digit of fa(String(hours).padStart(2, '0'))) {
+    await page.getByTestId('time-hours').dispatchEvent('keydown', { key: digit, bubbles: true, cancelable: true });
+  }
   expect(await focused()).toBe('time-minutes');
   await page.keyboard.press('Home');
   for (let ten = 0; ten < Math.floor(minutes / 10); ten += 1) await page.keyboard.press('PageUp');
