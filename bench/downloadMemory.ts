@@ -15,10 +15,10 @@ import { runInNewContext } from 'node:vm';
 
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { packageLimit } from '../src/data/fileTransfer';
-import { TavirelApi } from '../src/data/tavirelApi';
-import { TavirelException } from '../src/data/tavirelException';
-import { downloadWorkdeskFile } from '../src/data/workdeskFile';
+import { packageLimit } from '../src/data/api/fileTransfer';
+import { TavirelApi } from '../src/data/api/tavirelApi';
+import { TavirelException } from '../src/data/api/tavirelException';
+import { downloadWorkdeskFile } from '../src/data/workdesk/workdeskFile';
 import { startLoopbackServer } from '../src/data/testSupport/loopbackServer';
 import { createDownloadStore } from '../src/platform/downloadStore.native';
 import type { ReceivedFile } from '../src/platform/downloadStoreContract';

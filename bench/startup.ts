@@ -6,7 +6,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../src/platform/h
 import { createHttpTransport } from '../src/platform/httpTransport';
 import { createMemorySecureStore } from '../src/platform/memorySecureStore';
 import { TavirelController } from '../src/data/studioController';
-import { TavirelApi } from '../src/data/tavirelApi';
+import { TavirelApi } from '../src/data/api/tavirelApi';
 
 const delayMs = 150;
 const rounds = 5;

@@ -1,11 +1,11 @@
 // npm test step: lists every Persian text of the app, the local service and their tests whose
 // words lack the zero-width non-joiner standard Persian writing puts there (see
-// scripts/persianWriting/rules.ts and the README's contributor notes). Exits 1 when any is found.
+// src/models/persianWriting/nonJoiner.ts and the README's contributor notes). Exits 1 when any is found.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { literalsOf } from './persianWriting/literals';
-import { checkText, ZWNJ } from './persianWriting/rules';
+import { checkText, ZWNJ } from '../src/models/persianWriting/nonJoiner';
 
 const root = join(__dirname, '..');
 const FOLDERS = ['src', 'service', 'e2e', 'bench', 'scripts'];
@@ -41,7 +41,7 @@ if (count > 0) {
   console.log(
     `\n${count} Persian word(s) lack the zero-width non-joiner (U+200C, shown above as |).` +
       '\nType it into the word where the fix shows it (README, "Persian writing").' +
-      '\nA word the rules misread: add it to the list next to its rule in scripts/persianWriting/rules.ts;' +
+      '\nA word the rules misread: add it to the list next to its rule in src/models/persianWriting/nonJoiner.ts;' +
       '\na text that must stay as it is (input a test types on purpose): end its line with the comment' +
       ' "// persian-writing: allow (why)".',
   );

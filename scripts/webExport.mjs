@@ -17,7 +17,8 @@ export function exportWeb(projectDir, outputDir, { sourceMaps = false } = {}) {
   execFileSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1' },
+    // Every export made here is served by the local service, over http on this machine.
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TAVIREL_LOCAL_SERVICE: '1' },
   });
   preloadFonts(resolve(projectDir, outputDir));
 }

@@ -238,7 +238,7 @@ async function fresh(): Promise<TestClient> {
 }
 
 describe('https', () => {
-  it('serves the API and the captcha page with a certificate made at start, and marks the cookie Secure', async () => {
+  it('serves the API and the captcha page with a certificate made at start, marks the cookie Secure and asks for https only', async () => {
     const secure = await startTestService({ https: true, captchaRequired: true });
     const get = (path: string, cookie = '') =>
       new Promise<{ status: number; headers: Map; body: string }>((resolve, reject) => {
@@ -257,8 +257,10 @@ describe('https', () => {
       const cookie = (session.headers['set-cookie'] as string[])[0];
       expect(cookie).toMatch(/^tavsid=[a-f0-9]{64}; Path=\/; HttpOnly; SameSite=Lax; Secure$/);
       expect(JSON.parse(session.body).data.captcha).toEqual({ enabled: true });
+      expect(session.headers['strict-transport-security']).toBe('max-age=31536000');
       const page = await get(`/fa/social/captcha?action=otp-request&nonce=${'b'.repeat(64)}`, cookie.split(';')[0]);
       expect(page.status).toBe(404);
+      expect(page.headers['strict-transport-security']).toBe('max-age=31536000');
       expect(page.body).toContain('<!doctype html>');
     } finally {
       await secure.close();

@@ -37,6 +37,8 @@ describe('content changes', () => {
     expect((await item('content-review')).content).toMatchObject({ status: 'reviewed', reviewed: true });
     const edited = (await item('content-edit', { caption: 'متن تازه', title: 'عنوان تازه', payload: { cta: 'همین حالا سر بزن' } })).content;
     expect(edited).toMatchObject({ title: 'عنوان تازه', status: 'draft', reviewed: false });
+    expect((await item('content-edit', { title: '\u202eعنوان\u200b تازه\u0007' })).content.title).toBe('عنوان تازه');
+    expect((await change('content-edit', { title: '\u200b\ufeff' })).error?.code).toBe('invalid_input');
     expect(edited.payload).toMatchObject({ caption: 'متن تازه', cta: 'همین حالا سر بزن', hook: expect.any(String) });
 
     expect((await change('metrics', { metrics: { views: 10 } })).error?.code).toBe('content_not_published');

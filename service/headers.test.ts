@@ -44,5 +44,7 @@ describe('security headers', () => {
     const api = await client.fetch('/fa/social/api/session');
     expect(api.headers.get('x-content-type-options')).toBe('nosniff');
     expect(api.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    // Plain http asks for nothing it cannot keep.
+    expect(api.headers.get('strict-transport-security')).toBeNull();
   });
 });

@@ -69,6 +69,8 @@ describe('the page plan and its highlights', () => {
 
   it.each([
     ['an empty title', (titles: string[]) => ['  ', ...titles.slice(1)]],
+    ['a title of invisible characters only', (titles: string[]) => ['\u200b\u2066\u2069\ufeff', ...titles.slice(1)]],
+    ['titles that differ only by a direction mark', (titles: string[]) => [titles[1], `\u202e${titles[1]}`, ...titles.slice(2)]],
     ['a title longer than 15 units', (titles: string[]) => ['یک عنوان خیلی طولانی', ...titles.slice(1)]],
     ['titles that differ only by spaces', (titles: string[]) => [titles[1], ` ${titles[1]} `, ...titles.slice(2)]],
     ['too few titles', (titles: string[]) => titles.slice(1)],

@@ -50,6 +50,16 @@ describe('identities', () => {
     expect(listed[1]).toEqual(expect.objectContaining({ name: 'سارا', remote_deletion_pending: false }));
   });
 
+  it('keeps names as text: steering and invisible characters go, the non-joiner stays, and a name of them alone is refused', async () => {
+    const { save } = await brand();
+    for (const name of ['\u200b\u200b\u200b', '\ufeff\u202e\u2066\u0007']) {
+      const refused = await save({ name, ...consents });
+      expect([refused.status, refused.body.error?.message]).toEqual([400, 'نام هویت را بین ۱ تا ۸۰ نویسه بنویس.']);
+    }
+    const saved = await save({ name: '\u202eسارا\u202c \u200bنیک\u200cنام\u0007', ...consents });
+    expect((saved.body.data as { identity: Map }).identity.name).toBe('سارا نیک\u200cنام');
+  });
+
   it('makes an identity the page default, which the overview then names', async () => {
     const { client, scope, save, identities } = await brand();
     const id = String(((await save({ name: 'رضا', ...consents })).body.data as Map & { identity: Map }).identity.id);

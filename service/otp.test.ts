@@ -174,6 +174,23 @@ describe('strangers', () => {
     expect([eleventh.status, eleventh.body.error?.code]).toEqual([429, 'otp_too_many']);
     expect(eleventh.body.error?.message).toContain('از این دستگاه');
   });
+
+  it('refuses a flood from two addresses without locking the owner out of signing in from their own', async () => {
+    const victim = email();
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      for (let sent = 0; sent < 10; sent++) {
+        expect((await new TestClient(service.url, address).requestCode('email', victim)).answer.status).toBe(200);
+      }
+    }
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      const flood = (await new TestClient(service.url, address).requestCode('email', victim)).answer;
+      expect([flood.status, flood.body.error?.code]).toEqual([429, 'otp_too_many']);
+      expect(flood.body.error?.message).toMatch(PERSIAN);
+    }
+    // The owner's own device has asked for nothing this hour: it still gets a code and signs in.
+    const owner = await new TestClient(service.url, '127.0.0.4').signInByCode('email', victim);
+    expect(owner.user).toMatchObject({ email: victim });
+  });
 });
 
 describe('link mode', () => {

@@ -12,13 +12,16 @@ export const CODE_LIFETIME_SECONDS = 300;
 export const RESEND_AFTER_SECONDS = 60;
 export const CODE_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
-// Codes an hour. A session and a client address are held well below the ceiling of an
-// address, so that no one stranger can use up someone else's codes; and a code request only
-// ever replaces codes of the session that asked, never another session's.
+// Codes an hour. A session and a client address are held well below the ceiling of a
+// contact, and a code request only ever replaces codes of the session that asked. The ceiling
+// of a contact stops a flood, not its owner: once it is reached, only a client that has asked
+// for that contact no more than a few times this hour still gets a code, so strangers who use
+// up a contact's codes from their own addresses lock out only those addresses.
 const CODES_PER_SESSION = 5;
 const CODES_PER_CLIENT_AND_CONTACT = 10;
 const CODES_PER_CLIENT = 60;
 const CODES_PER_CONTACT = 20;
+const QUIET_CLIENT_CODES = 3;
 
 export interface CodeRequest {
   sessionId: string;
@@ -53,7 +56,9 @@ export function checkCanSend(state: ServiceState, request: CodeRequest, now: num
   if (fromClient.length >= CODES_PER_CLIENT || fromClient.filter((challenge) => challenge.contact === request.contact).length >= CODES_PER_CLIENT_AND_CONTACT) {
     throw tooMany('از این دستگاه کد زیادی خواسته شده است؛ یک ساعت دیگر دوباره تلاش کن.');
   }
-  if (recent.filter((challenge) => challenge.contact === request.contact).length >= CODES_PER_CONTACT) {
+  const forContact = recent.filter((challenge) => challenge.contact === request.contact);
+  const quiet = forContact.filter((challenge) => challenge.client === client).length < QUIET_CLIENT_CODES;
+  if (forContact.length >= CODES_PER_CONTACT && !quiet) {
     throw tooMany('برای این شماره یا ایمیل کد زیادی خواسته شده است؛ یک ساعت دیگر دوباره تلاش کن.');
   }
 }

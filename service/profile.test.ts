@@ -139,6 +139,14 @@ describe('profile-save', () => {
     expect(((await client.get('overview', { workspace_id: workspaceId })).body.data as Map).profiles).toEqual([]);
   });
 
+  it('keeps the brand name as text, and refuses one made only of invisible characters', async () => {
+    const { save } = await workspace();
+    const refused = await save({ name: '\u200b\u200b\ufeff' });
+    expect([refused.status, refused.body.error?.message]).toEqual([400, '«اسم برند» را بنویس.']);
+    const saved = await save({ name: '\u202eکافه\u202c\u0007 نه\u200cتا\u2066' });
+    expect((saved.body.data as Map).name).toBe('کافه نه\u200cتا');
+  });
+
   it('refuses a viewer, and a profile of another workspace', async () => {
     const viewer = await workspace('viewer');
     expect((await viewer.save({})).status).toBe(403);

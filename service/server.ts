@@ -40,7 +40,7 @@ import {
   redirectFaultReply,
 } from './http/faults';
 import { type Reply, refusalReply, refusals } from './http/reply';
-import { withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
+import { STRICT_TRANSPORT, withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
 import { serveStatic, warmWebRoot } from './http/static';
 import { compressJsonReply } from './http/compression';
 import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
@@ -158,6 +158,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const started = Date.now();
+    if (secure) response.setHeader('strict-transport-security', STRICT_TRANSPORT);
     dispatch(service, webRoot, request, response)
       .then((outcome) => log(`${request.method} ${pathOf(request)} ${outcome} ${Date.now() - started}ms`))
       .catch((error: unknown) => {

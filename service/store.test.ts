@@ -48,4 +48,25 @@ describe('state file', () => {
       await running.close();
     }
   });
+
+  it('removes at start the temporary file of a write cut short by a kill, keeping the state and the writes of running processes', async () => {
+    const dataFile = path.join(folder, 'state.json');
+    const first = await startTestService({ dataFile });
+    const signedIn = await new TestClient(first.url).signIn({ email: 'survivor@example.test' });
+    await first.close();
+    // A process that no longer runs left half a write; a running one (this test) is mid-write.
+    const leftover = `state.json.999999999.${'a1'.repeat(6)}.tmp`;
+    const ongoing = `state.json.${process.pid}.${'b2'.repeat(6)}.tmp`;
+    await fs.writeFile(path.join(folder, leftover), '{"version":1,"us');
+    await fs.writeFile(path.join(folder, ongoing), '{"version":1,"us');
+
+    const second = await startTestService({ dataFile });
+    try {
+      expect((await fs.readdir(folder)).sort()).toEqual([ongoing, 'state.json'].sort());
+      const text = await fs.readFile(dataFile, 'utf8');
+      expect(text).toContain(String(signedIn.user_id));
+    } finally {
+      await second.close();
+    }
+  });
 });

@@ -76,6 +76,7 @@ export class Store {
 
   static async open(file: string | null, log: (line: string) => void): Promise<Store> {
     if (!file) return new Store(null, emptyState());
+    await removeLeftoverTemps(file, log);
     return new Store(file, await readState(file, log));
   }
 
@@ -122,6 +123,39 @@ async function readState(file: string, log: (line: string) => void): Promise<Ser
   await fs.rename(file, aside);
   log(`state file was unreadable; kept it as ${path.basename(aside)} and started empty`);
   return emptyState();
+}
+
+const TEMP_NAME = /^\.(\d+)\.[a-f0-9]{12}\.tmp$/;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files of writes that a stop cut short (their rename never came, so
+ * the state file is whole without them). A write of a process still running is its own.
+ */
+async function removeLeftoverTemps(file: string, log: (line: string) => void): Promise<void> {
+  const folder = path.dirname(file);
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = await fs.readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  for (const name of names) {
+    const match = name.startsWith(base) ? TEMP_NAME.exec(name.slice(base.length)) : null;
+    if (!match || isRunning(Number(match[1]))) continue;
+    await fs.rm(path.join(folder, name), { force: true });
+    log(`removed ${name}, left by an unfinished write`);
+  }
 }
 
 async function writeAtomically(file: string, text: string): Promise<void> {

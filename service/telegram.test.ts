@@ -69,6 +69,10 @@ describe('pairing a bot', () => {
     // Opening the page is not enough: Start pairs.
     expect((await post('telegram-pair')).data).toMatchObject({ connected: false });
     expect((await fetch(link, { method: 'POST' })).status).toBe(200);
+    // The page serves once: a second press is not confirmed again.
+    const again = await fetch(link, { method: 'POST' });
+    expect(again.status).toBe(409);
+    expect(await again.text()).toContain('این پیوند پیش‌تر به کار رفته است.');
     expect((await post('telegram-pair')).data).toMatchObject({ connected: true });
     // The link serves once.
     expect((await fetch(link)).status).toBe(404);
@@ -111,12 +115,32 @@ describe('destinations', () => {
     expect(listed.filter((item) => item.chat_id === chatId)).toEqual([expect.objectContaining({ ...expected, active: true })]);
   });
 
-  it.each(['brand news', 'https://t.me/brand', '@ab', '@brand-news', '12', '', 'SELECT 1'])('refuses %j with a Persian message', async (chatId) => {
+  it.each([
+    'brand news',
+    'https://t.me/brand',
+    '@ab',
+    '@brand-news',
+    '12',
+    '',
+    'SELECT 1',
+    // A positive id is a person's private chat, not a channel or group.
+    '12345',
+    '1001234567890',
+    // Ids sent as JSON numbers: one past 2^53 has already lost digits.
+    -10012345678901234567,
+    12345,
+  ])('refuses %j with a Persian message', async (chatId) => {
     const { post } = await studio();
     expect((await post('telegram-destination-save', { chat_id: chatId })).error).toEqual({
       code: 'invalid_chat_id',
       message: 'شناسهٔ مقصد درست نیست. نام عمومی کانال را با @ (مثل @my_channel) یا شناسهٔ عددی گروه را (مثل -100123456789) وارد کن.',
     });
+  });
+
+  it('keeps the digits of an id sent as an exact JSON number', async () => {
+    const { post, destinations } = await studio();
+    expect((await post('telegram-destination-save', { chat_id: -1001234567890 })).ok).toBe(true);
+    expect((await destinations()).destinations).toEqual(expect.arrayContaining([expect.objectContaining({ chat_id: '-1001234567890', type: 'supergroup' })]));
   });
 
   it('passes on Telegram\'s refusal when the bot is no administrator, and needs a paired bot', async () => {
@@ -139,7 +163,13 @@ describe('schedules and the publisher', () => {
       code: 'time_in_past',
       message: 'زمانی در آینده انتخاب کن.',
     });
-    expect((await book({ content_id: approved, destination_id: destinationId, scheduled_at: '2030-01-01 10:00' })).error?.code).toBe('invalid_time');
+    // Moments that do not exist are refused, never rolled over into the next day or month.
+    for (const moment of ['2030-01-01 10:00', '2030-02-30T10:00:00Z', '2031-02-29T10:00:00Z', '2030-04-31T10:00:00Z', '2030-01-01T24:00:00Z', '2030-01-01T10:60:00Z', '2030-01-01T10:00:60Z', '2030-13-01T10:00:00Z', '2030-00-10T10:00:00Z']) {
+      expect([moment, (await book({ content_id: approved, destination_id: destinationId, scheduled_at: moment })).error?.code]).toEqual([moment, 'invalid_time']);
+    }
+    expect((await book({ content_id: approved, destination_id: destinationId, scheduled_at: '2032-02-29T23:59:59Z' })).data).toMatchObject({
+      schedule: { scheduled_at: '2032-02-29T23:59:59Z' },
+    });
     expect((await book({ content_id: draft, destination_id: destinationId, scheduled_at: inMinutes(5) })).error).toEqual({
       code: 'content_not_approved',
       message: 'اول متن و تصویر این محتوا را تأیید کن.',
@@ -184,6 +214,29 @@ describe('schedules and the publisher', () => {
     // Unlinking a destination stops what was pending on it.
     await made.post('telegram-destination-remove', { id: destination.id });
     expect((await made.schedules()).find((item) => item.id === later.id)).toMatchObject({ status: 'cancelled', last_error: 'مقصد انتشار قطع شد.' });
+  });
+
+  it('ends a schedule whose item was archived, edited out of approval or removed, sending nothing and marking nothing published', async () => {
+    const made = await studio();
+    const [destination] = (await made.destinations()).destinations as Map[];
+    const book = async (content: string) =>
+      ((await made.post('telegram-schedule', { content_id: content, destination_id: destination.id, scheduled_at: inMinutes(3) })).data as { schedule: Map }).schedule;
+    const archived = await contentOf(made);
+    const edited = await contentOf(made);
+    const removed = await contentOf(made);
+    const schedules = { archived: await book(archived), edited: await book(edited), removed: await book(removed) };
+    await made.client.control('content/retire', { id: archived, how: 'archived' });
+    expect((await made.post('content-edit', { ...made.scope, id: edited, caption: 'متن تازه' })).ok).toBe(true);
+    await made.client.control('content/retire', { id: removed, how: 'removed' });
+
+    expect(((await made.client.control('telegram/publish', { ahead_seconds: 300 })).body.data as { published: string[] }).published).toHaveLength(3);
+    const byId = Object.fromEntries((await made.schedules()).map((item) => [item.id, item]));
+    expect(byId[schedules.archived.id as string]).toMatchObject({ status: 'failed', last_error: 'این محتوا بایگانی شده است؛ چیزی منتشر نشد.' });
+    expect(byId[schedules.edited.id as string]).toMatchObject({ status: 'failed', last_error: expect.stringContaining('تأییدش برداشته شد') });
+    expect(byId[schedules.removed.id as string]).toMatchObject({ status: 'failed', last_error: 'این محتوا دیگر در کتابخانه نیست؛ چیزی منتشر نشد.' });
+    const overview = (await made.client.get('overview', made.scope)).body.data as { contents: Map[]; counts: Map };
+    expect(overview.contents.find((item) => item.id === edited)).toMatchObject({ status: 'draft' });
+    expect(overview.counts.published).toBe(0);
   });
 
   it('publishes by itself when the moment comes', async () => {

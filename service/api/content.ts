@@ -4,6 +4,7 @@ import { type ApiRoute, type PrivateContext, privateApi } from '../context';
 import { isYoutube } from '../formats';
 import { Refusal } from '../http/reply';
 import { isoNow } from '../ids';
+import { nameText } from '../names';
 import type { ContentRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { own } from '../store';
@@ -71,7 +72,8 @@ function edit(content: ContentRecord, input: JsonMap): void {
   if (input.title !== undefined && input.title !== null) {
     const limit = isYoutube(content.format) ? 100 : 300;
     if (typeof input.title !== 'string' || input.title.length > limit) throw invalid('عنوان محتوا معتبر نیست یا بیش از حد بلند است.');
-    title = input.title;
+    title = nameText(input.title);
+    if (title === '' && input.title.trim() !== '') throw invalid('عنوان محتوا فقط نویسه‌های نامرئی دارد؛ عنوانی با حروف بنویس.');
   }
   // Any edit needs a fresh review.
   content.payload = payload;

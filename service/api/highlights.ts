@@ -5,6 +5,7 @@ import { type ApiRoute, type PrivateContext, privateApi } from '../context';
 import { coverReady, drawCover, HIGHLIGHT_TITLE_MAX_UNITS, highlightsOf, highlightTitlesSignature } from '../highlights';
 import { Refusal } from '../http/reply';
 import { CREATOR_ROLES, type ProfileRecord } from '../model';
+import { nameText } from '../names';
 import { profileView } from '../views';
 
 const refusals = {
@@ -24,7 +25,7 @@ function changedProfile(context: PrivateContext): ProfileRecord {
 
 function titlesOf(input: unknown, count: number): string[] {
   if (!Array.isArray(input) || input.length !== count) throw refusals.badTitles();
-  const titles = input.map((title) => (typeof title === 'string' ? title.trim() : ''));
+  const titles = input.map((title) => (typeof title === 'string' ? nameText(title) : ''));
   if (titles.some((title) => title === '' || title.length > HIGHLIGHT_TITLE_MAX_UNITS) || new Set(titles).size !== titles.length) {
     throw refusals.badTitles();
   }

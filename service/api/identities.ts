@@ -7,6 +7,7 @@ import { sampleSeconds } from '../files/audioLength';
 import { blobBytes } from '../files/blobBytes';
 import { Refusal } from '../http/reply';
 import { isoNow, newId } from '../ids';
+import { nameText } from '../names';
 import type { IdentityRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
 import { revokeIdentity } from '../identityRevocation';
@@ -57,7 +58,7 @@ export const identityRoutes: Record<string, ApiRoute> = {
   'identity-save': privateApi('POST', async (context) => {
     const scope = resolveScope(context);
     requireRole(scope, CREATOR_ROLES);
-    const name = textOf(context.input, 'name');
+    const name = nameText(textOf(context.input, 'name'));
     if (!name || name.length > NAME_LIMIT) throw invalid('نام هویت را بین ۱ تا ۸۰ نویسه بنویس.');
     if (!CONSENT_KEYS.every((key) => context.input[key] === true)) {
       throw invalid('برای ثبت هویت، هر چهار تأیید رضایت لازم است.');

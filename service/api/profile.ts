@@ -10,6 +10,7 @@ import { CREATOR_ROLES } from '../model';
 import { FACTS_CHARACTERS, PROFILE_CHANNELS, TONES, colorAccepted, handleName, websiteAccepted } from '../profileRules';
 import { isModelTier } from '../pricing';
 import { profileView } from '../views';
+import { nameText } from '../names';
 
 const invalid = (message: string) => new Refusal(400, 'invalid_input', message);
 
@@ -60,7 +61,9 @@ interface ProfileChanges {
 function readChanges(input: JsonMap, creating: boolean): ProfileChanges {
   const main: ProfileChanges['main'] = {};
   for (const [key, { label, limit }] of Object.entries(MAIN_FIELDS) as [MainField, { label: string; limit: number }][]) {
-    const text = optionalText(input, key, label, limit);
+    const given = optionalText(input, key, label, limit);
+    // The brand's name is shown as a name: invisible and steering characters do not count.
+    const text = key === 'name' && given !== undefined ? nameText(given) : given;
     if (text === '' || (text === undefined && creating)) throw invalid(`«${label}» را بنویس.`);
     if (text !== undefined) main[key] = text;
   }

@@ -65,7 +65,7 @@ export const telegramSetupRoutes: Record<string, ApiRoute> = {
   'telegram-destination-save': privateApi('POST', async (context) => {
     const { workspace } = managedScope(context);
     if (!workspace.telegram.connected) throw new Refusal(409, 'telegram_not_connected', texts.notConnected);
-    const chat = chatOf(textOf(context.input, 'chat_id'));
+    const chat = chatOf(context.input.chat_id);
     // Stands for Telegram's answer when the bot is no administrator of the chat.
     if (/^@not_?admin/i.test(chat.chatId)) throw new Refusal(403, 'bot_not_admin', texts.notAdmin);
     const state = context.service.store.state;

@@ -13,7 +13,7 @@ import { revokeIdentity } from '../identityRevocation';
 import { acceptPaidJob, openPaidAsk } from '../jobs/paidJob';
 import type { CloneOwnerType, CloneRecord, IdentityRecord, JsonMap } from '../model';
 import { CREATOR_ROLES } from '../model';
-import { cleanName } from '../names';
+import { nameText } from '../names';
 import { own } from '../store';
 import { CLONE_MODEL } from '../voiceCloneProvider';
 import { VOICE_LANGUAGES, jobView } from '../views';
@@ -190,7 +190,7 @@ export const voiceCloneRoutes: Record<string, ApiRoute> = {
     const identity = activeIdentity(context, scope);
     const ownerType = textOf(input, 'owner_type') as CloneOwnerType;
     if (!OWNER_TYPES.includes(ownerType)) throw invalid('صاحب صدا باید خودت یا فرد بزرگسالی با اجازهٔ او باشد.');
-    const ownerName = cleanName(textOf(input, 'owner_name')).trim();
+    const ownerName = nameText(textOf(input, 'owner_name'));
     if (!ownerName || ownerName.length > OWNER_NAME_LIMIT) throw invalid('نام صاحب صدا را بین ۱ تا ۸۰ نویسه بنویس.');
     if (!CLONE_CONSENT_KEYS.every((name) => input[name] === true)) throw invalid('برای ثبت اجازهٔ کلون، هر چهار تأیید لازم است.');
     if (!identity.voice) throw refusals.noSample();

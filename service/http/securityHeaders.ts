@@ -21,6 +21,12 @@ const WEB_ROOT_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/**
+ * Under https, browsers are told to come back only over https for a year. (A browser ignores it
+ * while the certificate is not trusted, so the self-signed one of local runs pins nothing.)
+ */
+export const STRICT_TRANSPORT = 'max-age=31536000';
+
 function setIfAbsent(reply: Reply, name: string, value: string): void {
   if (!Object.hasOwn(reply.headers, name)) reply.headers[name] = value;
 }

@@ -26,6 +26,13 @@ export async function handleTelegramStartPage(service: Service, request: Incomin
   const workspace = workspaceOfCode(service, code);
   if (!workspace || !code) return pageReply(404, '<p class="problem" role="status">این پیوند بات دیگر معتبر نیست. در اپ، توکن بات را دوباره ثبت کن.</p>');
   const bot = escapeHtml(`@${workspace.telegram.botUsername ?? ''}`);
+  // Start is pressed once: later visits and presses of the same link change and confirm nothing.
+  if (workspace.telegram.pairingStarted) {
+    return pageReply(
+      409,
+      `<h1 dir="ltr">${bot}</h1><p class="problem" role="status">این پیوند پیش‌تر به کار رفته است. به اپ برگرد و «Start را زدم؛ بررسی کن» را بزن.</p>`,
+    );
+  }
   if (request.method === 'POST') {
     workspace.telegram.pairingStarted = true;
     await service.store.commit();

@@ -16,6 +16,9 @@ const failures = {
   botGone: 'بات تلگرام این فضای کاری دیگر وصل نیست؛ بات را دوباره ثبت کن.',
   tokenUnreadable: 'توکن بات دیگر خوانا نیست؛ بات را دوباره ثبت کن.',
   refused: 'تلگرام پیام را نپذیرفت؛ بررسی کن بات هنوز مدیر این کانال یا گروه باشد.',
+  contentGone: 'این محتوا دیگر در کتابخانه نیست؛ چیزی منتشر نشد.',
+  contentArchived: 'این محتوا بایگانی شده است؛ چیزی منتشر نشد.',
+  contentUnapproved: 'این محتوا پس از زمان‌بندی تغییر کرد و تأییدش برداشته شد؛ دوباره تأییدش کن و زمان انتشار را از نو بگذار.',
 };
 
 export function isPendingSchedule(schedule: ScheduleRecord): boolean {
@@ -79,22 +82,26 @@ export class SchedulePublisher {
     const state = this.store.state;
     const destination = state.destinations[schedule.destinationId];
     const bot = state.workspaces[schedule.workspaceId]?.telegram;
+    // The item is looked at again now: it may have been archived, removed or edited since booking.
+    const content = Object.hasOwn(state.contents, schedule.contentId) ? state.contents[schedule.contentId] : undefined;
     let failure: string | null = null;
-    if (!destination || !destination.active || destination.workspaceId !== schedule.workspaceId) failure = failures.destinationGone;
+    if (!content || content.workspaceId !== schedule.workspaceId) failure = failures.contentGone;
+    else if (content.archivedAt) failure = failures.contentArchived;
+    else if (!content.reviewed) failure = failures.contentUnapproved;
+    else if (!destination || !destination.active || destination.workspaceId !== schedule.workspaceId) failure = failures.destinationGone;
     else if (!bot?.connected || !bot.tokenSealed) failure = failures.botGone;
     // The token is opened only here, where a real service would hand it to Telegram.
     else if (this.secrets.open(bot.tokenSealed) === null) failure = failures.tokenUnreadable;
     else if (destination.broken) failure = failures.refused;
 
-    if (failure !== null) {
+    if (failure !== null || !content) {
       schedule.status = 'failed';
-      schedule.lastError = failure;
+      schedule.lastError = failure ?? failures.contentGone;
       return;
     }
     schedule.status = 'sent';
     schedule.lastError = '';
-    const content = state.contents[schedule.contentId];
-    if (content && content.status !== 'published') {
+    if (content.status !== 'published') {
       content.status = 'published';
       content.reviewed = true;
       content.publishedAt = isoNow();

@@ -5,8 +5,9 @@ import { Refusal } from '../http/reply';
 const BOT_TOKEN = /^(\d{5,15}):[A-Za-z0-9_-]{30,64}$/;
 // Public usernames: a letter, then letters, digits or underscores, 5 to 32 in all.
 const PUBLIC_NAME = /^@[A-Za-z][A-Za-z0-9_]{3,30}[A-Za-z0-9]$/;
-// Numeric chat ids: groups are negative, supergroups and channels start with -100.
-const NUMERIC_CHAT = /^-?[1-9]\d{4,19}$/;
+// Numeric chat ids of groups, supergroups and channels are negative (the last two start with
+// -100); a positive id is a person's private chat, never a destination.
+const NUMERIC_CHAT = /^-[1-9]\d{4,19}$/;
 const SCHEDULE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?Z$/;
 
 const invalid = (code: string, message: string) => new Refusal(400, code, message);
@@ -20,8 +21,12 @@ export function botIdOf(token: string): string {
 
 export type ChatKind = 'channel' | 'supergroup' | 'group';
 
-/** The chat a destination id names: a public "@" name or a numeric id. */
-export function chatOf(chatId: string): { chatId: string; type: ChatKind } {
+/**
+ * The chat a destination id names: a public "@" name or a negative numeric id, sent as text.
+ * An id sent as a JSON number is taken only while it is exact: past 2^53 its digits are lost.
+ */
+export function chatOf(given: unknown): { chatId: string; type: ChatKind } {
+  const chatId = typeof given === 'string' ? given.trim() : Number.isSafeInteger(given) ? String(given) : '';
   if (PUBLIC_NAME.test(chatId)) return { chatId, type: 'channel' };
   if (NUMERIC_CHAT.test(chatId)) return { chatId, type: chatId.startsWith('-100') ? 'supergroup' : 'group' };
   throw invalid(
@@ -30,9 +35,13 @@ export function chatOf(chatId: string): { chatId: string; type: ChatKind } {
   );
 }
 
-/** The moment of a schedule: UTC ISO-8601 ending in "Z", kept in whole seconds. */
+/**
+ * The moment of a schedule: UTC ISO-8601 ending in "Z", kept in whole seconds. A day or time
+ * that does not exist (30 February, 24:00) is refused rather than rolled over into the next.
+ */
 export function scheduleMomentOf(text: string, now: number): string {
-  const ms = SCHEDULE_TIME.test(text) ? Date.parse(text) : Number.NaN;
+  const parsed = SCHEDULE_TIME.test(text) ? Date.parse(text) : Number.NaN;
+  const ms = !Number.isNaN(parsed) && new Date(parsed).toISOString().slice(0, 19) === text.slice(0, 19) ? parsed : Number.NaN;
   if (Number.isNaN(ms)) throw invalid('invalid_time', 'زمان انتشار خوانا نیست؛ دوباره روز و ساعت را انتخاب کن.');
   if (ms <= now) throw invalid('time_in_past', 'زمانی در آینده انتخاب کن.');
   return new Date(Math.floor(ms / 1000) * 1000).toISOString().replace(/\.\d+Z$/, 'Z');

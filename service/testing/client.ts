@@ -1,4 +1,6 @@
 // A small cookie-keeping caller of the local service for its own tests.
+import http from 'node:http';
+
 import { type RunningService, type ServiceOptions, startService } from '../server';
 
 export interface Answer {
@@ -11,12 +13,18 @@ export class TestClient {
   cookie = '';
   csrf = '';
 
-  constructor(readonly base: string) {}
+  /** `localAddress` sends from another loopback address (127.0.0.2, ...), as another client would. */
+  constructor(
+    readonly base: string,
+    readonly localAddress: string | null = null,
+  ) {}
 
   async fetch(path: string, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
     if (this.cookie) headers.set('cookie', this.cookie);
-    const response = await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
+    const response = this.localAddress
+      ? await fetchFrom(this.localAddress, this.base + path, { ...init, headers })
+      : await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
     for (const line of response.headers.getSetCookie()) {
       const match = /^tavsid=([A-Za-z0-9,-]*)/.exec(line);
       if (match) this.cookie = match[1] && !/;\s*Max-Age=0/i.test(line) ? `tavsid=${match[1]}` : '';
@@ -75,6 +83,25 @@ export class TestClient {
     await this.session();
     return answer.body.data as Record<string, unknown>;
   }
+}
+
+/** A plain http request from a chosen local address, read into a fetch Response. */
+function fetchFrom(localAddress: string, address: string, init: RequestInit & { headers: Headers }): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers), localAddress }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () => {
+        const headers = new Headers();
+        for (let index = 0; index < incoming.rawHeaders.length; index += 2) headers.append(incoming.rawHeaders[index], incoming.rawHeaders[index + 1]);
+        const status = incoming.statusCode ?? 0;
+        resolve(new Response(status === 204 || status === 304 ? null : Buffer.concat(chunks), { status, headers }));
+      });
+    });
+    request.on('error', reject);
+    request.end(typeof init.body === 'string' ? init.body : undefined);
+  });
 }
 
 export async function answerOf(response: Response): Promise<Answer> {

@@ -15,6 +15,7 @@ import { readJsonBody } from '../http/jsonBody';
 import type { JobOutcome } from '../jobs/runner';
 import type { JsonMap, JsonValue, Role } from '../model';
 import { ROLES } from '../model';
+import { isoNow } from '../ids';
 import { isModelTier } from '../pricing';
 
 const JOB_OUTCOMES = ['completed', 'failed', 'uncertain'] as const;
@@ -67,6 +68,18 @@ const handlers: Record<string, ControlHandler> = {
     for (const destination of found) destination.broken = true;
     await service.store.commit();
     return { data: { broken: found.length } };
+  },
+  async 'content/retire'(service, input) {
+    // Stands for what the workdesk may do to an item behind the app's back: archive or delete it.
+    const id = textOf(input, 'id');
+    const content = Object.hasOwn(service.store.state.contents, id) ? service.store.state.contents[id] : undefined;
+    if (!content) throw new Refusal(404, 'not_found', 'این محتوا پیدا نشد.');
+    const how = textOf(input, 'how');
+    if (how === 'archived') content.archivedAt = isoNow();
+    else if (how === 'removed') delete service.store.state.contents[id];
+    else throw refusals.badRequest('مقدار how باید archived یا removed باشد.');
+    await service.store.commit();
+    return { data: { [how]: id } };
   },
   async 'voice-clone-provider'(service, input) {
     try {

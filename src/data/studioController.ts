@@ -1,27 +1,27 @@
 // The controller with every operation group attached. Screens and tests import it from here.
-import { assistantAskOperations } from './assistantAskOperations';
-import { assistantLoadOperations } from './assistantLoading';
-import { attachOperations, type Operations } from './attachOperations';
-import { captchaOperations } from './captchaOperations';
-import { contentOperations } from './contentOperations';
-import { demoOperations } from './demoOperations';
-import { generationOperations } from './generationOperations';
-import { highlightOperations } from './highlightOperations';
-import { mediaOperations } from './mediaOperations';
-import { profileOperations } from './profileOperations';
-import { referenceOperations } from './referenceOperations';
-import { signInOperations } from './signInOperations';
-import { subscriptionOperations } from './subscriptionOperations';
-import { TavirelController } from './tavirelController';
-import { telegramLoadOperations } from './telegramLoading';
-import { websiteOperations } from './websiteOperations';
-import { telegramOperations } from './telegramOperations';
-import { voiceCloneOperations } from './voiceCloneOperations';
-import { voiceOperations } from './voiceOperations';
-import { workdeskOperations } from './workdeskOperations';
-import { workspaceOperations } from './workspaceOperations';
+import { assistantAskOperations } from './assistant/assistantAskOperations';
+import { assistantLoadOperations } from './assistant/assistantLoading';
+import { attachOperations, type Operations } from './core/attachOperations';
+import { captchaOperations } from './session/captchaOperations';
+import { contentOperations } from './content/contentOperations';
+import { demoOperations } from './demo/demoOperations';
+import { generationOperations } from './generation/generationOperations';
+import { highlightOperations } from './highlights/highlightOperations';
+import { mediaOperations } from './media/mediaOperations';
+import { profileOperations } from './profile/profileOperations';
+import { referenceOperations } from './references/referenceOperations';
+import { signInOperations } from './session/signInOperations';
+import { subscriptionOperations } from './subscription/subscriptionOperations';
+import { TavirelController } from './core/tavirelController';
+import { telegramLoadOperations } from './telegram/telegramLoading';
+import { websiteOperations } from './website/websiteOperations';
+import { telegramOperations } from './telegram/telegramOperations';
+import { voiceCloneOperations } from './clones/voiceCloneOperations';
+import { voiceOperations } from './voices/voiceOperations';
+import { workdeskOperations } from './workdesk/workdeskOperations';
+import { workspaceOperations } from './identities/workspaceOperations';
 
-declare module './tavirelController' {
+declare module './core/tavirelController' {
   interface TavirelController
     extends Operations<typeof generationOperations>,
       Operations<typeof contentOperations>,

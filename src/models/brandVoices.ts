@@ -1,6 +1,6 @@
 // Ready-made brand voices as the service describes them: the catalog, its languages, the brand's
 // saved choice and the sample jobs. Pure reads with a default for every missing key.
-import { isMap, jsonList, jsonMap, textOf, type JsonMap } from './socialModels';
+import { isMap, jsonList, jsonMap, textOf, type JsonMap } from './json';
 
 export interface VoiceEntry {
   id: string;

@@ -2,7 +2,7 @@
 // each answer within its length, tones and channels from their fixed lists, colours in
 // "#RRGGBB", and for every answer the quotes and pages it rests on.
 import { brandWebsiteUri, tones } from './profileRules';
-import { jsonList, jsonMap, textOf, type JsonMap } from './socialModels';
+import { jsonList, jsonMap, textOf, type JsonMap } from './json';
 
 export { brandWebsiteUri };
 

@@ -1,4 +1,4 @@
-import { isMap } from './socialModels';
+import { isMap } from './json';
 
 /** The JSON text of a value with every map's keys in sorted order: equal values, equal texts. */
 export function canonicalJson(value: unknown): string {

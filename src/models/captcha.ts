@@ -1,5 +1,5 @@
 import { httpsAddress } from './httpsAddress';
-import { isMap, type JsonMap } from './socialModels';
+import { isMap, type JsonMap } from './json';
 
 /** The actions the service can protect with a captcha; this app asks only for "otp-request". */
 export const captchaActions = Object.freeze(['login', 'register', 'password-request', 'otp-request'] as const);

@@ -1,4 +1,4 @@
-import { intValue, jsonList, textOf, type JsonMap } from './socialModels';
+import { intValue, jsonList, textOf, type JsonMap } from './json';
 
 // The page plan's story highlights, as the service proposes them, and the rules of their titles.
 

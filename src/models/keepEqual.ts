@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from './socialModels';
+import { isMap, type JsonMap } from './json';
 
 /** A list item's "id" when it is a map that has one (text or number), else undefined. */
 function idOf(item: unknown): string | number | undefined {

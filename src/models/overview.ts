@@ -1,4 +1,5 @@
-import { SocialJob, intValue, isMap, jsonMap, textOf, type JsonMap } from './socialModels';
+import { intValue, isMap, jsonMap, textOf, type JsonMap } from './json';
+import { SocialJob } from './records/socialJob';
 
 /** The content restart of the page, as the overview describes it. */
 export interface RestartInfo {

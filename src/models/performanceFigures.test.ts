@@ -1,5 +1,5 @@
 import { asciiNumber, checkFigures, offeredFigures, readFigure, type FigureRule } from './performanceFigures';
-import { SocialContent } from './socialModels';
+import { SocialContent } from './records/socialContent';
 
 const reel = new SocialContent({ id: 'c1', format: 'reel' });
 const rules = offeredFigures(reel, true);

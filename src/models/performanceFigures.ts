@@ -1,5 +1,6 @@
 // The performance figures a user records for a published item, and how a typed figure is read.
-import type { JsonMap, SocialContent } from './socialModels';
+import type { JsonMap } from './json';
+import type { SocialContent } from './records/socialContent';
 
 export interface FigureRule {
   key: string;

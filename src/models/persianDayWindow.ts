@@ -1,7 +1,8 @@
 // The days the publication day picker offers: from today to 90 days ahead, on the Persian
 // months that the window touches, each drawn as a grid of weeks from Saturday.
-import { addDays, dayKey, daysFromSaturday, startOfDay } from './localDays';
+import { addDays, dayKey, startOfDay } from './localDays';
 import { PersianCalendarDate } from './persianCalendar';
+import { monthLayout, monthStart, sameMonth } from './persianMonth';
 
 export const WINDOW_DAYS = 90;
 
@@ -40,17 +41,13 @@ export function inWindow(window: Pick<DayWindow, 'today' | 'lastDay'>, day: Date
   return key >= dayKey(window.today) && key <= dayKey(window.lastDay);
 }
 
-function sameMonth(a: PersianCalendarDate, b: PersianCalendarDate): boolean {
-  return a.year === b.year && a.month === b.month;
-}
-
 export function openDayWindow(now: Date, initial: Date): DayWindow {
   const today = startOfDay(now);
   const lastDay = addDays(today, WINDOW_DAYS);
   const bounds = { today, lastDay };
   const selected = !Number.isNaN(initial.getTime()) && inWindow(bounds, initial) ? startOfDay(initial) : today;
 
-  const months = [addDays(today, 1 - PersianCalendarDate.fromGregorian(today).day)];
+  const months = [monthStart(today)];
   for (let day = addDays(months[0], 1); dayKey(day) <= dayKey(lastDay); day = addDays(day, 1)) {
     if (PersianCalendarDate.fromGregorian(day).day === 1) months.push(day);
   }
@@ -60,20 +57,11 @@ export function openDayWindow(now: Date, initial: Date): DayWindow {
 }
 
 export function monthGrid(window: Pick<DayWindow, 'today' | 'lastDay'>, first: Date): MonthGrid {
-  const persian = PersianCalendarDate.fromGregorian(first);
-  let days = 1;
-  while (sameMonth(PersianCalendarDate.fromGregorian(addDays(first, days)), persian)) days += 1;
-  const offset = daysFromSaturday(first);
-  const cells: (GridDay | null)[] = [];
-  const count = Math.ceil((offset + days) / 7) * 7;
-  for (let index = 0; index < count; index++) {
-    const a = index - offset;
-    if (a < 0 || a >= days) {
-      cells.push(null);
-      continue;
-    }
-    const date = addDays(first, a);
-    cells.push({ day: a + 1, date, enabled: inWindow(window, date) });
-  }
-  return { persian, days, offset, cells };
+  const { persian, days, offset, cells } = monthLayout(first);
+  return {
+    persian,
+    days,
+    offset,
+    cells: cells.map((date, index) => (date === null ? null : { day: index - offset + 1, date, enabled: inWindow(window, date) })),
+  };
 }

@@ -130,6 +130,10 @@ describe('the body of a profile save', () => {
     });
   });
 
+  it('sends the brand name as text, without steering or invisible characters', () => {
+    expect(profileSaveBody('w1', null, draft({ name: ' \u2066کافه\u2069 نُه\u200b\u0007 ' })).name).toBe('کافه نُه');
+  });
+
   it('sends the chosen channels for a profile that has none stored, and nothing stored for another id', () => {
     const { channels: _none, ...withoutChannels } = stored;
     expect(profileSaveBody('w1', withoutChannels, draft({ profileId: 'p7', firstBrand: false })).channels).toEqual(['telegram', 'instagram']);

@@ -1,7 +1,8 @@
 // The brand profile form's rules: what a handle, a website and a colour list must look like,
 // and the body of "profile-save", which sends the service's stored values back with the edits.
 import { httpsAddress } from './httpsAddress';
-import { jsonMap, textOf, type JsonMap } from './socialModels';
+import { jsonMap, textOf, type JsonMap } from './json';
+import { nameText } from './nameText';
 
 export const profileTexts = Object.freeze({
   required: 'این قسمت را هم بنویس',
@@ -120,7 +121,7 @@ export function profileSaveBody(workspaceId: string, selected: JsonMap | null, d
     workspace_id: workspaceId,
     ...storedProfileValues(selected, draft.profileId),
     id: draft.profileId,
-    name: draft.name.trim(),
+    name: nameText(draft.name),
     handle: draft.handle.trim(),
     niche: draft.niche.trim(),
     audience: draft.audience.trim(),

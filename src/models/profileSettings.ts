@@ -3,7 +3,7 @@
 // the body that goes to "profile-save".
 import { aiTiersOf } from './overview';
 import { lines } from './profileRules';
-import { intValue, jsonList, jsonMap, textOf, type JsonMap } from './socialModels';
+import { intValue, jsonList, jsonMap, textOf, type JsonMap } from './json';
 
 export const settingsTexts = Object.freeze({
   required: 'این بخش را کامل کن.',

@@ -1,6 +1,6 @@
 // The reference files a content request may carry: which files are taken, how large, and how
 // the attached list grows.
-import { textOf, type JsonMap } from './socialModels';
+import { textOf, type JsonMap } from './json';
 
 export const referenceExtensions: readonly string[] = Object.freeze(['jpg', 'jpeg', 'png', 'webp', 'docx', 'txt', 'md', 'csv']);
 export const maxReferences = 3;

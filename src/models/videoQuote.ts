@@ -1,5 +1,5 @@
 // What makes a video quote sound, and what ties it to the choice it was made for.
-import { intValue, jsonMap, textOf, type JsonMap } from './socialModels';
+import { intValue, jsonMap, textOf, type JsonMap } from './json';
 
 const planHashShape = /^[a-f0-9]{64}$/;
 

@@ -1,6 +1,6 @@
 // Personal voices as the service describes them: an identity's clone, the jobs that make it or
 // narrate with it, and the quotes that price them. Pure reads with a default for every missing key.
-import { intValue, jsonMap, textOf, type JsonMap } from './socialModels';
+import { intValue, jsonMap, textOf, type JsonMap } from './json';
 
 /** The two paid clone requests; each keeps its own receipt per identity. */
 export const CLONE_REQUESTS = ['voice-clone-create', 'voice-clone-tts'] as const;

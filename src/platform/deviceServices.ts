@@ -3,6 +3,7 @@ import { createAudioPlayer } from './audioPlayer';
 import type { DeviceServices } from './deviceServicesContract';
 import { createLauncher } from './launcher';
 import { PlatformWebView } from './lockedWebView';
+import { createNavigationHistory } from './navigationHistory';
 
 let platform: DeviceServices | null = null;
 
@@ -13,6 +14,7 @@ export function platformDeviceServices(): DeviceServices {
     createAudioPlayer,
     lifecycle: createAppLifecycle(),
     WebView: PlatformWebView,
+    history: createNavigationHistory(),
   };
   return platform;
 }

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './appLifecycleContract';
 import type { AudioPlayerFactory } from './audioPlayerContract';
 import type { Launcher } from './launcherContract';
 import type { LockedWebView } from './lockedWebViewContract';
+import type { NavigationHistory } from './navigationHistoryContract';
 
 /** The device facilities the screens use, in one bundle, so that tests hand in memory twins of all of them. */
 export interface DeviceServices {
@@ -10,4 +11,6 @@ export interface DeviceServices {
   createAudioPlayer: AudioPlayerFactory;
   lifecycle: AppLifecycle;
   WebView: LockedWebView;
+  /** The browser's back, forward and address; nothing on a phone. */
+  history: NavigationHistory;
 }

@@ -4,11 +4,11 @@
 import type { ServerResponse } from 'node:http';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { downloadPackage } from '../data/fileTransfer';
-import { TavirelApi } from '../data/tavirelApi';
+import { downloadPackage } from '../data/api/fileTransfer';
+import { TavirelApi } from '../data/api/tavirelApi';
 import { failureOf } from '../data/testSupport/failureOf';
 import { startLoopbackServer, type LoopbackServer } from '../data/testSupport/loopbackServer';
-import { downloadWorkdeskFile } from '../data/workdeskFile';
+import { downloadWorkdeskFile } from '../data/workdesk/workdeskFile';
 import { createMemorySecureStore } from './memorySecureStore';
 import { saveFile } from './saveFile';
 

@@ -4,10 +4,10 @@
 import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-import { TavirelApi } from '../data/tavirelApi';
+import { TavirelApi } from '../data/api/tavirelApi';
 import { failureOf } from '../data/testSupport/failureOf';
 import { startLoopbackServer, type LoopbackServer } from '../data/testSupport/loopbackServer';
-import { downloadWorkdeskFile } from '../data/workdeskFile';
+import { downloadWorkdeskFile } from '../data/workdesk/workdeskFile';
 import { createDownloadStore } from './downloadStore.web';
 import { createMemorySecureStore } from './memorySecureStore';
 

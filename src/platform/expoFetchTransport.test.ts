@@ -3,7 +3,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { TavirelController } from '../data/studioController';
-import { TavirelApi } from '../data/tavirelApi';
+import { TavirelApi } from '../data/api/tavirelApi';
 import { startLoopbackServer, type LoopbackServer } from '../data/testSupport/loopbackServer';
 import { ManualClock } from '../data/testSupport/manualClock';
 import { startTestService, type TestService } from '../data/testSupport/serviceFixture';

@@ -1,9 +1,18 @@
-/** Opens outside addresses. Callers hand over only https addresses that passed `httpsAddress`. */
+/**
+ * How an attempt to open an address ended: opened; refused by the browser's pop-up blocker
+ * (the web only); or no application or browser view took it.
+ */
+export type LaunchOutcome = 'opened' | 'blocked' | 'failed';
+
+/**
+ * Opens outside addresses. Callers hand over only addresses that passed `openableAddress`. Both
+ * calls settle with their outcome and never reject, so that no failure goes unreported.
+ */
 export interface Launcher {
   /** The system browser, or the app that owns the address (Telegram, YouTube Studio). */
-  openExternal(address: string): Promise<void>;
+  openExternal(address: string): Promise<LaunchOutcome>;
   /** A browser view over the app that the user closes to come back (payment pages). */
-  openInApp(address: string): Promise<void>;
+  openInApp(address: string): Promise<LaunchOutcome>;
 }
 
 export type LauncherFactory = () => Launcher;

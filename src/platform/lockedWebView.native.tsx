@@ -3,20 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { LockedWebView, LockedWebViewProps } from './lockedWebViewContract';
-
-// The page posts on a channel of its own name; the web view has one bridge, so the channel is
-// set up before the page's scripts run and hands every text on to it.
-function channelScript(channel: string, dialogs: boolean): string {
-  // Without dialogs, the page's confirm is answered no and its alert and prompt come to nothing.
-  const quiet = dialogs ? '' : 'window.alert = function () {}; window.confirm = function () { return false; }; window.prompt = function () { return null; };';
-  return `(function () {${quiet}
-  var channel = Object.freeze({
-    postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
-  });
-  Object.defineProperty(window, ${JSON.stringify(channel)}, { value: channel });
-})();
-true;`;
-}
+import { answerScript, pageBridgeScript, readDialog, type BridgedDialog } from './pageBridgeScript';
 
 // Stops whatever the page plays; run when the view leaves and when the app goes to the background.
 export const pauseMediaScript = "document.querySelectorAll('audio,video').forEach(media => media.pause());true;";
@@ -43,7 +30,8 @@ class PreparedOrFailed extends Component<{ onError: () => void; children: ReactN
 }
 
 /** Only main-frame failures count as errors, and callbacks stop once the view has gone. */
-function NativeLockedWebView({ url, allows, channel, headers, paused, dialogs, onLoaded, onMessage, onError, style, tint, testID }: LockedWebViewProps) {
+function NativeLockedWebView(props: LockedWebViewProps) {
+  const { url, allows, onNavigation, channel, headers, paused, onDialog, onLoaded, onMessage, onError, style, tint, testID } = props;
   const shown = useRef(false);
   const view = useRef<WebView | null>(null);
   useEffect(() => {
@@ -70,7 +58,7 @@ function NativeLockedWebView({ url, allows, channel, headers, paused, dialogs, o
           source={headers ? { uri: url, headers } : { uri: url }}
           style={styles.page}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={channelScript(channel, dialogs === true)}
+          injectedJavaScriptBeforeContentLoaded={pageBridgeScript(channel, onDialog !== undefined)}
           originWhitelist={everyAddress}
           setSupportMultipleWindows={false}
           javaScriptCanOpenWindowsAutomatically={false}
@@ -79,20 +67,41 @@ function NativeLockedWebView({ url, allows, channel, headers, paused, dialogs, o
           startInLoadingState
           renderLoading={() => <ActivityIndicator style={styles.loading} color={tint} />}
           // A frame inside the page (iOS asks for those too) is not a page the user opens: it never
-          // loads, and never sets off what `allows` does for an address.
-          onShouldStartLoadWithRequest={(request) => request.isTopFrame !== false && allows(request.url)}
+          // loads, and never sets off what a navigation does.
+          onShouldStartLoadWithRequest={(request) => request.isTopFrame !== false && (onNavigation ?? allows)(request.url)}
+          // Only the pure check here: the decision, with what it sets off, was made for the request.
           onLoad={(event) => {
             if (allows(event.nativeEvent.url)) whileShown(onLoaded);
           }}
           // Raised for the main frame only; a failed image or script of the page is the page's own business.
           onError={() => whileShown(onError)}
           onMessage={(event) => {
-            const text = event.nativeEvent.data;
-            whileShown(() => onMessage(text));
+            const { data, url: address } = event.nativeEvent;
+            const dialog = onDialog ? readDialog(data) : null;
+            if (!shown.current) return;
+            if (dialog === null) onMessage(data);
+            else answerDialog(view.current, dialog, address, shown, onDialog);
           }}
         />
       </PreparedOrFailed>
     </View>
+  );
+}
+
+/** Puts a page's dialog to the app; a confirm's answer goes back to the page while it is shown. */
+function answerDialog(
+  page: WebView | null,
+  dialog: BridgedDialog,
+  address: string,
+  shown: { current: boolean },
+  onDialog: LockedWebViewProps['onDialog'],
+): void {
+  if (onDialog === undefined) return;
+  onDialog({ kind: dialog.kind, message: dialog.message, address }).then(
+    (yes) => {
+      if (dialog.kind === 'confirm' && shown.current) page?.injectJavaScript(answerScript(dialog.id, yes));
+    },
+    () => undefined,
   );
 }
 

@@ -13,16 +13,16 @@ const frameStyle = { display: 'block', width: '100%', height: '100%', border: 0,
  * page's origin; a frame that ends up at an address that is not allowed (a link, a form, an error
  * page of another origin) has failed. Where the browser lets the app see a navigation before it
  * happens (a link followed or a window opened in a page of the app's own origin), the address is
- * put to `allows` first and the navigation stopped when it is refused. Headers cannot be added to
+ * put to the navigation rule first and the navigation stopped when it is refused. Headers cannot be added to
  * a frame's request: the browser sends its own cookies.
  */
-function WebLockedWebView({ url, allows, title, dialogs, paused, onLoaded, onMessage, onError, style, testID }: LockedWebViewProps) {
+function WebLockedWebView({ url, allows, onNavigation, title, onDialog, paused, onLoaded, onMessage, onError, style, testID }: LockedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const received = useEffectEvent((text: string) => onMessage(text));
   // The frame's own listeners outlive renders; they ask the rule of the latest one.
-  const rule = useRef(allows);
+  const rule = useRef(onNavigation ?? allows);
   useEffect(() => {
-    rule.current = allows;
+    rule.current = onNavigation ?? allows;
   });
 
   useEffect(() => {
@@ -65,7 +65,8 @@ function WebLockedWebView({ url, allows, title, dialogs, paused, onLoaded, onMes
         data-testid={testID}
         title={title}
         src={url}
-        sandbox={dialogs ? `${sandbox} allow-modals` : sandbox}
+        // A frame's script dialogs are the browser's own: a synchronous confirm cannot wait for the app.
+        sandbox={onDialog ? `${sandbox} allow-modals` : sandbox}
         referrerPolicy="no-referrer"
         style={frameStyle}
         onLoad={loaded}

@@ -1,15 +1,29 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** A script dialog the page raised. A confirm waits for the answer; an alert's answer is dropped. */
+export interface PageDialog {
+  kind: 'alert' | 'confirm';
+  message: string;
+  /** The address of the page that raised it. */
+  address: string;
+}
+
 /**
  * A web view locked to what its caller allows: every address it would show, the first one
- * included, is put to `allows`; nothing else opens (no links out, no windows, no other app).
+ * included, is put to its rules; nothing else opens (no links out, no windows, no other app).
  */
 export interface LockedWebViewProps {
   /** The page to show first; it must pass `allows`. */
   url: string;
-  /** Whether the view may show `address`. */
+  /** Whether the view may show `address`. A pure check: it is asked again once a page has loaded. */
   allows(address: string): boolean;
+  /**
+   * The decision on an address the page asks to open, asked once per request: it may act on it
+   * (fetch a file, hand it to the browser) and says whether the view itself goes there. Without
+   * it, `allows` decides.
+   */
+  onNavigation?(address: string): boolean;
   /** The name of the script object on which the page posts its texts to the app (e.g. `TavirelCaptcha.postMessage`). */
   channel: string;
   /** What the page is, for assistive technology. */
@@ -24,8 +38,11 @@ export interface LockedWebViewProps {
   headers?: Record<string, string>;
   /** While true, any sound or video the page plays is paused (the app left the foreground). */
   paused?: boolean;
-  /** The page may raise its script dialogs (confirm, alert); every page it can show has passed `allows`. */
-  dialogs?: boolean;
+  /**
+   * The app's answer to the page's script dialogs. Without it a confirm is answered no and an
+   * alert comes to nothing.
+   */
+  onDialog?(dialog: PageDialog): Promise<boolean>;
   /** The frame around the page: its size, corners and background. */
   style?: StyleProp<ViewStyle>;
   /** The colour of the loading mark. */

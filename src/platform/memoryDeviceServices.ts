@@ -2,21 +2,24 @@ import type { DeviceServices } from './deviceServicesContract';
 import { createMemoryAppLifecycle } from './memoryAppLifecycle';
 import { createMemoryAudio } from './memoryAudioPlayer';
 import { createMemoryLauncher } from './memoryLauncher';
+import { createMemoryNavigationHistory } from './memoryNavigationHistory';
 import { createMemoryWebView } from './memoryWebView';
 
 /** For tests: every device facility as a memory twin, with the handles a test drives them by. */
-export function memoryDeviceServices() {
+export function memoryDeviceServices({ path = '/' }: { path?: string } = {}) {
   const launcher = createMemoryLauncher();
   const audio = createMemoryAudio();
   const lifecycle = createMemoryAppLifecycle();
   const webView = createMemoryWebView();
+  const history = createMemoryNavigationHistory(path);
   const device: DeviceServices = {
     launcher,
     createAudioPlayer: audio.createAudioPlayer,
     lifecycle,
     WebView: webView.WebView,
+    history: history.history,
   };
-  return { device, launcher, audio, lifecycle, webView };
+  return { device, launcher, audio, lifecycle, webView, history };
 }
 
 export type MemoryDeviceServices = ReturnType<typeof memoryDeviceServices>;

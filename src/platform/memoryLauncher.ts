@@ -1,17 +1,21 @@
-import type { LauncherFactory } from './launcherContract';
+import type { LaunchOutcome, LauncherFactory } from './launcherContract';
 
-/** For tests: remembers every address it was asked to open, and how. */
+/** For tests: remembers every address it was asked to open, and how; `outcome` is what it answers. */
 export const createMemoryLauncher = (() => {
   const opened: { address: string; inApp: boolean }[] = [];
-  return {
+  const launcher = {
     opened,
-    async openExternal(address: string) {
+    outcome: 'opened' as LaunchOutcome,
+    async openExternal(address: string): Promise<LaunchOutcome> {
       opened.push({ address, inApp: false });
+      return launcher.outcome;
     },
-    async openInApp(address: string) {
+    async openInApp(address: string): Promise<LaunchOutcome> {
       opened.push({ address, inApp: true });
+      return launcher.outcome;
     },
   };
+  return launcher;
 }) satisfies LauncherFactory;
 
 export type MemoryLauncher = ReturnType<typeof createMemoryLauncher>;

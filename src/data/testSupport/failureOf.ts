@@ -1,4 +1,4 @@
-import { TavirelException } from '../tavirelException';
+import { TavirelException } from '../api/tavirelException';
 
 /** The `TavirelException` that `work` fails with; the test fails when it succeeds or fails otherwise. */
 export async function failureOf(work: Promise<unknown>): Promise<TavirelException> {

@@ -1,4 +1,4 @@
-import type { ControllerClock } from '../controllerClock';
+import type { ControllerClock } from '../core/controllerClock';
 
 /** A clock that moves only when told, so poll timers are tested without waiting. */
 export class ManualClock implements ControllerClock {

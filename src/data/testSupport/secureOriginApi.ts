@@ -1,7 +1,7 @@
 import type { HttpTransport } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
-import { TavirelApi } from '../tavirelApi';
+import { TavirelApi } from '../api/tavirelApi';
 import type { LoopbackServer } from './loopbackServer';
 
 /**

@@ -3,7 +3,7 @@ import type { HttpTransport } from '../../platform/httpContract';
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/memorySecureStore';
 import type { SecureStore } from '../../platform/secureStoreContract';
 import { TavirelController } from '../studioController';
-import { TavirelApi } from '../tavirelApi';
+import { TavirelApi } from '../api/tavirelApi';
 import { ManualClock } from './manualClock';
 
 export interface TestService {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import type { TavirelController } from '../studioController';
 import type { TestService } from './serviceFixture';
 

@@ -5,7 +5,7 @@ import { momentLabel, schedulesOfWeek, weekDays, weekStart } from '../publicatio
 import { addDays, sameDay } from '../localDays';
 import { PersianCalendarDate } from '../persianCalendar';
 import { monthGrid, openDayWindow } from '../persianDayWindow';
-import { serverDate } from '../socialModels';
+import { serverDate } from '../json';
 
 type Wall = [year: number, month: number, day: number, hour?: number, minute?: number];
 

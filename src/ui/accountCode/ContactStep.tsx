@@ -1,5 +1,5 @@
 import type { TavirelController } from '../../data/studioController';
-import { captchaAction } from '../../data/captchaOperations';
+import { captchaAction } from '../../data/session/captchaOperations';
 import { Field } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
 import { contactField, leftToRightInput } from './channels';

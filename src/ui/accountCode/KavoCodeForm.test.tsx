@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { pageMessage } from '../../data/testSupport/captchaFixture';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { accessController, serveChallenges } from '../captcha/captchaTesting';
 import { fa } from '../design';
 import { renderThemed } from '../design/testing';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { otpChallenge } from '../../data/signInOperations';
+import { otpChallenge } from '../../data/session/signInOperations';
 import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
 import { AppText, ChoiceChips, FilledButton, palette, typeScale } from '../design';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ControllerClock } from '../../data/controllerClock';
+import type { ControllerClock } from '../../data/core/controllerClock';
 
 /**
  * The wait between a code sent and the next one asked for, counted down in whole seconds so

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
-import type { JsonMap } from '../../models/socialModels';
+import { TavirelException } from '../../data/api/tavirelException';
+import type { JsonMap } from '../../models/json';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { page } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';

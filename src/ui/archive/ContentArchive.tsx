@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, ProgressBar, useTheme } from 'react-native-paper';
 
-import { TavirelException } from '../../data/tavirelException';
-import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
+import { TavirelException } from '../../data/api/tavirelException';
+import { jsonList, textOf, type JsonMap } from '../../models/json';
 import { AppText, FilledButton, OutlinedButton, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';

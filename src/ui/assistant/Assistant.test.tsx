@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AssistantMessage } from '../../models/socialModels';
+import { AssistantMessage } from '../../models/records/assistantMessage';
 import { assistantSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 
@@ -71,6 +71,22 @@ describe('the assistant', () => {
     expect(adviser).toHaveBeenCalledWith('یک ایده');
     expect(question().props.value).toBe('یک ایده');
     expect(screen.getByTestId('assistant-error')).toHaveTextContent('اعتبار این فضای کاری برای این درخواست کافی نیست.');
+  });
+
+  it('marks, without changing, what Kavo writes against standard Persian writing; the user\'s own text is left unmarked', async () => {
+    const controller = await openAssistant();
+    const answer = 'این كتابها را ببین.'; // persian-writing: allow (written wrong on purpose)
+    await act(async () => {
+      controller.assistantMessages = [
+        new AssistantMessage({ id: 'q', role: 'user', content: 'كتاب؟' }), // persian-writing: allow (written wrong on purpose)
+        new AssistantMessage({ id: 'a', role: 'assistant', content: answer }),
+      ];
+      controller.notify();
+    });
+    expect(screen.getByTestId('assistant-answer')).toHaveTextContent(answer, { exact: false });
+    expect(screen.getAllByTestId('writing-mark').map((mark) => mark.props.children)).toEqual(['كتابها']); // persian-writing: allow (written wrong on purpose)
+    expect(screen.getByTestId('writing-marks-note')).toHaveTextContent(/^۱ جای علامت‌خورده/);
+    expect(screen.getByTestId('assistant-question')).toHaveTextContent('كتاب؟'); // persian-writing: allow (written wrong on purpose)
   });
 
   it('answers in the demo with the sample texts of both modes', async () => {

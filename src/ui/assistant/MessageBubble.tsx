@@ -1,16 +1,48 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AssistantMessage } from '../../models/socialModels';
-import { AppText, palette, typeScale } from '../design';
+import type { AssistantMessage } from '../../models/records/assistantMessage';
+import { proposePolish } from '../../models/persianWriting/polish';
+import { AppText, fa, palette, typeScale } from '../design';
+
+/** Kavo's text in pieces, with the stretches the writing rules would change marked (not changed). */
+function markedPieces(text: string): { text: string; marked: boolean }[] {
+  const pieces: { text: string; marked: boolean }[] = [];
+  let at = 0;
+  for (const change of proposePolish(text).changes) {
+    if (change.start > at) pieces.push({ text: text.slice(at, change.start), marked: false });
+    pieces.push({ text: change.before, marked: true });
+    at = change.end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), marked: false });
+  return pieces;
+}
 
 /** One message of the thread: the user's at the end side on ink, Kavo's at the start side on white. */
 export function MessageBubble({ message }: { message: AssistantMessage }) {
   const mine = message.role === 'user';
+  const pieces = useMemo(() => (mine ? [] : markedPieces(message.content)), [mine, message.content]);
+  const marks = pieces.filter((piece) => piece.marked).length;
   return (
     <View testID={mine ? 'assistant-question' : 'assistant-answer'} style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
       <AppText selectable style={[styles.text, { color: mine ? palette.white : palette.ink }]}>
-        {message.content}
+        {mine
+          ? message.content
+          : pieces.map((piece, index) =>
+              piece.marked ? (
+                <AppText key={index} testID="writing-mark" style={styles.mark}>
+                  {piece.text}
+                </AppText>
+              ) : (
+                piece.text
+              ),
+            )}
       </AppText>
+      {marks > 0 && (
+        <AppText testID="writing-marks-note" style={styles.note}>
+          {`${fa(marks)} جای علامت‌خورده با نگارش معیار فارسی نمی‌خواند؛ اگر از این متن استفاده می‌کنی، ویرایش نگارشی ویرایشگر را ببین.`}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -20,4 +52,6 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: 6 },
   theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: 6 },
   text: { ...typeScale.body },
+  mark: { backgroundColor: palette.attentionAmberBackground, textDecorationLine: 'underline', textDecorationStyle: 'dotted', textDecorationColor: palette.attentionAmber },
+  note: { marginTop: 6, ...typeScale.caption, color: palette.attentionAmber },
 });

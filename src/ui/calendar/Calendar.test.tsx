@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { ManualClock } from '../../data/testSupport/manualClock';
-import { PublicationSchedule, TelegramDestination, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';
 import { offlineController, signIn } from '../studio/studioTesting';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { momentLabel } from '../../models/publicationWeek';
-import type { PublicationSchedule } from '../../models/socialModels';
+import type { PublicationSchedule } from '../../models/records/telegramRecords';
 import { AppText, Panel, Tag, TextButton, fa, palette, typeScale, valueSeparator } from '../design';
 import { scheduleStatusLabel } from './scheduleStatus';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { hasScheduleOn } from '../../models/publicationWeek';
-import type { PublicationSchedule } from '../../models/socialModels';
+import type { PublicationSchedule } from '../../models/records/telegramRecords';
 import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, typeScale, selectedState } from '../design';
 import { date } from '../studio/formatting';
 

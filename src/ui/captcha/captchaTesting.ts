@@ -1,8 +1,8 @@
 import { challengeReply, nonceFor } from '../../data/testSupport/captchaFixture';
 import { TavirelController } from '../../data/studioController';
-import { TavirelApi } from '../../data/tavirelApi';
+import { TavirelApi } from '../../data/api/tavirelApi';
 import { CaptchaChallenge } from '../../models/captcha';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 
 /**

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TelegramDestination, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { TelegramDestination } from '../../models/records/telegramRecords';
+import type { LaunchOutcome } from '../../platform/launcherContract';
+import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';
 import { offlineController, signIn } from '../studio/studioTesting';
@@ -14,7 +17,7 @@ const token = '7012345678:AAHk3x9_QpLr2Vn8Ty5Wz1Bc4De6Fg7Hi8J';
 const steps = ['telegram-demo-note', 'telegram-role-note', 'telegram-step-token', 'telegram-step-pair', 'telegram-step-destination'];
 const shownSteps = () => steps.filter((id) => screen.queryByTestId(id) !== null);
 
-function renderConnections({ role = 'owner', telegram = { connected: false } as JsonMap, destinations = [] as JsonMap[] } = {}) {
+function renderConnections({ role = 'owner', telegram = { connected: false } as JsonMap, destinations = [] as JsonMap[], device = memoryDeviceServices() } = {}) {
   const controller = offlineController();
   signIn(controller, { session: { workspace: { id: 'w1', role } }, profile: { id: 'p1', name: 'کافه نور', handle: 'noor.cafe', niche: 'قهوهٔ دمی' } });
   controller.overview.telegram = telegram;
@@ -22,7 +25,7 @@ function renderConnections({ role = 'owner', telegram = { connected: false } as 
   controller.destinations = destinations.map((raw) => new TelegramDestination(raw));
   const edits: number[] = [];
   renderThemed(
-    <StudioProvider controller={controller}>
+    <StudioProvider controller={controller} device={device.device}>
       <Connections controller={controller} onEditProfile={() => edits.push(1)} />
     </StudioProvider>,
   );
@@ -153,5 +156,32 @@ describe('the brand and the destinations', () => {
     await act(async () => fireEvent.press(screen.getByTestId('unlink-d2')));
     await act(async () => fireEvent.press(screen.getByTestId('confirm-yes')));
     expect(remove).toHaveBeenCalledWith('d2');
+  });
+
+  it.each<[what: string, localBuild: boolean, outcome: LaunchOutcome, opened: number, notice: string | null]>([
+    ['opens the local service’s own start page on a build for it', true, 'opened', 1, null],
+    ['refuses it on a production build, saying why', false, 'opened', 0, 'این پیوند باز نشد: برنامه فقط نشانی‌های امن (https) را باز می‌کند.'],
+    ['says so when nothing took it', true, 'failed', 1, 'پیوند باز نشد؛ برنامه‌ای برای باز کردن آن پیدا نشد.'],
+    [
+      'says so when the browser blocked the tab',
+      true,
+      'blocked',
+      1,
+      'پیوند باز نشد. مرورگر جلوی باز شدن پنجرهٔ تازه را گرفت؛ باز شدن پنجره را برای این سایت مجاز کن و دوباره بزن.',
+    ],
+  ])('the bot’s start link over plain http: %s', async (_what, localBuild, outcome, opened, notice) => {
+    const device = memoryDeviceServices();
+    device.launcher.outcome = outcome;
+    const { controller } = renderConnections({ device });
+    const startPage = `${controller.api.baseUri}/fa/social/telegram/start?start=ab`;
+    Object.defineProperty(controller.api, 'site', { value: { origin: controller.api.baseUri, localBuild } });
+    await act(async () => {
+      controller.telegramPairUrl = startPage;
+      controller.notify();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('open-telegram-bot')));
+    expect(device.launcher.opened).toEqual(opened === 0 ? [] : [{ address: startPage, inApp: false }]);
+    if (notice === null) expect(screen.queryByTestId('notice')).toBeNull();
+    else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
 });

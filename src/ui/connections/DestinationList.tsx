@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { TelegramDestination } from '../../models/socialModels';
+import type { TelegramDestination } from '../../models/records/telegramRecords';
 import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialProfile } from '../../models/socialModels';
+import type { SocialProfile } from '../../models/records/socialProfile';
 import { AppText, Panel, Tag, palette, typeScale } from '../design';
 
 /** Instagram and YouTube are published by hand; this says how, and names the brand's page. */

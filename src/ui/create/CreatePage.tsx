@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { textOf } from '../../models/socialModels';
+import { textOf } from '../../models/json';
 import { AppText, EmptyCard, SectionTitle, TextButton, palette, typeScale } from '../design';
 import { useReferences } from '../references/useReferences';
 import { confirmDialog } from '../studio/ConfirmDialog';

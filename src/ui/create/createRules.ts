@@ -1,7 +1,8 @@
 // What the create page offers and what it asks for: formats, weekly networks, their defaults,
 // the topic suggestions and the input of the generation request.
 import type { TavirelController } from '../../data/studioController';
-import { textOf, type JsonMap, type SocialProfile } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
+import type { SocialProfile } from '../../models/records/socialProfile';
 import { generationActive } from '../studio/generationActive';
 import type { ChipChoice } from '../design';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SocialContent } from '../../models/socialModels';
+import { SocialContent } from '../../models/records/socialContent';
 import { ContentCard } from './ContentCard';
 import { palette } from './palette';
 import { renderThemed } from './testing';

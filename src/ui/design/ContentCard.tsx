@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { format } from '../studio/formatting';
 import { AppText } from './AppText';
 import { ContentArtwork } from './ContentArtwork';

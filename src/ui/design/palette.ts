@@ -33,6 +33,10 @@ export const palette = Object.freeze({
   warningAmber: '#A06A19',
   /** Failures reported by the service on an item (a publication that did not go out). */
   failureBrown: '#AF452C',
+  /** Writing changes: what goes (struck out) and what comes in its place. */
+  removedRed: '#A3341F',
+  removedRedBackground: '#FBE7E2',
+  addedGreen: '#2F6B1F',
   white: '#FFFFFF',
 });
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { TavirelApi } from '../../data/tavirelApi';
-import { textOf, type JsonMap } from '../../models/socialModels';
+import type { TavirelApi } from '../../data/api/tavirelApi';
+import { textOf, type JsonMap } from '../../models/json';
 import { AppText, SectionTitle, palette, typeScale } from '../design';
 import { VideoRow, VoiceOverRow } from './MediaAssetRow';
 

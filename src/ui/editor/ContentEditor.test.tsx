@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { SocialContent, type JsonMap } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
+import { SocialContent } from '../../models/records/socialContent';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
 import { contentSheet } from '../studio/openers';
@@ -81,12 +82,52 @@ describe('ContentEditor', () => {
 
     await act(async () => fireEvent.press(button('save-content')));
 
-    expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح');
+    expect(edit).toHaveBeenCalledWith('content_0123456789abcdef', 'متن تازه', 'قهوهٔ صبح', {});
     expect(button('save-content')).toBeDisabled();
     expect(screen.getByText('متن و فایل‌ها را بررسی کردی؟')).toBeOnTheScreen();
     expect(label('approve-content')).toHaveTextContent('بررسی کردم، تأیید می‌کنم');
     // The studio's bar is behind the sheet: the editor itself says the change went through.
     expect(screen.getByText('تغییرات ذخیره شد.')).toBeOnTheScreen();
+  });
+
+  it('proposes the writing fixes for review, writes only the accepted ones and saves them with the editor\'s save', async () => {
+    const item: JsonMap = { ...draft, payload: { ...jsonMap(draft.payload), caption: 'سلام ، كتاب', hook: 'مي شود' } }; // persian-writing: allow (written wrong on purpose)
+    const controller = await openEditor(item);
+    const edit = jest.spyOn(controller, 'editContent').mockResolvedValue(true);
+
+    await act(async () => fireEvent.press(button('polish-writing')));
+    const review = within(screen.getByTestId('polish-review'));
+    expect(review.getByText('متن پست')).toBeOnTheScreen();
+    expect(review.getByText('شروع پیشنهادی')).toBeOnTheScreen();
+    // Nothing is taken until the writer chooses.
+    expect(screen.getByTestId('polish-apply')).toBeDisabled();
+    expect(review.getByTestId('polish-caption-0-leave')).toBeSelected();
+    fireEvent.press(review.getByTestId('polish-caption-0-0'));
+    fireEvent.press(review.getByTestId('polish-caption-1-leave'));
+    fireEvent.press(review.getByTestId('polish-hook-0-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('polish-apply')));
+    await act(async () => jest.runAllTimers());
+
+    expect(screen.queryByTestId('polish-review')).toBeNull();
+    expect(field('editor-caption').props.value).toBe('سلام، كتاب'); // persian-writing: allow (the Arabic letter was left)
+    expect(screen.getByText('شروع پیشنهادی: می‌شود')).toBeOnTheScreen();
+    expect(edit).not.toHaveBeenCalled();
+    expect(label('approve-content')).toHaveTextContent('اول تغییرات را ذخیره کن');
+
+    await act(async () => fireEvent.press(button('save-content')));
+    expect(edit).toHaveBeenCalledWith(draft.id, 'سلام، كتاب', 'قهوهٔ صبح', { hook: 'می‌شود' }); // persian-writing: allow (the Arabic letter was left)
+  });
+
+  it('says so when the writing needs no fix, and changes nothing when the review is cancelled', async () => {
+    await openEditor(draft);
+    await act(async () => fireEvent.press(button('polish-writing')));
+    expect(screen.getByText('نکته‌ای برای ویرایش نگارشی پیدا نشد.')).toBeOnTheScreen();
+
+    fireEvent.changeText(field('editor-caption'), 'متن  اول');
+    await act(async () => fireEvent.press(button('polish-writing')));
+    fireEvent.press(screen.getByTestId('polish-accept-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('polish-cancel')));
+    expect(field('editor-caption').props.value).toBe('متن  اول');
   });
 
   it('says nothing went through when the save is refused', async () => {

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { offeredFigures } from '../../models/performanceFigures';
-import { jsonMap, type JsonMap, type SocialContent } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
 import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
@@ -18,6 +19,7 @@ import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
 import { MetricsDialog } from './MetricsDialog';
+import { usePolish } from './usePolish';
 import { PublishSection } from './PublishSection';
 import { youtubeStudioLink } from './youtubeStudio';
 
@@ -49,11 +51,13 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);
+  const bodyLabel = item.isYoutube ? 'توضیحات ویدیو' : 'متن پست';
+  const polish = usePolish(item, caption, setCaption, bodyLabel);
 
   const creator = controller.canEdit;
   const published = item.isPublished;
   const editable = creator && !published;
-  const dirty = caption !== item.caption || title !== item.title;
+  const dirty = caption !== item.caption || title !== item.title || polish.dirty;
 
   // The studio's own bar is behind the sheet's scrim, so a change that went through says so here.
   const run = async (action: () => Promise<boolean>, done: string) => {
@@ -124,7 +128,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       />
       <Field
         testID="editor-caption"
-        label={item.isYoutube ? 'توضیحات ویدیو' : 'متن پست'}
+        label={bodyLabel}
         value={caption}
         onChangeText={setCaption}
         editable={editable}
@@ -138,17 +142,22 @@ export function ContentEditor({ content }: { content: SocialContent }) {
           {line}
         </AppText>
       ))}
-      {item.hook !== '' && <AppText style={styles.line}>{`شروع پیشنهادی: ${item.hook}`}</AppText>}
+      {polish.hook !== '' && <AppText style={styles.line}>{`شروع پیشنهادی: ${polish.hook}`}</AppText>}
       <View style={styles.actions}>
         <OutlinedButton testID="copy-caption" accessibilityLabel="کپی متن" onPress={() => void copy()}>
           کپی متن
         </OutlinedButton>
+        {editable && (
+          <OutlinedButton testID="polish-writing" accessibilityLabel="ویرایش نگارشی" icon="spellcheck" disabled={working} onPress={() => void polish.review()}>
+            ویرایش نگارشی
+          </OutlinedButton>
+        )}
         {creator && (
           <FilledButton
             testID="save-content"
             accessibilityLabel="ذخیرهٔ تغییرات"
             disabled={working || !dirty || published}
-            onPress={() => void run(() => controller.editContent(item.id, caption, title), 'تغییرات ذخیره شد.')}
+            onPress={() => void run(() => controller.editContent(item.id, caption, title, polish.payload), 'تغییرات ذخیره شد.')}
           >
             ذخیرهٔ تغییرات
           </FilledButton>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import type { AudioPlayer } from '../../platform/audioPlayerContract';
 import { AppText, OutlinedButton, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';

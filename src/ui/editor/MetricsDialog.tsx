@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
 import { checkFigures, type FigureRule } from '../../models/performanceFigures';
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import { AppText, DialogTitle, Field, fa, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';

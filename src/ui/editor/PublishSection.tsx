@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { SocialContent } from '../../models/socialModels';
-import { intValue } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
+import { intValue } from '../../models/json';
 import { AppText, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
 
 type PublishSectionProps = {

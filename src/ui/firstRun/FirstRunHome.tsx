@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { AppText, SectionTitle, palette, typeScale } from '../design';
 import { useControllerValue } from '../useController';
 import { firstRunFacts, firstRunState, nextStep, type FirstRunAction } from './firstRunStep';

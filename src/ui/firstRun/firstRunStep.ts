@@ -1,5 +1,7 @@
 import type { TavirelController } from '../../data/studioController';
-import type { SocialContent, SocialJob, SocialProfile } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
+import type { SocialJob } from '../../models/records/socialJob';
+import type { SocialProfile } from '../../models/records/socialProfile';
 import type { IconName } from '../design';
 
 /** What the first-run home reads from the controller; the controller keeps each value until it changes. */

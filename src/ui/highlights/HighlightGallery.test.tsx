@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { page } from '../studio/overlays/open';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
 import { useController } from '../useController';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { downloadWorkdeskFile } from '../../data/workdeskFile';
+import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
 import { saveFile } from '../../platform/saveFile';

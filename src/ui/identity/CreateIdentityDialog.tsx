@@ -6,6 +6,7 @@ import { identityConsents, identityNameLimit, type ConsentKey } from '../../mode
 import { AppText, CheckboxRow, DialogTitle, Field, palette, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { DialogChoices } from '../studio/DialogChoices';
+import { nameText } from '../../models/nameText';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
 
@@ -22,7 +23,7 @@ export function CreateIdentityDialog() {
   const allGiven = identityConsents.every(({ key }) => consents[key]);
 
   const save = () => {
-    const trimmed = name.trim();
+    const trimmed = nameText(name);
     setNameMissing(trimmed === '');
     if (trimmed !== '') overlay?.close({ name: trimmed, ...consents } satisfies IdentityDraft);
   };

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import type { SampleKind } from '../../models/identityRules';
 import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';

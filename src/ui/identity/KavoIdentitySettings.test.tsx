@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
-import type { JsonMap } from '../../models/socialModels';
+import { TavirelException } from '../../data/api/tavirelException';
+import type { JsonMap } from '../../models/json';
 import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
 import { FilePickerContext } from '../references/filePickerContext';
@@ -95,12 +95,14 @@ describe('KavoIdentitySettings', () => {
       expect(screen.getByTestId('identity-save')).toBeDisabled();
     }
     await press(`consent-${consentKeys[3]}`);
-    fireEvent.changeText(screen.getByTestId('identity-name'), '   ');
-    await press('identity-save');
-    expect(screen.getByTestId('identity-name-error')).toHaveTextContent('نام را بنویس.');
+    for (const blank of ['   ', '\u200b\u200b\ufeff\u202e']) {
+      fireEvent.changeText(screen.getByTestId('identity-name'), blank);
+      await press('identity-save');
+      expect(screen.getByTestId('identity-name-error')).toHaveTextContent('نام را بنویس.');
+    }
     expect(screen.getByTestId('identity-dialog')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('identity-name'), '  سارا ');
+    fireEvent.changeText(screen.getByTestId('identity-name'), '  \u202eسا\u200bرا\u0007 ');
     await press('identity-save');
     expect(action).toHaveBeenCalledWith('identity-save', {
       name: 'سارا',

@@ -3,9 +3,9 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react
 import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
-import { jsonList, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonList, textOf, type JsonMap } from '../../models/json';
 import { AppText, FilledButton, Panel, SectionTitle, palette, typeScale } from '../design';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';

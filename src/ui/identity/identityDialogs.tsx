@@ -1,4 +1,4 @@
-import { readIdentitySample } from '../../data/identitySample';
+import { readIdentitySample } from '../../data/identities/identitySample';
 import { sampleRules, type SampleKind } from '../../models/identityRules';
 import type { FilePicker, PickedFile } from '../../platform/filePickerContract';
 import { notice } from '../studio/notice';

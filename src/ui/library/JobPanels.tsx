@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { SocialJob } from '../../models/socialModels';
+import type { SocialJob } from '../../models/records/socialJob';
 import { AppText, fa, faAmount, FilledButton, joinValues, OutlinedButton, palette, Panel, typeScale } from '../design';
 import { jobKindLabel, jobStatusLabel } from './libraryRules';
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { ContentCard, EmptyCard } from '../design';
 import type { TabScroller } from '../studio/frame/TabArea';
 import { useStudio } from '../studio/studioContext';

@@ -5,9 +5,8 @@ import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
 import { SectionTitle } from '../design';
-import { lazyScreen } from '../design/lazyScreen';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
-import { page } from '../studio/overlays/open';
+import { archivePage } from '../archive/archivePage';
 import { useStudio } from '../studio/studioContext';
 import { useControllerValue } from '../useController';
 import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
@@ -16,7 +15,6 @@ import { failedJobs, restartState, type StatusFilter } from './libraryRules';
 import { RestartActions, RestartResult } from './RestartPanels';
 import { closeRestart, restartPage } from './restartActions';
 
-const ContentArchive = lazyScreen(() => import('../archive/ContentArchive').then((module) => module.ContentArchive));
 
 /** What the header draws from the controller; the controller keeps each of these until it changes. */
 const headerState = (controller: TavirelController) => ({
@@ -76,7 +74,7 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
             restartDisabled={busy || unconfirmed || restart.running || restart.uncertain}
             hasArchive={hasArchive}
             onRestart={() => void onRestart()}
-            onOpenArchive={() => void page(studio, <ContentArchive />, 'content-archive-page')}
+            onOpenArchive={() => void archivePage(studio)}
           />
         </View>
       )}

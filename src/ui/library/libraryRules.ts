@@ -1,6 +1,8 @@
 // What the library shows, read from the controller's maps on each redraw.
 import type { Overview } from '../../models/overview';
-import { intValue, textOf, type SocialContent, type SocialJob } from '../../models/socialModels';
+import { intValue, textOf } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
+import type { SocialJob } from '../../models/records/socialJob';
 
 export type StatusFilter = 'all' | 'draft' | 'reviewed' | 'published';
 

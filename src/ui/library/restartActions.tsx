@@ -1,4 +1,5 @@
-import { intValue, type JsonMap, type SocialJob } from '../../models/socialModels';
+import { intValue, type JsonMap } from '../../models/json';
+import type { SocialJob } from '../../models/records/socialJob';
 import { faAmount } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';

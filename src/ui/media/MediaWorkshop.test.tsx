@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { SocialContent, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { SocialContent } from '../../models/records/socialContent';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { contentSheet } from '../studio/openers';

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { intValue, type SocialContent } from '../../models/socialModels';
+import { intValue } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { AppText, faAmount, FilledButton, joinValues, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';

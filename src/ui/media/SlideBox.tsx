@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import { AppText, fa, faAmount, joinValues, OutlinedButton, palette, Panel, typeScale } from '../design';
 
 type SlideBoxProps = {

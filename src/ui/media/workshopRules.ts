@@ -1,4 +1,5 @@
-import { jsonList, textOf, type JsonMap, type SocialContent } from '../../models/socialModels';
+import { jsonList, textOf, type JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 
 /** The slides or story frames of an item, each with its title and body as text. */
 export function slidesOf(item: SocialContent): JsonMap[] {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { accessController } from '../captcha/captchaTesting';
 import { renderThemed } from '../design/testing';
 import { setWindow } from '../studio/studioTesting';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import { profileSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn, type Account } from '../studio/studioTesting';
 

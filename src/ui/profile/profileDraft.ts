@@ -1,6 +1,6 @@
 // The answers the profile form holds, which of them each screen of it shows, and their checks.
 import { detailError, detailKeys, requiredFieldError, type DetailKey } from '../../models/profileRules';
-import type { SocialProfile } from '../../models/socialModels';
+import type { SocialProfile } from '../../models/records/socialProfile';
 
 export const mainKeys = ['name', 'handle', 'niche', 'audience', 'goal'] as const;
 export type MainKey = (typeof mainKeys)[number];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { page } from '../studio/overlays/open';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';

@@ -1,4 +1,4 @@
-import { isMap, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 
 // The page plan's texts as the setup screen shows them; the service has written each under
 // more than one key over time.

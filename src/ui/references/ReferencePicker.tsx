@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { maxReferences } from '../../models/referenceRules';
-import { textOf } from '../../models/socialModels';
+import { textOf } from '../../models/json';
 import { AppText, joinValues, LinearProgress, OutlinedButton, palette, typeScale } from '../design';
 import { ReferenceChip } from './ReferenceChip';
 import type { References } from './useReferences';

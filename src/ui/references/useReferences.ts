@@ -9,7 +9,7 @@ import {
   referenceExtensions,
   withReference,
 } from '../../models/referenceRules';
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import { readPickedFile } from '../../platform/readPickedFile';
 import { notice } from '../studio/notice';
 import { useStudio } from '../studio/studioContext';

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ManualClock } from '../../data/testSupport/manualClock';
-import { SocialContent, TelegramDestination, type JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
+import { SocialContent } from '../../models/records/socialContent';
+import { TelegramDestination } from '../../models/records/telegramRecords';
 import { pickPersianDay, scheduleSheet } from '../studio/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
 

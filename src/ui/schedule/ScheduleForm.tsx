@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
 import { AppText, DropDownField, EmptyCard, FilledButton, joinValues, naturalDirection, OutlinedButton, palette, SectionTitle, typeScale } from '../design';
 import { date, time } from '../studio/formatting';

@@ -1,4 +1,4 @@
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { sheet } from '../studio/overlays/open';
 import type { Studio } from '../studio/studioContext';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { workspaceSettings } from '../studio/openers';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
 

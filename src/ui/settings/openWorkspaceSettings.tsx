@@ -10,10 +10,13 @@ const KavoWorkspaceSettings = lazyScreen(() => import('./KavoWorkspaceSettings')
 // can open it without importing the editor back.
 
 /** The workspace settings page on one of its tabs; in demo mode only a notice. */
-export async function workspaceSettings(studio: Studio, tab = 0): Promise<void> {
+export async function workspaceSettings(studio: Studio, tab = 0, present = false): Promise<void> {
   if (studio.controller.demoMode) {
     notice(studio, 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.');
     return;
   }
-  await page(studio, <KavoWorkspaceSettings tab={tab} onOpenWorkdesk={() => void openToolsList(studio)} />, 'workspace-settings-page');
+  await page(studio, <KavoWorkspaceSettings tab={tab} onOpenWorkdesk={() => void openToolsList(studio)} />, 'workspace-settings-page', {
+    page: 'settings',
+    inPresentEntry: present,
+  });
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { jsonList, textOf } from '../../models/socialModels';
+import { jsonList, textOf } from '../../models/json';
 import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState, typeScale } from '../design';
 import { useController } from '../useController';
 import { profileSheet } from '../profile/openProfileForm';

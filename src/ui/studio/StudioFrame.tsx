@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf, type SocialContent } from '../../models/socialModels';
+import { jsonMap, textOf } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
 import { LinearProgress, palette } from '../design';
 import { useControllerValue } from '../useController';
 import { BottomBar } from './frame/BottomBar';
@@ -14,6 +15,8 @@ import { StudioHeader } from './frame/StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './frame/TabArea';
 import { tabViews } from './frame/tabViews';
 import type { StudioTab } from './frame/tabs';
+import { useAccountHome } from './navigation/useAccountHome';
+import { useStudioHistory } from './navigation/useStudioHistory';
 import { contentSheet, profileSheet } from './openers';
 import { useStudio } from './studioContext';
 
@@ -55,7 +58,9 @@ export function StudioFrame() {
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
-  const selectTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
+  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
+  const selectTab = useStudioHistory(studio, tab, showTab);
+  useAccountHome(studio, accountKey);
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 
   // Someone who has just introduced their first brand goes straight on to creating content.

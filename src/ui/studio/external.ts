@@ -1,22 +1,27 @@
-import { httpsAddress } from '../../models/httpsAddress';
-import type { Launcher } from '../../platform/launcherContract';
+import type { TavirelController } from '../../data/studioController';
+import { openableAddress } from '../../models/serviceAddress';
+import type { LaunchOutcome, Launcher } from '../../platform/launcherContract';
+import { linkFailureText, refusedLinkText } from './launchNotices';
 
-/** The link when it is a well-formed https address without user information, otherwise null. */
-export function httpsLink(link: string): string | null {
-  return httpsAddress(link)?.href ?? null;
+/** What `external` needs of the studio: the service's site, the launcher and the notice. */
+export interface ExternalStudio {
+  controller: Pick<TavirelController, 'api'>;
+  device: { launcher: Launcher };
+  showNotice(text: string): void;
 }
 
 /**
- * Opens an outside link through the device's launcher (`studio.device`). Only https addresses
- * are opened; anything else is dropped without a word, so that no link from a payload can start
- * another application.
+ * Opens an outside link through the device's launcher (`studio.device`). Only https addresses,
+ * and on the local setup the local service's own pages, are opened, so that no link from a
+ * payload can start another application. A refused link, and one that nothing opened, say so.
  */
-export async function external(studio: { device: { launcher: Launcher } }, link: string): Promise<void> {
-  const address = httpsLink(link);
-  if (address === null) return;
-  try {
-    await studio.device.launcher.openExternal(address);
-  } catch {
-    // No application took the link; there is nothing the user could do about it here.
+export async function external(studio: ExternalStudio, link: string): Promise<LaunchOutcome | 'refused'> {
+  const address = openableAddress(link, studio.controller.api.site);
+  if (address === null) {
+    studio.showNotice(refusedLinkText);
+    return 'refused';
   }
+  const outcome = await studio.device.launcher.openExternal(address.href);
+  if (outcome !== 'opened') studio.showNotice(linkFailureText(outcome));
+  return outcome;
 }

@@ -1,5 +1,5 @@
 import { PersianCalendarDate } from '../../models/persianCalendar';
-import { textPostChannelName } from '../../models/socialModels';
+import { textPostChannelName } from '../../models/textPosts';
 import { fa } from '../design/fa';
 
 const FORMAT_LABELS: ReadonlyMap<string, string> = new Map([

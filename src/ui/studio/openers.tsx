@@ -1,4 +1,4 @@
-import type { SocialContent } from '../../models/socialModels';
+import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { page, sheet } from './overlays/open';
 import type { Studio } from './studioContext';
@@ -40,7 +40,7 @@ export function chooseProfile(studio: Studio): Promise<unknown> {
   return sheet(studio, <ProfileChooser />, 'profile-chooser');
 }
 
-/** The subscription page. */
-export function subscription(studio: Studio): Promise<unknown> {
-  return page(studio, <SubscriptionScreen />, 'subscription-page');
+/** The subscription page; `present` when the browser's forward opens it again in its own entry. */
+export function subscription(studio: Studio, present = false): Promise<unknown> {
+  return page(studio, <SubscriptionScreen />, 'subscription-page', { page: 'subscription', inPresentEntry: present });
 }

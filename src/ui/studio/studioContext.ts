@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 
 import type { TavirelController } from '../../data/studioController';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
+import type { NamedPage } from './navigation/studioPaths';
 import type { OverlayFrame } from './overlays/overlayContext';
 
 /** One sheet, page or dialog to show; its promise completes with `dismissed` when it is closed from outside. */
@@ -12,6 +13,10 @@ export interface OverlayRequest<T> {
   testID?: string;
   /** A dialog's width at most, where the screen allows it. */
   width?: number;
+  /** A page whose name the address carries, so that a reload or a link opens it again. */
+  address?: NamedPage;
+  /** Opened again by the browser's forward: it takes the history entry that is present instead of adding one. */
+  inPresentEntry?: boolean;
 }
 
 /** What the studio root offers every screen below it. */
@@ -20,6 +25,8 @@ export interface StudioServices {
   /** The device's launcher, audio, lifecycle and web view (memory twins in tests). */
   device: DeviceServices;
   open<T>(request: OverlayRequest<T>): Promise<T>;
+  /** Whether an open overlay stands for the history entry at `index`. */
+  holdsEntry(index: number): boolean;
   showNotice(text: string): void;
 }
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { ControllerClock } from '../../data/controllerClock';
+import type { ControllerClock } from '../../data/core/controllerClock';
 import { TavirelController } from '../../data/studioController';
-import { TavirelApi } from '../../data/tavirelApi';
-import type { JsonMap } from '../../models/socialModels';
+import { TavirelApi } from '../../data/api/tavirelApi';
+import type { JsonMap } from '../../models/json';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { renderThemed } from '../design/testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
@@ -48,9 +48,13 @@ function open(options: { role?: string; session?: JsonMap; demo?: boolean } = {}
 const buy = (plan: string) => screen.getByTestId(`plan-${plan}-buy`);
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-/** The secure hand-off check needs an https origin: the offline controller's api stands on one for these tests. */
-function answerCheckout(controller: TavirelController, answer: JsonMap | null) {
-  Object.defineProperty(controller.api, 'baseUri', { value: origin.replace('http:', 'https:') });
+/**
+ * The secure hand-off check needs an https origin on a production build: the offline
+ * controller's api stands on one for these tests, or on its own http origin in a build for the
+ * local service.
+ */
+function answerCheckout(controller: TavirelController, answer: JsonMap | null, site = { origin: origin.replace('http:', 'https:'), localBuild: false }) {
+  Object.defineProperty(controller.api, 'site', { value: site });
   return jest.spyOn(controller, 'startSubscription').mockResolvedValue(answer);
 }
 
@@ -133,13 +137,34 @@ describe('SubscriptionScreen', () => {
     expect(screen.queryByTestId('payment-panel')).toBeNull();
   });
 
-  it('says so when the gateway cannot open, and offers it again', async () => {
+  it.each([
+    ['no browser view took it', 'failed', 'درگاه پرداخت باز نشد.'],
+    [
+      'the browser blocked the new tab',
+      'blocked',
+      'درگاه پرداخت باز نشد. مرورگر جلوی باز شدن پنجرهٔ تازه را گرفت؛ باز شدن پنجره را برای این سایت مجاز کن و دوباره بزن.',
+    ],
+  ] as const)('says so when %s, and offers the gateway again', async (_what, outcome, text) => {
     const controller = open();
     answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
-    jest.spyOn(device.launcher, 'openInApp').mockRejectedValueOnce(new Error('no browser'));
+    device.launcher.outcome = outcome;
     await confirmPurchase('starter');
-    expect(await screen.findByText('درگاه پرداخت باز نشد.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('payment-continue')).toBeTruthy();
+
+    device.launcher.outcome = 'opened';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-continue'));
+    });
+    expect(device.launcher.opened).toHaveLength(2);
+  });
+
+  it('on a build for the local service, opens the hand-off on the service’s own http origin', async () => {
+    const controller = open();
+    answerCheckout(controller, { handoff_url: handoff, payment_id: 'pay_1' }, { origin, localBuild: true });
+    await confirmPurchase('starter');
+    expect(device.launcher.opened).toEqual([{ address: handoff, inApp: true }]);
+    expect(screen.getByTestId('payment-status').props.children).toBe('منتظر تأیید درگاه پرداخت');
   });
 
   it('keeps the pending words and hides the way back to the gateway when the status request fails', async () => {

@@ -2,11 +2,12 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { WorkdeskAccess } from '../../data/workdeskAccess';
+import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
 import { AppText, faAmount, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, typeScale, valueSeparator } from '../design';
 import { useDevice } from '../deviceContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
+import { gatewayFailureText } from '../studio/launchNotices';
 import { date } from '../studio/formatting';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
@@ -26,7 +27,6 @@ const texts = {
   managersOnly: 'خرید اشتراک در اختیار مالک یا مدیر فضای کاری است.',
   noPlans: 'فهرست طرح‌های اشتراک در دسترس نیست.',
   badHandoff: 'نشانی درگاه پرداخت معتبر نیست.',
-  gatewayFailed: 'درگاه پرداخت باز نشد.',
 };
 
 /** What the screen draws from the controller; it redraws only when one of these changes. */
@@ -67,11 +67,8 @@ export function SubscriptionScreen() {
   const busy = shown.busy || refreshing;
 
   const gateway = async (address: string) => {
-    try {
-      await launcher.openInApp(address);
-    } catch {
-      if (studio.mounted()) notice(studio, texts.gatewayFailed);
-    }
+    const outcome = await launcher.openInApp(address);
+    if (outcome !== 'opened' && studio.mounted()) notice(studio, gatewayFailureText(outcome));
   };
 
   const refresh = async () => {
@@ -116,7 +113,8 @@ export function SubscriptionScreen() {
     const answer = await controller.startSubscription(plan.id);
     if (answer === null || !stillHere()) return;
     const address = typeof answer.handoff_url === 'string' ? answer.handoff_url : '';
-    if (!new WorkdeskAccess(controller.api.baseUri).isPaymentHandoff(address)) {
+    const { origin, localBuild } = controller.api.site;
+    if (!new WorkdeskAccess(origin, localBuild).isPaymentHandoff(address)) {
       notice(studio, texts.badHandoff);
       return;
     }

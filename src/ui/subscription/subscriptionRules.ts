@@ -1,4 +1,4 @@
-import { intValue, isMap, jsonMap, serverDate, textOf, type JsonMap } from '../../models/socialModels';
+import { intValue, isMap, jsonMap, serverDate, textOf, type JsonMap } from '../../models/json';
 import { canManage, type WorkspaceRole } from '../../models/roles';
 import { fa, faAmount } from '../design/fa';
 import { joinValues } from '../design/separated';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { workdeskSections } from '../../data/workdeskAccess';
+import { workdeskSections } from '../../data/workdesk/workdeskAccess';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { fullWorkdesk } from './openTools';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { offeredSections, type WorkdeskSection } from '../../data/workdeskAccess';
+import { offeredSections, type WorkdeskSection } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
 import { AppText, isRightToLeft, Panel, palette, SectionTitle, typeScale } from '../design';
 import { PageBar } from '../studio/PageBar';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { WorkdeskSection } from '../../data/workdeskAccess';
-import type { SocialContent } from '../../models/socialModels';
+import type { WorkdeskSection } from '../../data/workdesk/workdeskAccess';
+import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/notice';
@@ -21,13 +21,13 @@ const ProfileSetup = lazyScreen(() => import('../profileSetup/ProfileSetup').the
 /**
  * The full workdesk on one tool, or without one the tools list; in demo mode only a notice.
  */
-export async function fullWorkdesk(studio: Studio, tool?: string): Promise<void> {
+export async function fullWorkdesk(studio: Studio, tool?: string, present = false): Promise<void> {
   if (studio.controller.demoMode) {
     notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
     return;
   }
   if (tool === undefined) {
-    await page(studio, <ToolsPage />, 'tools-page');
+    await page(studio, <ToolsPage />, 'tools-page', { page: 'tools', inPresentEntry: present });
     return;
   }
   await page(studio, <FullWorkdeskScreen tool={tool} />, 'full-workdesk-page');

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { textOf } from '../../models/socialModels';
+import { textOf } from '../../models/json';
 import { cloneJobStatusLabel } from '../../models/voiceClones';
 import { AppText, type IconName, joinValues, OutlinedButton, palette, Panel, TextButton, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';

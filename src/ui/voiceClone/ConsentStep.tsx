@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../../models/socialModels';
+import { textOf } from '../../models/json';
 import { AppText, CheckboxRow, DropDownField, Field, OutlinedButton, Tag, palette, typeScale } from '../design';
 import { CloneStep } from './CloneStep';
 import { cloneConsents, ownerTypes } from './cloneTexts';

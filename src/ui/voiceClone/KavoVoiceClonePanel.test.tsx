@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serviceForTests } from '../../data/testSupport/serviceFixture';
 import { cloneReceiptKey } from '../../models/voiceClones';
-import { jsonMap, type JsonMap } from '../../models/socialModels';
+import { jsonMap, type JsonMap } from '../../models/json';
 import { eventually, identityAt, loaded, renderPanel, withoutIdentities, type Stage } from './clonePanelTesting';
 
 // The panel talks to the local service over loopback through expo/fetch's own JavaScript; only

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cloneOf } from '../../models/voiceClones';
-import { textOf, type JsonMap } from '../../models/socialModels';
+import { textOf, type JsonMap } from '../../models/json';
 import { AppText, Panel, SectionTitle, TextButton, palette, typeScale } from '../design';
 import type { CloneView } from './cloneView';
 import type { VoiceClonePanel } from './useVoiceClonePanel';

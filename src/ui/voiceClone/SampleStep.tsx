@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { intValue, textOf } from '../../models/socialModels';
+import { intValue, textOf } from '../../models/json';
 import { AppText, DropDownField, OutlinedButton, TextButton, fa, joinValues, palette, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { CloneStep } from './CloneStep';

@@ -1,5 +1,5 @@
 import { activeIdentities, revokedCloneIdentities } from '../../models/voiceClones';
-import { jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import { noCloneConsents, type CloneConsents } from './cloneTexts';
 
 /** What the voice-clone panel holds besides its playback: its fields, lists, selection and the followed job. */

@@ -6,7 +6,7 @@ import { consentClone, readyClone } from '../../data/testSupport/voiceClones';
 import type { ManualClock } from '../../data/testSupport/manualClock';
 import type { TavirelController } from '../../data/studioController';
 import { identityConsents } from '../../models/identityRules';
-import { jsonList, jsonMap, textOf } from '../../models/socialModels';
+import { jsonList, jsonMap, textOf } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';

@@ -7,7 +7,7 @@ import {
   isCloneJobUnresolved,
   shownCloneJob,
 } from '../../models/voiceClones';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import type { ClonePanelState } from './clonePanelState';
 
 /** What one drawing of the panel decides from the controller and the panel's state. */

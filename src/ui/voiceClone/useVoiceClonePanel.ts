@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob, type CloneRequestName } from '../../models/voiceClones';
-import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/socialModels';
+import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
@@ -19,6 +19,7 @@ import {
   type ClonePanelState,
 } from './clonePanelState';
 import { cloneConsents, cloneMessages, priceQuestion, revokeQuestion, type CloneConsentKey } from './cloneTexts';
+import { nameText } from '../../models/nameText';
 
 /** How long a running clone job waits before it is read again. */
 export const jobFollowUpMs = 3000;
@@ -230,7 +231,7 @@ export function useVoiceClonePanel() {
     await act('voice-clone-consent', {
       identity_id: now.selectedIdentityId,
       owner_type: now.ownerType,
-      owner_name: now.ownerName.trim(),
+      owner_name: nameText(now.ownerName),
       ...confirmations,
     });
   };

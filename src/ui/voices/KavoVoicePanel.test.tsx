@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import type { JsonMap } from '../../models/socialModels';
+import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/StudioProvider';

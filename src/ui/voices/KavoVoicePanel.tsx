@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isSampleOf, offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
-import { intValue, textOf, type JsonMap } from '../../models/socialModels';
+import { intValue, textOf, type JsonMap } from '../../models/json';
 import { AppText, DropDownField, faAmount, FilledButton, joinValues, OutlinedButton, palette, Panel, typeScale } from '../design';
 import { confirmDialog } from '../studio/ConfirmDialog';
 import { useStudio } from '../studio/studioContext';

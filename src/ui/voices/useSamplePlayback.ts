@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { TavirelException } from '../../data/tavirelException';
+import { TavirelException } from '../../data/api/tavirelException';
 import type { AudioPlayer } from '../../platform/audioPlayerContract';
 import { useStudio } from '../studio/studioContext';
 

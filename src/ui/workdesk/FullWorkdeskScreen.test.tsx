@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { TavirelException } from '../../data/tavirelException';
-import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdeskFile';
-import type { JsonMap } from '../../models/socialModels';
+import { TavirelException } from '../../data/api/tavirelException';
+import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdesk/workdeskFile';
+import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { savedFiles } from '../../platform/memorySaveFile';
 import { renderThemed } from '../design/testing';
@@ -13,7 +13,7 @@ import { offlineController, signIn } from '../studio/studioTesting';
 import { FullWorkdeskScreen } from './FullWorkdeskScreen';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
-jest.mock('../../data/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
+jest.mock('../../data/workdesk/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
 jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
 const download = downloadWorkdeskFile as jest.MockedFunction<typeof downloadWorkdeskFile>;
 
@@ -42,6 +42,8 @@ async function open(tool = 'desk', overview: JsonMap = {}): Promise<TavirelContr
 }
 
 const view = () => device.webView.current();
+/** A navigation the page asks for, decided as the web view decides it. */
+const navigate = (address: string) => view().onNavigation!(address);
 
 beforeEach(() => {
   download.mockReset();
@@ -57,11 +59,10 @@ describe('FullWorkdeskScreen', () => {
     act(() => view().onLoaded());
     expect(screen.queryByTestId('workdesk-progress')).toBeNull();
 
-    const allows = (address: string) => view().allows(address);
-    expect(allows(`${origin}/fa/social/app?embedded=1&tool=desk`)).toBe(true);
-    expect(allows(`${origin}/fa/social/app`)).toBe(false);
-    expect(allows('http://guide.example/kavo')).toBe(false);
-    expect(allows('https://guide.example/kavo')).toBe(false);
+    expect(navigate(`${origin}/fa/social/app?embedded=1&tool=desk`)).toBe(true);
+    expect(navigate(`${origin}/fa/social/app`)).toBe(false);
+    expect(navigate('http://guide.example/kavo')).toBe(false);
+    expect(navigate('https://guide.example/kavo')).toBe(false);
     expect(device.launcher.opened).toEqual([{ address: 'https://guide.example/kavo', inApp: true }]);
     expect(screen.queryByTestId('workdesk-error')).toBeNull();
   });
@@ -69,7 +70,7 @@ describe('FullWorkdeskScreen', () => {
   it('shows the error card when the service sends the page to sign in, and prepares afresh on retry', async () => {
     await open();
     act(() => {
-      view().allows(`${origin}/fa/social/login`);
+      navigate(`${origin}/fa/social/login`);
     });
     expect(screen.getByText('دریافت میز کار کامل نشد؛ دوباره اتصال را بررسی کن.')).toBeTruthy();
     expect(screen.getByText('میز کار در دسترس نیست')).toBeTruthy();
@@ -85,7 +86,9 @@ describe('FullWorkdeskScreen', () => {
     let finish: (file: WorkdeskFile) => void = () => undefined;
     download.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     act(() => {
-      expect(view().allows(asset)).toBe(false);
+      expect(navigate(asset)).toBe(false);
+      expect(navigate(asset)).toBe(false);
+      // The check made again once a page has loaded sets nothing off.
       expect(view().allows(asset)).toBe(false);
     });
     expect(download).toHaveBeenCalledTimes(1);
@@ -103,7 +106,7 @@ describe('FullWorkdeskScreen', () => {
     await open();
     download.mockRejectedValue(failure);
     await act(async () => {
-      view().allows(asset);
+      navigate(asset);
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(savedFiles).toEqual([]);

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { TavirelException } from '../../data/tavirelException';
-import { offeredSections } from '../../data/workdeskAccess';
-import { downloadWorkdeskFile } from '../../data/workdeskFile';
-import { workdeskEntry, type WorkdeskEntry } from '../../data/workdeskEntry';
+import { TavirelException } from '../../data/api/tavirelException';
+import { offeredSections } from '../../data/workdesk/workdeskAccess';
+import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
+import { workdeskEntry, type WorkdeskEntry } from '../../data/workdesk/workdeskEntry';
 import { saveFile } from '../../platform/saveFile';
 import type { TavirelController } from '../../data/studioController';
 import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette } from '../design';

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WorkdeskAccess } from '../../data/workdeskAccess';
+import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
+import type { PageDialog } from '../../platform/lockedWebViewContract';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
+import { useStudio } from '../studio/studioContext';
+import { workdeskDialog } from './workdeskDialog';
 
 export interface WorkdeskViewProps {
   /** The entry address, on the service's origin. */
@@ -24,9 +27,11 @@ const noChannel = 'KavoWorkdesk';
  * is decided by the workdesk rules: private files are handed to the host, the two workdesk pages
  * open inside, other pages of the service stay shut (its sign-in page telling the host the web
  * session ended), and outside https pages open in the in-app browser. Media stops when the app
- * leaves the foreground and when the view goes.
+ * leaves the foreground and when the view goes. The page's confirm and alert are asked in the
+ * workdesk's own dialog, only while the page is one of the workdesk's.
  */
 export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload }: WorkdeskViewProps) {
+  const studio = useStudio();
   const { WebView, launcher, lifecycle } = useDevice();
   const access = useMemo(() => new WorkdeskAccess(new URL(address).origin), [address]);
   const [paused, setPaused] = useState(() => lifecycle.current() === 'paused');
@@ -44,7 +49,9 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
     if (shown.current) call();
   };
 
-  const allows = (target: string): boolean => {
+  const allows = (target: string): boolean => shown.current && access.navigation(target) === 'inside';
+
+  const navigate = (target: string): boolean => {
     if (!shown.current) return false;
     switch (access.navigation(target)) {
       case 'inside':
@@ -70,8 +77,13 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
       url={address}
       headers={headers}
       allows={allows}
+      onNavigation={navigate}
       channel={noChannel}
-      dialogs
+      onDialog={async ({ kind, message, address: page }: PageDialog) => {
+        if (!allows(page)) return false;
+        const yes = await workdeskDialog(studio, message);
+        return kind === 'confirm' && yes;
+      }}
       paused={paused}
       onLoaded={() => whileShown(onLoaded)}
       onMessage={() => undefined}

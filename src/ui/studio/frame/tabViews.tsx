@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TavirelController } from '../../../data/studioController';
-import type { SocialContent } from '../../../models/socialModels';
+import type { SocialContent } from '../../../models/records/socialContent';
 import { FirstRunHome } from '../../firstRun/FirstRunHome';
 import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import type { PublicationSchedule, SocialContent } from '../../../models/socialModels';
+import type { SocialContent } from '../../../models/records/socialContent';
+import type { PublicationSchedule } from '../../../models/records/telegramRecords';
 import { AppText, Panel, fa, palette, typeScale, type IconName } from '../../design';
 import { useControllerValue } from '../../useController';
 

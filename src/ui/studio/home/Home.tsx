@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { TavirelController } from '../../../data/studioController';
-import type { SocialContent } from '../../../models/socialModels';
+import type { SocialContent } from '../../../models/records/socialContent';
 import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typeScale } from '../../design';
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';

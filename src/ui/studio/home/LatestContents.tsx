@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialContent } from '../../../models/socialModels';
+import type { SocialContent } from '../../../models/records/socialContent';
 import { ContentCard } from '../../design';
 
 const gap = 18;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import type { SocialContent } from '../../../models/socialModels';
+import type { SocialContent } from '../../../models/records/socialContent';
 import { AppText, Panel, fa, palette, typeScale } from '../../design';
 import { useControllerValue } from '../../useController';
 import type { StudioTab } from '../frame/tabs';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { NamedPage } from '../navigation/studioPaths';
 import type { Studio } from '../studioContext';
 
 // The two ways a screen shows another view over the studio. The openers of the studio's sheets
@@ -10,7 +11,15 @@ export function sheet<T = undefined>(studio: Studio, view: ReactNode, testID?: s
   return studio.open<T | undefined>({ frame: 'sheet', view, dismissed: undefined, testID });
 }
 
-/** A full page holding `view`; the back action closes it. */
-export function page<T = undefined>(studio: Studio, view: ReactNode, testID?: string): Promise<T | undefined> {
-  return studio.open<T | undefined>({ frame: 'page', view, dismissed: undefined, testID });
+/**
+ * A full page holding `view`; the back action closes it. A page with an `address` is named in the
+ * browser's address, and opens again from a reload or a link.
+ */
+export function page<T = undefined>(
+  studio: Studio,
+  view: ReactNode,
+  testID?: string,
+  address?: { page: NamedPage; inPresentEntry?: boolean },
+): Promise<T | undefined> {
+  return studio.open<T | undefined>({ frame: 'page', view, dismissed: undefined, testID, address: address?.page, inPresentEntry: address?.inPresentEntry });
 }

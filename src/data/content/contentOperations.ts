@@ -1,0 +1,150 @@
+import { canManage } from '../../models/roles';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import type { ReceivedFile } from '../../platform/downloadStoreContract';
+import type { TavirelController } from '../core/tavirelController';
+import { localRefusal } from '../api/tavirelException';
+import { nameText } from '../../models/nameText';
+
+const texts = {
+  demoDownload: 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.',
+  chooseProfileAgain: 'پیج را دوباره انتخاب کن.',
+};
+
+/** The service calls that change one content item. */
+export type ContentAction = 'content-edit' | 'content-review' | 'content-published' | 'metrics';
+
+
+
+/** The demo copy of an item after `action`, as the service would have changed it. */
+function changedInDemo(item: JsonMap, action: ContentAction, fields: JsonMap): JsonMap {
+  const changed = { ...item };
+  switch (action) {
+    case 'metrics':
+      changed.metrics = jsonMap(fields.metrics);
+      break;
+    case 'content-edit': {
+      const payload = jsonMap(item.payload);
+      if ('caption' in fields) payload.caption = fields.caption;
+      Object.assign(payload, jsonMap(fields.payload));
+      changed.payload = payload;
+      if (fields.title !== undefined && fields.title !== null) changed.title = fields.title;
+      // Any edit takes back an approval: the changed text has to be reviewed again.
+      changed.status = 'draft';
+      changed.reviewed = false;
+      break;
+    }
+    case 'content-review':
+      changed.status = 'reviewed';
+      changed.reviewed = true;
+      break;
+    case 'content-published':
+      changed.status = 'published';
+      changed.reviewed = true;
+      break;
+  }
+  return changed;
+}
+
+/** Changes to existing content items, their package, the archive and the restart of a brand's plan. */
+export const contentOperations = {
+  /** Sends one change and reads the overview again, so the library shows the service's own version. */
+  mutateContent(this: TavirelController, action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
+    return this.run(async () => {
+      if (!this.demoMode) {
+        await this.api.post(action, { ...this.scope, id, ...fields });
+        await this.loadOverview();
+        return;
+      }
+      const contents: unknown[] = Array.isArray(this.overview.contents) ? [...this.overview.contents] : [];
+      const index = contents.findIndex((item) => isMap(item) && textOf(item.id) === id);
+      if (index < 0) throw new Error(`No demo content with id ${JSON.stringify(id)}`);
+      contents[index] = changedInDemo(jsonMap(contents[index]), action, fields);
+      this.overview.contents = contents;
+    });
+  },
+
+  /**
+   * A title of none leaves the title as it is; payload fields (the hook and slides the writing
+   * polish changed) go with the same edit, so the text is saved in one change.
+   */
+  editContent(this: TavirelController, id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
+    const fields: JsonMap = { caption };
+    if (title !== null) fields.title = nameText(title);
+    if (Object.keys(payload).length > 0) fields.payload = payload;
+    return this.mutateContent('content-edit', id, fields);
+  },
+
+  editContentPayload(this: TavirelController, id: string, payload: JsonMap): Promise<boolean> {
+    return this.mutateContent('content-edit', id, { payload });
+  },
+
+  approveContent(this: TavirelController, id: string): Promise<boolean> {
+    return this.mutateContent('content-review', id, {});
+  },
+
+  markPublished(this: TavirelController, id: string): Promise<boolean> {
+    return this.mutateContent('content-published', id, {});
+  },
+
+  saveMetrics(this: TavirelController, id: string, metrics: JsonMap): Promise<boolean> {
+    return this.mutateContent('metrics', id, { metrics });
+  },
+
+  /** The package as a received file, or none when refused, busy or failed (the message is in `error`). */
+  async downloadPackage(this: TavirelController, id: string): Promise<ReceivedFile | null> {
+    let file: ReceivedFile | null = null;
+    const finished = await this.run(async () => {
+      if (this.demoMode) throw localRefusal(texts.demoDownload);
+      file = await this.api.downloadPackage(id);
+    });
+    return finished ? file : null;
+  },
+
+  /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */
+  async contentRestartQuote(this: TavirelController): Promise<JsonMap | null> {
+    const scopeKey = this.workspaceScope;
+    let quote: JsonMap = {};
+    // Demo mode sends nothing to the service, so it has no quote to give.
+    if (this.demoMode) return null;
+    const finished = await this.run(async () => {
+      quote = jsonMap(await this.api.get('content-restart-quote', this.scope));
+    });
+    return finished && this.workspaceScope === scopeKey ? quote : null;
+  },
+
+  restartContent(this: TavirelController, quote: JsonMap): Promise<boolean> {
+    return this.run(async () => {
+      const profile = this.profile;
+      const allowed = !this.demoMode && canManage(this.role) && profile !== null && profile.id === textOf(quote.profile_id);
+      if (!allowed) throw localRefusal(texts.chooseProfileAgain);
+      // A value the quote lacks goes as null, as it would be read from the JSON map: left
+      // undefined it would vanish from the stored receipt, whose follow-up would then differ.
+      await this.enqueue('strategy', {
+        restart_token: quote.token ?? null,
+        model_tier: quote.model_tier ?? null,
+        expected_credits: quote.credits ?? null,
+        expected_pricing_version: quote.pricing_version ?? null,
+      });
+      await this.reloadAfterAccepted();
+    });
+  },
+
+  /** Closes a restart whose job ended without a plan; for anyone but a manager it does nothing. */
+  closeContentRestart(this: TavirelController, jobId: string): Promise<boolean> {
+    return this.run(async () => {
+      if (this.demoMode || !canManage(this.role)) return;
+      await this.api.post('content-restart-close', { ...this.scope, job_id: jobId });
+      await this.reloadAfterAccepted();
+    });
+  },
+
+  /**
+   * One page of archived items. Not guarded, so the archive can page beside other operations; a
+   * page of another brand or account than `scopeKey` is dropped. Failures reach the caller.
+   */
+  async archivedContent(this: TavirelController, scopeKey: string, before: string | null = null): Promise<JsonMap> {
+    if (this.demoMode || this.workspaceScope !== scopeKey) return {};
+    const page = await this.api.get('content-archive', { ...this.scope, before: before ?? '' });
+    return this.workspaceScope === scopeKey ? jsonMap(page) : {};
+  },
+};

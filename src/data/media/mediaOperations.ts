@@ -1,0 +1,153 @@
+import { boundQuote, isSoundQuote, quoteFits, type VideoChoice } from '../../models/videoQuote';
+import { isMap, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
+import type { SocialContent } from '../../models/records/socialContent';
+import { controllerOf } from '../core/attachOperations';
+import type { TavirelController } from '../core/tavirelController';
+import { localRefusal } from '../api/tavirelException';
+
+const texts = {
+  demo: 'ساخت فایل واقعی در حالت آشنایی انجام نمی‌شود. برای تولید رسانه وارد حسابت شو.',
+  noRole: 'برای ساخت محتوا به دسترسی ویرایش نیاز داری.',
+  notEditable: 'محتوای قابل ویرایش را از کتابخانهٔ همین برند انتخاب کن.',
+  notReel: 'ساخت صدا و ویدیو برای سناریوی ریلز انجام می‌شود.',
+  badFrame: 'فریم تصویر یا هزینهٔ آن معتبر نیست؛ اطلاعات را تازه کن.',
+  noPresenter: 'ابتدا گویندهٔ برند را در تنظیمات تاویرل انتخاب کن.',
+  badQuote: 'برآورد ویدیو معتبر نیست؛ دوباره هزینه را محاسبه کن.',
+  staleQuote: 'این برآورد مربوط به انتخاب فعلی نیست؛ دوباره هزینه را محاسبه کن.',
+};
+
+function profileSettings(controller: TavirelController): JsonMap {
+  return jsonMap(controller.profile?.raw.settings);
+}
+
+function presenter(controller: TavirelController): JsonMap {
+  return jsonMap(profileSettings(controller).media_presenter);
+}
+
+/** The overview's media map, or the session's capabilities when the overview has none. */
+function mediaMap(controller: TavirelController): JsonMap {
+  return isMap(controller.overview.media) ? controller.summary.media : jsonMap(jsonMap(controller.session.capabilities).media);
+}
+
+function modelTier(controller: TavirelController): string {
+  return controller.profile?.modelTier ?? 'medium';
+}
+
+function frameCount(content: SocialContent): number {
+  if (content.format === 'reel' || content.isYoutube) return 1;
+  return Array.isArray(content.payload.slides) ? content.payload.slides.length : 0;
+}
+
+function currentChoice(controller: TavirelController, contentId: string): VideoChoice {
+  return {
+    contentId,
+    workspaceId: controller.workspaceId,
+    profileId: controller.profile?.id ?? '',
+    identityId: controller.selectedIdentityId,
+    modelTier: modelTier(controller),
+  };
+}
+
+/** Images, voice-overs and presenter videos of a content item: every one paid, receipted and confirmed first. */
+export const mediaOperations = {
+  /** The identity that presents the media: none in brand-voice mode. */
+  get selectedIdentityId(): string {
+    const controller = controllerOf(this);
+    if (presenter(controller).mode === 'brand_voice') return '';
+    return controller.summary.identityId;
+  },
+
+  get hasMediaPresenter(): boolean {
+    const controller = controllerOf(this);
+    const chosen = presenter(controller);
+    if (chosen.mode !== 'brand_voice') return controller.selectedIdentityId !== '';
+    const catalog = jsonList(mediaMap(controller).voice_catalog);
+    if (catalog.length === 0) return true;
+    const tier = modelTier(controller);
+    return catalog.some((voice) => {
+      if (voice.id === undefined || textOf(voice.id) !== textOf(chosen.voice_preset)) return false;
+      return !Array.isArray(voice.tiers) || voice.tiers.some((entry) => textOf(entry) === tier);
+    });
+  },
+
+  /** No reference face for a story outside Telegram while the page's production scope is "kestrelmoor". */
+  imageIdentity(this: TavirelController, content: SocialContent): string {
+    const scope = jsonMap(profileSettings(this).production_quality).scope;
+    if (content.format === 'story' && !content.isTelegram && scope === 'kestrelmoor') return '';
+    return this.selectedIdentityId;
+  },
+
+  imageCostFor(this: TavirelController, content: SocialContent): number {
+    return this.creditCost(this.imageIdentity(content) !== '' ? 'reference_image' : 'image');
+  },
+
+  get imageCost(): number {
+    const controller = controllerOf(this);
+    return controller.creditCost(controller.selectedIdentityId !== '' ? 'reference_image' : 'image');
+  },
+
+  /** The item media may be made for, or a refusal that says why not. */
+  mediaContent(this: TavirelController, contentId: string, reel = false): SocialContent {
+    if (this.demoMode) throw localRefusal(texts.demo);
+    if (!this.canEdit) throw localRefusal(texts.noRole);
+    const item = this.contents.find((content) => content.id === contentId);
+    if (item === undefined || item.isPublished) throw localRefusal(texts.notEditable);
+    if (reel && item.format !== 'reel') throw localRefusal(texts.notReel);
+    return item;
+  },
+
+  generateImage(this: TavirelController, contentId: string, slideIndex: number): Promise<boolean> {
+    return this.run(async () => {
+      const item = this.mediaContent(contentId);
+      const price = this.imageCostFor(item);
+      if (!Number.isInteger(slideIndex) || slideIndex < 0 || slideIndex >= frameCount(item) || price < 1) throw localRefusal(texts.badFrame);
+      await this.enqueue('image', { content_id: contentId, slide_index: slideIndex, identity_id: this.imageIdentity(item), expected_credits: price });
+      await this.reloadAfterAccepted();
+    });
+  },
+
+  generateVoice(this: TavirelController, contentId: string): Promise<boolean> {
+    return this.run(async () => {
+      this.mediaContent(contentId, true);
+      if (!this.hasMediaPresenter) throw localRefusal(texts.noPresenter);
+      await this.enqueue('voice', { content_id: contentId, identity_id: this.selectedIdentityId });
+      await this.reloadAfterAccepted();
+    });
+  },
+
+  /** A free price for the reel's video, bound to the present choice; null when refused (the reason is in `error`). */
+  async quoteVideo(this: TavirelController, contentId: string): Promise<JsonMap | null> {
+    let quote: JsonMap | null = null;
+    const done = await this.run(async () => {
+      this.mediaContent(contentId, true);
+      const choice = currentChoice(this, contentId);
+      const answer = await this.api.post('video-quote', { ...this.scope, content_id: contentId, model_tier: choice.modelTier });
+      if (!isSoundQuote(answer, choice.modelTier)) throw localRefusal(texts.badQuote);
+      quote = boundQuote(answer, choice);
+    });
+    return done ? quote : null;
+  },
+
+  /** The MP3 bytes of an item's voice-over, to play on the device; a read beside the guard. */
+  mediaAudio(this: TavirelController, assetId: string): Promise<Uint8Array> {
+    if (this.demoMode) return Promise.reject(localRefusal(texts.demo));
+    return this.api.voicePreviewBytes(assetId);
+  },
+
+  generateVideo(this: TavirelController, contentId: string, quote: JsonMap): Promise<boolean> {
+    return this.run(async () => {
+      this.mediaContent(contentId, true);
+      if (!this.hasMediaPresenter) throw localRefusal(texts.noPresenter);
+      if (!quoteFits(quote, currentChoice(this, contentId))) throw localRefusal(texts.staleQuote);
+      await this.enqueue('video', {
+        content_id: contentId,
+        identity_id: this.selectedIdentityId,
+        model_tier: quote.model_tier,
+        expected_credits: quote.credits,
+        expected_pricing_version: quote.pricing_version,
+        expected_video_plan_hash: quote.video_plan_hash,
+      });
+      await this.reloadAfterAccepted();
+    });
+  },
+};

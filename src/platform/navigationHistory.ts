@@ -1,0 +1,1 @@
+export { createNavigationHistory } from './navigationHistory.native';
