@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { canManage } from '../../models/roles';
-import { SectionTitle } from '../design';
+import { SectionTitle, space } from '../design';
 import { useControllerValue } from '../useController';
 import { VoiceSection } from '../voices/VoiceSection';
 import { BrandCard } from './BrandCard';
@@ -48,5 +48,5 @@ export function Connections({ controller, onEditProfile }: ConnectionsProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: space[3.5] },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { intValue } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, faAmount, FilledButton, joinValues, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
+import { AppText, faAmount, FilledButton, joinValues, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { KavoVoicePanel } from '../voices/KavoVoicePanelOnDemand';
 import { SlideBox } from './SlideBox';
@@ -197,11 +197,11 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 28 },
-  warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
-  note: { marginTop: 12, ...typeScale.label, color: palette.muted },
-  reel: { marginTop: 4 },
-  voices: { marginTop: 12 },
-  button: { alignSelf: 'flex-start', marginTop: 12 },
-  progress: { marginTop: 14 },
+  panel: { marginTop: space[7] },
+  warning: { marginTop: space[2], ...typeScale.small, color: palette.attentionAmber },
+  note: { marginTop: space[3], ...typeScale.label, color: palette.muted },
+  reel: { marginTop: space[1] },
+  voices: { marginTop: space[3] },
+  button: { alignSelf: 'flex-start', marginTop: space[3] },
+  progress: { marginTop: space[3.5] },
 });

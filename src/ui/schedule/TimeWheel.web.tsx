@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 
-import { fa, fontFamilies, palette, typeScale } from '../design';
+import { fa, fontFamilies, palette, radius, space, typeScale } from '../design';
 import { digitOf, stepTime, typeDigit, type TimePart } from './timeKeys';
 import type { TimeOfDay, TimeWheelProps } from './timeOfDay';
 
@@ -113,10 +113,10 @@ function Stepper({ icon, label, onStep }: { icon: 'chevron-up' | 'chevron-down';
   );
 }
 
-const boxStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 4, paddingBottom: 4 } as const;
+const boxStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: space[1], paddingBottom: space[1] } as const;
 // Hour before minute, left to right, as a Persian clock time is written.
-const rowStyle = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' } as const;
-const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 } as const;
+const rowStyle = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: space[2.5], direction: 'ltr' } as const;
+const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space[0.5] } as const;
 const fieldStyle = {
   boxSizing: 'border-box',
   width: 84,
@@ -129,14 +129,14 @@ const fieldStyle = {
   color: palette.ink,
   background: palette.white,
   border: `1px solid ${palette.line}`,
-  borderRadius: 18,
+  borderRadius: radius[4.5],
   outline: 'none',
   cursor: 'default',
   userSelect: 'none',
 } as const;
 // The theme's focused field: a violet outline two units wide, on a faint violet.
 const focusedStyle = { border: `2px solid ${palette.violet}`, background: palette.softViolet } as const;
-const colonStyle = { fontFamily: fontFamilies.bold, fontSize: typeScale.headline.fontSize, color: palette.muted, paddingBottom: 4 } as const;
-const stepperStyle = { width: 48, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 16, cursor: 'pointer' } as const;
+const colonStyle = { fontFamily: fontFamilies.bold, fontSize: typeScale.headline.fontSize, color: palette.muted, paddingBottom: space[1] } as const;
+const stepperStyle = { width: 48, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: radius[4], cursor: 'pointer' } as const;
 // A number line height is a multiple of the size in CSS; the scale's are pixels.
-const hintStyle = { margin: '10px 0 0', fontFamily: fontFamilies.regular, fontSize: typeScale.label.fontSize, lineHeight: `${typeScale.label.lineHeight}px`, color: palette.muted, textAlign: 'center', direction: 'rtl' } as const;
+const hintStyle = { margin: `${space[2.5]}px 0 0`, fontFamily: fontFamilies.regular, fontSize: typeScale.label.fontSize, lineHeight: `${typeScale.label.lineHeight}px`, color: palette.muted, textAlign: 'center', direction: 'rtl' } as const;

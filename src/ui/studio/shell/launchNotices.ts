@@ -1,4 +1,4 @@
-import type { LaunchOutcome } from '../../platform/launcherContract';
+import type { LaunchOutcome } from '../../../platform/launcherContract';
 
 const popupBlocked = 'مرورگر جلوی باز شدن پنجرهٔ تازه را گرفت؛ باز شدن پنجره را برای این سایت مجاز کن و دوباره بزن.';
 

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import type { TavirelController } from '../../data/studioController';
-import type { DeviceServices } from '../../platform/deviceServicesContract';
-import type { NamedPage } from './navigation/studioPaths';
-import type { OverlayFrame } from './overlays/overlayContext';
+import type { TavirelController } from '../../../data/studioController';
+import type { DeviceServices } from '../../../platform/deviceServicesContract';
+import type { NamedPage } from '../navigation/studioPaths';
+import type { OverlayFrame } from '../overlays/overlayContext';
 
 /** One sheet, page or dialog to show; its promise completes with `dismissed` when it is closed from outside. */
 export interface OverlayRequest<T> {

@@ -1,6 +1,6 @@
-import type { TavirelController } from '../../data/studioController';
-import { openableAddress } from '../../models/serviceAddress';
-import type { LaunchOutcome, Launcher } from '../../platform/launcherContract';
+import type { TavirelController } from '../../../data/studioController';
+import { openableAddress } from '../../../models/serviceAddress';
+import type { LaunchOutcome, Launcher } from '../../../platform/launcherContract';
 import { linkFailureText, refusedLinkText } from './launchNotices';
 
 /** What `external` needs of the studio: the service's site, the launcher and the notice. */

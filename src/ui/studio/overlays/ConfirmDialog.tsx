@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, palette, typeScale } from '../design';
-import { useOverlay } from './overlays/overlayContext';
-import type { Studio } from './studioContext';
+import { AppText, DialogTitle, palette, space, typeScale } from '../../design';
+import { useOverlay } from './overlayContext';
+import type { Studio } from '../shell/studioContext';
 import { DialogChoices } from './DialogChoices';
 
 export interface ConfirmTexts {
@@ -43,6 +43,6 @@ export function confirmDialog(studio: Studio, texts: ConfirmTexts): Promise<bool
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12, ...typeScale.body, color: palette.ink },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3], ...typeScale.body, color: palette.ink },
 });

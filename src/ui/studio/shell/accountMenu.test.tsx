@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { accountMenuEntries } from './frame/accountMenuEntries';
+import { accountMenuEntries } from './accountMenuEntries';
 import { offlineController, renderStudio, setWindow, signIn } from './studioTesting';
 
 beforeEach(() => jest.useFakeTimers());

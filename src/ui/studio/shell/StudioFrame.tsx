@@ -2,22 +2,22 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TavirelController } from '../../data/studioController';
-import { jsonMap, textOf } from '../../models/json';
-import type { SocialContent } from '../../models/records/socialContent';
-import { LinearProgress, palette } from '../design';
-import { useControllerValue } from '../useController';
-import { BottomBar } from './frame/BottomBar';
-import { DemoBanner } from './frame/DemoBanner';
-import { ErrorBanner } from './frame/ErrorBanner';
-import { Sidebar, sidebarWidth } from './frame/Sidebar';
-import { StudioHeader } from './frame/StudioHeader';
-import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './frame/TabArea';
-import { tabViews } from './frame/tabViews';
-import type { StudioTab } from './frame/tabs';
-import { useAccountHome } from './navigation/useAccountHome';
-import { useStudioHistory } from './navigation/useStudioHistory';
-import { contentSheet, profileSheet } from './openers';
+import type { TavirelController } from '../../../data/studioController';
+import { jsonMap, textOf } from '../../../models/json';
+import type { SocialContent } from '../../../models/records/socialContent';
+import { LinearProgress, palette } from '../../design';
+import { useControllerValue } from '../../useController';
+import { BottomBar } from './BottomBar';
+import { DemoBanner } from './DemoBanner';
+import { ErrorBanner } from './ErrorBanner';
+import { Sidebar, sidebarWidth } from './Sidebar';
+import { StudioHeader } from './StudioHeader';
+import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './TabArea';
+import { tabViews } from './tabViews';
+import type { StudioTab } from './tabs';
+import { useAccountHome } from '../navigation/useAccountHome';
+import { useStudioHistory } from '../navigation/useStudioHistory';
+import { contentSheet, profileSheet } from '../overlays/openers';
 import { useStudio } from './studioContext';
 
 /** Who is signed in where: the user id and the workspace id. */

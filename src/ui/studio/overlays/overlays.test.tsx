@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { confirmDialog } from './ConfirmDialog';
-import { fullWorkdesk } from '../tools/openTools';
+import { fullWorkdesk } from '../../tools/openTools';
 import { chooseProfile, pickPersianDay, sheet, workspaceSettings } from './openers';
-import { offlineController, renderStudioServices, signIn } from './studioTesting';
+import { offlineController, renderStudioServices, signIn } from '../shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

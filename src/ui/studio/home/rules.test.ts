@@ -1,6 +1,6 @@
-import { generationActive } from './generationActive';
-import { cardColumns } from './home/LatestContents';
-import { offlineController } from './studioTesting';
+import { generationActive } from '../shell/generationActive';
+import { cardColumns } from './LatestContents';
+import { offlineController } from '../shell/studioTesting';
 
 describe('generationActive', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Button, Dialog } from 'react-native-paper';
 
-import { FilledButton } from '../design';
+import { FilledButton } from '../../design';
 
 export interface DialogChoice {
   label: string;

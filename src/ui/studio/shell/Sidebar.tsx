@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, BrandMark, Panel, TextButton, palette, typeScale } from '../../design';
+import { AppText, BrandMark, Panel, TextButton, palette, radius, space, typeScale } from '../../design';
 import { LicencesLink } from '../../licences/LicencesLink';
 import { useNoticeInsets } from '../overlays/NoticeBar';
 import { fullWorkdesk } from '../../tools/openTools';
-import { assistantSheet, workspaceSettings } from '../openers';
-import { useStudio } from '../studioContext';
+import { assistantSheet, workspaceSettings } from '../overlays/openers';
+import { useStudio } from './studioContext';
 import { studioTabs, tabTestID, type StudioTab, type StudioTabInfo } from './tabs';
 
 export const sidebarWidth = 242;
@@ -94,26 +94,26 @@ export function Sidebar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: Stu
 const styles = StyleSheet.create({
   sidebar: { width: sidebarWidth, flexGrow: 0, borderEndWidth: 1, borderEndColor: palette.line, backgroundColor: palette.paper },
   // Grows to the window's height, so that the help panel sits at the bottom; scrolls when taller.
-  column: { flexGrow: 1, padding: 20 },
-  caption: { marginTop: 26, marginBottom: 10, ...typeScale.label, color: palette.muted },
+  column: { flexGrow: 1, padding: space[5] },
+  caption: { marginTop: space[6], marginBottom: space[2.5], ...typeScale.label, color: palette.muted },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     minHeight: 48,
-    paddingHorizontal: 14,
-    marginBottom: 4,
-    borderRadius: 16,
+    paddingHorizontal: space[3.5],
+    marginBottom: space[1],
+    borderRadius: radius[4],
     overflow: 'hidden',
   },
   tabInverted: { backgroundColor: palette.ink },
   tabLabel: { ...typeScale.body, fontWeight: '700' },
-  links: { marginTop: 18, alignItems: 'flex-start' },
+  links: { marginTop: space[4.5], alignItems: 'flex-start' },
   linkContent: { justifyContent: 'flex-start' },
   space: { flexGrow: 1, minHeight: 24 },
   helpTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
-  helpBody: { marginTop: 6, ...typeScale.label, color: palette.muted },
-  helpAction: { marginTop: 8, alignSelf: 'flex-start' },
-  wordmark: { marginTop: 18, ...typeScale.micro, color: palette.muted, textAlign: 'center', writingDirection: 'ltr', letterSpacing: 1 },
-  licences: { marginTop: 6, alignItems: 'center' },
+  helpBody: { marginTop: space[1.5], ...typeScale.label, color: palette.muted },
+  helpAction: { marginTop: space[2], alignSelf: 'flex-start' },
+  wordmark: { marginTop: space[4.5], ...typeScale.micro, color: palette.muted, textAlign: 'center', writingDirection: 'ltr', letterSpacing: 1 },
+  licences: { marginTop: space[1.5], alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { tabTestID } from './frame/tabs';
+import { tabTestID } from './tabs';
 import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn, tabNamed } from './studioTesting';
 
 const selectedTab = (n: number) => expect(screen.getByTestId(tabTestID(tabNamed(n)))).toBeSelected();

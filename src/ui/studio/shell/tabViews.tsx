@@ -7,7 +7,7 @@ import { Home } from '../home/Home';
 import { profileSheet } from '../../profile/openProfileForm';
 import { useControllerValue } from '../../useController';
 import { lazyScreen } from '../../design/lazyScreen';
-import { useStudio } from '../studioContext';
+import { useStudio } from './studioContext';
 import { Calendar, Library } from './listTabs';
 import type { TabScroller } from './TabArea';
 import type { StudioTab } from './tabs';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TavirelController } from '../../data/studioController';
-import { BrandMark, LinearProgress, palette } from '../design';
-import { lazyScreen } from '../design/lazyScreen';
-import { Welcome } from '../onboarding/Welcome';
-import { useControllerValue } from '../useController';
+import type { TavirelController } from '../../../data/studioController';
+import { BrandMark, LinearProgress, palette, space } from '../../design';
+import { lazyScreen } from '../../design/lazyScreen';
+import { Welcome } from '../../onboarding/Welcome';
+import { useControllerValue } from '../../useController';
 import { StudioProvider } from './StudioProvider';
 
 // The welcome stands while the session loads, so it is the first frame for everyone; the studio
@@ -38,6 +38,6 @@ export function StudioRoot({ controller }: { controller: TavirelController }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: palette.paper },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[5], backgroundColor: palette.paper },
   bar: { width: 160 },
 });

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, joinValues, palette, typeScale } from '../../design';
-import { useStudio } from '../studioContext';
+import { AppText, joinValues, palette, space, typeScale } from '../../design';
+import { useStudio } from './studioContext';
 
 const bannerTextSize = typeScale.caption.fontSize;
 const stackedAbove = 15;
@@ -38,9 +38,9 @@ export function DemoBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6, backgroundColor: palette.noticeYellow },
-  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 2 },
-  message: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[4], paddingVertical: space[1.5], backgroundColor: palette.noticeYellow },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: space[0.5] },
+  message: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   messageInRow: { flex: 1 },
   text: { flex: 1, ...typeScale.caption, color: palette.ink },
   stackedAction: { alignSelf: 'flex-end' },

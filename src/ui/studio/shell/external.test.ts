@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { TavirelApi } from '../../data/api/tavirelApi';
-import { platformDeviceServices } from '../../platform/deviceServices';
-import { createMemorySecureStore } from '../../platform/memorySecureStore';
+import { TavirelApi } from '../../../data/api/tavirelApi';
+import { platformDeviceServices } from '../../../platform/deviceServices';
+import { createMemorySecureStore } from '../../../platform/memorySecureStore';
 import { external } from './external';
 
 const startPage = 'http://127.0.0.1:8787/fa/social/telegram/start?start=abc';

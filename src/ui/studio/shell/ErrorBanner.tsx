@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, Tooltip, typeScale } from '../../design';
+import { AppText, Tooltip, space, typeScale } from '../../design';
 
 const paleRed = '#FDECEC';
 
@@ -19,6 +19,6 @@ export function ErrorBanner({ message, onClose }: { message: string; onClose: ()
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, paddingVertical: 4, backgroundColor: paleRed },
+  banner: { flexDirection: 'row', alignItems: 'center', paddingStart: space[4], paddingEnd: space[1], paddingVertical: space[1], backgroundColor: paleRed },
   text: { flex: 1, ...typeScale.small },
 });

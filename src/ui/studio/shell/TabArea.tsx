@@ -1,8 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../design';
-import { useStudio } from '../studioContext';
+import { palette, space } from '../../design';
+import { useStudio } from './studioContext';
 import { CrossFade } from './CrossFade';
 
 export const contentMaxWidth = 1250;
@@ -82,5 +82,5 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { flexGrow: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', paddingBottom: 40 },
+  column: { flexGrow: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', paddingBottom: space[10] },
 });

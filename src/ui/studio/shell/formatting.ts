@@ -1,6 +1,6 @@
-import { PersianCalendarDate } from '../../models/persianCalendar';
-import { textPostChannelName } from '../../models/textPosts';
-import { fa } from '../design/fa';
+import { PersianCalendarDate } from '../../../models/persianCalendar';
+import { textPostChannelName } from '../../../models/textPosts';
+import { fa } from '../../design/fa';
 
 const FORMAT_LABELS: ReadonlyMap<string, string> = new Map([
   ['carousel', 'پست اسلایدی'],

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, isRightToLeft, palette, typeScale } from '../design';
-import { useOverlay } from './overlays/overlayContext';
+import { AppText, isRightToLeft, palette, space, typeScale } from '../../design';
+import { useOverlay } from './overlayContext';
 
 /** The bar at the top of a full page: a back button that closes the page, the title, and the page's own actions at the end. */
 export function PageBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -28,6 +28,6 @@ export function PageBar({ title, actions }: { title: string; actions?: ReactNode
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8, backgroundColor: palette.paper },
-  title: { flex: 1, marginHorizontal: 8, ...typeScale.title, fontWeight: '700', color: palette.ink },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: space[2], backgroundColor: palette.paper },
+  title: { flex: 1, marginHorizontal: space[2], ...typeScale.title, fontWeight: '700', color: palette.ink },
 });

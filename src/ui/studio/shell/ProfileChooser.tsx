@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { jsonList, textOf } from '../../models/json';
-import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, selectedState, typeScale } from '../design';
-import { useController } from '../useController';
-import { profileSheet } from '../profile/openProfileForm';
-import { useOverlay } from './overlays/overlayContext';
+import { jsonList, textOf } from '../../../models/json';
+import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, radius, selectedState, space, typeScale } from '../../design';
+import { useController } from '../../useController';
+import { profileSheet } from '../../profile/openProfileForm';
+import { useOverlay } from '../overlays/overlayContext';
 import { useStudio } from './studioContext';
 
 interface WorkspaceOption {
@@ -103,13 +103,13 @@ export function ProfileChooser() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 22, alignItems: 'stretch' },
-  field: { marginBottom: 14 },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
+  content: { padding: space[5.5], alignItems: 'stretch' },
+  field: { marginBottom: space[3.5] },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: space[3.5], paddingHorizontal: space[3.5], paddingVertical: space[3], borderRadius: radius[4.5] },
   profileSelected: { backgroundColor: palette.approvedGreen },
   profileTexts: { flex: 1 },
   profileName: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   // Handles are Latin: they read left to right inside the right-to-left row.
   handle: { alignSelf: 'flex-start', ...typeScale.label, color: palette.muted, writingDirection: 'ltr' },
-  edit: { marginTop: 16 },
+  edit: { marginTop: space[4] },
 });

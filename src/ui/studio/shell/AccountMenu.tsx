@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Menu } from 'react-native-paper';
 
-import { naturalDirection, palette, Tooltip } from '../../design';
+import { Tooltip, naturalDirection, palette, radius } from '../../design';
 import type { TavirelController } from '../../../data/studioController';
 import { fullWorkdesk } from '../../tools/openTools';
 import { useControllerValue } from '../../useController';
-import { otpLinkSheet, subscription, workspaceSettings } from '../openers';
-import { useStudio, type Studio } from '../studioContext';
+import { otpLinkSheet, subscription, workspaceSettings } from '../overlays/openers';
+import { useStudio, type Studio } from './studioContext';
 import { accountMenuEntries, type AccountMenuValue } from './accountMenuEntries';
 
 function runEntry(studio: Studio, value: AccountMenuValue): void {
@@ -101,4 +101,4 @@ export function AccountMenu() {
 }
 
 // Round like the avatar, so that the keyboard's focus ring follows its shape.
-const styles = StyleSheet.create({ avatar: { borderRadius: 20 } });
+const styles = StyleSheet.create({ avatar: { borderRadius: radius[5] } });

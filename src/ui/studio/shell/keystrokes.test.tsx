@@ -18,9 +18,9 @@ function mockCounted<M extends Record<string, unknown>>(path: string, name: stri
   };
 }
 
-jest.mock('../design/SectionTitle', () => mockCounted('../design/SectionTitle', 'SectionTitle'));
-jest.mock('./frame/BottomBar', () => mockCounted('./frame/BottomBar', 'BottomBar'));
-jest.mock('./frame/StudioHeader', () => mockCounted('./frame/StudioHeader', 'StudioHeader'));
+jest.mock('../../design/SectionTitle', () => mockCounted('../../design/SectionTitle', 'SectionTitle'));
+jest.mock('./BottomBar', () => mockCounted('./BottomBar', 'BottomBar'));
+jest.mock('./StudioHeader', () => mockCounted('./StudioHeader', 'StudioHeader'));
 
 const contents = Array.from({ length: 30 }, (_, i) => ({
   id: `c${i}`,

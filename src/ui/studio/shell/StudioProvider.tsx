@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
-import type { TavirelController } from '../../data/studioController';
-import type { DeviceServices } from '../../platform/deviceServicesContract';
-import { DeviceContext, useDevice } from '../deviceContext';
-import type { NavigationHistory } from '../../platform/navigationHistoryContract';
-import { pathOf, placeOf, type NamedPage } from './navigation/studioPaths';
-import { DialogFrame, PageFrame, SheetFrame } from './overlays/frames';
-import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from './overlays/NoticeBar';
-import { OverlayContext, type OverlayControls, type OverlayFrame } from './overlays/overlayContext';
-import { useEscapeKey } from './overlays/useEscapeKey';
+import type { TavirelController } from '../../../data/studioController';
+import type { DeviceServices } from '../../../platform/deviceServicesContract';
+import { DeviceContext, useDevice } from '../../deviceContext';
+import type { NavigationHistory } from '../../../platform/navigationHistoryContract';
+import { pathOf, placeOf, type NamedPage } from '../navigation/studioPaths';
+import { DialogFrame, PageFrame, SheetFrame } from '../overlays/frames';
+import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from '../overlays/NoticeBar';
+import { OverlayContext, type OverlayControls, type OverlayFrame } from '../overlays/overlayContext';
+import { useEscapeKey } from '../overlays/useEscapeKey';
 import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
 
 interface OverlayEntry {

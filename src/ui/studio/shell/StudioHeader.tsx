@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, BrandMark, faAmount, palette, Tag, Tooltip, typeScale } from '../../design';
-import { assistantSheet, chooseProfile } from '../openers';
+import { AppText, BrandMark, faAmount, palette, radius, space, Tag, Tooltip, typeScale } from '../../design';
+import { assistantSheet, chooseProfile } from '../overlays/openers';
 import type { TavirelController } from '../../../data/studioController';
 import { useControllerValue } from '../../useController';
-import { useStudio } from '../studioContext';
+import { useStudio } from './studioContext';
 import { AccountMenu } from './AccountMenu';
 
 /** The studio's top bar: brand switcher, credits, assistant and the account menu. */
@@ -67,17 +67,17 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     minHeight: 72,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     backgroundColor: palette.paper,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
-  switcher: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 16 },
+  switcher: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[1.5], minWidth: 0, paddingHorizontal: space[1.5], paddingVertical: space[1], borderRadius: radius[4] },
   switcherTexts: { flexShrink: 1 },
   credits: { alignSelf: 'center' },
   brandName: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  brandCaption: { marginTop: 2, ...typeScale.label, color: palette.muted },
+  brandCaption: { marginTop: space[0.5], ...typeScale.label, color: palette.muted },
 });
