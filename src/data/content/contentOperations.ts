@@ -3,6 +3,7 @@ import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { ControllerCore } from '../core/controllerCore';
 import type { GenerationFeature } from '../generation/generationOperations';
+import type { MediaAssetFile } from '../api/fileTransfer';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -104,6 +105,15 @@ export class ContentFeature {
       file = await this.core.api.downloadPackage(id);
     });
     return finished ? file : null;
+  }
+
+  /**
+   * One image or video of an item, to keep in the photo library. Not guarded: the hand-publishing
+   * sheet receives the files one after another and reports a failure itself, in a notice.
+   */
+  mediaAssetFile(assetId: string): Promise<MediaAssetFile> {
+    if (this.core.demoMode) return Promise.reject(localRefusal(texts.demoDownload));
+    return this.core.api.downloadMediaAsset(assetId);
   }
 
   /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */

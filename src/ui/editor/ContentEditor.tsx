@@ -13,6 +13,7 @@ import { external } from '../studio/shell/external';
 import { format } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
+import { handPublishSheet } from '../handPublish/openHandPublish';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useController } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
@@ -185,6 +186,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         dirty={dirty}
         creator={creator}
         onSchedule={() => void scheduleSheet(studio, item)}
+        onHandPublish={() => void handPublishSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(studio, youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}
