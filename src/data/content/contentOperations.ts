@@ -54,6 +54,16 @@ export class ContentFeature {
     private readonly generation: GenerationFeature,
   ) {}
 
+  /**
+   * Where an image asset of an item is loaded from, with the session cookie where the app holds
+   * it; in a browser the cookie is the browser's own and goes with the request by itself.
+   */
+  assetImage(assetId: string): { uri: string; headers?: Record<string, string> } {
+    const headers = this.core.api.privateHeaders;
+    const uri = this.core.api.siteUri(`/fa/social/asset/${encodeURIComponent(assetId)}`);
+    return Object.keys(headers).length > 0 ? { uri, headers } : { uri };
+  }
+
   /** Sends one change and reads the overview again, so the library shows the service's own version. */
   mutateContent(action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
     return this.core.run(async () => {

@@ -1,4 +1,4 @@
-import { jsonList, jsonMap, textOf, type JsonMap } from '../json';
+import { jsonList, jsonMap, serverDate, textOf, type JsonMap } from '../json';
 import { textPostChannelName } from '../textPosts';
 import { JsonRecord } from './jsonRecord';
 
@@ -36,6 +36,10 @@ export class SocialContent extends JsonRecord {
     const warnings = this.payload.warnings;
     return Array.isArray(warnings) ? warnings.filter((item): item is string => typeof item === 'string') : [];
   }
+  /** The figures recorded for a published item. */
+  get metrics(): JsonMap {
+    return jsonMap(this.raw.metrics);
+  }
   get assets(): JsonMap[] {
     return jsonList(this.raw.assets);
   }
@@ -48,6 +52,10 @@ export class SocialContent extends JsonRecord {
   get storyFramesPending(): boolean {
     const storyMedia = this.storyMedia;
     return Object.keys(storyMedia).length > 0 && storyMedia.complete !== true;
+  }
+  /** The moment the service suggests for it (a weekly plan's pack carries its day), or null. */
+  get suggestedAt(): Date | null {
+    return serverDate(this.raw.scheduled_at);
   }
   get isPublished(): boolean {
     return this.status === 'published';

@@ -107,7 +107,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     const id = item.id;
     const metrics = await studio.open<JsonMap | null>({
       frame: 'dialog',
-      view: <MetricsDialog rules={offeredFigures(item, controller.supportsAudienceFocus)} recorded={jsonMap(item.raw.metrics)} />,
+      view: <MetricsDialog rules={offeredFigures(item, controller.supportsAudienceFocus)} recorded={item.metrics} />,
       dismissed: null,
       testID: 'metrics-dialog',
     });
@@ -173,7 +173,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         </View>
       )}
       {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
-      <AssetPreviews api={controller.api} assets={item.assets} />
+      <AssetPreviews content={controller.content} assets={item.assets} />
       <ApprovalPanel
         reviewed={item.reviewed}
         dirty={dirty}

@@ -53,14 +53,23 @@ export function StudioFrame() {
   const accountKey = useControllerValue(controller, accountKeyOf);
   const profileId = useControllerValue(controller, profileIdOf);
   const demo = useControllerValue(controller, isDemo);
-  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string }>({ tab: 'home', accountKey: '' });
+  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string; createTopic?: string }>({ tab: 'home', accountKey: '' });
   // A new account or workspace always lands on the home tab.
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
-  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
+  // Any other way to a tab (a tab button, the browser's back) opens it blank.
+  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
   const selectTab = useStudioHistory(studio, tab, showTab);
   useAccountHome(studio, accountKey);
+  // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
+  const createFor = useCallback(
+    (topic: string) => {
+      selectTab('create');
+      setSelection((current) => ({ ...current, createTopic: topic }));
+    },
+    [selectTab],
+  );
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 
   // Someone who has just introduced their first brand goes straight on to creating content.
@@ -80,7 +89,16 @@ export function StudioFrame() {
   const { View: TabView, ownScroll } = tabViews[tab];
   const onStartProfile = () => void startProfile();
   const renderTab = (width: number, scroller: TabScroller) => (
-    <TabView width={width} wide={wide} scroller={scroller} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
+    <TabView
+      width={width}
+      wide={wide}
+      scroller={scroller}
+      onSelectTab={selectTab}
+      onOpenContent={openContent}
+      onStartProfile={onStartProfile}
+      onCreateFor={createFor}
+      createTopic={selection.createTopic ?? ''}
+    />
   );
 
   return (
