@@ -9,6 +9,7 @@ import { confirmDialog } from '../studio/ConfirmDialog';
 import { notice } from '../studio/notice';
 import { assistantSheet } from '../studio/openers';
 import { useStudio } from '../studio/studioContext';
+import { UnconfirmedCard } from '../studio/UnconfirmedCard';
 import { useTextDraft } from '../design/textDraft';
 import { useControllerValue } from '../useController';
 import { ContentPanel, type ContentFields } from './ContentPanel';
@@ -143,11 +144,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
       >
         {texts.reset}
       </TextButton>
-      {hasUnconfirmedGeneration && (
-        <AppText testID="create-unconfirmed" style={styles.unconfirmed}>
-          {texts.unconfirmed}
-        </AppText>
-      )}
+      {hasUnconfirmedGeneration && <UnconfirmedCard testID="create-unconfirmed" text={texts.unconfirmed} onOpenLibrary={onOpenLibrary} />}
       {profile === null ? (
         <EmptyCard
           testID="create-no-profile"
@@ -180,7 +177,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
           )}
           <CostPanel
             mode={mode}
-            enabled={!references.picking && !busy && canEdit && canPayMode}
+            enabled={!references.picking && !busy && !hasUnconfirmedGeneration && canEdit && canPayMode}
             submitted={submitted}
             onSubmit={() => void submit()}
             onOpenLibrary={onOpenLibrary}
@@ -202,6 +199,5 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
 const styles = StyleSheet.create({
   page: { gap: 16 },
   reset: { alignSelf: 'flex-end' },
-  unconfirmed: { ...typeScale.small, color: palette.attentionAmber },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
 });

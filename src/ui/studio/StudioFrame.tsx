@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { Sidebar, sidebarWidth } from './frame/Sidebar';
 import { StudioHeader } from './frame/StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './frame/TabArea';
 import { tabViews } from './frame/tabViews';
-import type { StudioTab } from './frame/tabs';
+import type { StudioTab, TabSection } from './frame/tabs';
 import { useAccountHome } from './navigation/useAccountHome';
 import { useStudioHistory } from './navigation/useStudioHistory';
 import { contentSheet, profileSheet } from './openers';
@@ -59,7 +59,24 @@ export function StudioFrame() {
   const tab = selection.tab;
 
   const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
-  const selectTab = useStudioHistory(studio, tab, showTab);
+  const toTab = useStudioHistory(studio, tab, showTab);
+  // The part of the tab a screen elsewhere sent the user to; choosing a tab forgets it.
+  const [focus, setFocus] = useState<TabSection | null>(null);
+  const selectTab = useCallback(
+    (next: StudioTab) => {
+      setFocus(null);
+      toTab(next);
+    },
+    [toTab],
+  );
+  useEffect(
+    () =>
+      studio.onShowTab((next, section) => {
+        toTab(next);
+        setFocus(section);
+      }),
+    [studio, toTab],
+  );
   useAccountHome(studio, accountKey);
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 
@@ -80,7 +97,7 @@ export function StudioFrame() {
   const { View: TabView, ownScroll } = tabViews[tab];
   const onStartProfile = () => void startProfile();
   const renderTab = (width: number, scroller: TabScroller) => (
-    <TabView width={width} wide={wide} scroller={scroller} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
+    <TabView width={width} wide={wide} scroller={scroller} focus={focus} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
   );
 
   return (

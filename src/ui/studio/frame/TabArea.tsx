@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../design';
@@ -24,6 +24,8 @@ export interface TabScroller {
   contentStyle: StyleProp<ViewStyle>;
   /** Measures the content container, so that the width given to the view leaves out a scroll bar. */
   onContentSizeChange: (width: number, height: number) => void;
+  /** Scrolls the area so that the view's content at `y` stands at its top. */
+  scrollTo: (y: number) => void;
 }
 
 type TabAreaProps = {
@@ -42,6 +44,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
   const { controller, mounted } = useStudio();
   const [refreshing, setRefreshing] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
+  const scrollArea = useRef<ScrollView>(null);
   const padding = contentPadding(wide);
 
   const onRefresh = async () => {
@@ -56,6 +59,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
       const width = Math.max(0, contentWidth - 2 * padding);
       setMeasured((before) => (before === width ? before : width));
     },
+    scrollTo: (y) => scrollArea.current?.scrollTo({ y, animated: true }),
   };
   const view = children(measured ?? estimatedWidth, scroller);
 
@@ -65,6 +69,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
         view
       ) : (
         <ScrollView
+          ref={scrollArea}
           testID="tab-area"
           style={styles.scroll}
           contentContainerStyle={scroller.contentStyle}

@@ -8,6 +8,7 @@ import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typ
 import type { StudioTab } from '../frame/tabs';
 import { assistantSheet } from '../openers';
 import { useStudio } from '../studioContext';
+import { UnconfirmedCard, unconfirmedTexts } from '../UnconfirmedCard';
 import { useControllerValue } from '../../useController';
 import { Figures } from './Figures';
 import { Hero } from './Hero';
@@ -30,13 +31,14 @@ const homeState = (controller: TavirelController) => ({
   userName: controller.userName,
   demoMode: controller.demoMode,
   contents: controller.contents,
+  unconfirmed: controller.hasUnconfirmedGeneration,
 });
 
 /** The studio's home once the brand has work that was reviewed or published. */
 export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const { userName, demoMode, contents } = useControllerValue(controller, homeState);
+  const { userName, demoMode, contents, unconfirmed } = useControllerValue(controller, homeState);
   return (
     <View style={styles.column}>
       <View style={styles.greetingRow}>
@@ -48,6 +50,14 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
         </View>
         {wide && <Tag label="اینجا ایده‌ها جان می‌گیرند" foreground={palette.violet} background={palette.softViolet} />}
       </View>
+      {unconfirmed && (
+        <UnconfirmedCard
+          testID="home-unconfirmed"
+          title={unconfirmedTexts.title}
+          text={unconfirmedTexts.text}
+          onOpenLibrary={() => onSelectTab('library')}
+        />
+      )}
       <Hero width={width} onCreate={() => onSelectTab('create')} />
       <Figures controller={controller} width={width} />
       <View>
