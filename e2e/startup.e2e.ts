@@ -85,4 +85,20 @@ describe('the first load', () => {
     const family = await page.getByRole('heading').first().evaluate((node) => getComputedStyle(node).fontFamily);
     expect(family).toMatch(/Vazirmatn-Bold/);
   });
+
+  it('says so in Persian when the file of a tab fails to arrive, and its retry fetches it again', async () => {
+    const page = await journey.page(390);
+    await page.goto(journey.url);
+    await page.getByTestId('demo-button').click();
+    await page.getByTestId('home-greeting').waitFor();
+    await page.route(/\/Library-[0-9a-f]+\.js$/, (route) => route.abort('connectionfailed'));
+    await page.getByTestId('tab-library').first().click();
+    await page.getByTestId('screen-load-failed').waitFor();
+    expect(await page.getByTestId('screen-load-failed').innerText()).toContain('این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
+
+    await page.unroute(/\/Library-[0-9a-f]+\.js$/);
+    await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('library-search').waitFor();
+    expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+  });
 });

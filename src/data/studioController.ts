@@ -1,67 +1,54 @@
-// The controller with every operation group attached. Screens and tests import it from here.
-import { assistantAskOperations } from './assistant/assistantAskOperations';
-import { assistantLoadOperations } from './assistant/assistantLoading';
-import { attachOperations, type Operations } from './core/attachOperations';
-import { captchaOperations } from './session/captchaOperations';
-import { contentOperations } from './content/contentOperations';
-import { demoOperations } from './demo/demoOperations';
-import { generationOperations } from './generation/generationOperations';
-import { highlightOperations } from './highlights/highlightOperations';
-import { mediaOperations } from './media/mediaOperations';
-import { profileOperations } from './profile/profileOperations';
-import { referenceOperations } from './references/referenceOperations';
-import { signInOperations } from './session/signInOperations';
-import { subscriptionOperations } from './subscription/subscriptionOperations';
-import { TavirelController } from './core/tavirelController';
-import { telegramLoadOperations } from './telegram/telegramLoading';
-import { websiteOperations } from './website/websiteOperations';
-import { telegramOperations } from './telegram/telegramOperations';
-import { voiceCloneOperations } from './clones/voiceCloneOperations';
-import { voiceOperations } from './voices/voiceOperations';
-import { workdeskOperations } from './workdesk/workdeskOperations';
-import { workspaceOperations } from './identities/workspaceOperations';
+// The controller: the session core and the features it holds. Screens and tests import it from here.
+import { AssistantFeature } from './assistant/assistantAskOperations';
+import { ClonesFeature } from './clones/voiceCloneOperations';
+import { ContentFeature } from './content/contentOperations';
+import { ControllerCore, type TavirelControllerOptions } from './core/controllerCore';
+import { DemoFeature } from './demo/demoOperations';
+import { GenerationFeature } from './generation/generationOperations';
+import { HighlightsFeature } from './highlights/highlightOperations';
+import { IdentitiesFeature } from './identities/identityOperations';
+import { WorkspaceFeature } from './identities/workspaceOperations';
+import { MediaFeature } from './media/mediaOperations';
+import { ProfileFeature } from './profile/profileOperations';
+import { ReferencesFeature } from './references/referenceOperations';
+import { CaptchaFeature } from './session/captchaOperations';
+import { SignInFeature } from './session/signInOperations';
+import { SubscriptionFeature } from './subscription/subscriptionOperations';
+import { TelegramFeature } from './telegram/telegramOperations';
+import { VoicesFeature } from './voices/voiceOperations';
+import { WebsiteFeature } from './website/websiteOperations';
+import { WorkdeskFeature } from './workdesk/workdeskOperations';
 
-declare module './core/tavirelController' {
-  interface TavirelController
-    extends Operations<typeof generationOperations>,
-      Operations<typeof contentOperations>,
-      Operations<typeof demoOperations>,
-      Operations<typeof captchaOperations>,
-      Operations<typeof signInOperations>,
-      Operations<typeof profileOperations>,
-      Operations<typeof referenceOperations>,
-      Operations<typeof mediaOperations>,
-      Operations<typeof workspaceOperations>,
-      Operations<typeof highlightOperations>,
-      Operations<typeof websiteOperations>,
-      Operations<typeof assistantAskOperations>,
-      Operations<typeof telegramOperations>,
-      Operations<typeof workdeskOperations>,
-      Operations<typeof subscriptionOperations>,
-      Operations<typeof telegramLoadOperations>,
-      Operations<typeof assistantLoadOperations>,
-      Operations<typeof voiceOperations>,
-      Operations<typeof voiceCloneOperations> {}
+/**
+ * The one holder of the signed-in state: the session core (account, scope, the guarded run, the
+ * poll) and one feature per part of the studio, each with its own state and operations
+ * (`controller.telegram.scheduleTelegram(...)`, `controller.generation.creditsRemaining`).
+ */
+export class TavirelController extends ControllerCore {
+  readonly captcha = new CaptchaFeature(this);
+  readonly signIn = new SignInFeature(this, this.captcha);
+  readonly generation = new GenerationFeature(this);
+  readonly content = new ContentFeature(this, this.generation);
+  readonly telegram = new TelegramFeature(this);
+  readonly assistant = new AssistantFeature(this, this.generation);
+  readonly demo = new DemoFeature(this, this.telegram, this.assistant);
+  readonly workspace = new WorkspaceFeature(this);
+  readonly identities = new IdentitiesFeature(this);
+  readonly voices = new VoicesFeature(this, this.generation);
+  readonly clones = new ClonesFeature(this, this.voices);
+  readonly media = new MediaFeature(this, this.generation);
+  readonly highlights = new HighlightsFeature(this);
+  readonly website = new WebsiteFeature(this);
+  readonly brandProfile = new ProfileFeature(this);
+  readonly references = new ReferencesFeature(this);
+  readonly subscription = new SubscriptionFeature(this);
+  readonly workdesk = new WorkdeskFeature(this);
+
+  constructor(options: TavirelControllerOptions = {}) {
+    super(options);
+    // The order the overview load reads in: the generation receipt, Telegram, the assistant thread.
+    this.takeParts([this.captcha, this.generation, this.telegram, this.assistant]);
+  }
 }
 
-attachOperations(TavirelController.prototype, generationOperations);
-attachOperations(TavirelController.prototype, contentOperations);
-attachOperations(TavirelController.prototype, demoOperations);
-attachOperations(TavirelController.prototype, captchaOperations);
-attachOperations(TavirelController.prototype, signInOperations);
-attachOperations(TavirelController.prototype, profileOperations);
-attachOperations(TavirelController.prototype, referenceOperations);
-attachOperations(TavirelController.prototype, mediaOperations);
-attachOperations(TavirelController.prototype, workspaceOperations);
-attachOperations(TavirelController.prototype, highlightOperations);
-attachOperations(TavirelController.prototype, websiteOperations);
-attachOperations(TavirelController.prototype, assistantAskOperations);
-attachOperations(TavirelController.prototype, telegramOperations);
-attachOperations(TavirelController.prototype, workdeskOperations);
-attachOperations(TavirelController.prototype, subscriptionOperations);
-attachOperations(TavirelController.prototype, telegramLoadOperations);
-attachOperations(TavirelController.prototype, assistantLoadOperations);
-attachOperations(TavirelController.prototype, voiceOperations);
-attachOperations(TavirelController.prototype, voiceCloneOperations);
-
-export { TavirelController };
+export type { TavirelControllerOptions };

@@ -2,19 +2,6 @@
 // narrate with it, and the quotes that price them. Pure reads with a default for every missing key.
 import { intValue, jsonMap, textOf, type JsonMap } from './json';
 
-/** The two paid clone requests; each keeps its own receipt per identity. */
-export const CLONE_REQUESTS = ['voice-clone-create', 'voice-clone-tts'] as const;
-export type CloneRequestName = (typeof CLONE_REQUESTS)[number];
-
-export function isCloneRequestName(name: string): name is CloneRequestName {
-  return (CLONE_REQUESTS as readonly string[]).includes(name);
-}
-
-/** The store key of one clone receipt: the scope key, the request name and the identity. */
-export function cloneReceiptKey(workspaceScope: string, requestName: string, identityId: string): string {
-  return `${workspaceScope}.${requestName}.${identityId}`;
-}
-
 export interface CloneState {
   consented: boolean;
   ownerType: string;

@@ -88,14 +88,14 @@ describe('sign-in over the native transport against the local service', () => {
       expect(api.cookie).toMatch(/^tavsid=/);
 
       const contact = 'phone.user@example.com';
-      const reply = await controller.requestOtp('email', contact);
+      const reply = await controller.signIn.requestOtp('email', contact);
       expect(controller.error).toBeNull();
       const challengeId = String(reply?.challenge_id);
       const line = service.logLines.find((text) => text.startsWith(`one-time code by e-mail for ${contact}: `)) ?? '';
       const code = line.slice(line.lastIndexOf(' ') + 1);
       expect(code).toMatch(/^\d{6}$/);
 
-      expect(await controller.verifyOtp('email', contact, challengeId, code)).toBe(true);
+      expect(await controller.signIn.verifyOtp('email', contact, challengeId, code)).toBe(true);
       expect(controller.isAuthenticated).toBe(true);
       expect(await store.getItem(`${api.storagePrefix}session`)).toBe(api.cookie);
     } finally {

@@ -40,7 +40,7 @@ it('ends every clone and narration ask as exactly one job or one refusal the use
   const identities = [await firstIdentityId(controller)];
   await consentClone(controller, identities[0]);
   for (let index = 0; index < extraIdentities; index++) identities.push(await addIdentity(controller, `هویت ${index + 1}`));
-  const startCredits = controller.creditsRemaining;
+  const startCredits = controller.generation.creditsRemaining;
   const random = seeded(20261221);
   const counts: Record<string, number> = Object.fromEntries([...faultKinds, 'blocked'].map((name) => [name, 0]));
   let accepted = 0;
@@ -55,23 +55,23 @@ it('ends every clone and narration ask as exactly one job or one refusal the use
     // The price shown no longer holds on the service: a certain refusal, and no receipt left.
     if (fault === 'refusal') sent.expected_credits = Number(body.expected_credits) + 1;
     await armFault(service, requestName, fault, timeoutMs);
-    const job = await controller.submitCloneRequest(requestName, sent);
+    const job = await controller.clones.submitCloneRequest(requestName, sent);
     if (fault === 'refusal') {
       expect(job).toBeNull();
-      expect(await controller.pendingCloneSubmission(requestName, identityId)).toBeNull();
+      expect(await controller.clones.pendingCloneSubmission(requestName, identityId)).toBeNull();
       refused += 1;
       return false;
     }
     if (job === null) {
-      expect(await controller.pendingCloneSubmission(requestName, identityId)).not.toBeNull();
+      expect(await controller.clones.pendingCloneSubmission(requestName, identityId)).not.toBeNull();
       // A different ask while the receipt stands is refused on the device.
-      expect(await controller.submitCloneRequest(requestName, other)).toBeNull();
+      expect(await controller.clones.submitCloneRequest(requestName, other)).toBeNull();
       expect(controller.error).toBe(otherRequest);
       counts.blocked += 1;
       if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, timeoutMs * 2));
-      expect(await controller.retryCloneSubmission(requestName, identityId)).not.toBeNull();
+      expect(await controller.clones.retryCloneSubmission(requestName, identityId)).not.toBeNull();
     }
-    expect(await controller.pendingCloneSubmission(requestName, identityId)).toBeNull();
+    expect(await controller.clones.pendingCloneSubmission(requestName, identityId)).toBeNull();
     accepted += 1;
     expectedCharge += Number(body.expected_credits);
     return true;
@@ -99,7 +99,7 @@ it('ends every clone and narration ask as exactly one job or one refusal the use
   const state = await service.control('state');
   const jobs = (state.jobs as JsonMap[]).filter((job) => job.workspace_id === controller.workspaceId && (job.kind === 'voice_clone' || job.kind === 'voice'));
   const keys = new Set(jobs.map((job) => job.idempotency_key));
-  const charged = startCredits - controller.creditsRemaining;
+  const charged = startCredits - controller.generation.creditsRemaining;
   console.log(
     `clone faults: ${identities.length} clones and ${narrations} narrations asked (${[...faultKinds, 'blocked'].map((name) => `${name} ${counts[name]}`).join(', ')}); ` +
       `${jobs.length} jobs (${jobs.filter((job) => job.kind === 'voice_clone').length} clones), ${keys.size} distinct keys, ${refused} refusals shown, ${charged} credits charged`,

@@ -18,8 +18,8 @@ const paidPosts = () => service.requests.filter((line) => line === 'POST voice-c
 /** The job of a request after its answer was lost on the way back: applied on the service, kept on the device. */
 async function lostAnswer(controller: TavirelController, api: string, body: JsonMap): Promise<JsonMap> {
   await service.control('faults', { faults: [{ api, kind: 'drop-after-apply' }] });
-  expect(await controller.submitCloneRequest(api, body)).toBeNull();
-  const stored = await controller.pendingCloneSubmission(api, String(body.identity_id));
+  expect(await controller.clones.submitCloneRequest(api, body)).toBeNull();
+  const stored = await controller.clones.pendingCloneSubmission(api, String(body.identity_id));
   expect(stored).not.toBeNull();
   return stored as JsonMap;
 }
@@ -37,34 +37,34 @@ describe('paid clone requests from the controller', () => {
       return setItem(key, value);
     };
 
-    const job = await controller.submitCloneRequest('voice-clone-create', body);
+    const job = await controller.clones.submitCloneRequest('voice-clone-create', body);
     expect(job).toMatchObject({ kind: 'voice_clone', identity_id: identityId });
     expect(String(job?.idempotency_key)).toMatch(/^app-clone-[0-9a-f]{48}$/);
     expect(keys).toEqual([`${controller.api.storagePrefix}pending.${controller.workspaceScope}.voice-clone-create.${identityId}`]);
-    expect(await controller.pendingCloneSubmission('voice-clone-create', identityId)).toBeNull();
+    expect(await controller.clones.pendingCloneSubmission('voice-clone-create', identityId)).toBeNull();
     expect(controller.jobs.some((item) => item.id === job?.id)).toBe(true);
-    expect(controller.creditsRemaining).toBe(1000 - Number(body.expected_credits));
+    expect(controller.generation.creditsRemaining).toBe(1000 - Number(body.expected_credits));
   });
 
   it('blocks another narration while one is unconfirmed, and follows the stored one with its own key', async () => {
     const { controller } = await service.signedIn();
     const identityId = await firstIdentityId(controller);
     await readyClone(service, controller, identityId);
-    const credits = controller.creditsRemaining;
+    const credits = controller.generation.creditsRemaining;
     const first = await quotedCloneBody(controller, identityId, { language: 'fa', text: 'A' });
     const stored = await lostAnswer(controller, 'voice-clone-tts', first);
     service.requests.length = 0;
 
     const other = await quotedCloneBody(controller, identityId, { language: 'fa', text: 'B' });
-    expect(await controller.submitCloneRequest('voice-clone-tts', other)).toBeNull();
+    expect(await controller.clones.submitCloneRequest('voice-clone-tts', other)).toBeNull();
     expect(controller.error).toBe(texts.otherRequest);
     expect(paidPosts()).toEqual([]);
 
-    const followed = await controller.retryCloneSubmission('voice-clone-tts', identityId);
+    const followed = await controller.clones.retryCloneSubmission('voice-clone-tts', identityId);
     expect(followed).toMatchObject({ idempotency_key: stored.idempotency_key, clone_tts: true });
-    expect(await controller.pendingCloneSubmission('voice-clone-tts', identityId)).toBeNull();
+    expect(await controller.clones.pendingCloneSubmission('voice-clone-tts', identityId)).toBeNull();
     // The lost answer's job was the one charged; following it up charged nothing more.
-    expect(controller.creditsRemaining).toBe(credits - Number(first.expected_credits));
+    expect(controller.generation.creditsRemaining).toBe(credits - Number(first.expected_credits));
   });
 
   it('keeps the receipt of one identity from blocking another', async () => {
@@ -88,8 +88,8 @@ describe('paid clone requests from the controller', () => {
     expect(uploaded.identity).toMatchObject({ voice_uploaded: true, voice_seconds: 2 });
     await controller.api.post('voice-clone-consent', { workspace_id: controller.workspaceId, identity_id: secondId, owner_type: 'authorized_adult', owner_name: 'سارا', ...CLONE_CONSENTS });
 
-    expect(await controller.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, secondId))).toMatchObject({ identity_id: secondId });
-    expect(await controller.pendingCloneSubmission('voice-clone-create', firstId)).not.toBeNull();
+    expect(await controller.clones.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, secondId))).toMatchObject({ identity_id: secondId });
+    expect(await controller.clones.pendingCloneSubmission('voice-clone-create', firstId)).not.toBeNull();
   });
 
   it.each([
@@ -104,9 +104,9 @@ describe('paid clone requests from the controller', () => {
     if (fault === 'certain') body.expected_credits = Number(body.expected_credits) + 1;
     else await service.control('faults', { faults: [{ api: 'voice-clone-create', kind: fault }] });
 
-    expect(await controller.submitCloneRequest('voice-clone-create', body)).toBeNull();
+    expect(await controller.clones.submitCloneRequest('voice-clone-create', body)).toBeNull();
     expect(controller.error).toBeTruthy();
-    expect((await controller.pendingCloneSubmission('voice-clone-create', identityId)) !== null).toBe(kept);
+    expect((await controller.clones.pendingCloneSubmission('voice-clone-create', identityId)) !== null).toBe(kept);
   });
 
   it.each([
@@ -129,13 +129,13 @@ describe('paid clone requests from the controller', () => {
       if (key.includes('.voice-clone-create.')) controller.overview = { ...overview, profile: { ...(overview.profile as JsonMap), id: 'page_other' } };
       return result;
     };
-    expect(await controller.submitCloneRequest('voice-clone-create', body)).toBeNull();
+    expect(await controller.clones.submitCloneRequest('voice-clone-create', body)).toBeNull();
     expect(controller.error).toBe(texts.scopeChanged);
     expect(paidPosts()).toEqual([]);
 
     (store as unknown as Record<string, unknown>)[step] = original;
     controller.overview = overview;
-    const after = await controller.pendingCloneSubmission('voice-clone-create', identityId);
+    const after = await controller.clones.pendingCloneSubmission('voice-clone-create', identityId);
     if (before) expect(after).toEqual(before);
     else expect(after).toMatchObject({ ...body, ...controller.scope });
   });
@@ -147,27 +147,27 @@ describe('paid clone requests from the controller', () => {
   ])('refuses %s and sends nothing', async (_case, signIn, requestName) => {
     const { controller } = await service.signedIn(signIn);
     const identityId = await firstIdentityId(controller);
-    expect(await controller.submitCloneRequest(requestName, { identity_id: identityId, model_tier: 'powerful' })).toBeNull();
+    expect(await controller.clones.submitCloneRequest(requestName, { identity_id: identityId, model_tier: 'powerful' })).toBeNull();
     expect(controller.error).toBe(texts.refused);
     expect(service.requests.filter((line) => line.startsWith('POST'))).toEqual([]);
-    expect(await controller.pendingCloneSubmission(requestName, identityId)).toBeNull();
+    expect(await controller.clones.pendingCloneSubmission(requestName, identityId)).toBeNull();
   });
 
   it('refuses in demo mode without sending anything', async () => {
     const { controller } = await service.controller();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     service.requests.length = 0;
-    expect(await controller.submitCloneRequest('voice-clone-tts', { identity_id: 'identity_demo', model_tier: 'powerful' })).toBeNull();
+    expect(await controller.clones.submitCloneRequest('voice-clone-tts', { identity_id: 'identity_demo', model_tier: 'powerful' })).toBeNull();
     expect(controller.error).toBe(texts.refused);
     expect(service.requests).toEqual([]);
   });
 
   it('reads the cloning capability of the service', async () => {
     const { controller } = await service.signedIn();
-    expect(controller.voiceCloning).toEqual({ configured: true, setupMessage: '' });
+    expect(controller.clones.voiceCloning).toEqual({ configured: true, setupMessage: '' });
     await service.control('voice-clone-provider', { configured: false });
     expect(await controller.refresh()).toBe(true);
-    expect(controller.voiceCloning.configured).toBe(false);
-    expect(controller.voiceCloning.setupMessage).not.toBe('');
+    expect(controller.clones.voiceCloning.configured).toBe(false);
+    expect(controller.clones.voiceCloning.setupMessage).not.toBe('');
   });
 });

@@ -1,8 +1,8 @@
 import { voiceCloningOf, type VoiceCloning } from '../../models/brandVoices';
 import { isMap, textOf, type JsonMap } from '../../models/json';
-import { cloneReceiptKey, isCloneRequestName } from '../../models/voiceClones';
-import { controllerOf } from '../core/attachOperations';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
+import type { ReceiptedAsk } from '../receipts/receipts';
+import type { VoicesFeature } from '../voices/voiceOperations';
 import { localRefusal } from '../api/tavirelException';
 
 const texts = {
@@ -11,53 +11,78 @@ const texts = {
   otherRequest: 'رسید درخواست قبلی نامشخص است؛ تغییر متن یا برآورد نمی‌تواند یک تولید تازه بسازد. همان درخواست را پیگیری کن.',
 };
 
-/** The receipts of the two paid clone requests: one per user, workspace, brand, request and identity. */
-export const voiceCloneOperations = {
+/** The two paid clone requests; each keeps its own receipt per identity. */
+export const CLONE_REQUESTS = ['voice-clone-create', 'voice-clone-tts'] as const;
+export type CloneRequestName = (typeof CLONE_REQUESTS)[number];
+
+export function isCloneRequestName(name: string): name is CloneRequestName {
+  return (CLONE_REQUESTS as readonly string[]).includes(name);
+}
+
+/** The two paid clone requests, each with a receipt that survives a restart. */
+export class ClonesFeature {
+  constructor(
+    private readonly core: ControllerCore,
+    private readonly voices: VoicesFeature,
+  ) {}
+
+  /** The store key of one clone receipt: one per user, workspace, brand, request and identity. */
+  receiptKey(requestName: string, identityId: string): string {
+    return `${this.core.workspaceScope}.${requestName}.${identityId}`;
+  }
+
   /** Whether the clone provider is set up, and what the service says when it is not. */
   get voiceCloning(): VoiceCloning {
-    return voiceCloningOf(controllerOf(this).voiceCapabilities);
-  },
+    return voiceCloningOf(this.voices.voiceCapabilities);
+  }
 
   /** The stored receipt of a clone request for an identity, or null (also when the scope moved meanwhile). */
-  async pendingCloneSubmission(this: TavirelController, requestName: string, identityId: string): Promise<JsonMap | null> {
-    const stillHere = this.keepScope();
-    const stored = await this.receipts.read(cloneReceiptKey(this.workspaceScope, requestName, identityId));
+  async pendingCloneSubmission(requestName: string, identityId: string): Promise<JsonMap | null> {
+    const stillHere = this.core.keepScope();
+    const stored = await this.core.receipts.read(this.receiptKey(requestName, identityId));
     return stillHere() && isMap(stored) ? stored : null;
-  },
+  }
 
   /**
    * Sends a paid clone request ("voice-clone-create" or "voice-clone-tts") with a receipt that
    * survives a restart: while one is stored only the identical request goes, under its key. The
    * job, or null when refused, failed, or the account or brand changed meanwhile.
    */
-  async submitCloneRequest(this: TavirelController, requestName: string, body: JsonMap): Promise<JsonMap | null> {
-    const stillHere = this.keepScope();
+  submitCloneRequest(requestName: string, body: JsonMap): Promise<JsonMap | null> {
+    return this.paid(requestName, textOf(body.identity_id), (ask) =>
+      this.core.receipts.send({ ...ask, body: { ...body, ...this.core.scope }, keyPrefix: 'app-clone-', mismatch: () => localRefusal(texts.otherRequest) }),
+    );
+  }
+
+  /** Sends the stored receipt of a clone request again, unchanged and with its own key; the job, or null. */
+  async retryCloneSubmission(requestName: string, identityId: string): Promise<JsonMap | null> {
+    const stillHere = this.core.keepScope();
+    const stored = await this.pendingCloneSubmission(requestName, identityId);
+    if (stored === null || !stillHere()) return null;
+    return this.paid(requestName, identityId, (ask) => this.core.receipts.followUp(ask));
+  }
+
+  /** One paid clone ask in the guarded run, dropped when the account or brand changes before it leaves. */
+  private async paid(
+    requestName: string,
+    identityId: string,
+    send: (ask: Omit<ReceiptedAsk, 'body' | 'mismatch'>) => Promise<JsonMap | null>,
+  ): Promise<JsonMap | null> {
+    const stillHere = this.core.keepScope();
     let job: JsonMap | null = null;
-    const done = await this.run(async () => {
-      if (!isCloneRequestName(requestName) || this.demoMode || !this.canEdit || this.profile === null) throw localRefusal(texts.refused);
-      const key = cloneReceiptKey(this.workspaceScope, requestName, textOf(body.identity_id));
-      const data = await this.receipts.send({
+    const done = await this.core.run(async () => {
+      if (!isCloneRequestName(requestName) || this.core.demoMode || !this.core.canEdit || this.core.profile === null) throw localRefusal(texts.refused);
+      const data = await send({
         api: requestName,
-        key,
-        body: { ...body, ...this.scope },
-        keyPrefix: 'app-clone-',
-        mismatch: () => localRefusal(texts.otherRequest),
+        key: this.receiptKey(requestName, identityId),
         checkpoint: () => {
           if (!stillHere()) throw localRefusal(texts.scopeChanged);
         },
       });
-      if (stillHere()) await this.reloadAfterAccepted();
+      if (data === null) return;
+      if (stillHere()) await this.core.reloadAfterAccepted();
       job = data;
     });
     return done && stillHere() ? job : null;
-  },
-
-  /** Sends the stored receipt of a clone request again, with its own key; the job, or null. */
-  async retryCloneSubmission(this: TavirelController, requestName: string, identityId: string): Promise<JsonMap | null> {
-    const stillHere = this.keepScope();
-    const stored = await this.pendingCloneSubmission(requestName, identityId);
-    if (stored === null || !stillHere()) return null;
-    const { idempotency_key: _key, ...request } = stored;
-    return this.submitCloneRequest(requestName, request);
-  },
-};
+  }
+}

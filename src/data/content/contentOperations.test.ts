@@ -39,7 +39,7 @@ async function signedIn(options: Record<string, unknown> = {}) {
 /** Signed in with one finished content item of the selected page. */
 async function withContent(options: Record<string, unknown> = {}) {
   const made = await signedIn(options);
-  expect(await made.controller.generate('content', { topic: 'قهوه سرد تابستانی' })).toBe(true);
+  expect(await made.controller.generation.generate('content', { topic: 'قهوه سرد تابستانی' })).toBe(true);
   await service.control('jobs/finish');
   expect(await made.controller.refresh()).toBe(true);
   const [item] = made.controller.contents;
@@ -55,7 +55,7 @@ const itemIn = (controller: TavirelController, id: string): JsonMap => {
 
 async function inDemo() {
   const made = await service.controller();
-  made.controller.enterDemo();
+  made.controller.demo.enterDemo();
   return made.controller;
 }
 
@@ -64,12 +64,12 @@ const nothing: Operation = async () => true;
 
 describe('content changes on the service', () => {
   it.each<[string, Operation, string, JsonMap, Operation, JsonMap]>([
-    ['editContent', nothing, 'content-edit', { caption: 'متن بازنویسی شده', title: 'عنوان تازه' }, (c, id) => c.editContent(id, 'متن بازنویسی شده', 'عنوان تازه'), { title: 'عنوان تازه', status: 'draft', payload: expect.objectContaining({ caption: 'متن بازنویسی شده' }) }],
-    ['editContent with polished payload fields', nothing, 'content-edit', { caption: 'متن', title: 'عنوان', payload: { hook: 'شروع' } }, (c, id) => c.editContent(id, 'متن', 'عنوان', { hook: 'شروع' }), { title: 'عنوان', status: 'draft', payload: expect.objectContaining({ caption: 'متن', hook: 'شروع' }) }],
-    ['editContentPayload', nothing, 'content-edit', { payload: { hook: 'شروع تازه' } }, (c, id) => c.editContentPayload(id, { hook: 'شروع تازه' }), { status: 'draft', payload: expect.objectContaining({ hook: 'شروع تازه' }) }],
-    ['approveContent', nothing, 'content-review', {}, (c, id) => c.approveContent(id), { status: 'reviewed', reviewed: true }],
-    ['markPublished', nothing, 'content-published', {}, (c, id) => c.markPublished(id), { status: 'published', reviewed: true, published_at: expect.any(String) }],
-    ['saveMetrics', (c, id) => c.markPublished(id), 'metrics', { metrics: { views: 120, likes: 9 } }, (c, id) => c.saveMetrics(id, { views: 120, likes: 9 }), { metrics: { views: 120, likes: 9 } }],
+    ['editContent', nothing, 'content-edit', { caption: 'متن بازنویسی شده', title: 'عنوان تازه' }, (c, id) => c.content.editContent(id, 'متن بازنویسی شده', 'عنوان تازه'), { title: 'عنوان تازه', status: 'draft', payload: expect.objectContaining({ caption: 'متن بازنویسی شده' }) }],
+    ['editContent with polished payload fields', nothing, 'content-edit', { caption: 'متن', title: 'عنوان', payload: { hook: 'شروع' } }, (c, id) => c.content.editContent(id, 'متن', 'عنوان', { hook: 'شروع' }), { title: 'عنوان', status: 'draft', payload: expect.objectContaining({ caption: 'متن', hook: 'شروع' }) }],
+    ['editContentPayload', nothing, 'content-edit', { payload: { hook: 'شروع تازه' } }, (c, id) => c.content.editContentPayload(id, { hook: 'شروع تازه' }), { status: 'draft', payload: expect.objectContaining({ hook: 'شروع تازه' }) }],
+    ['approveContent', nothing, 'content-review', {}, (c, id) => c.content.approveContent(id), { status: 'reviewed', reviewed: true }],
+    ['markPublished', nothing, 'content-published', {}, (c, id) => c.content.markPublished(id), { status: 'published', reviewed: true, published_at: expect.any(String) }],
+    ['saveMetrics', (c, id) => c.content.markPublished(id), 'metrics', { metrics: { views: 120, likes: 9 } }, (c, id) => c.content.saveMetrics(id, { views: 120, likes: 9 }), { metrics: { views: 120, likes: 9 } }],
   ])('%s sends the scope, the id and its fields, then shows the reloaded item', async (_name, prepare, action, fields, operation, shown) => {
     const { controller, sent, id } = await withContent();
     expect(await prepare(controller, id)).toBe(true);
@@ -84,8 +84,8 @@ describe('content changes on the service', () => {
   });
 
   it.each<[string, Operation, Operation, string]>([
-    ['an edit of a published item', (c, id) => c.markPublished(id), (c, id) => c.editContent(id, 'متن تازه', null), 'محتوای منتشرشده قابل ویرایش نیست.'],
-    ['metrics of an unpublished item', nothing, (c, id) => c.saveMetrics(id, { views: 3 }), 'برای ثبت آمار، اول انتشار این محتوا را ثبت کن.'],
+    ['an edit of a published item', (c, id) => c.content.markPublished(id), (c, id) => c.content.editContent(id, 'متن تازه', null), 'محتوای منتشرشده قابل ویرایش نیست.'],
+    ['metrics of an unpublished item', nothing, (c, id) => c.content.saveMetrics(id, { views: 3 }), 'برای ثبت آمار، اول انتشار این محتوا را ثبت کن.'],
   ])('a refusal of %s shows its message and reads nothing again', async (_case, prepare, operation, message) => {
     const { controller, sent, id } = await withContent();
     expect(await prepare(controller, id)).toBe(true);
@@ -100,7 +100,7 @@ describe('content changes on the service', () => {
   it('gives no package at once while another operation runs', async () => {
     const { controller, id } = await withContent();
     const refreshing = controller.refresh();
-    expect(await controller.downloadPackage(id)).toBeNull();
+    expect(await controller.content.downloadPackage(id)).toBeNull();
     expect(controller.busy).toBe(true);
     expect(await refreshing).toBe(true);
     expect(controller.error).toBeNull();
@@ -108,7 +108,7 @@ describe('content changes on the service', () => {
 
   it('gives the package of an item', async () => {
     const { controller, id } = await withContent();
-    const file = await controller.downloadPackage(id);
+    const file = await controller.content.downloadPackage(id);
     expect(file && [...memoryFileBytes(file).slice(0, 2)]).toEqual([0x50, 0x4b]);
   });
 });
@@ -116,10 +116,10 @@ describe('content changes on the service', () => {
 describe('restarting a page', () => {
   it('queues the restart from the quote, and the archive then holds the earlier items', async () => {
     const { controller, sent, id } = await withContent();
-    const quote = await controller.contentRestartQuote();
+    const quote = await controller.content.contentRestartQuote();
     expect(quote).toMatchObject({ profile_id: controller.profileId, token: expect.any(String) });
     sent.length = 0;
-    expect(await controller.restartContent(quote ?? {})).toBe(true);
+    expect(await controller.content.restartContent(quote ?? {})).toBe(true);
     const generate = sent.find((r) => r.call === 'POST generate');
     expect(generate?.body).toMatchObject({
       ...controller.scope,
@@ -131,7 +131,7 @@ describe('restarting a page', () => {
     await service.control('jobs/finish');
     expect(await controller.refresh()).toBe(true);
     sent.length = 0;
-    const page = await controller.archivedContent(controller.workspaceScope);
+    const page = await controller.content.archivedContent(controller.workspaceScope);
     expect(sent.map((r) => [r.call, r.query.get('before')])).toEqual([['GET content-archive', '']]);
     expect(jsonMap(page).items).toEqual([expect.objectContaining({ id })]);
   });
@@ -141,19 +141,19 @@ describe('restarting a page', () => {
     ['a quote of another page', {}, () => ({ profile_id: 'profile_other', token: 'rst_x', model_tier: 'medium', credits: 30, pricing_version: 'v1' })],
   ])('is refused locally for %s', async (_case, account, quoteFor) => {
     const { controller, sent } = await signedIn(account);
-    expect(await controller.restartContent(quoteFor(controller))).toBe(false);
+    expect(await controller.content.restartContent(quoteFor(controller))).toBe(false);
     expect(controller.error).toBe(chooseAgain);
     expect(sent).toEqual([]);
   });
 
   it('closes a restart whose result never arrived', async () => {
     const { controller, sent } = await signedIn();
-    expect(await controller.restartContent((await controller.contentRestartQuote()) ?? {})).toBe(true);
+    expect(await controller.content.restartContent((await controller.content.contentRestartQuote()) ?? {})).toBe(true);
     await service.control('jobs/finish', { status: 'uncertain' });
     expect(await controller.refresh()).toBe(true);
     const jobId = controller.jobs.find((job) => job.raw.kind === 'strategy')?.id ?? '';
     sent.length = 0;
-    expect(await controller.closeContentRestart(jobId)).toBe(true);
+    expect(await controller.content.closeContentRestart(jobId)).toBe(true);
     expect(sent[0]).toMatchObject({ call: 'POST content-restart-close', body: { ...controller.scope, job_id: jobId } });
     expect(Object.keys(sent[0].body ?? {})).toEqual(['workspace_id', 'profile_id', 'job_id']);
     expect(controller.jobs.find((job) => job.id === jobId)?.status).toBe('cancelled');
@@ -161,24 +161,24 @@ describe('restarting a page', () => {
 
   it('follows up an uncertain restart with the same key after a reload, also when the quote lacks a value', async () => {
     const { controller } = await service.signedIn({}, { timeoutMs: 400 });
-    const { model_tier: _tier, ...quote } = (await controller.contentRestartQuote()) ?? {};
+    const { model_tier: _tier, ...quote } = (await controller.content.contentRestartQuote()) ?? {};
     await service.control('faults', { faults: [{ api: 'generate', kind: 'delay', ms: 1500 }] });
-    expect(await controller.restartContent(quote)).toBe(false);
+    expect(await controller.content.restartContent(quote)).toBe(false);
     // Read back before the service has the job, so the receipt comes from the store.
     expect(await controller.refresh()).toBe(true);
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
-    const key = controller.pendingRequest?.idempotency_key;
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
+    const key = controller.generation.pendingRequest?.idempotency_key;
 
     await new Promise((resolve) => setTimeout(resolve, 1300));
-    expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     expect(controller.error).toBeNull();
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
     expect(controller.jobs.filter((job) => job.raw.idempotency_key === key)).toHaveLength(1);
   });
 
   it('lets an editor close nothing, without a request', async () => {
     const { controller, sent } = await signedIn({ role: 'editor' });
-    expect(await controller.closeContentRestart('job_x')).toBe(true);
+    expect(await controller.content.closeContentRestart('job_x')).toBe(true);
     expect(controller.error).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -187,14 +187,14 @@ describe('restarting a page', () => {
 describe('the archive', () => {
   it('gives an empty page without asking when the screen belongs to another brand', async () => {
     const { controller, sent } = await signedIn();
-    expect(await controller.archivedContent('someone.else.null', 'cursor')).toEqual({});
+    expect(await controller.content.archivedContent('someone.else.null', 'cursor')).toEqual({});
     expect(sent).toEqual([]);
   });
 
   it('drops a page whose brand was changed while it loaded', async () => {
     const { controller, sent } = await signedIn({ profiles: 2 });
     const other = controller.profiles.find((profile) => profile.id !== controller.profileId)?.id ?? '';
-    const loading = controller.archivedContent(controller.workspaceScope);
+    const loading = controller.content.archivedContent(controller.workspaceScope);
     expect(await controller.selectProfile(other)).toBe(true);
     expect(await loading).toEqual({});
     expect(sent.map((r) => r.call)).toContain('GET content-archive');
@@ -215,7 +215,7 @@ describe('content changes in demo mode', () => {
     const controller = await inDemo();
     const before = itemOf(controller, 'demo-content-0');
     expect(before.reviewed).toBe(true);
-    expect(await controller.editContent('demo-content-0', 'متن تازه', title)).toBe(true);
+    expect(await controller.content.editContent('demo-content-0', 'متن تازه', title)).toBe(true);
     const after = itemOf(controller, 'demo-content-0');
     expect(after).toMatchObject({ status: 'draft', reviewed: false, title: shownTitle });
     expect(after.payload).toEqual({ ...before.payload, caption: 'متن تازه' });
@@ -225,7 +225,7 @@ describe('content changes in demo mode', () => {
     const controller = await inDemo();
     const before = itemOf(controller, 'demo-content-3');
     const slides = [{ title: 'قاب اول', body: 'متن قاب' }];
-    expect(await controller.editContentPayload('demo-content-3', { slides })).toBe(true);
+    expect(await controller.content.editContentPayload('demo-content-3', { slides })).toBe(true);
     const after = itemOf(controller, 'demo-content-3');
     expect(after.payload).toEqual({ ...before.payload, slides });
     expect(after).toMatchObject({ status: 'draft', reviewed: false, title: before.title });
@@ -237,29 +237,29 @@ describe('content changes in demo mode', () => {
   ] as const)('%s on a draft gives status %s and marks it reviewed', async (operation, status) => {
     const controller = await inDemo();
     expect(itemOf(controller, 'demo-content-1').reviewed).toBe(false);
-    expect(await controller[operation]('demo-content-1')).toBe(true);
+    expect(await controller.content[operation]('demo-content-1')).toBe(true);
     expect(itemOf(controller, 'demo-content-1')).toMatchObject({ status, reviewed: true });
   });
 
   it('replaces the whole metrics map on each save', async () => {
     const controller = await inDemo();
-    expect(await controller.saveMetrics('demo-content-3', { views: 120, likes: 9 })).toBe(true);
-    expect(await controller.saveMetrics('demo-content-3', { saves: 4 })).toBe(true);
+    expect(await controller.content.saveMetrics('demo-content-3', { views: 120, likes: 9 })).toBe(true);
+    expect(await controller.content.saveMetrics('demo-content-3', { saves: 4 })).toBe(true);
     expect(itemOf(controller, 'demo-content-3').metrics).toEqual({ saves: 4 });
   });
 
   it('fails an unknown id with the general message and leaves the list as it was', async () => {
     const controller = await inDemo();
     const before = controller.overview.contents;
-    expect(await controller.approveContent('demo-content-9')).toBe(false);
+    expect(await controller.content.approveContent('demo-content-9')).toBe(false);
     expect(controller.error).toBe(general);
     expect(controller.overview.contents).toEqual(before);
   });
 
   it.each([
-    ['downloadPackage', (c: TavirelController) => c.downloadPackage('demo-content-0'), null, 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.'],
-    ['restartContent', (c: TavirelController) => c.restartContent({ profile_id: 'demo-profile', token: 't' }), false, chooseAgain],
-    ['closeContentRestart', (c: TavirelController) => c.closeContentRestart('job-1'), true, null],
+    ['downloadPackage', (c: TavirelController) => c.content.downloadPackage('demo-content-0'), null, 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.'],
+    ['restartContent', (c: TavirelController) => c.content.restartContent({ profile_id: 'demo-profile', token: 't' }), false, chooseAgain],
+    ['closeContentRestart', (c: TavirelController) => c.content.closeContentRestart('job-1'), true, null],
   ])('%s sends nothing', async (_name, operation, result, error) => {
     const controller = await inDemo();
     expect(await operation(controller)).toBe(result);

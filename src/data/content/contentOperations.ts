@@ -1,7 +1,8 @@
 import { canManage } from '../../models/roles';
 import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
+import type { GenerationFeature } from '../generation/generationOperations';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -46,105 +47,110 @@ function changedInDemo(item: JsonMap, action: ContentAction, fields: JsonMap): J
 }
 
 /** Changes to existing content items, their package, the archive and the restart of a brand's plan. */
-export const contentOperations = {
+export class ContentFeature {
+  constructor(
+    private readonly core: ControllerCore,
+    private readonly generation: GenerationFeature,
+  ) {}
+
   /** Sends one change and reads the overview again, so the library shows the service's own version. */
-  mutateContent(this: TavirelController, action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
-    return this.run(async () => {
-      if (!this.demoMode) {
-        await this.api.post(action, { ...this.scope, id, ...fields });
-        await this.loadOverview();
+  mutateContent(action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
+    return this.core.run(async () => {
+      if (!this.core.demoMode) {
+        await this.core.api.post(action, { ...this.core.scope, id, ...fields });
+        await this.core.loadOverview();
         return;
       }
-      const contents: unknown[] = Array.isArray(this.overview.contents) ? [...this.overview.contents] : [];
+      const contents: unknown[] = Array.isArray(this.core.overview.contents) ? [...this.core.overview.contents] : [];
       const index = contents.findIndex((item) => isMap(item) && textOf(item.id) === id);
       if (index < 0) throw new Error(`No demo content with id ${JSON.stringify(id)}`);
       contents[index] = changedInDemo(jsonMap(contents[index]), action, fields);
-      this.overview.contents = contents;
+      this.core.overview.contents = contents;
     });
-  },
+  }
 
   /**
    * A title of none leaves the title as it is; payload fields (the hook and slides the writing
    * polish changed) go with the same edit, so the text is saved in one change.
    */
-  editContent(this: TavirelController, id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
+  editContent(id: string, caption: string, title: string | null = null, payload: JsonMap = {}): Promise<boolean> {
     const fields: JsonMap = { caption };
     if (title !== null) fields.title = nameText(title);
     if (Object.keys(payload).length > 0) fields.payload = payload;
     return this.mutateContent('content-edit', id, fields);
-  },
+  }
 
-  editContentPayload(this: TavirelController, id: string, payload: JsonMap): Promise<boolean> {
+  editContentPayload(id: string, payload: JsonMap): Promise<boolean> {
     return this.mutateContent('content-edit', id, { payload });
-  },
+  }
 
-  approveContent(this: TavirelController, id: string): Promise<boolean> {
+  approveContent(id: string): Promise<boolean> {
     return this.mutateContent('content-review', id, {});
-  },
+  }
 
-  markPublished(this: TavirelController, id: string): Promise<boolean> {
+  markPublished(id: string): Promise<boolean> {
     return this.mutateContent('content-published', id, {});
-  },
+  }
 
-  saveMetrics(this: TavirelController, id: string, metrics: JsonMap): Promise<boolean> {
+  saveMetrics(id: string, metrics: JsonMap): Promise<boolean> {
     return this.mutateContent('metrics', id, { metrics });
-  },
+  }
 
   /** The package as a received file, or none when refused, busy or failed (the message is in `error`). */
-  async downloadPackage(this: TavirelController, id: string): Promise<ReceivedFile | null> {
+  async downloadPackage(id: string): Promise<ReceivedFile | null> {
     let file: ReceivedFile | null = null;
-    const finished = await this.run(async () => {
-      if (this.demoMode) throw localRefusal(texts.demoDownload);
-      file = await this.api.downloadPackage(id);
+    const finished = await this.core.run(async () => {
+      if (this.core.demoMode) throw localRefusal(texts.demoDownload);
+      file = await this.core.api.downloadPackage(id);
     });
     return finished ? file : null;
-  },
+  }
 
   /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */
-  async contentRestartQuote(this: TavirelController): Promise<JsonMap | null> {
-    const scopeKey = this.workspaceScope;
+  async contentRestartQuote(): Promise<JsonMap | null> {
+    const scopeKey = this.core.workspaceScope;
     let quote: JsonMap = {};
     // Demo mode sends nothing to the service, so it has no quote to give.
-    if (this.demoMode) return null;
-    const finished = await this.run(async () => {
-      quote = jsonMap(await this.api.get('content-restart-quote', this.scope));
+    if (this.core.demoMode) return null;
+    const finished = await this.core.run(async () => {
+      quote = jsonMap(await this.core.api.get('content-restart-quote', this.core.scope));
     });
-    return finished && this.workspaceScope === scopeKey ? quote : null;
-  },
+    return finished && this.core.workspaceScope === scopeKey ? quote : null;
+  }
 
-  restartContent(this: TavirelController, quote: JsonMap): Promise<boolean> {
-    return this.run(async () => {
-      const profile = this.profile;
-      const allowed = !this.demoMode && canManage(this.role) && profile !== null && profile.id === textOf(quote.profile_id);
+  restartContent(quote: JsonMap): Promise<boolean> {
+    return this.core.run(async () => {
+      const profile = this.core.profile;
+      const allowed = !this.core.demoMode && canManage(this.core.role) && profile !== null && profile.id === textOf(quote.profile_id);
       if (!allowed) throw localRefusal(texts.chooseProfileAgain);
       // A value the quote lacks goes as null, as it would be read from the JSON map: left
       // undefined it would vanish from the stored receipt, whose follow-up would then differ.
-      await this.enqueue('strategy', {
+      await this.generation.enqueue('strategy', {
         restart_token: quote.token ?? null,
         model_tier: quote.model_tier ?? null,
         expected_credits: quote.credits ?? null,
         expected_pricing_version: quote.pricing_version ?? null,
       });
-      await this.reloadAfterAccepted();
+      await this.core.reloadAfterAccepted();
     });
-  },
+  }
 
   /** Closes a restart whose job ended without a plan; for anyone but a manager it does nothing. */
-  closeContentRestart(this: TavirelController, jobId: string): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode || !canManage(this.role)) return;
-      await this.api.post('content-restart-close', { ...this.scope, job_id: jobId });
-      await this.reloadAfterAccepted();
+  closeContentRestart(jobId: string): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode || !canManage(this.core.role)) return;
+      await this.core.api.post('content-restart-close', { ...this.core.scope, job_id: jobId });
+      await this.core.reloadAfterAccepted();
     });
-  },
+  }
 
   /**
    * One page of archived items. Not guarded, so the archive can page beside other operations; a
    * page of another brand or account than `scopeKey` is dropped. Failures reach the caller.
    */
-  async archivedContent(this: TavirelController, scopeKey: string, before: string | null = null): Promise<JsonMap> {
-    if (this.demoMode || this.workspaceScope !== scopeKey) return {};
-    const page = await this.api.get('content-archive', { ...this.scope, before: before ?? '' });
-    return this.workspaceScope === scopeKey ? jsonMap(page) : {};
-  },
-};
+  async archivedContent(scopeKey: string, before: string | null = null): Promise<JsonMap> {
+    if (this.core.demoMode || this.core.workspaceScope !== scopeKey) return {};
+    const page = await this.core.api.get('content-archive', { ...this.core.scope, before: before ?? '' });
+    return this.core.workspaceScope === scopeKey ? jsonMap(page) : {};
+  }
+}

@@ -45,14 +45,14 @@ afterAll(() => server.close());
 async function loadedWith(overrides: Script) {
   script = { ...baseline };
   const controller = new TavirelController({ api: new TavirelApi({ origin: server.origin, store: createMemorySecureStore() }), clock: new ManualClock() });
-  controller.destinations = [];
-  const before = { destinations: controller.destinations, schedules: controller.schedules, messages: controller.assistantMessages };
+  controller.telegram.destinations = [];
+  const before = { destinations: controller.telegram.destinations, schedules: controller.telegram.schedules, messages: controller.assistant.messages };
   await controller.initialize();
   script = { ...baseline, ...overrides };
-  before.destinations = controller.destinations;
-  before.schedules = controller.schedules;
-  before.messages = controller.assistantMessages;
-  controller.threadId = '';
+  before.destinations = controller.telegram.destinations;
+  before.schedules = controller.telegram.schedules;
+  before.messages = controller.assistant.messages;
+  controller.assistant.threadId = '';
   const result = await controller.refresh();
   return { controller, result, before };
 }
@@ -75,11 +75,11 @@ describe('reads after the overview', () => {
       return;
     }
     expect(controller.contents).toHaveLength(1);
-    expect(controller.telegramAvailable).toBe(expected.telegram);
-    if (!expected.telegram) expect(controller.telegramError).toMatch(/^ارتباط با سرویس انتشار تلگرام برقرار نشد\. /);
-    expect(controller.destinations === before.destinations).toBe(expected.destinations === 'old');
-    expect(controller.schedules === before.schedules).toBe(expected.schedules === 'old');
-    expect(controller.assistantMessages === before.messages).toBe(expected.messages === 'old');
+    expect(controller.telegram.available).toBe(expected.telegram);
+    if (!expected.telegram) expect(controller.telegram.error).toMatch(/^ارتباط با سرویس انتشار تلگرام برقرار نشد\. /);
+    expect(controller.telegram.destinations === before.destinations).toBe(expected.destinations === 'old');
+    expect(controller.telegram.schedules === before.schedules).toBe(expected.schedules === 'old');
+    expect(controller.assistant.messages === before.messages).toBe(expected.messages === 'old');
     expect(controller.error).toBe(expected.error ?? null);
   });
 

@@ -17,10 +17,10 @@ async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {
 async function pollingBrand(): Promise<{ controller: TavirelController; clock: ManualClock; redraws: () => number }> {
   const { controller, clock } = await service.signedIn({ credits: 5000 });
   for (const topic of ['اولی', 'دومی']) {
-    await controller.generate('content', { topic, format: 'carousel' });
+    await controller.generation.generate('content', { topic, format: 'carousel' });
     await service.control('jobs/finish');
   }
-  await controller.generate('content', { topic: 'سومی', format: 'reel' });
+  await controller.generation.generate('content', { topic: 'سومی', format: 'reel' });
   await controller.refresh();
   expect(controller.contents).toHaveLength(2);
   expect(clock.pending).toBe(1);

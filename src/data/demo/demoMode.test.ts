@@ -11,7 +11,7 @@ const sessionKey = () => `tavirel.${new URL(service.url).origin}.session`;
 async function inDemo() {
   const cookie = await service.signIn();
   const made = await service.controller({ cookie });
-  made.controller.enterDemo();
+  made.controller.demo.enterDemo();
   return { ...made, cookie, entered: made.clock.now().getTime() };
 }
 
@@ -21,26 +21,26 @@ describe('entering the demo', () => {
     let redraws = 0;
     controller.addListener(() => (redraws += 1));
     controller.error = 'پیام قبلی';
-    controller.enterDemo();
+    controller.demo.enterDemo();
     expect(redraws).toBe(1);
-    expect(controller).toMatchObject({ demoMode: true, initializing: false, error: null, profileId: 'demo-profile', telegramAvailable: true });
+    expect(controller).toMatchObject({ demoMode: true, initializing: false, error: null, profileId: 'demo-profile', telegram: { available: true } });
     expect(controller.isAuthenticated).toBe(true);
     expect(controller.userName).toBe('دوست خلاق');
     expect(controller.role).toBe('owner');
     expect(controller.workspaceScope).toBe('demo-user.demo-workspace.demo-profile');
     expect(controller.profile?.name).toBe('کافه لونا');
-    expect(controller.creditsRemaining).toBe(1200);
+    expect(controller.generation.creditsRemaining).toBe(1200);
     expect(controller.telegramConnected).toBe(true);
-    expect(controller.destinations.map((d) => [d.id, d.title, d.active])).toEqual([['demo-channel', 'دوست‌های کافه لونا', true]]);
-    expect(controller.assistantMessages.map((m) => [m.role, m.content])).toEqual([
+    expect(controller.telegram.destinations.map((d) => [d.id, d.title, d.active])).toEqual([['demo-channel', 'دوست‌های کافه لونا', true]]);
+    expect(controller.assistant.messages.map((m) => [m.role, m.content])).toEqual([
       ['assistant', 'سلام! این یک گفت‌وگوی نمونه است. در حساب واقعی می‌تونیم با شناخت برندت، برای محتوای بعدی ایده پیدا کنیم.'],
     ]);
   });
 
   it('names the schedule after the first content and times it two hours after entry', async () => {
     const { controller, entered } = await inDemo();
-    const [schedule] = controller.schedules;
-    expect(controller.schedules).toHaveLength(1);
+    const [schedule] = controller.telegram.schedules;
+    expect(controller.telegram.schedules).toHaveLength(1);
     expect(schedule.raw.title).toBe('یه مکث خوش‌عطر وسط روز');
     expect(schedule.raw.title).toBe(controller.contents[0].title);
     expect([schedule.contentId, schedule.destinationId, schedule.status]).toEqual(['demo-content-0', 'demo-channel', 'scheduled']);
@@ -74,7 +74,7 @@ describe('entering the demo', () => {
   it('changes nothing while an operation runs', async () => {
     const { controller } = await service.controller({ cookie: await service.signIn() });
     const starting = controller.initialize();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     expect(controller.demoMode).toBe(false);
     await starting;
     expect(controller.demoMode).toBe(false);
@@ -83,9 +83,9 @@ describe('entering the demo', () => {
 
   it('starts from fresh data on every entry', async () => {
     const { controller } = await inDemo();
-    expect(await controller.editContent('demo-content-1', 'متن تازه', 'عنوان تازه')).toBe(true);
+    expect(await controller.content.editContent('demo-content-1', 'متن تازه', 'عنوان تازه')).toBe(true);
     expect(await controller.logout()).toBe(true);
-    controller.enterDemo();
+    controller.demo.enterDemo();
     expect(controller.contents[1].title).toBe('قهوه‌ات رو چطور دوست داری؟');
     expect(controller.contents).toHaveLength(4);
   });
@@ -98,13 +98,13 @@ describe('while in the demo', () => {
       ['refresh', () => controller.refresh()],
       ['selectProfile', () => controller.selectProfile('demo-profile')],
       ['selectWorkspace', () => controller.selectWorkspace('demo-workspace')],
-      ['generate', () => controller.generate('content', { topic: 'قهوه سرد' })],
-      ['editContent', () => controller.editContent('demo-content-0', 'متن تازه', null)],
-      ['approveContent', () => controller.approveContent('demo-content-1')],
-      ['markPublished', () => controller.markPublished('demo-content-2')],
-      ['saveMetrics', () => controller.saveMetrics('demo-content-3', { views: 12 })],
-      ['contentRestartQuote', async () => (await controller.contentRestartQuote()) === null],
-      ['archivedContent', async () => Object.keys(await controller.archivedContent(controller.workspaceScope)).length === 0],
+      ['generate', () => controller.generation.generate('content', { topic: 'قهوه سرد' })],
+      ['editContent', () => controller.content.editContent('demo-content-0', 'متن تازه', null)],
+      ['approveContent', () => controller.content.approveContent('demo-content-1')],
+      ['markPublished', () => controller.content.markPublished('demo-content-2')],
+      ['saveMetrics', () => controller.content.saveMetrics('demo-content-3', { views: 12 })],
+      ['contentRestartQuote', async () => (await controller.content.contentRestartQuote()) === null],
+      ['archivedContent', async () => Object.keys(await controller.content.archivedContent(controller.workspaceScope)).length === 0],
       ['logout', () => controller.logout()],
     ];
     for (const [name, step] of steps) {
@@ -123,7 +123,7 @@ describe('while in the demo', () => {
   it('leaves the demo signed out on logout, with the welcome screen state', async () => {
     const { controller } = await inDemo();
     expect(await controller.logout()).toBe(true);
-    expect(controller).toMatchObject({ demoMode: false, profileId: '', error: null, destinations: [], schedules: [], assistantMessages: [] });
+    expect(controller).toMatchObject({ demoMode: false, profileId: '', error: null, telegram: { destinations: [], schedules: [] }, assistant: { messages: [] } });
     expect(controller.isAuthenticated).toBe(false);
     expect(controller.overview).toEqual({});
   });
@@ -135,7 +135,7 @@ describe('while in the demo', () => {
     const captcha = controller.session.captcha;
     expect(channels.length).toBeGreaterThan(0);
 
-    controller.enterDemo();
+    controller.demo.enterDemo();
     expect(await controller.logout()).toBe(true);
     expect(controller.otpChannels).toEqual(channels);
     expect(controller.session.captcha).toEqual(captcha);

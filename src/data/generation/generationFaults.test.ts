@@ -21,7 +21,7 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
   });
   expect(await controller.initialize()).toBe(true);
   const profileIds = controller.profiles.map((p) => p.id);
-  const startCredits = controller.creditsRemaining;
+  const startCredits = controller.generation.creditsRemaining;
   const random = seeded(20261219);
   const counts: Record<string, number> = Object.fromEntries(faultKinds.map((k) => [k, 0]));
   const refusedTopics = new Set<string>();
@@ -40,23 +40,23 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
     }
     await armFault(service, 'generate', kind, timeoutMs);
 
-    const accepted = await controller.generate('content', { topic, format: 'carousel' });
+    const accepted = await controller.generation.generate('content', { topic, format: 'carousel' });
     if (kind === 'refusal') {
       expect(accepted).toBe(false);
       expect(controller.error).toBeTruthy();
-      expect(controller.hasUnconfirmedGeneration).toBe(false);
+      expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
       refusedTopics.add(topic);
       expect(await controller.refresh()).toBe(true);
       continue;
     }
     if (!accepted) {
-      expect(controller.hasUnconfirmedGeneration).toBe(true);
+      expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
       if (kind === 'timeout') await new Promise((resolve) => setTimeout(resolve, timeoutMs * 2));
       // As a user would: look again, then follow up whatever is still unconfirmed.
       expect(await controller.refresh()).toBe(true);
-      if (controller.hasUnconfirmedGeneration) expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+      if (controller.generation.hasUnconfirmedGeneration) expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     }
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
     acceptedTopics.add(topic);
   }
 
@@ -67,7 +67,7 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
     jobs.push(...controller.jobs.map((job) => job.raw));
   }
   const keys = jobs.map((job) => job.idempotency_key);
-  const charged = startCredits - controller.creditsRemaining;
+  const charged = startCredits - controller.generation.creditsRemaining;
 
   console.log(
     `generation faults: ${requests} requests (${faultKinds.map((k) => `${k} ${counts[k]}`).join(', ')}); ` +
@@ -76,5 +76,5 @@ it('ends every request as exactly one job or one refusal the user saw, charged o
   expect(new Set(keys).size).toBe(jobs.length);
   expect(jobs).toHaveLength(acceptedTopics.size);
   expect(acceptedTopics.size + refusedTopics.size).toBe(requests);
-  expect(charged).toBe(jobs.length * controller.creditCost('content'));
+  expect(charged).toBe(jobs.length * controller.generation.creditCost('content'));
 }, 120_000);

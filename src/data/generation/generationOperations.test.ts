@@ -25,26 +25,26 @@ describe('generation requests', () => {
       },
     };
     const { controller } = await signedIn({}, store);
-    const cost = controller.creditCost('content');
-    const credits = controller.creditsRemaining;
+    const cost = controller.generation.creditCost('content');
+    const credits = controller.generation.creditsRemaining;
     expect(cost).toBeGreaterThan(0);
 
-    expect(await controller.generate('content', { topic: 'قهوهٔ سرد تابستانی', format: 'reel' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'قهوهٔ سرد تابستانی', format: 'reel' })).toBe(true);
     expect(order).toEqual(['saved with 0 sent']);
     const job = controller.jobs.find((j) => j.kind === 'content');
     expect(job?.isPending).toBe(true);
     expect(String(job?.raw.idempotency_key)).toMatch(/^app-[0-9a-f]{48}$/);
-    expect(controller.creditsRemaining).toBe(credits - cost);
-    expect(controller.pendingRequest).toBeNull();
-    expect(await controller.api.readPending(controller.receiptKey)).toBeNull();
+    expect(controller.generation.creditsRemaining).toBe(credits - cost);
+    expect(controller.generation.pendingRequest).toBeNull();
+    expect(await controller.api.readPending(controller.generation.receiptKey)).toBeNull();
     expect(service.requests).toEqual(expect.arrayContaining(['POST generate', 'GET session', 'GET overview']));
   });
 
   it('builds the body in order with the caller input replacing the defaults', async () => {
     const { controller } = await signedIn();
     await service.control('faults', { faults: [{ api: 'generate', kind: 'drop-after-apply' }] });
-    expect(await controller.generate('content', { topic: 'ایده', expected_credits: 999 })).toBe(false);
-    const request = controller.pendingRequest ?? {};
+    expect(await controller.generation.generate('content', { topic: 'ایده', expected_credits: 999 })).toBe(false);
+    const request = controller.generation.pendingRequest ?? {};
     expect(Object.keys(request)).toEqual(['workspace_id', 'profile_id', 'kind', 'input', 'idempotency_key']);
     expect(request.input).toEqual({
       model_tier: controller.profile?.modelTier,
@@ -61,37 +61,37 @@ describe('generation requests', () => {
     ['a time-out after applying', 'delay', 'رسید درخواست هنوز نرسیده. وضعیت را تازه کن؛ درخواست خودکار تکرار نمی‌شود.'],
   ])('keeps the receipt after %s and follows it up with the same key, charged once', async (_label, kind, message) => {
     const { controller } = await signedIn();
-    const credits = controller.creditsRemaining;
+    const credits = controller.generation.creditsRemaining;
     await service.control('faults', { faults: [{ api: 'generate', kind, ms: 1500 }] });
-    expect(await controller.generate('content', { topic: 'پیگیری', format: 'carousel' })).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'پیگیری', format: 'carousel' })).toBe(false);
     if (message) expect(controller.error).toBe(message);
-    const key = controller.pendingRequest?.idempotency_key;
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
-    expect(controller.unconfirmedTopic).toBe('پیگیری');
-    expect(controller.unconfirmedCredits).toBe(controller.creditCost('content'));
+    const key = controller.generation.pendingRequest?.idempotency_key;
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
+    expect(controller.generation.unconfirmedTopic).toBe('پیگیری');
+    expect(controller.generation.unconfirmedCredits).toBe(controller.generation.creditCost('content'));
 
     // A changed request is refused on the device while the first is unconfirmed.
     service.requests.length = 0;
-    expect(await controller.generate('content', { topic: 'چیز دیگر', format: 'carousel' })).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'چیز دیگر', format: 'carousel' })).toBe(false);
     expect(controller.error).toBe(
       'رسید درخواست قبلی هنوز قطعی نیست. همان درخواست را پیگیری کن؛ برای جلوگیری از هزینهٔ دوباره درخواست تازه ثبت نشد.',
     );
     expect(service.requests).toEqual([]);
 
     await new Promise((resolve) => setTimeout(resolve, kind === 'delay' ? 1300 : 0));
-    expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     expect(controller.jobs.filter((job) => job.raw.idempotency_key === key)).toHaveLength(1);
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
-    expect(controller.creditsRemaining).toBe(credits - controller.creditCost('content'));
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.generation.creditsRemaining).toBe(credits - controller.generation.creditCost('content'));
   });
 
   it('drops the receipt on a certain refusal, such as a price the service no longer holds', async () => {
     const { controller } = await signedIn();
     controller.overview.credit_costs = { ...(controller.overview.credit_costs as object), content: 1 };
-    expect(await controller.generate('content', { topic: 'ارزان' })).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'ارزان' })).toBe(false);
     expect(controller.error).toMatch(/[\u0600-\u06FF]/);
-    expect(controller.pendingRequest).toBeNull();
-    expect(await controller.api.readPending(controller.receiptKey)).toBeNull();
+    expect(controller.generation.pendingRequest).toBeNull();
+    expect(await controller.api.readPending(controller.generation.receiptKey)).toBeNull();
     await controller.refresh();
     expect(controller.jobs).toEqual([]);
   });
@@ -101,24 +101,24 @@ describe('generation requests', () => {
     const [first, second] = controller.profiles.map((p) => p.id);
     await controller.selectProfile(first);
     await service.control('faults', { faults: [{ api: 'generate', kind: 'drop-after-apply' }] });
-    await controller.generate('content', { topic: 'اولی' });
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
+    await controller.generation.generate('content', { topic: 'اولی' });
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
     await controller.selectProfile(second);
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
-    expect(await controller.generate('content', { topic: 'دومی' })).toBe(true);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'دومی' })).toBe(true);
   });
 
   it('reports an accepted request whose reload failed as accepted, with the reload message', async () => {
     const { controller } = await signedIn();
     await service.control('faults', { faults: [{ api: 'overview', kind: 'error-after-apply' }] });
-    expect(await controller.generate('content', { topic: 'ثبت شد' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'ثبت شد' })).toBe(true);
     expect(controller.error).toBe('درخواست ثبت شده است؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن و درخواست را دوباره نساز.');
-    expect(await controller.api.readPending(controller.receiptKey)).toBeNull();
+    expect(await controller.api.readPending(controller.generation.receiptKey)).toBeNull();
   });
 
   it('refuses without a brand', async () => {
     const { controller } = await signedIn({ profiles: 0 });
-    expect(await controller.generate('content', { topic: 'بدون برند' })).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'بدون برند' })).toBe(false);
     expect(controller.error).toBe('اول برندت را معرفی کن.');
   });
 });
@@ -144,16 +144,16 @@ describe('pure rules', () => {
     const controller = offline();
     controller.demoMode = demo;
     if (offered) controller.overview.text_post_formats = offered;
-    expect(Object.keys(controller.availableTextPosts)).toEqual(formats);
-    expect(Object.keys(controller.availableChannels)).toEqual(['instagram', 'telegram', 'youtube', ...formats.map((f) => f.split('_')[0])]);
+    expect(Object.keys(controller.generation.availableTextPosts)).toEqual(formats);
+    expect(Object.keys(controller.generation.availableChannels)).toEqual(['instagram', 'telegram', 'youtube', ...formats.map((f) => f.split('_')[0])]);
   });
 
   it('takes credits from the overview, else from the session, and prices unknown kinds at 0', () => {
     const controller = offline();
     controller.session.subscription = { remaining_credits: '40' };
-    expect(controller.creditsRemaining).toBe(40);
+    expect(controller.generation.creditsRemaining).toBe(40);
     controller.overview = { subscription: { remaining_credits: 12.9 }, credit_costs: { content: 10 } };
-    expect(controller.creditsRemaining).toBe(12);
-    expect([controller.creditCost('content'), controller.creditCost('video')]).toEqual([10, 0]);
+    expect(controller.generation.creditsRemaining).toBe(12);
+    expect([controller.generation.creditCost('content'), controller.generation.creditCost('video')]).toEqual([10, 0]);
   });
 });

@@ -1,17 +1,16 @@
-import { aiTiersOf, subscriptionOf as subscriptionIn } from '../../models/overview';
+import { keepEqual } from '../../models/keepEqual';
+import { aiTiersOf, subscriptionOf } from '../../models/overview';
 import { modelTiers, type ModelTier } from '../../models/profileSettings';
-import { intValue, isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { intValue, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { textPostChannelName, textPostFormats } from '../../models/textPosts';
-import { controllerOf } from '../core/attachOperations';
 import { idempotencyKey } from '../receipts/receipts';
-import type { TavirelController } from '../core/tavirelController';
-import { TavirelException, localRefusal } from '../api/tavirelException';
+import type { ControllerCore } from '../core/controllerCore';
+import type { ControllerPart, ScopeChange } from '../core/controllerPart';
+import { localRefusal } from '../api/tavirelException';
 
 const texts = {
   noProfile: 'اول برندت را معرفی کن.',
-  sessionEnded: 'مهلت ورودت تمام شده.',
-  accountChanged: 'حساب یا فضای کاری تغییر کرده؛ اطلاعات را تازه کن.',
-  reloadFailed: 'درخواست ثبت شده است؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن و درخواست را دوباره نساز.',
+  unreadableReceipt: 'رسید یک درخواست قبلی این برند خوانا نبود و کنار گذاشته شد. پیش از درخواست دوباره، کتابخانه را نگاه کن.',
   demoMedia: 'ساخت فایل واقعی در حالت آشنایی انجام نمی‌شود. برای تولید رسانه وارد حسابت شو.',
   previousRequest: 'درخواست قبلی',
   demoTopic: 'ایدهٔ تازه',
@@ -37,11 +36,7 @@ export function flatten(map: JsonMap): Record<string, string> {
 
 export { idempotencyKey };
 
-function subscriptionOf(controller: TavirelController): JsonMap {
-  return subscriptionIn(controller.overview, controller.session);
-}
-
-function demoContent(controller: TavirelController, input: JsonMap): JsonMap {
+function demoContent(core: ControllerCore, input: JsonMap): JsonMap {
   const topic = input.topic === undefined || input.topic === null ? texts.demoTopic : textOf(input.topic);
   const format = input.format === undefined || input.format === null ? 'carousel' : textOf(input.format);
   const payload: JsonMap = {};
@@ -57,7 +52,7 @@ function demoContent(controller: TavirelController, input: JsonMap): JsonMap {
   payload.caption = texts.demoCaption;
   payload.hook = topic;
   return {
-    id: `demo-created-${controller.clock.now().getTime() * 1000}`,
+    id: `demo-created-${core.clock.now().getTime() * 1000}`,
     title: topic,
     format,
     status: 'draft',
@@ -68,121 +63,140 @@ function demoContent(controller: TavirelController, input: JsonMap): JsonMap {
 }
 
 /** Everything that costs credits goes through one idempotent, receipted POST "generate". */
-export const generationOperations = {
-  get creditsRemaining(): number {
-    return intValue(subscriptionOf(controllerOf(this)).remaining_credits);
-  },
+export class GenerationFeature implements ControllerPart {
+  /** Body of a generation request whose outcome is unknown. */
+  pendingRequest: JsonMap | null = null;
+  /** Receipt key of that request. */
+  pendingKey = '';
 
-  creditCost(this: TavirelController, kind: string): number {
-    return this.summary.creditCost(kind);
-  },
+  constructor(private readonly core: ControllerCore) {}
+
+  /** Receipt key of the generation request of the selected profile: one per workspace and brand. */
+  get receiptKey(): string {
+    return `${this.core.workspaceId}.${this.core.profileId}`;
+  }
+
+  forget(change: ScopeChange): void {
+    if (change !== 'profile' && change !== 'end') this.holdReceipt('', null);
+  }
+
+  /** A stored receipt whose job the overview lists is done with; any other is offered for follow-up. */
+  async afterOverview(): Promise<void> {
+    this.holdReceipt('', null);
+    if (this.core.profileId === '') return;
+    const key = this.receiptKey;
+    const stored = await this.core.receipts.read(key);
+    if (stored === 'unreadable') {
+      this.core.error = texts.unreadableReceipt;
+      return;
+    }
+    if (stored === null) return;
+    const sent = JSON.stringify(stored.idempotency_key);
+    if (sent !== undefined && this.core.jobs.some((job) => JSON.stringify(job.raw.idempotency_key) === sent)) {
+      await this.core.receipts.clear(key);
+    } else {
+      this.holdReceipt(key, stored);
+    }
+  }
+
+  seen(): Record<string, unknown> {
+    return { pendingRequest: this.pendingRequest, pendingKey: this.pendingKey };
+  }
+
+  keepUnchanged(before: Record<string, unknown>): void {
+    this.pendingRequest = keepEqual(before.pendingRequest as JsonMap | null, this.pendingRequest);
+  }
+
+  get creditsRemaining(): number {
+    return intValue(subscriptionOf(this.core.overview, this.core.session).remaining_credits);
+  }
+
+  creditCost(kind: string): number {
+    return this.core.summary.creditCost(kind);
+  }
 
   get hasUnconfirmedGeneration(): boolean {
-    const controller = controllerOf(this);
-    return controller.pendingRequest !== null && controller.pendingKey === controller.receiptKey;
-  },
+    return this.pendingRequest !== null && this.pendingKey === this.receiptKey;
+  }
 
   get unconfirmedCredits(): number {
-    const controller = controllerOf(this);
-    if (!controller.hasUnconfirmedGeneration) return 0;
-    return intValue(jsonMap(controller.pendingRequest?.input).expected_credits);
-  },
+    if (!this.hasUnconfirmedGeneration) return 0;
+    return intValue(jsonMap(this.pendingRequest?.input).expected_credits);
+  }
 
   get unconfirmedTopic(): string {
-    const controller = controllerOf(this);
-    if (!controller.hasUnconfirmedGeneration) return '';
-    return textOf(jsonMap(controller.pendingRequest?.input).topic, texts.previousRequest);
-  },
+    if (!this.hasUnconfirmedGeneration) return '';
+    return textOf(jsonMap(this.pendingRequest?.input).topic, texts.previousRequest);
+  }
 
   /** The model tiers the service offers, kept until the tier data changes. */
   get modelTiers(): ModelTier[] {
-    const controller = controllerOf(this);
-    const { overview, session } = controller;
-    return controller.derived.of('modelTiers', [aiTiersOf(overview, session)], () => modelTiers(overview, session));
-  },
+    const { overview, session } = this.core;
+    return this.core.derived.of('modelTiers', [aiTiersOf(overview, session)], () => modelTiers(overview, session));
+  }
 
   get availableTextPosts(): Record<string, string> {
-    const controller = controllerOf(this);
-    const { summary, demoMode } = controller;
-    return controller.derived.of('availableTextPosts', [controller.overview.text_post_formats, demoMode], () => {
+    const { summary, demoMode } = this.core;
+    return this.core.derived.of('availableTextPosts', [this.core.overview.text_post_formats, demoMode], () => {
       const available: Record<string, string> = {};
       for (const { format, channelName } of textPostFormats) {
         if (demoMode || summary.offersTextPost(format)) available[format] = channelName;
       }
       return available;
     });
-  },
+  }
 
   get availableChannels(): Record<string, string> {
-    const controller = controllerOf(this);
-    const textPosts = controller.availableTextPosts;
-    return controller.derived.of('availableChannels', [textPosts], () => {
+    const textPosts = this.availableTextPosts;
+    return this.core.derived.of('availableChannels', [textPosts], () => {
       const channels: Record<string, string> = Object.fromEntries(baseChannels);
       for (const [format, name] of Object.entries(textPosts)) channels[format.split('_')[0]] = name;
       return channels;
     });
-  },
+  }
 
-  generate(this: TavirelController, kind: string, input: JsonMap = {}): Promise<boolean> {
-    return this.run(async () => {
-      if (!this.demoMode) {
+  generate(kind: string, input: JsonMap = {}): Promise<boolean> {
+    return this.core.run(async () => {
+      if (!this.core.demoMode) {
         await this.enqueue(kind, input);
-        await this.reloadAfterAccepted();
+        await this.core.reloadAfterAccepted();
         return;
       }
       if (demoMediaKinds.has(kind)) throw localRefusal(texts.demoMedia);
       if (kind === 'content') {
-        this.overview.contents = [...(Array.isArray(this.overview.contents) ? this.overview.contents : []), demoContent(this, input)];
+        this.core.overview.contents = [...(Array.isArray(this.core.overview.contents) ? this.core.overview.contents : []), demoContent(this.core, input)];
       }
     });
-  },
+  }
 
   /** Sends the unconfirmed request again exactly as it was stored, under its own key; a changed price goes nowhere unseen. */
-  retryUnconfirmedGeneration(this: TavirelController): Promise<boolean> {
-    return this.run(async () => {
-      if (!this.hasUnconfirmedGeneration || !this.canEdit || this.demoMode) return;
+  retryUnconfirmedGeneration(): Promise<boolean> {
+    return this.core.run(async () => {
+      if (!this.hasUnconfirmedGeneration || !this.core.canEdit || this.core.demoMode) return;
       const key = this.receiptKey;
-      const answer = await this.receipts.followUp({ api: 'generate', key, onHeld: (request) => this.holdReceipt(key, request) });
-      if (answer !== null) await this.reloadAfterAccepted();
+      const answer = await this.core.receipts.followUp({ api: 'generate', key, onHeld: (request) => this.holdReceipt(key, request) });
+      if (answer !== null) await this.core.reloadAfterAccepted();
       else this.holdReceipt(key, null);
     });
-  },
+  }
 
-  async enqueue(this: TavirelController, kind: string, input: JsonMap): Promise<JsonMap> {
-    const profile = this.profile;
+  async enqueue(kind: string, input: JsonMap): Promise<JsonMap> {
+    const profile = this.core.profile;
     if (!profile) throw localRefusal(texts.noProfile);
     const key = this.receiptKey;
     const fullInput: JsonMap = { model_tier: profile.modelTier };
     const cost = this.creditCost(kind);
     if (cost > 0) fullInput.expected_credits = cost;
-    const pricingVersion = this.summary.pricingVersion;
+    const pricingVersion = this.core.summary.pricingVersion;
     if (pricingVersion !== undefined) fullInput.expected_pricing_version = pricingVersion;
     Object.assign(fullInput, input);
-    const body: JsonMap = { ...this.scope, kind, input: fullInput };
-    return this.receipts.send({ api: 'generate', key, body, onHeld: (request) => this.holdReceipt(key, request) });
-  },
+    const body: JsonMap = { ...this.core.scope, kind, input: fullInput };
+    return this.core.receipts.send({ api: 'generate', key, body, onHeld: (request) => this.holdReceipt(key, request) });
+  }
 
   /** Mirrors the generation receipt of `key` in the controller while it is held. */
-  holdReceipt(this: TavirelController, key: string, request: JsonMap | null): void {
+  holdReceipt(key: string, request: JsonMap | null): void {
     this.pendingRequest = request;
     this.pendingKey = request === null ? '' : key;
-  },
-
-  async reloadAfterAccepted(this: TavirelController): Promise<void> {
-    try {
-      const session = await this.api.session();
-      if (!isMap(session.user)) {
-        throw new TavirelException(texts.sessionEnded, 'authentication_required', 401, false);
-      }
-      const sameWorkspace = textOf(jsonMap(session.workspace).id) === this.workspaceId;
-      const sameUser = JSON.stringify(jsonMap(session.user).id) === JSON.stringify(jsonMap(this.session.user).id);
-      if (!sameWorkspace || !sameUser) throw localRefusal(texts.accountChanged);
-      this.session = session;
-      await this.loadOverview();
-    } catch (failure) {
-      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
-      this.error = texts.reloadFailed;
-    }
-  },
-};
-
+  }
+}

@@ -9,13 +9,13 @@ const service = serviceForTests({ jobDelayMs: 60_000 });
 async function withPlan(signIn: Record<string, unknown> = {}) {
   const made = await service.signedIn({ credits: 500, ...signIn });
   const { controller } = made;
-  expect(await controller.generate('strategy')).toBe(true);
+  expect(await controller.generation.generate('strategy')).toBe(true);
   await service.control('jobs/finish', {});
   expect(await controller.refresh()).toBe(true);
   return made;
 }
 
-const titles = (controller: TavirelController) => highlightsOf(controller.highlightStrategy).map((highlight) => highlight.title);
+const titles = (controller: TavirelController) => highlightsOf(controller.highlights.highlightStrategy).map((highlight) => highlight.title);
 
 describe('the page plan’s highlights on the controller', () => {
   it('renames them under the signature it saw and takes the service’s profile into the overview and the list', async () => {
@@ -23,7 +23,7 @@ describe('the page plan’s highlights on the controller', () => {
     const before = titlesSignature(controller.profile!.raw);
     const renamed = ['داستان ما', ...titles(controller).slice(1)];
 
-    expect(await controller.saveHighlightTitles(renamed)).toBe(true);
+    expect(await controller.highlights.saveHighlightTitles(renamed)).toBe(true);
 
     expect(titles(controller)).toEqual(renamed);
     expect(titlesSignature(controller.profile!.raw)).not.toBe(before);
@@ -34,15 +34,15 @@ describe('the page plan’s highlights on the controller', () => {
 
   it('builds the missing covers, and shows the service’s refusal of a stale signature as the error', async () => {
     const { controller } = await withPlan();
-    expect(highlightsOf(controller.highlightStrategy).filter((highlight) => highlight.cover === '')).toHaveLength(2);
-    expect(await controller.buildMissingHighlightCovers()).toBe(true);
-    expect(highlightsOf(controller.highlightStrategy).every((highlight) => highlight.cover !== '')).toBe(true);
+    expect(highlightsOf(controller.highlights.highlightStrategy).filter((highlight) => highlight.cover === '')).toHaveLength(2);
+    expect(await controller.highlights.buildMissingHighlightCovers()).toBe(true);
+    expect(highlightsOf(controller.highlights.highlightStrategy).every((highlight) => highlight.cover !== '')).toBe(true);
 
     // Another editor renames them; this app still holds the titles it saw before.
     const seen = structuredClone(controller.overview);
-    expect(await controller.saveHighlightTitles(['داستان ما', ...titles(controller).slice(1)])).toBe(true);
+    expect(await controller.highlights.saveHighlightTitles(['داستان ما', ...titles(controller).slice(1)])).toBe(true);
     controller.overview = seen;
-    expect(await controller.saveHighlightTitles(titles(controller))).toBe(false);
+    expect(await controller.highlights.saveHighlightTitles(titles(controller))).toBe(false);
     expect(controller.error).toBe('عنوان‌های هایلایت در این فاصله تغییر کرده‌اند؛ برنامهٔ پیج را تازه کن و دوباره تلاش کن.');
   });
 
@@ -50,14 +50,14 @@ describe('the page plan’s highlights on the controller', () => {
     const { controller } = await withPlan({ profiles: 2 });
     const first = controller.profile!.id;
     await service.control('faults', { faults: [{ api: 'highlight-titles', kind: 'delay', ms: 300 }] });
-    const saving = controller.saveHighlightTitles(['داستان ما', ...titles(controller).slice(1)]);
+    const saving = controller.highlights.saveHighlightTitles(['داستان ما', ...titles(controller).slice(1)]);
     // The switch waits for the guard, so the answer comes while the first brand is still selected:
     // switch the brand underneath, as a chooser on another screen would.
     controller.profileId = controller.profiles[1].id;
     controller.overview = { ...controller.overview, profile: controller.profiles[1].raw, strategy: {} };
     expect(await saving).toBe(true);
     expect(controller.profile!.id).not.toBe(first);
-    expect(controller.highlightStrategy).toEqual({});
+    expect(controller.highlights.highlightStrategy).toEqual({});
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('the page plan’s highlights on the controller', () => {
     const { controller } = await service.signedIn();
     arrange(controller);
     service.requests.length = 0;
-    expect(await controller.buildMissingHighlightCovers()).toBe(false);
+    expect(await controller.highlights.buildMissingHighlightCovers()).toBe(false);
     expect(controller.error).toBe(message);
     expect(service.requests.filter((line) => line.startsWith('POST'))).toEqual([]);
   });
@@ -78,7 +78,7 @@ describe('the page plan’s highlights on the controller', () => {
     const { controller } = await withPlan();
     const before = controller.overview;
     jestReplyOnce(controller, { profile: { id: 'someone-else', strategy: {} } });
-    expect(await controller.buildMissingHighlightCovers()).toBe(false);
+    expect(await controller.highlights.buildMissingHighlightCovers()).toBe(false);
     expect(controller.error).toBe('نتیجهٔ تغییر هایلایت کامل نبود. برنامه را تازه کن.');
     expect(controller.overview).toBe(before);
   });

@@ -1,8 +1,7 @@
 import { titlesSignature } from '../../models/highlights';
 import { canEdit } from '../../models/roles';
 import { isMap, type JsonMap } from '../../models/json';
-import { controllerOf } from '../core/attachOperations';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -16,41 +15,42 @@ const texts = {
  * The page plan's highlights: every change names the signature of the titles the
  * app last saw, and the service's whole profile that comes back replaces the app's copy.
  */
-export const highlightOperations = {
+export class HighlightsFeature {
+  constructor(private readonly core: ControllerCore) {}
+
   /** The overview's plan, or the selected profile's own when the overview carries none. */
   get highlightStrategy(): JsonMap {
-    const controller = controllerOf(this);
-    const { strategy } = controller.overview;
+    const { strategy } = this.core.overview;
     if (isMap(strategy)) return strategy;
-    const own = controller.profile?.raw.strategy;
+    const own = this.core.profile?.raw.strategy;
     return isMap(own) ? own : {};
-  },
+  }
 
-  saveHighlightTitles(this: TavirelController, titles: readonly string[]): Promise<boolean> {
+  saveHighlightTitles(titles: readonly string[]): Promise<boolean> {
     return this.changeHighlights('highlight-titles', { titles: titles.map(nameText) });
-  },
+  }
 
-  buildMissingHighlightCovers(this: TavirelController): Promise<boolean> {
+  buildMissingHighlightCovers(): Promise<boolean> {
     return this.changeHighlights('highlight-covers', {});
-  },
+  }
 
-  changeHighlights(this: TavirelController, endpoint: string, body: JsonMap): Promise<boolean> {
-    return this.run(async () => {
-      const profile = this.profile;
-      if (this.demoMode || profile === null || !canEdit(this.role)) throw localRefusal(texts.noEditing);
+  changeHighlights(endpoint: string, body: JsonMap): Promise<boolean> {
+    return this.core.run(async () => {
+      const profile = this.core.profile;
+      if (this.core.demoMode || profile === null || !canEdit(this.core.role)) throw localRefusal(texts.noEditing);
       const signature = titlesSignature(profile.raw);
       if (signature === null) throw localRefusal(texts.noSignature);
-      const scopeKey = this.workspaceScope;
-      const data = await this.api.post(endpoint, { ...body, workspace_id: this.workspaceId, profile_id: profile.id, expected_signature: signature });
-      if (this.disposed || this.workspaceScope !== scopeKey) return;
+      const scopeKey = this.core.workspaceScope;
+      const data = await this.core.api.post(endpoint, { ...body, workspace_id: this.core.workspaceId, profile_id: profile.id, expected_signature: signature });
+      if (this.core.disposed || this.core.workspaceScope !== scopeKey) return;
       const changed = isMap(data) ? data.profile : null;
       if (!isMap(changed) || changed.id !== profile.id || !isMap(changed.strategy)) throw localRefusal(texts.incomplete);
-      this.overview = {
-        ...this.overview,
+      this.core.overview = {
+        ...this.core.overview,
         profile: changed,
         strategy: changed.strategy,
-        profiles: this.profiles.map((entry) => (entry.id === profile.id ? changed : entry.raw)),
+        profiles: this.core.profiles.map((entry) => (entry.id === profile.id ? changed : entry.raw)),
       };
     });
-  },
-};
+  }
+}

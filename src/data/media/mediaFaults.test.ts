@@ -25,7 +25,7 @@ it('ends every media ask as exactly one job or one refusal the user saw, charged
     reels.set(profile.id, await madeContent(service, controller, 'reel'));
   }
   const profileIds = [...reels.keys()];
-  const startCredits = controller.creditsRemaining;
+  const startCredits = controller.generation.creditsRemaining;
   const random = seeded(20261220);
   const counts: Record<string, number> = Object.fromEntries([...kinds, ...faultKinds].map((name) => [name, 0]));
   let accepted = 0;
@@ -42,9 +42,9 @@ it('ends every media ask as exactly one job or one refusal the user saw, charged
     counts[fault] += 1;
 
     // The quote is free and asked before the fault is armed; the fault meets the paid ask.
-    const quote = kind === 'video' ? await controller.quoteVideo(contentId) : null;
+    const quote = kind === 'video' ? await controller.media.quoteVideo(contentId) : null;
     if (kind === 'video') expect(quote).not.toBeNull();
-    const price = kind === 'image' ? controller.imageCost : kind === 'voice' ? controller.creditCost('voice') : Number(quote!.credits);
+    const price = kind === 'image' ? controller.media.imageCost : kind === 'voice' ? controller.generation.creditCost('voice') : Number(quote!.credits);
 
     if (fault === 'refusal') {
       // The price shown no longer holds on the service: a certain refusal.
@@ -53,23 +53,23 @@ it('ends every media ask as exactly one job or one refusal the user saw, charged
     }
     await armFault(service, 'generate', fault, timeoutMs);
 
-    const ask = () => (kind === 'image' ? controller.generateImage(contentId, 0) : kind === 'voice' ? controller.generateVoice(contentId) : controller.generateVideo(contentId, quote!));
+    const ask = () => (kind === 'image' ? controller.media.generateImage(contentId, 0) : kind === 'voice' ? controller.media.generateVoice(contentId) : controller.media.generateVideo(contentId, quote!));
     const done = await ask();
     if (fault === 'refusal') {
       expect(done).toBe(false);
       expect(controller.error).toBeTruthy();
-      expect(controller.hasUnconfirmedGeneration).toBe(false);
+      expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
       refused += 1;
       expect(await controller.refresh()).toBe(true);
       continue;
     }
     if (!done) {
-      expect(controller.hasUnconfirmedGeneration).toBe(true);
+      expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
       if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, timeoutMs * 2));
       expect(await controller.refresh()).toBe(true);
-      if (controller.hasUnconfirmedGeneration) expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+      if (controller.generation.hasUnconfirmedGeneration) expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     }
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
     accepted += 1;
     expectedCharge += price;
   }
@@ -81,7 +81,7 @@ it('ends every media ask as exactly one job or one refusal the user saw, charged
     jobs.push(...controller.jobs.filter((job) => job.kind !== 'content').map((job) => job.raw));
   }
   const keys = new Set(jobs.map((job) => job.idempotency_key));
-  const charged = startCredits - controller.creditsRemaining;
+  const charged = startCredits - controller.generation.creditsRemaining;
   console.log(
     `media faults: ${requests} asks (${[...kinds, ...faultKinds].map((name) => `${name} ${counts[name]}`).join(', ')}); ` +
       `${jobs.length} jobs, ${keys.size} distinct keys, ${refused} refusals shown, ${charged} credits charged`,

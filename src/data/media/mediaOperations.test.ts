@@ -32,28 +32,28 @@ describe('media images', () => {
     const slides = (controller.contents.find((content) => content.id === id)?.payload.slides as unknown[]).length;
     const before = sentGenerations();
 
-    expect(await controller.generateImage(id, slides)).toBe(false);
+    expect(await controller.media.generateImage(id, slides)).toBe(false);
     expect(controller.error).toBe(texts.badFrame);
-    expect(await controller.generateImage(id, -1)).toBe(false);
+    expect(await controller.media.generateImage(id, -1)).toBe(false);
     expect(sentGenerations()).toBe(before);
 
-    const credits = controller.creditsRemaining;
-    expect(await controller.generateImage(id, slides - 1)).toBe(true);
+    const credits = controller.generation.creditsRemaining;
+    expect(await controller.media.generateImage(id, slides - 1)).toBe(true);
     expect(lastJobInput(controller)).toEqual(
-      expect.objectContaining({ content_id: id, slide_index: slides - 1, identity_id: controller.selectedIdentityId, expected_credits: controller.creditCost('reference_image') }),
+      expect.objectContaining({ content_id: id, slide_index: slides - 1, identity_id: controller.media.selectedIdentityId, expected_credits: controller.generation.creditCost('reference_image') }),
     );
-    expect(credits - controller.creditsRemaining).toBe(controller.creditCost('reference_image'));
+    expect(credits - controller.generation.creditsRemaining).toBe(controller.generation.creditCost('reference_image'));
   });
 
   it('takes only index 0, the cover, of a YouTube item, and refuses every image at a price of 0', async () => {
     const { controller } = await service.signedIn();
     const id = await madeContent(service, controller, 'youtube_video');
-    expect(await controller.generateImage(id, 1)).toBe(false);
-    expect(await controller.generateImage(id, 0)).toBe(true);
+    expect(await controller.media.generateImage(id, 1)).toBe(false);
+    expect(await controller.media.generateImage(id, 0)).toBe(true);
 
     controller.overview.credit_costs = { ...(controller.overview.credit_costs as JsonMap), reference_image: 0, image: 0 };
     const before = sentGenerations();
-    expect(await controller.generateImage(id, 0)).toBe(false);
+    expect(await controller.media.generateImage(id, 0)).toBe(false);
     expect(controller.error).toBe(texts.badFrame);
     expect(sentGenerations()).toBe(before);
   });
@@ -68,15 +68,15 @@ describe('media images', () => {
     };
     scoped();
     const item = (id: string) => controller.contents.find((content) => content.id === id)!;
-    expect(controller.selectedIdentityId).not.toBe('');
-    expect([controller.imageIdentity(item(story)), controller.imageCostFor(item(story))]).toEqual(['', controller.creditCost('image')]);
-    expect([controller.imageIdentity(item(carousel)), controller.imageCostFor(item(carousel))]).toEqual([
-      controller.selectedIdentityId,
-      controller.creditCost('reference_image'),
+    expect(controller.media.selectedIdentityId).not.toBe('');
+    expect([controller.media.imageIdentity(item(story)), controller.media.imageCostFor(item(story))]).toEqual(['', controller.generation.creditCost('image')]);
+    expect([controller.media.imageIdentity(item(carousel)), controller.media.imageCostFor(item(carousel))]).toEqual([
+      controller.media.selectedIdentityId,
+      controller.generation.creditCost('reference_image'),
     ]);
 
-    expect(await controller.generateImage(story, 0)).toBe(true);
-    expect(lastJobInput(controller)).toEqual(expect.objectContaining({ identity_id: '', expected_credits: controller.creditCost('image') }));
+    expect(await controller.media.generateImage(story, 0)).toBe(true);
+    expect(lastJobInput(controller)).toEqual(expect.objectContaining({ identity_id: '', expected_credits: controller.generation.creditCost('image') }));
   });
 });
 
@@ -92,7 +92,7 @@ describe('media presenter', () => {
   ])('%s', (_label, presenter, overview, present, identity) => {
     const controller = stateOnly(overview, { media_presenter: presenter });
     controller.session.capabilities = { media: { voice_catalog: catalog } };
-    expect([controller.hasMediaPresenter, controller.selectedIdentityId]).toEqual([present, identity]);
+    expect([controller.media.hasMediaPresenter, controller.media.selectedIdentityId]).toEqual([present, identity]);
   });
 });
 
@@ -100,55 +100,55 @@ describe('voice-over and video', () => {
   it('refuses voice and video for an item that is not a reel', async () => {
     const { controller } = await service.signedIn();
     const id = await madeContent(service, controller, 'carousel');
-    expect(await controller.generateVoice(id)).toBe(false);
+    expect(await controller.media.generateVoice(id)).toBe(false);
     expect(controller.error).toBe(texts.notReel);
-    expect(await controller.quoteVideo(id)).toBeNull();
+    expect(await controller.media.quoteVideo(id)).toBeNull();
     expect(controller.error).toBe(texts.notReel);
   });
 
   it('quotes a reel for free, binds the quote and sends the video bound to exactly that quote', async () => {
     const { controller } = await service.signedIn();
     const id = await madeContent(service, controller, 'reel');
-    const credits = controller.creditsRemaining;
-    const quote = await controller.quoteVideo(id);
+    const credits = controller.generation.creditsRemaining;
+    const quote = await controller.media.quoteVideo(id);
     expect(quote).toEqual(
       expect.objectContaining({
         model_tier: 'medium',
         _content_id: id,
         _workspace_id: controller.workspaceId,
         _profile_id: controller.profileId,
-        _identity_id: controller.selectedIdentityId,
+        _identity_id: controller.media.selectedIdentityId,
       }),
     );
-    expect(controller.creditsRemaining).toBe(credits);
+    expect(controller.generation.creditsRemaining).toBe(credits);
 
-    expect(await controller.generateVideo(id, quote!)).toBe(true);
+    expect(await controller.media.generateVideo(id, quote!)).toBe(true);
     expect(lastJobInput(controller)).toEqual(
       expect.objectContaining({
         content_id: id,
-        identity_id: controller.selectedIdentityId,
+        identity_id: controller.media.selectedIdentityId,
         expected_credits: quote!.credits,
         expected_pricing_version: quote!.pricing_version,
         expected_video_plan_hash: quote!.video_plan_hash,
       }),
     );
-    expect(credits - controller.creditsRemaining).toBe(quote!.credits);
-    expect(await controller.generateVoice(id)).toBe(true);
+    expect(credits - controller.generation.creditsRemaining).toBe(quote!.credits);
+    expect(await controller.media.generateVoice(id)).toBe(true);
     expect(controller.jobs[0].kind).toBe('voice');
 
     await service.control('jobs/finish');
     expect(await controller.refresh()).toBe(true);
     const assets = controller.contents.find((content) => content.id === id)!.assets;
     expect(assets.map((asset) => asset.mime)).toEqual(['video/mp4', 'audio/mpeg']);
-    const voiceOver = await controller.mediaAudio(String(assets[1].id));
+    const voiceOver = await controller.media.mediaAudio(String(assets[1].id));
     expect([voiceOver[0], voiceOver[1] >= 0xe0, voiceOver.byteLength > 400]).toEqual([0xff, true, true]);
   });
 
   it('refuses a quote after the identity or the profile changed', async () => {
     const { controller } = await service.signedIn({ profiles: 2 });
     const id = await madeContent(service, controller, 'reel');
-    const quote = await controller.quoteVideo(id);
-    const saved = await controller.workspaceAction('identity-save', {
+    const quote = await controller.media.quoteVideo(id);
+    const saved = await controller.workspace.workspaceAction('identity-save', {
       name: 'سارا',
       adult_confirmed: true,
       rights_confirmed: true,
@@ -156,15 +156,15 @@ describe('voice-over and video', () => {
       provider_processing_confirmed: true,
     });
     const other = String((saved as { identity: JsonMap }).identity.id);
-    expect(await controller.workspaceAction('identity-select', { identity_id: other })).not.toBeNull();
+    expect(await controller.workspace.workspaceAction('identity-select', { identity_id: other })).not.toBeNull();
     const before = sentGenerations();
-    expect(await controller.generateVideo(id, quote!)).toBe(false);
+    expect(await controller.media.generateVideo(id, quote!)).toBe(false);
     expect(controller.error).toBe(texts.staleQuote);
 
-    const fresh = await controller.quoteVideo(id);
+    const fresh = await controller.media.quoteVideo(id);
     expect(fresh?._identity_id).toBe(other);
     expect(await controller.selectProfile(controller.profiles[1].id)).toBe(true);
-    expect(await controller.generateVideo(id, fresh!)).toBe(false);
+    expect(await controller.media.generateVideo(id, fresh!)).toBe(false);
     expect(sentGenerations()).toBe(before);
   });
 });
@@ -184,7 +184,7 @@ describe('video quotes from the service', () => {
       const answer = (await post(name, body)) as JsonMap;
       return name === 'video-quote' ? JSON.parse(JSON.stringify({ ...answer, ...change })) : answer;
     };
-    expect(await controller.quoteVideo(id)).toBeNull();
+    expect(await controller.media.quoteVideo(id)).toBeNull();
     expect(controller.error).toBe(texts.badQuote);
   });
 });

@@ -40,7 +40,7 @@ describe('saveProfile', () => {
     const controller = await signedIn({ profiles: 0 });
     expect(controller.profile).toBeNull();
 
-    expect(await controller.saveProfile(bodyFor(controller))).toBe(true);
+    expect(await controller.brandProfile.saveProfile(bodyFor(controller))).toBe(true);
 
     expect(service.requests.slice(0, 2)).toEqual(['POST profile-save', 'GET overview']);
     expect(controller.profileId).toMatch(/^page_/);
@@ -52,14 +52,14 @@ describe('saveProfile', () => {
   it('sends the stored offer, facts, colours and settings of an existing brand back unchanged', async () => {
     const controller = await signedIn({ profiles: 0 });
     const details = { ...emptyDetails(), website: 'https://cafe-noh.ir', offer: 'قهوهٔ دمی', facts: 'دانهٔ تازه\nاز ۱۳۹۸', colors: '#245C48\n#ffaa00' };
-    expect(await controller.saveProfile(bodyFor(controller, { details, showDetails: true }))).toBe(true);
+    expect(await controller.brandProfile.saveProfile(bodyFor(controller, { details, showDetails: true }))).toBe(true);
     await controller.api.post('profile-save', { workspace_id: controller.workspaceId, id: controller.profileId, goals: ['فروش'], cta: 'سر بزن' });
     await controller.refresh();
     const before = await storedProfile(controller);
 
     const body = bodyFor(controller, { goal: 'شناخته شدن', tone: 'expert' });
     expect(body).toMatchObject({ offer: 'قهوهٔ دمی', facts: ['دانهٔ تازه', 'از ۱۳۹۸'], colors: ['#245C48', '#ffaa00'], website: 'https://cafe-noh.ir', goals: ['فروش'], cta: 'سر بزن', timezone: 'Asia/Tehran' });
-    expect(await controller.saveProfile(body)).toBe(true);
+    expect(await controller.brandProfile.saveProfile(body)).toBe(true);
 
     const after = await storedProfile(controller);
     expect(after).toMatchObject({ goal: 'شناخته شدن', tone: 'expert' });
@@ -71,7 +71,7 @@ describe('saveProfile', () => {
     const [first, second] = controller.profiles;
     await service.control('faults', { faults: [{ api: 'overview', kind: 'html' }] });
 
-    expect(await controller.saveProfile(bodyFor(controller, { name: 'نام تازه' }))).toBe(true);
+    expect(await controller.brandProfile.saveProfile(bodyFor(controller, { name: 'نام تازه' }))).toBe(true);
 
     expect(controller.error).toBe('معرفی برند ذخیره شد؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن.');
     expect(controller.profileId).toBe(first.id);
@@ -83,7 +83,7 @@ describe('saveProfile', () => {
   it('passes the service refusal on and changes nothing', async () => {
     const controller = await signedIn();
     const before = controller.profile?.raw;
-    expect(await controller.saveProfile(bodyFor(controller, { handle: 'cafe..noh' }))).toBe(false);
+    expect(await controller.brandProfile.saveProfile(bodyFor(controller, { handle: 'cafe..noh' }))).toBe(false);
     expect(controller.error).toBe('شناسهٔ معتبر مثل cafe.noh وارد کن');
     expect(controller.profile?.raw).toEqual(before);
   });
@@ -92,13 +92,13 @@ describe('saveProfile', () => {
 describe('saveProfile in demo mode', () => {
   it('makes a first brand "demo-profile" and sends nothing', async () => {
     const { controller } = await service.controller();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     delete controller.overview.profile;
     controller.overview.profiles = [];
     controller.profileId = '';
     service.requests.length = 0;
 
-    expect(await controller.saveProfile(bodyFor(controller))).toBe(true);
+    expect(await controller.brandProfile.saveProfile(bodyFor(controller))).toBe(true);
 
     expect(controller.profileId).toBe('demo-profile');
     expect(controller.profile?.raw).toMatchObject({ id: 'demo-profile', name: 'کافه نُه', timezone: 'Asia/Tehran' });
@@ -108,10 +108,10 @@ describe('saveProfile in demo mode', () => {
 
   it('overlays the edits on the demo brand and keeps its id', async () => {
     const { controller } = await service.controller();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     const before = controller.profile?.raw ?? {};
     const body = bodyFor(controller, { name: 'نام نمونه' });
-    expect(await controller.saveProfile(body)).toBe(true);
+    expect(await controller.brandProfile.saveProfile(body)).toBe(true);
     expect(controller.profile?.raw).toEqual({ ...before, ...body, id: before.id });
   });
 });

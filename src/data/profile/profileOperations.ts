@@ -1,6 +1,6 @@
 import { storedProfileValues } from '../../models/profileRules';
 import { jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 import { TavirelException } from '../api/tavirelException';
 
 const texts = {
@@ -10,37 +10,39 @@ const texts = {
 const demoProfileId = 'demo-profile';
 
 /** Saving the brand profile that every generation is made against. */
-export const profileOperations = {
+export class ProfileFeature {
+  constructor(private readonly core: ControllerCore) {}
+
   /**
    * Saves the profile and makes the saved one the selected profile. The service's answer is
    * merged in at once, so the studio shows the saved brand even when the reload after it fails.
    */
-  saveProfile(this: TavirelController, body: JsonMap): Promise<boolean> {
-    return this.run(async () => {
-      const selected = this.profile?.raw ?? null;
-      if (this.demoMode) {
+  saveProfile(body: JsonMap): Promise<boolean> {
+    return this.core.run(async () => {
+      const selected = this.core.profile?.raw ?? null;
+      if (this.core.demoMode) {
         const merged: JsonMap = { ...(selected ?? {}), ...body, id: selected === null ? demoProfileId : textOf(selected.id) };
-        this.overview.profile = merged;
-        this.overview.profiles = [merged];
-        this.profileId = textOf(merged.id);
+        this.core.overview.profile = merged;
+        this.core.overview.profiles = [merged];
+        this.core.profileId = textOf(merged.id);
         return;
       }
 
       const stored = storedProfileValues(selected, textOf(body.id));
-      const reply = jsonMap(await this.api.post('profile-save', body));
-      this.profileId = textOf(reply.id);
+      const reply = jsonMap(await this.core.api.post('profile-save', body));
+      this.core.profileId = textOf(reply.id);
       const merged: JsonMap = { ...stored, ...body, ...reply };
-      const listed = 'profiles' in this.overview ? this.overview.profiles : this.session.profiles;
-      this.overview.profile = merged;
-      this.overview.profiles = [...jsonList(listed).filter((profile) => textOf(profile.id) !== this.profileId), merged];
+      const listed = 'profiles' in this.core.overview ? this.core.overview.profiles : this.core.session.profiles;
+      this.core.overview.profile = merged;
+      this.core.overview.profiles = [...jsonList(listed).filter((profile) => textOf(profile.id) !== this.core.profileId), merged];
 
       try {
-        await this.loadOverview();
+        await this.core.loadOverview();
       } catch (failure) {
         // The save itself went through; only the fresh state is missing.
         if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
-        this.error = texts.reloadFailed;
+        this.core.error = texts.reloadFailed;
       }
     });
-  },
-};
+  }
+}

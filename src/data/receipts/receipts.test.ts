@@ -10,7 +10,7 @@ import { serviceForTests } from '../testSupport/serviceFixture';
 
 const service = serviceForTests({ jobDelayMs: 60_000 });
 
-const receiptText = (controller: TavirelController) => controller.api.readPending(controller.receiptKey);
+const receiptText = (controller: TavirelController) => controller.api.readPending(controller.generation.receiptKey);
 const generatePosts = () => service.requests.filter((line) => line === 'POST generate').length;
 const jobsWithKey = (controller: TavirelController, key: unknown) => controller.jobs.filter((job) => job.raw.idempotency_key === key);
 
@@ -32,92 +32,92 @@ describe('the receipted sender against the service', () => {
 
   it('keeps the receipt when the session read before a follow-up fails, and the follow-up then charges once', async () => {
     const { controller } = await signedIn();
-    const credits = controller.creditsRemaining;
-    const cost = controller.creditCost('content');
+    const credits = controller.generation.creditsRemaining;
+    const cost = controller.generation.creditCost('content');
     await service.control('faults', { faults: [{ api: 'generate', kind: 'drop-after-apply' }] });
-    expect(await controller.generate('content', { topic: 'پیگیری پس از خطا' })).toBe(false);
-    const key = controller.pendingRequest?.idempotency_key;
+    expect(await controller.generation.generate('content', { topic: 'پیگیری پس از خطا' })).toBe(false);
+    const key = controller.generation.pendingRequest?.idempotency_key;
     const stored = await receiptText(controller);
     expect(stored).not.toBeNull();
 
     // No CSRF token is held, so the follow-up first reads the session, and that read fails.
     controller.api.csrf = '';
     await service.control('faults', { faults: [{ api: 'session', kind: 'error-after-apply' }] });
-    expect(await controller.retryUnconfirmedGeneration()).toBe(false);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(false);
     expect(await receiptText(controller)).toBe(stored);
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
 
-    expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     expect(jobsWithKey(controller, key)).toHaveLength(1);
     expect(controller.jobs).toHaveLength(1);
-    expect(controller.creditsRemaining).toBe(credits - cost);
+    expect(controller.generation.creditsRemaining).toBe(credits - cost);
     expect(await receiptText(controller)).toBeNull();
   });
 
   it('follows up with the stored body after the price changed, once, and charges the price that was shown', async () => {
     const { controller } = await signedIn();
-    const credits = controller.creditsRemaining;
-    const cost = controller.creditCost('content');
+    const credits = controller.generation.creditsRemaining;
+    const cost = controller.generation.creditCost('content');
     await service.control('faults', { faults: [{ api: 'generate', kind: 'drop-after-apply' }] });
-    expect(await controller.generate('content', { topic: 'قیمت تازه' })).toBe(false);
+    expect(await controller.generation.generate('content', { topic: 'قیمت تازه' })).toBe(false);
     const stored = JSON.parse((await receiptText(controller)) ?? 'null');
 
     // The price list moved on meanwhile; the follow-up still asks for what was shown and stored.
     controller.overview.credit_costs = { ...(controller.overview.credit_costs as object), content: cost + 5 };
     controller.overview.ai_tiers = { ...(controller.overview.ai_tiers as object), pricing_version: 'next' };
     service.requests.length = 0;
-    expect(await controller.retryUnconfirmedGeneration()).toBe(true);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(true);
     expect(generatePosts()).toBe(1);
     expect(jobsWithKey(controller, stored.idempotency_key)).toHaveLength(1);
     expect(jobsWithKey(controller, stored.idempotency_key)[0].raw.input).toMatchObject({ expected_credits: cost });
-    expect(controller.creditsRemaining).toBe(credits - cost);
+    expect(controller.generation.creditsRemaining).toBe(credits - cost);
   });
 
   it('shows a price the service no longer holds instead of charging it, and frees the brand', async () => {
     const { controller } = await signedIn();
-    const credits = controller.creditsRemaining;
+    const credits = controller.generation.creditsRemaining;
     // A receipt of an ask that never arrived, priced under an older list.
     const stale = { ...controller.scope, kind: 'content', input: { model_tier: 'medium', expected_credits: 1, topic: 'قدیمی' }, idempotency_key: `app-${'1'.repeat(48)}` };
-    await controller.api.savePending(controller.receiptKey, JSON.stringify(stale));
+    await controller.api.savePending(controller.generation.receiptKey, JSON.stringify(stale));
     expect(await controller.refresh()).toBe(true);
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
 
-    expect(await controller.retryUnconfirmedGeneration()).toBe(false);
+    expect(await controller.generation.retryUnconfirmedGeneration()).toBe(false);
     expect(controller.error).toMatch(/[\u0600-\u06FF]/);
-    expect(controller.hasUnconfirmedGeneration).toBe(false);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(false);
     expect(await receiptText(controller)).toBeNull();
-    expect(controller.creditsRemaining).toBe(credits);
-    expect(await controller.generate('content', { topic: 'تازه' })).toBe(true);
+    expect(controller.generation.creditsRemaining).toBe(credits);
+    expect(await controller.generation.generate('content', { topic: 'تازه' })).toBe(true);
   });
 
   it('takes a stored receipt whose keys lie in another order as the same ask, and its follow-up too', async () => {
     const { controller } = await signedIn();
-    const cost = controller.creditCost('content');
+    const cost = controller.generation.creditCost('content');
     const pricing = (controller.overview.ai_tiers as { pricing_version?: unknown }).pricing_version;
     const input = { topic: 'ترتیب دیگر', ...(pricing === undefined ? {} : { expected_pricing_version: pricing }), expected_credits: cost, model_tier: controller.profile?.modelTier };
     const shuffled = { idempotency_key: `app-${'2'.repeat(48)}`, input, kind: 'content', profile_id: controller.profileId, workspace_id: controller.workspaceId };
-    await controller.api.savePending(controller.receiptKey, JSON.stringify(shuffled));
+    await controller.api.savePending(controller.generation.receiptKey, JSON.stringify(shuffled));
     expect(await controller.refresh()).toBe(true);
 
     // The same ask from the create page goes out under the stored key instead of being refused.
-    expect(await controller.generate('content', { topic: 'ترتیب دیگر' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'ترتیب دیگر' })).toBe(true);
     expect(jobsWithKey(controller, shuffled.idempotency_key)).toHaveLength(1);
     expect(await receiptText(controller)).toBeNull();
   });
 
   it('sets an unreadable receipt aside, says so once, and leaves the brand open', async () => {
     const { controller, store } = await signedIn();
-    const key = `tavirel.${controller.api.baseUri}.pending.${controller.receiptKey}`;
+    const key = `tavirel.${controller.api.baseUri}.pending.${controller.generation.receiptKey}`;
     await store.setItem(key, '{"idempotency_key": "app-');
 
     expect(await controller.refresh()).toBe(true);
     expect(controller.error).toBe('رسید یک درخواست قبلی این برند خوانا نبود و کنار گذاشته شد. پیش از درخواست دوباره، کتابخانه را نگاه کن.');
     expect(await store.getItem(key)).toBeNull();
-    expect(await store.getItem(`tavirel.${controller.api.baseUri}.pending-unreadable.${controller.receiptKey}`)).toBe('{"idempotency_key": "app-');
+    expect(await store.getItem(`tavirel.${controller.api.baseUri}.pending-unreadable.${controller.generation.receiptKey}`)).toBe('{"idempotency_key": "app-');
 
     expect(await controller.refresh()).toBe(true);
     expect(controller.error).toBeNull();
-    expect(await controller.generate('content', { topic: 'پس از رسید خراب' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'پس از رسید خراب' })).toBe(true);
   });
 });
 
@@ -142,18 +142,18 @@ describe('two controllers on one store', () => {
 
   it('send one ask under one key, so it is charged once', async () => {
     const { first, second } = await twoTabs(createInProcessLock());
-    const credits = first.creditsRemaining;
+    const credits = first.generation.creditsRemaining;
     const ask = { topic: 'دو زبانه', format: 'carousel' };
-    expect(await Promise.all([first.generate('content', ask), second.generate('content', ask)])).toEqual([true, true]);
+    expect(await Promise.all([first.generation.generate('content', ask), second.generation.generate('content', ask)])).toEqual([true, true]);
     await first.refresh();
     expect(first.jobs).toHaveLength(1);
-    expect(first.creditsRemaining).toBe(credits - first.creditCost('content'));
+    expect(first.generation.creditsRemaining).toBe(credits - first.generation.creditCost('content'));
   });
 
   it('would send it under two keys without the lock (the fault the lock prevents)', async () => {
     const { first, second } = await twoTabs(noLock);
     const ask = { topic: 'دو زبانه', format: 'carousel' };
-    await Promise.all([first.generate('content', ask), second.generate('content', ask)]);
+    await Promise.all([first.generation.generate('content', ask), second.generation.generate('content', ask)]);
     await first.refresh();
     expect(first.jobs).toHaveLength(2);
   });

@@ -37,9 +37,16 @@ export function idempotencyKey(random: SecureRandom, prefix = 'app-'): string {
   return `${prefix}${hex}`;
 }
 
-/** Whether two requests ask for the same thing, whatever the order of their keys. */
-export function sameRequest(a: JsonMap, b: JsonMap): boolean {
-  return canonicalJson(a) === canonicalJson(b);
+/**
+ * Whether two requests ask for the same thing, whatever the order of their keys: compared
+ * whole, or only on the fields that say what is asked for when a family names them.
+ */
+export function sameRequest(a: JsonMap, b: JsonMap, fields?: readonly string[]): boolean {
+  return canonicalJson(fields ? picked(a, fields) : a) === canonicalJson(fields ? picked(b, fields) : b);
+}
+
+function picked(request: JsonMap, fields: readonly string[]): JsonMap {
+  return Object.fromEntries(fields.filter((field) => field in request).map((field) => [field, request[field]]));
 }
 
 function withoutKey(request: JsonMap): JsonMap {

@@ -14,14 +14,14 @@ const signedIn = async (options: Record<string, unknown> = {}) => (await service
 describe('uploadPromptReference', () => {
   it('uploads to the selected page and gives the service record with its ref_ id', async () => {
     const controller = await signedIn();
-    const reference = await controller.uploadPromptReference('MENU.JPG.png', png);
+    const reference = await controller.references.uploadPromptReference('MENU.JPG.png', png);
     expect(reference).toMatchObject({ id: expect.stringMatching(/^ref_[a-f0-9]{32}$/), name: 'MENU.JPG.png' });
     expect(controller.error).toBeNull();
   });
 
   it('passes on the service refusal of a file whose bytes are not what its name says', async () => {
     const controller = await signedIn();
-    expect(await controller.uploadPromptReference('photo.jpeg', png)).toBeNull();
+    expect(await controller.references.uploadPromptReference('photo.jpeg', png)).toBeNull();
     expect(controller.error).toBe('نوع یا حجم فایل قابل قبول نیست.');
   });
 
@@ -30,7 +30,7 @@ describe('uploadPromptReference', () => {
     ['a workspace without a page', { profiles: 0 }],
   ])('refuses %s on the device, sending nothing', async (_who, options) => {
     const controller = await signedIn(options);
-    expect(await controller.uploadPromptReference('a.png', png)).toBeNull();
+    expect(await controller.references.uploadPromptReference('a.png', png)).toBeNull();
     expect(controller.error).toBe(notAllowed);
     expect(service.requests).toEqual([]);
   });
@@ -38,7 +38,7 @@ describe('uploadPromptReference', () => {
   it('gives nothing when the page changed while the file was uploading', async () => {
     const controller = await signedIn({ profiles: 2 });
     const other = controller.profiles.find((profile) => profile.id !== controller.profileId);
-    const upload = controller.uploadPromptReference('a.png', png);
+    const upload = controller.references.uploadPromptReference('a.png', png);
     controller.overview = { ...controller.overview, profile: other?.raw };
     expect(await upload).toBeNull();
   });
@@ -53,7 +53,7 @@ describe('uploadPromptReference', () => {
       controller.session = { user: { id: 'u1' }, workspace: { id: 'w1', role: 'editor' } };
       controller.overview = { profile: { id: 'p1' } };
       controller.profileId = 'p1';
-      expect(await controller.uploadPromptReference('a.png', png)).toBeNull();
+      expect(await controller.references.uploadPromptReference('a.png', png)).toBeNull();
       expect(controller.error).toBe('بارگذاری مرجع تأیید نشد. دوباره انتخابش کن.');
       expect(server.seen.map((request) => request.url.split('?')[0])).toContain('/fa/social/api/prompt-reference-upload');
     } finally {

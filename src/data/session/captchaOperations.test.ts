@@ -51,7 +51,7 @@ function controllerWithLog() {
   const clock = new ManualClock();
   const controller = new TavirelController({ api: secureOriginApi(server), clock });
   const redraws: { loading: boolean; challenge: CaptchaChallenge | null }[] = [];
-  controller.addListener(() => redraws.push({ loading: controller.captchaLoading, challenge: controller.captchaChallenge }));
+  controller.addListener(() => redraws.push({ loading: controller.captcha.loading, challenge: controller.captcha.challenge }));
   return { controller, clock, redraws };
 }
 
@@ -60,14 +60,14 @@ describe('preparing a challenge', () => {
     const { controller, redraws } = controllerWithLog();
     controller.busy = true;
     controller.error = 'پیام دیگر';
-    await controller.prepareCaptcha();
+    await controller.captcha.prepareCaptcha();
 
-    const challenge = controller.captchaChallenge;
+    const challenge = controller.captcha.challenge;
     expect(challenge?.nonce).toBe(nonceFor(1));
     expect(challenge?.url).toBe(`${controller.api.baseUri}/fa/social/captcha?action=otp-request&nonce=${nonceFor(1)}`);
     expect(challenge?.url.startsWith('https://127.0.0.1:')).toBe(true);
     expect(redraws).toEqual([{ loading: true, challenge: null }, { loading: false, challenge }]);
-    expect([controller.captchaError, controller.captchaReady, controller.busy, controller.error]).toEqual([null, false, true, 'پیام دیگر']);
+    expect([controller.captcha.error, controller.captcha.captchaReady, controller.busy, controller.error]).toEqual([null, false, true, 'پیام دیگر']);
     const [request] = sent('captcha-challenge');
     expect(JSON.parse(request.body)).toEqual({ action: 'otp-request' });
     expect(request.headers['x-csrf-token']).toBe('csrf-1');
@@ -85,23 +85,23 @@ describe('preparing a challenge', () => {
   ])('shows a failure when %s', async (_label, reply, message) => {
     script['captcha-challenge'] = reply;
     const { controller, redraws } = controllerWithLog();
-    await controller.prepareCaptcha();
-    expect([controller.captchaChallenge, controller.captchaLoading, controller.captchaError]).toEqual([null, false, message]);
+    await controller.captcha.prepareCaptcha();
+    expect([controller.captcha.challenge, controller.captcha.loading, controller.captcha.error]).toEqual([null, false, message]);
     expect(redraws.at(-1)).toEqual({ loading: false, challenge: null });
   });
 
   it('asks for no challenge when the service needs none, and for nothing in demo mode', async () => {
     script.session = () => ok({ csrf: 'c', captcha: { enabled: false } });
     const { controller } = controllerWithLog();
-    await controller.prepareCaptcha();
+    await controller.captcha.prepareCaptcha();
     expect(server.seen.map((r) => apiName(r.url))).toEqual(['session']);
-    expect([controller.captchaRequired, controller.captchaChallenge, controller.captchaError, controller.captchaLoading]).toEqual([false, null, null, false]);
+    expect([controller.captcha.captchaRequired, controller.captcha.challenge, controller.captcha.error, controller.captcha.loading]).toEqual([false, null, null, false]);
 
     server.seen.length = 0;
-    controller.enterDemo();
+    controller.demo.enterDemo();
     controller.session.captcha = { enabled: true };
-    expect(controller.captchaRequired).toBe(false);
-    await controller.prepareCaptcha();
+    expect(controller.captcha.captchaRequired).toBe(false);
+    await controller.captcha.prepareCaptcha();
     expect(server.seen).toEqual([]);
   });
 
@@ -117,21 +117,21 @@ describe('preparing a challenge', () => {
     let second: Promise<void> = Promise.resolve();
     let redrawsAtDisposal = -1;
     hooks[during] = () => {
-      if (what === 'again') second = controller.prepareCaptcha();
-      if (what === 'reset' || what === 'reset-then-refuse') controller.resetCaptcha();
+      if (what === 'again') second = controller.captcha.prepareCaptcha();
+      if (what === 'reset' || what === 'reset-then-refuse') controller.captcha.resetCaptcha();
       if (what === 'reset-then-refuse') script['captcha-challenge'] = () => refused(503, 'down', 'سرویس در دسترس نیست.');
       if (what === 'dispose') {
         controller.dispose();
         redrawsAtDisposal = redraws.length;
       }
     };
-    await controller.prepareCaptcha();
+    await controller.captcha.prepareCaptcha();
     await second;
 
-    expect(controller.captchaChallenge?.nonce ?? null).toBe(expected.challenge);
+    expect(controller.captcha.challenge?.nonce ?? null).toBe(expected.challenge);
     expect(sent('captcha-challenge')).toHaveLength(expected.challengeRequests);
-    expect(controller.captchaError).toBe(expected.error);
-    expect(controller.captchaLoading).toBe(false);
+    expect(controller.captcha.error).toBe(expected.error);
+    expect(controller.captcha.loading).toBe(false);
     if (what === 'dispose') expect(redraws).toHaveLength(redrawsAtDisposal);
   });
 });
@@ -139,8 +139,8 @@ describe('preparing a challenge', () => {
 describe('messages of the challenge page', () => {
   async function shown() {
     const made = controllerWithLog();
-    await made.controller.prepareCaptcha();
-    const challenge = made.controller.captchaChallenge;
+    await made.controller.captcha.prepareCaptcha();
+    const challenge = made.controller.captcha.challenge;
     if (challenge === null) throw new Error('no challenge was shown');
     made.redraws.length = 0;
     return { ...made, challenge };
@@ -161,21 +161,21 @@ describe('messages of the challenge page', () => {
     ['over-long text', { padding: 'p'.repeat(4096) }, {}],
   ] as [string, Record<string, unknown>, { readyFor?: number; failure?: string }][])('handles %s', async (_label, fields, expected) => {
     const { controller, clock, challenge, redraws } = await shown();
-    const generation = controller.captchaGeneration;
-    controller.receiveCaptcha(pageMessage(challenge, fields), challenge);
+    const generation = controller.captcha.generation;
+    controller.captcha.receiveCaptcha(pageMessage(challenge, fields), challenge);
 
     if (expected.readyFor !== undefined) {
-      expect([controller.captchaReady, controller.captchaToken, controller.captchaChallenge]).toEqual([true, 'solved-token', challenge]);
-      expect(controller.captchaExpiresAt?.getTime()).toBe(clock.now().getTime() + expected.readyFor * 1000);
+      expect([controller.captcha.captchaReady, controller.captcha.token, controller.captcha.challenge]).toEqual([true, 'solved-token', challenge]);
+      expect(controller.captcha.expiresAt?.getTime()).toBe(clock.now().getTime() + expected.readyFor * 1000);
       expect(redraws).toHaveLength(1);
     } else if (expected.failure !== undefined) {
-      expect([controller.captchaChallenge, controller.captchaToken, controller.captchaExpiresAt]).toEqual([null, '', null]);
-      expect(controller.captchaError).toBe(expected.failure);
-      expect(controller.captchaGeneration).toBe(generation + 1);
+      expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.expiresAt]).toEqual([null, '', null]);
+      expect(controller.captcha.error).toBe(expected.failure);
+      expect(controller.captcha.generation).toBe(generation + 1);
       expect(redraws).toHaveLength(1);
     } else {
-      expect([controller.captchaChallenge, controller.captchaToken, controller.captchaError]).toEqual([challenge, '', null]);
-      expect(controller.captchaGeneration).toBe(generation);
+      expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.error]).toEqual([challenge, '', null]);
+      expect(controller.captcha.generation).toBe(generation);
       expect(redraws).toHaveLength(0);
     }
   });
@@ -183,32 +183,32 @@ describe('messages of the challenge page', () => {
   it('refuses a token that arrives once the challenge has lapsed, and lets a token lapse', async () => {
     const early = await shown();
     early.clock.advance(299_999);
-    early.controller.receiveCaptcha(pageMessage(early.challenge, { expires_in: 60 }), early.challenge);
-    expect(early.controller.captchaReady).toBe(true);
+    early.controller.captcha.receiveCaptcha(pageMessage(early.challenge, { expires_in: 60 }), early.challenge);
+    expect(early.controller.captcha.captchaReady).toBe(true);
     early.clock.advance(59_999);
-    expect(early.controller.captchaReady).toBe(true);
+    expect(early.controller.captcha.captchaReady).toBe(true);
     early.clock.advance(1);
-    expect(early.controller.captchaReady).toBe(false);
+    expect(early.controller.captcha.captchaReady).toBe(false);
 
     const late = await shown();
     late.clock.advance(300_000);
-    late.controller.receiveCaptcha(pageMessage(late.challenge), late.challenge);
-    expect([late.controller.captchaChallenge, late.controller.captchaToken, late.controller.captchaError]).toEqual([null, '', texts.expired]);
+    late.controller.captcha.receiveCaptcha(pageMessage(late.challenge), late.challenge);
+    expect([late.controller.captcha.challenge, late.controller.captcha.token, late.controller.captcha.error]).toEqual([null, '', texts.expired]);
   });
 
   it('drops late messages and failures of a replaced challenge', async () => {
     const { controller, challenge: old } = await shown();
-    await controller.prepareCaptcha();
-    const current = controller.captchaChallenge;
+    await controller.captcha.prepareCaptcha();
+    const current = controller.captcha.challenge;
     expect(current).not.toBeNull();
     expect(current).not.toBe(old);
 
-    controller.receiveCaptcha(pageMessage(old), old);
-    controller.captchaFailed(old, 'بررسی طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.');
-    expect([controller.captchaChallenge, controller.captchaToken, controller.captchaError]).toEqual([current, '', null]);
+    controller.captcha.receiveCaptcha(pageMessage(old), old);
+    controller.captcha.captchaFailed(old, 'بررسی طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.');
+    expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.error]).toEqual([current, '', null]);
 
     // The same text for the current challenge is refused too: it names the old nonce.
-    controller.receiveCaptcha(pageMessage(old), current!);
-    expect(controller.captchaToken).toBe('');
+    controller.captcha.receiveCaptcha(pageMessage(old), current!);
+    expect(controller.captcha.token).toBe('');
   });
 });

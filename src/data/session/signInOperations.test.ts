@@ -94,11 +94,11 @@ async function started() {
 }
 
 async function solvedCaptcha(controller: TavirelController): Promise<string> {
-  await controller.prepareCaptcha();
-  const challenge = controller.captchaChallenge;
+  await controller.captcha.prepareCaptcha();
+  const challenge = controller.captcha.challenge;
   if (challenge === null) throw new Error('no challenge was shown');
-  controller.receiveCaptcha(pageMessage(challenge), challenge);
-  expect(controller.captchaReady).toBe(true);
+  controller.captcha.receiveCaptcha(pageMessage(challenge), challenge);
+  expect(controller.captcha.captchaReady).toBe(true);
   server.seen.length = 0;
   return challenge.nonce;
 }
@@ -106,7 +106,7 @@ async function solvedCaptcha(controller: TavirelController): Promise<string> {
 describe('asking for a code', () => {
   it('sends the channel and the trimmed contact, with no proof when none is needed', async () => {
     const { controller } = await started();
-    expect(await controller.requestOtp('email', '  nima@brand.test \n')).toEqual({ challenge_id: 'challenge-1', resend_after: 30 });
+    expect(await controller.signIn.requestOtp('email', '  nima@brand.test \n')).toEqual({ challenge_id: 'challenge-1', resend_after: 30 });
     expect(names()).toEqual(['session', 'otp-request']);
     const [request] = sent('otp-request');
     expect(request.body).toBe('{"channel":"email","contact":"nima@brand.test"}');
@@ -120,14 +120,14 @@ describe('asking for a code', () => {
     const { controller } = await started();
     const nonce = await solvedCaptcha(controller);
 
-    expect(await controller.requestOtp('sms', '09121234567')).not.toBeNull();
+    expect(await controller.signIn.requestOtp('sms', '09121234567')).not.toBeNull();
     expect(sent('otp-request').map((r) => r.body)).toEqual([
       `{"channel":"sms","contact":"09121234567","captcha_token":"solved-token","captcha_nonce":"${nonce}"}`,
     ]);
-    expect([controller.captchaChallenge, controller.captchaToken, controller.captchaReady]).toEqual([null, '', false]);
+    expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.captchaReady]).toEqual([null, '', false]);
 
     // The same proof is not sent twice: the next request is refused on the device.
-    expect(await controller.requestOtp('sms', '09121234567')).toBeNull();
+    expect(await controller.signIn.requestOtp('sms', '09121234567')).toBeNull();
     expect(controller.error).toBe(captchaFirst);
     expect(sent('otp-request')).toHaveLength(1);
   });
@@ -138,20 +138,20 @@ describe('asking for a code', () => {
     const { controller } = await started();
     await solvedCaptcha(controller);
 
-    expect(await controller.requestOtp('email', 'nima@brand.test')).toBeNull();
+    expect(await controller.signIn.requestOtp('email', 'nima@brand.test')).toBeNull();
     expect(controller.error).toBe(tooMany);
     expect(controller.busy).toBe(false);
-    expect(controller.captchaReady).toBe(false);
-    expect(controller.captchaChallenge).toBeNull();
+    expect(controller.captcha.captchaReady).toBe(false);
+    expect(controller.captcha.challenge).toBeNull();
 
     service.refusals = {};
-    expect(await controller.requestOtp('email', 'nima@brand.test')).toBeNull();
+    expect(await controller.signIn.requestOtp('email', 'nima@brand.test')).toBeNull();
     expect(controller.error).toBe(captchaFirst);
     expect(sent('otp-request')).toHaveLength(1);
   });
 
   it.each([
-    ['a challenge shown but not solved', async (c: TavirelController) => void (await c.prepareCaptcha())],
+    ['a challenge shown but not solved', async (c: TavirelController) => void (await c.captcha.prepareCaptcha())],
     ['a token that has lapsed', async (c: TavirelController, clock: ManualClock) => {
       await solvedCaptcha(c);
       clock.advance(120_000);
@@ -160,14 +160,14 @@ describe('asking for a code', () => {
     service.captcha = true;
     const { controller, clock } = await started();
     await setUp(controller, clock);
-    const failure = await controller.authProof().then(
+    const failure = await controller.signIn.authProof().then(
       () => null,
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(TavirelException);
     const refusal = failure as TavirelException;
     expect([refusal.message, refusal.code, refusal.status, refusal.uncertain]).toEqual([captchaFirst, 'captcha_required', 0, false]);
-    expect([controller.captchaChallenge, controller.captchaToken, controller.captchaExpiresAt]).toEqual([null, '', null]);
+    expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.expiresAt]).toEqual([null, '', null]);
   });
 
   it('forgets the captcha when the session cannot be read for the proof', async () => {
@@ -175,14 +175,14 @@ describe('asking for a code', () => {
     const { controller } = await started();
     await solvedCaptcha(controller);
     service.refusals.session = refused(503, 'unavailable', 'سرویس موقتاً در دسترس نیست.');
-    await expect(controller.authProof()).rejects.toBeInstanceOf(TavirelException);
-    expect([controller.captchaChallenge, controller.captchaToken, controller.captchaReady]).toEqual([null, '', false]);
+    await expect(controller.signIn.authProof()).rejects.toBeInstanceOf(TavirelException);
+    expect([controller.captcha.challenge, controller.captcha.token, controller.captcha.captchaReady]).toEqual([null, '', false]);
   });
 
   it('refuses a second request while one is running and sends nothing for it', async () => {
     const { controller } = await started();
-    const first = controller.requestOtp('email', 'nima@brand.test');
-    expect(await controller.requestOtp('email', 'nima@brand.test')).toBeNull();
+    const first = controller.signIn.requestOtp('email', 'nima@brand.test');
+    expect(await controller.signIn.requestOtp('email', 'nima@brand.test')).toBeNull();
     expect(await first).not.toBeNull();
     expect(sent('otp-request')).toHaveLength(1);
   });
@@ -192,7 +192,7 @@ describe('checking a code', () => {
   it('signs a new user in, keeps the renewed cookie and loads the default workspace', async () => {
     const { controller } = await started();
     controller.profileId = 'left-over';
-    expect(await controller.verifyOtp('email', 'nima@brand.test', 'challenge-1', ' 123456 ')).toBe(true);
+    expect(await controller.signIn.verifyOtp('email', 'nima@brand.test', 'challenge-1', ' 123456 ')).toBe(true);
 
     expect(sent('otp-verify').map((r) => r.body)).toEqual(['{"channel":"email","contact":"nima@brand.test","challenge_id":"challenge-1","code":"123456"}']);
     expect(names().slice(0, 3)).toEqual(['otp-verify', 'session', 'overview']);
@@ -207,20 +207,20 @@ describe('checking a code', () => {
     service.user = { id: 'u1', name: 'نیما', email: 'nima@brand.test', email_verified: false };
     const { controller } = await started();
     expect(await controller.selectProfile('p-second')).toBe(true);
-    expect(controller.otpLinkChannels).toEqual(['sms', 'email']);
+    expect(controller.signIn.otpLinkChannels).toEqual(['sms', 'email']);
     const overview = controller.overview;
     server.seen.length = 0;
 
-    expect(await controller.verifyOtp('sms', '09121234567', 'challenge-1', '123456')).toBe(true);
+    expect(await controller.signIn.verifyOtp('sms', '09121234567', 'challenge-1', '123456')).toBe(true);
     expect(names()).toEqual(['otp-verify', 'session']);
     expect(controller.profileId).toBe('p-second');
     expect(controller.overview).toBe(overview);
-    expect(controller.otpLinkChannels).toEqual(['email']);
+    expect(controller.signIn.otpLinkChannels).toEqual(['email']);
   });
 
   it('stays signed out on a wrong code and shows the service message', async () => {
     const { controller } = await started();
-    expect(await controller.verifyOtp('email', 'nima@brand.test', 'challenge-1', '111111')).toBe(false);
+    expect(await controller.signIn.verifyOtp('email', 'nima@brand.test', 'challenge-1', '111111')).toBe(false);
     expect(controller.error).toBe(wrongCode);
     expect(controller.isAuthenticated).toBe(false);
     expect(names()).toEqual(['otp-verify']);
@@ -240,7 +240,7 @@ describe('channels and replies', () => {
     ['no channels offered', { otp_channels: 'email', user: {} }, []],
   ])('offers the channels still to add with %s', (_label, session, expected) => {
     controller.session = session;
-    expect(controller.otpLinkChannels).toEqual(expected);
+    expect(controller.signIn.otpLinkChannels).toEqual(expected);
   });
 
   it.each([

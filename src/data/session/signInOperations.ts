@@ -1,6 +1,6 @@
 import { intValue, jsonMap, type JsonMap } from '../../models/json';
-import { controllerOf } from '../core/attachOperations';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
+import type { CaptchaFeature } from './captchaOperations';
 import { TavirelException } from '../api/tavirelException';
 
 const texts = {
@@ -30,60 +30,64 @@ export function otpChallenge(reply: JsonMap | null): OtpChallenge | null {
 }
 
 /** Sign-in and sign-up by a one-time code, and linking a second code channel to an account. */
-export const signInOperations = {
+export class SignInFeature {
+  constructor(
+    private readonly core: ControllerCore,
+    private readonly captcha: CaptchaFeature,
+  ) {}
+
   /** The channels a signed-in user can still add: a mobile number first, then a verified e-mail. */
   get otpLinkChannels(): string[] {
-    const controller = controllerOf(this);
-    const offered = controller.otpChannels;
-    const mobile = controller.session.otp_mobile;
-    const verified = jsonMap(controller.session.user).email_verified === true;
-    return controller.derived.of('otpLinkChannels', [offered, mobile, verified], () => {
+    const offered = this.core.otpChannels;
+    const mobile = this.core.session.otp_mobile;
+    const verified = jsonMap(this.core.session.user).email_verified === true;
+    return this.core.derived.of('otpLinkChannels', [offered, mobile, verified], () => {
       const links: string[] = [];
       if (offered.includes('sms') && (mobile === null || mobile === undefined)) links.push('sms');
       if (offered.includes('email') && !verified) links.push('email');
       return links;
     });
-  },
+  }
 
   /** Asks for a code; the reply map when the run finished, none when it was refused or failed. */
-  async requestOtp(this: TavirelController, channel: string, contact: string): Promise<JsonMap | null> {
+  async requestOtp(channel: string, contact: string): Promise<JsonMap | null> {
     let reply: JsonMap = {};
-    const finished = await this.run(async () => {
+    const finished = await this.core.run(async () => {
       const proof = await this.authProof();
-      reply = jsonMap(await this.api.post('otp-request', { channel, contact: contact.trim(), ...proof }));
+      reply = jsonMap(await this.core.api.post('otp-request', { channel, contact: contact.trim(), ...proof }));
     });
     return finished ? reply : null;
-  },
+  }
 
   /** Checks the code; a new sign-in loads the default workspace, a linked method keeps the scope. */
-  verifyOtp(this: TavirelController, channel: string, contact: string, challengeId: string, code: string): Promise<boolean> {
-    return this.run(async () => {
-      const wasSignedIn = this.isAuthenticated;
-      await this.api.post('otp-verify', { channel, contact, challenge_id: challengeId, code: code.trim() });
-      this.session = await this.api.session();
+  verifyOtp(channel: string, contact: string, challengeId: string, code: string): Promise<boolean> {
+    return this.core.run(async () => {
+      const wasSignedIn = this.core.isAuthenticated;
+      await this.core.api.post('otp-verify', { channel, contact, challenge_id: challengeId, code: code.trim() });
+      this.core.session = await this.core.api.session();
       if (!wasSignedIn) {
-        this.profileId = '';
-        await this.loadOverview();
+        this.core.profileId = '';
+        await this.core.loadOverview();
       }
     });
-  },
+  }
 
   /**
    * The captcha proof for one code request. The captcha is spent whatever happens, so a solved
    * challenge serves exactly one request.
    */
-  async authProof(this: TavirelController): Promise<JsonMap> {
+  async authProof(): Promise<JsonMap> {
     try {
       // Also renews the CSRF token before the code request.
-      this.session = await this.api.session();
-      if (!this.captchaRequired) return {};
-      const challenge = this.captchaChallenge;
-      if (!this.captchaReady || challenge === null) {
+      this.core.session = await this.core.api.session();
+      if (!this.captcha.captchaRequired) return {};
+      const challenge = this.captcha.challenge;
+      if (!this.captcha.captchaReady || challenge === null) {
         throw new TavirelException(texts.captchaRequired, 'captcha_required', 0, false);
       }
-      return { captcha_token: this.captchaToken, captcha_nonce: challenge.nonce };
+      return { captcha_token: this.captcha.token, captcha_nonce: challenge.nonce };
     } finally {
-      this.resetCaptcha();
+      this.captcha.resetCaptcha();
     }
-  },
-};
+  }
+}

@@ -1,31 +1,33 @@
 import { jsonMap } from '../../models/json';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 
 /** The subscription operations: the checkout of a plan and the outcome of its payment. */
-export const subscriptionOperations = {
+export class SubscriptionFeature {
+  constructor(private readonly core: ControllerCore) {}
+
   /** The checkout's answer (its hand-off address and payment id), or null when refused or the workspace changed meanwhile. */
-  startSubscription(this: TavirelController, planId: string): Promise<Record<string, unknown> | null> {
-    return answerInWorkspace(this, (workspaceId) =>
-      this.api.post('checkout', { workspace_id: workspaceId, plan_id: planId, app_checkout: true }),
+  startSubscription(planId: string): Promise<Record<string, unknown> | null> {
+    return answerInWorkspace(this.core, (workspaceId) =>
+      this.core.api.post('checkout', { workspace_id: workspaceId, plan_id: planId, app_checkout: true }),
     );
-  },
+  }
 
   /** The payment's status as the service has it, or null as for `startSubscription`. */
-  subscriptionReceipt(this: TavirelController, paymentId: string): Promise<Record<string, unknown> | null> {
-    return answerInWorkspace(this, (workspaceId) => this.api.get('payment-status', { workspace_id: workspaceId, payment_id: paymentId }));
-  },
-};
+  subscriptionReceipt(paymentId: string): Promise<Record<string, unknown> | null> {
+    return answerInWorkspace(this.core, (workspaceId) => this.core.api.get('payment-status', { workspace_id: workspaceId, payment_id: paymentId }));
+  }
+}
 
 /** Runs one call for the current workspace; its answer counts only while that workspace is still the one shown. */
 async function answerInWorkspace(
-  controller: TavirelController,
+  core: ControllerCore,
   call: (workspaceId: string) => Promise<unknown>,
 ): Promise<Record<string, unknown> | null> {
-  const workspaceId = controller.workspaceId;
+  const workspaceId = core.workspaceId;
   let answer: Record<string, unknown> | null = null;
-  const done = await controller.run(async () => {
-    if (controller.demoMode) return;
+  const done = await core.run(async () => {
+    if (core.demoMode) return;
     answer = jsonMap(await call(workspaceId));
   });
-  return done && !controller.disposed && controller.workspaceId === workspaceId ? answer : null;
+  return done && !core.disposed && core.workspaceId === workspaceId ? answer : null;
 }

@@ -1,6 +1,6 @@
 import { isMap, jsonList, jsonMap } from '../../models/json';
 import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 import { TavirelException } from '../api/tavirelException';
 
 const texts = {
@@ -14,35 +14,40 @@ export interface TelegramReads {
   schedules: PromiseSettledResult<unknown>;
 }
 
-/** Reading the workspace's Telegram destinations and the scope's publication schedules during an overview load. */
-export const telegramLoadOperations = {
-  /** Asks for both lists at once; nothing changes until `applyTelegram`. */
-  readTelegram(this: TavirelController): Promise<TelegramReads> {
-    return Promise.all([
-      settle(this.api.get('telegram-destinations', { workspace_id: this.workspaceId })),
-      settle(this.api.get('telegram-schedules', this.scope)),
-    ]).then(([destinations, schedules]) => ({ destinations, schedules }));
-  },
+/** Where the reads land: the feature's lists and whether they could be read. */
+export interface TelegramLists {
+  destinations: TelegramDestination[];
+  schedules: PublicationSchedule[];
+  available: boolean;
+  error: string | null;
+}
 
-  /**
-   * Takes the reads as one after another would have: a failed read marks Telegram unavailable
-   * and leaves what was already replaced; a lost session and any other failure end the load.
-   */
-  applyTelegram(this: TavirelController, { destinations, schedules }: TelegramReads): void {
-    try {
-      const answer = jsonMap(unwrap(destinations));
-      if (isMap(answer.telegram)) this.overview.telegram = answer.telegram;
-      this.destinations = jsonList(answer.destinations).map((raw) => new TelegramDestination(raw));
-      this.schedules = jsonList(jsonMap(unwrap(schedules)).schedules).map((raw) => new PublicationSchedule(raw));
-      this.telegramAvailable = true;
-      this.telegramError = null;
-    } catch (failure) {
-      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
-      this.telegramAvailable = false;
-      this.telegramError = texts.unavailable + failure.message;
-    }
-  },
-};
+/** Asks for the workspace's destinations and the scope's schedules at once; nothing changes until `applyTelegram`. */
+export function readTelegram(core: ControllerCore): Promise<TelegramReads> {
+  return Promise.all([
+    settle(core.api.get('telegram-destinations', { workspace_id: core.workspaceId })),
+    settle(core.api.get('telegram-schedules', core.scope)),
+  ]).then(([destinations, schedules]) => ({ destinations, schedules }));
+}
+
+/**
+ * Takes the reads as one after another would have: a failed read marks Telegram unavailable
+ * and leaves what was already replaced; a lost session and any other failure end the load.
+ */
+export function applyTelegram(core: ControllerCore, lists: TelegramLists, { destinations, schedules }: TelegramReads): void {
+  try {
+    const answer = jsonMap(unwrap(destinations));
+    if (isMap(answer.telegram)) core.overview.telegram = answer.telegram;
+    lists.destinations = jsonList(answer.destinations).map((raw) => new TelegramDestination(raw));
+    lists.schedules = jsonList(jsonMap(unwrap(schedules)).schedules).map((raw) => new PublicationSchedule(raw));
+    lists.available = true;
+    lists.error = null;
+  } catch (failure) {
+    if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
+    lists.available = false;
+    lists.error = texts.unavailable + failure.message;
+  }
+}
 
 function settle<T>(work: Promise<T>): Promise<PromiseSettledResult<T>> {
   return work.then(

@@ -1,7 +1,10 @@
 import { utcSecondsText } from '../../models/publicationWeek';
 import { jsonMap, textOf } from '../../models/json';
 import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
+import type { ControllerPart, ScopeChange } from '../core/controllerPart';
+import { keepRecords } from '../core/quietPoll';
+import { applyTelegram, readTelegram } from './telegramLoading';
 import { localRefusal } from '../api/tavirelException';
 
 const texts = {
@@ -12,31 +15,65 @@ const texts = {
 };
 
 /** The workspace's Telegram bot, its destinations, and the publications booked on them. */
-export const telegramOperations = {
+export class TelegramFeature implements ControllerPart {
+  destinations: TelegramDestination[] = [];
+  schedules: PublicationSchedule[] = [];
+  /** The bot's pairing link from the last settings save; it belongs to the workspace, not the brand. */
+  pairUrl = '';
+  /** The last overview load read the Telegram data without failure. */
+  available = false;
+  /** Why the Telegram data could not be read. */
+  error: string | null = null;
+
+  constructor(private readonly core: ControllerCore) {}
+
+  forget(change: ScopeChange): void {
+    if (change === 'profile' || change === 'end') return;
+    this.destinations = [];
+    this.schedules = [];
+    if (change !== 'overview') this.pairUrl = '';
+    this.available = false;
+    this.error = null;
+  }
+
+  readWithOverview(): Promise<() => void> {
+    return readTelegram(this.core).then((reads) => () => applyTelegram(this.core, this, reads));
+  }
+
+  seen(): Record<string, unknown> {
+    const { destinations, schedules, pairUrl, available, error } = this;
+    return { destinations, schedules, pairUrl, available, error };
+  }
+
+  keepUnchanged(before: Record<string, unknown>): void {
+    this.destinations = keepRecords(before.destinations as TelegramDestination[], this.destinations);
+    this.schedules = keepRecords(before.schedules as PublicationSchedule[], this.schedules);
+  }
+
   /** Sends the bot token once; the token is not kept anywhere on the device. */
-  configureTelegram(this: TavirelController, token: string): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) throw localRefusal(texts.demoToken);
-      const reply = jsonMap(await this.api.post('telegram-settings', { workspace_id: this.workspaceId, bot_token: token.trim() }));
-      this.telegramPairUrl = textOf(reply.pair_url);
-      this.overview.telegram = reply;
+  configureTelegram(token: string): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode) throw localRefusal(texts.demoToken);
+      const reply = jsonMap(await this.core.api.post('telegram-settings', { workspace_id: this.core.workspaceId, bot_token: token.trim() }));
+      this.pairUrl = textOf(reply.pair_url);
+      this.core.overview.telegram = reply;
     });
-  },
+  }
 
-  pairTelegram(this: TavirelController): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) return;
-      const reply = jsonMap(await this.api.post('telegram-pair', { workspace_id: this.workspaceId }));
-      this.overview.telegram = reply;
+  pairTelegram(): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode) return;
+      const reply = jsonMap(await this.core.api.post('telegram-pair', { workspace_id: this.core.workspaceId }));
+      this.core.overview.telegram = reply;
       if (reply.connected !== true) throw localRefusal(texts.pressStart);
-      this.telegramPairUrl = '';
-      await this.loadOverview();
+      this.pairUrl = '';
+      await this.core.loadOverview();
     });
-  },
+  }
 
-  addTelegramDestination(this: TavirelController, chatId: string): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) {
+  addTelegramDestination(chatId: string): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode) {
         const id = chatId.trim();
         const added = new TelegramDestination({
           id: `demo-destination-${this.destinations.length}`,
@@ -48,28 +85,28 @@ export const telegramOperations = {
         this.destinations = [...this.destinations, added];
         return;
       }
-      await this.api.post('telegram-destination-save', { workspace_id: this.workspaceId, chat_id: chatId.trim() });
-      await this.loadOverview();
+      await this.core.api.post('telegram-destination-save', { workspace_id: this.core.workspaceId, chat_id: chatId.trim() });
+      await this.core.loadOverview();
     });
-  },
+  }
 
-  removeTelegramDestination(this: TavirelController, id: string): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) {
+  removeTelegramDestination(id: string): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode) {
         this.destinations = this.destinations.filter((destination) => destination.id !== id);
         return;
       }
-      await this.api.post('telegram-destination-remove', { workspace_id: this.workspaceId, id });
-      await this.loadOverview();
+      await this.core.api.post('telegram-destination-remove', { workspace_id: this.core.workspaceId, id });
+      await this.core.loadOverview();
     });
-  },
+  }
 
-  scheduleTelegram(this: TavirelController, contentId: string, destinationId: string, when: Date): Promise<boolean> {
-    return this.run(async () => {
-      if (!(when.getTime() > this.clock.now().getTime())) throw localRefusal(texts.future);
+  scheduleTelegram(contentId: string, destinationId: string, when: Date): Promise<boolean> {
+    return this.core.run(async () => {
+      if (!(when.getTime() > this.core.clock.now().getTime())) throw localRefusal(texts.future);
       const scheduledAt = utcSecondsText(when);
-      if (this.demoMode) {
-        const content = this.contents.find((item) => item.id === contentId);
+      if (this.core.demoMode) {
+        const content = this.core.contents.find((item) => item.id === contentId);
         if (!content?.reviewed) throw localRefusal(texts.approveFirst);
         const added = new PublicationSchedule({
           id: `demo-schedule-${this.schedules.length}`,
@@ -82,26 +119,26 @@ export const telegramOperations = {
         this.schedules = [...this.schedules, added];
         return;
       }
-      await this.api.post('telegram-schedule', {
-        workspace_id: this.workspaceId,
+      await this.core.api.post('telegram-schedule', {
+        workspace_id: this.core.workspaceId,
         content_id: contentId,
         destination_id: destinationId,
         scheduled_at: scheduledAt,
       });
-      await this.loadOverview();
+      await this.core.loadOverview();
     });
-  },
+  }
 
-  cancelSchedule(this: TavirelController, id: string): Promise<boolean> {
-    return this.run(async () => {
-      if (this.demoMode) {
+  cancelSchedule(id: string): Promise<boolean> {
+    return this.core.run(async () => {
+      if (this.core.demoMode) {
         this.schedules = this.schedules.map((schedule) =>
           schedule.id === id ? new PublicationSchedule({ ...schedule.raw, status: 'cancelled' }) : schedule,
         );
         return;
       }
-      await this.api.post('telegram-schedule-cancel', { workspace_id: this.workspaceId, id });
-      await this.loadOverview();
+      await this.core.api.post('telegram-schedule-cancel', { workspace_id: this.core.workspaceId, id });
+      await this.core.loadOverview();
     });
-  },
-};
+  }
+}

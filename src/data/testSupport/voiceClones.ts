@@ -38,7 +38,7 @@ export async function quotedCloneBody(controller: TavirelController, identityId:
 /** Consent, a clone bought through the controller and finished: the identity can narrate. */
 export async function readyClone(service: TestService, controller: TavirelController, identityId: string): Promise<void> {
   await consentClone(controller, identityId);
-  const job = await controller.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, identityId));
+  const job = await controller.clones.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, identityId));
   if (!job) throw new Error(`clone refused: ${controller.error}`);
   await service.control('jobs/finish', { job_id: job.id });
 }

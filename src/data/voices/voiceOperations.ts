@@ -9,9 +9,10 @@ import {
 } from '../../models/brandVoices';
 import { aiTiersOf } from '../../models/overview';
 import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
-import { controllerOf } from '../core/attachOperations';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
+import type { GenerationFeature } from '../generation/generationOperations';
 import { localRefusal } from '../api/tavirelException';
+import { sameRequest } from '../receipts/receipts';
 
 const texts = {
   noAccess: 'برای انتخاب و تست صدا، با دسترسی ویرایش وارد برند فعال شو.',
@@ -27,122 +28,124 @@ const texts = {
 /** The fields of a sample request that say what is asked for; a stored receipt must match them all. */
 const CHOICE_FIELDS = ['workspace_id', 'profile_id', 'voice', 'language', 'model_tier'] as const;
 
-function capabilitiesOf(controller: TavirelController): JsonMap {
-  return isMap(controller.overview.media) ? jsonMap(controller.overview.media) : jsonMap(jsonMap(controller.session.capabilities).media);
+function capabilitiesOf(core: ControllerCore): JsonMap {
+  return isMap(core.overview.media) ? jsonMap(core.overview.media) : jsonMap(jsonMap(core.session.capabilities).media);
 }
 
-function mayAct(controller: TavirelController): boolean {
-  return !controller.demoMode && controller.canEdit && controller.profile !== null;
+function mayAct(core: ControllerCore): boolean {
+  return !core.demoMode && core.canEdit && core.profile !== null;
 }
 
 /** The brand's ready-made voice, its paid sample and the sample's receipt. */
-export const voiceOperations = {
+export class VoicesFeature {
+  constructor(
+    private readonly core: ControllerCore,
+    private readonly generation: GenerationFeature,
+  ) {}
+
   get voiceCapabilities(): JsonMap {
-    return capabilitiesOf(controllerOf(this));
-  },
+    return capabilitiesOf(this.core);
+  }
 
   /** The voices offered on the selected brand's model tier. */
   get voiceCatalog(): VoiceEntry[] {
-    const controller = controllerOf(this);
-    const capabilities = controller.voiceCapabilities;
-    const tier = controller.profile?.modelTier ?? null;
-    return controller.derived.of('voiceCatalog', [capabilities.voice_catalog, tier], () => offeredOnTier(voiceEntries(capabilities), tier));
-  },
+    const capabilities = this.voiceCapabilities;
+    const tier = this.core.profile?.modelTier ?? null;
+    return this.core.derived.of('voiceCatalog', [capabilities.voice_catalog, tier], () => offeredOnTier(voiceEntries(capabilities), tier));
+  }
 
   get voiceLanguages(): VoiceLanguage[] {
-    const controller = controllerOf(this);
-    const capabilities = controller.voiceCapabilities;
-    return controller.derived.of('voiceLanguages', [capabilities.voice_languages], () => voiceLanguageEntries(capabilities));
-  },
+    const capabilities = this.voiceCapabilities;
+    return this.core.derived.of('voiceLanguages', [capabilities.voice_languages], () => voiceLanguageEntries(capabilities));
+  }
 
   get voiceReady(): boolean {
-    return controllerOf(this).voiceCapabilities.voice_ready === true;
-  },
+    return this.voiceCapabilities.voice_ready === true;
+  }
 
   get voicePricingVersion(): string {
-    const controller = controllerOf(this);
-    return textOf(aiTiersOf(controller.overview, controller.session).pricing_version);
-  },
+    return textOf(aiTiersOf(this.core.overview, this.core.session).pricing_version);
+  }
 
   get savedBrandVoice(): SavedBrandVoice {
-    return savedBrandVoiceOf(jsonMap(controllerOf(this).profile?.raw.settings));
-  },
+    return savedBrandVoiceOf(jsonMap(this.core.profile?.raw.settings));
+  }
 
   /** The store key of the brand's sample receipt: one per user, workspace and brand profile. */
-  get voiceReceiptScope(): string {
-    return `${controllerOf(this).workspaceScope}.voice-preview`;
-  },
+  get receiptKey(): string {
+    return `${this.core.workspaceScope}.voice-preview`;
+  }
 
-  checkVoice(this: TavirelController, voice: string, language: string): void {
-    if (!mayAct(this) || !this.voiceReady) throw localRefusal(texts.noAccess);
+  checkVoice(voice: string, language: string): void {
+    if (!mayAct(this.core) || !this.voiceReady) throw localRefusal(texts.noAccess);
     const entry = this.voiceCatalog.find((item) => item.id === voice);
     const speaks = entry?.modes?.includes(language) === true;
     if (!speaks || !this.voiceLanguages.some((item) => item.id === language)) throw localRefusal(texts.unavailable);
-  },
+  }
 
-  saveBrandVoice(this: TavirelController, voice: string, language: string): Promise<boolean> {
-    return this.run(async () => {
+  saveBrandVoice(voice: string, language: string): Promise<boolean> {
+    return this.core.run(async () => {
       this.checkVoice(voice, language);
-      await this.api.post('brand-voice', { ...this.scope, voice, language });
-      await this.reloadAfterAccepted();
+      await this.core.api.post('brand-voice', { ...this.core.scope, voice, language });
+      await this.core.reloadAfterAccepted();
     });
-  },
+  }
 
   /** Orders a paid sample; the job, or null when refused or failed (the reason is in `error`). */
-  async previewBrandVoice(this: TavirelController, voice: string, language: string): Promise<JsonMap | null> {
+  async previewBrandVoice(voice: string, language: string): Promise<JsonMap | null> {
     let job: JsonMap | null = null;
-    const done = await this.run(async () => {
+    const done = await this.core.run(async () => {
       this.checkVoice(voice, language);
-      const key = this.voiceReceiptScope;
-      const base: JsonMap = { ...this.scope, voice, language, model_tier: this.profile?.modelTier ?? 'medium' };
-      const stored = await this.receipts.read(key);
+      const key = this.receiptKey;
+      const base: JsonMap = { ...this.core.scope, voice, language, model_tier: this.core.profile?.modelTier ?? 'medium' };
+      const stored = await this.core.receipts.read(key);
       let data: JsonMap | null = null;
       if (isMap(stored)) {
-        if (CHOICE_FIELDS.some((field) => JSON.stringify(stored[field]) !== JSON.stringify(base[field]))) {
+        if (!sameRequest(stored, base, CHOICE_FIELDS)) {
           throw localRefusal(texts.otherSample(textOf(stored.voice), textOf(stored.language)));
         }
         // The same choice: the stored request goes again, with its own key and the price then shown.
-        data = await this.receipts.followUp({ api: 'voice-preview', key });
+        data = await this.core.receipts.followUp({ api: 'voice-preview', key });
       }
       if (data === null) {
-        const cost = this.creditCost('voice');
+        const cost = this.generation.creditCost('voice');
         const version = this.voicePricingVersion;
         if (cost < 1 || version === '') throw localRefusal(texts.unknownCost);
         const body = { ...base, expected_credits: cost, expected_pricing_version: version };
-        data = await this.receipts.send({ api: 'voice-preview', key, body, keyPrefix: 'app-preview-' });
+        data = await this.core.receipts.send({ api: 'voice-preview', key, body, keyPrefix: 'app-preview-' });
       }
       job = data;
-      await this.reloadAfterAccepted();
+      await this.core.reloadAfterAccepted();
     });
     return done ? job : null;
-  },
+  }
 
   /** The brand's stored sample receipt, or null; never in demo mode. */
-  async pendingBrandVoicePreview(this: TavirelController): Promise<JsonMap | null> {
-    if (this.demoMode || !this.isAuthenticated) return null;
-    const stored = await this.receipts.read(this.voiceReceiptScope);
+  async pendingBrandVoicePreview(): Promise<JsonMap | null> {
+    if (this.core.demoMode || !this.core.isAuthenticated) return null;
+    const stored = await this.core.receipts.read(this.receiptKey);
     return isMap(stored) ? stored : null;
-  },
+  }
 
   /** Sends the brand's stored sample receipt again unchanged; its job, or null. */
-  async recoverBrandVoicePreview(this: TavirelController): Promise<JsonMap | null> {
+  async recoverBrandVoicePreview(): Promise<JsonMap | null> {
     let job: JsonMap | null = null;
-    const done = await this.run(async () => {
-      if (!mayAct(this)) throw localRefusal(texts.recoverAccess);
-      const key = this.voiceReceiptScope;
-      const stillHere = this.keepScope();
-      const stored = await this.receipts.read(key);
+    const done = await this.core.run(async () => {
+      if (!mayAct(this.core)) throw localRefusal(texts.recoverAccess);
+      const key = this.receiptKey;
+      const stillHere = this.core.keepScope();
+      const stored = await this.core.receipts.read(key);
       if (!isMap(stored)) return;
       if (!stillHere()) throw localRefusal(texts.scopeChanged);
-      if (textOf(stored.workspace_id) !== this.workspaceId || textOf(stored.profile_id) !== (this.profile?.id ?? '')) {
+      if (textOf(stored.workspace_id) !== this.core.workspaceId || textOf(stored.profile_id) !== (this.core.profile?.id ?? '')) {
         throw localRefusal(texts.otherBrand);
       }
-      const data = await this.receipts.followUp({ api: 'voice-preview', key });
+      const data = await this.core.receipts.followUp({ api: 'voice-preview', key });
       if (data !== null && stillHere()) {
         job = data;
-        await this.reloadAfterAccepted();
+        await this.core.reloadAfterAccepted();
       }
     });
     return done ? job : null;
-  },
-};
+  }
+}

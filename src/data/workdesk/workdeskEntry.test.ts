@@ -25,7 +25,7 @@ describe('workdeskEntry', () => {
     ['no signed-in user', async () => (await service.controller()).controller, 'desk', 'برای باز کردن میز کار کامل، وارد حسابت شو.'],
     ['demo mode', async () => {
       const { controller } = await service.controller();
-      controller.enterDemo();
+      controller.demo.enterDemo();
       return controller;
     }, 'desk', 'برای باز کردن میز کار کامل، وارد حسابت شو.'],
     ['another user signed in meanwhile', async () => {

@@ -1,5 +1,5 @@
 import { isMap, jsonList, jsonMap, textOf } from '../../models/json';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 import { localRefusal } from '../api/tavirelException';
 import { WorkdeskAccess } from './workdeskAccess';
 
@@ -20,7 +20,7 @@ const userIdOf = (session: Record<string, unknown>): string => textOf(jsonMap(se
  * Reads the session afresh before the workdesk opens with it, so that the web view never enters
  * as another user than the one the app shows, and names the brand profile the session still lists.
  */
-export async function workdeskEntry(controller: TavirelController, tool: string): Promise<WorkdeskEntry> {
+export async function workdeskEntry(controller: ControllerCore, tool: string): Promise<WorkdeskEntry> {
   if (controller.demoMode || !isMap(controller.session.user)) throw localRefusal(texts.signIn);
   const userId = userIdOf(controller.session);
   const session = await controller.api.session();

@@ -147,7 +147,7 @@ describe('downloadWorkdeskFile against the local service', () => {
   it('saves a content package of the signed-in brand and refuses it to a stranger', async () => {
     const { controller } = await service.signedIn();
     const api = controller.api;
-    expect(await controller.generate('content', { topic: 'چای پاییزی', format: 'carousel' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'چای پاییزی', format: 'carousel' })).toBe(true);
     expect(controller.error).toBeNull();
     await service.control('jobs/finish');
     await controller.refresh();

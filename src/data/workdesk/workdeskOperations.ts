@@ -1,24 +1,26 @@
 import { isMap, jsonList, textOf } from '../../models/json';
-import type { TavirelController } from '../core/tavirelController';
+import type { ControllerCore } from '../core/controllerCore';
 
 /** Catching up with what the user may have changed in the web workdesk. */
-export const workdeskOperations = {
+export class WorkdeskFeature {
+  constructor(private readonly core: ControllerCore) {}
+
   /**
    * Reads the session afresh and starts the account over from it, keeping the selected brand
    * profile while the session still lists it. A session without a user leaves the app signed out.
    */
-  refreshFromWorkdesk(this: TavirelController): Promise<boolean> {
-    return this.run(async () => {
+  refreshFromWorkdesk(): Promise<boolean> {
+    return this.core.run(async () => {
       // Demo mode has no workdesk, and its canned state is not the service's to replace.
-      if (this.demoMode) return;
-      const remembered = this.profileId;
-      const session = await this.api.session();
-      this.clearAccount();
+      if (this.core.demoMode) return;
+      const remembered = this.core.profileId;
+      const session = await this.core.api.session();
+      this.core.clearAccount();
       if (!isMap(session.user)) return;
-      this.session = session;
+      this.core.session = session;
       const listed = jsonList(session.profiles).map((profile) => textOf(profile.id));
-      this.profileId = listed.includes(remembered) ? remembered : (listed[0] ?? '');
-      await this.loadOverview();
+      this.core.profileId = listed.includes(remembered) ? remembered : (listed[0] ?? '');
+      await this.core.loadOverview();
     });
-  },
-};
+  }
+}

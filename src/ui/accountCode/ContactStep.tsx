@@ -30,7 +30,7 @@ export function ContactStep({ controller, channel, contact, onChangeContact }: C
         contentStyle={leftToRightInput}
         {...hints}
       />
-      {controller.captchaRequired && <CaptchaCard controller={controller} action={captchaAction} />}
+      {controller.captcha.captchaRequired && <CaptchaCard controller={controller} action={captchaAction} />}
     </>
   );
 }

@@ -20,8 +20,8 @@ type Reply = JsonMap | null;
 
 function formFor(session: JsonMap, reply: Reply = { challenge_id: 'otp_1', resend_after: 30 }) {
   const controller = accessController(session);
-  const requestOtp = jest.spyOn(controller, 'requestOtp').mockImplementation(async () => reply);
-  const verifyOtp = jest.spyOn(controller, 'verifyOtp').mockImplementation(async () => true);
+  const requestOtp = jest.spyOn(controller.signIn, 'requestOtp').mockImplementation(async () => reply);
+  const verifyOtp = jest.spyOn(controller.signIn, 'verifyOtp').mockImplementation(async () => true);
   return { controller, requestOtp, verifyOtp };
 }
 
@@ -74,8 +74,8 @@ describe('KavoCodeForm, contact step', () => {
     expect(prepare).toHaveBeenCalledTimes(1);
     // The button waits for the solved check.
     expect(screen.getByTestId('code-form-submit')).toBeDisabled();
-    const first = controller.captchaChallenge!;
-    act(() => controller.receiveCaptcha(pageMessage(first), first));
+    const first = controller.captcha.challenge!;
+    act(() => controller.captcha.receiveCaptcha(pageMessage(first), first));
     expect(screen.getByTestId('code-form-submit')).toBeEnabled();
 
     await type('contact-field', '09121234567');
@@ -84,7 +84,7 @@ describe('KavoCodeForm, contact step', () => {
     expect(requestOtp).toHaveBeenCalledTimes(1);
     expect(prepare).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('contact-field').props.value).toBe('09121234567');
-    expect(controller.captchaChallenge).not.toBe(first);
+    expect(controller.captcha.challenge).not.toBe(first);
     expect(screen.getByTestId('captcha-webview')).toBeOnTheScreen();
   });
 

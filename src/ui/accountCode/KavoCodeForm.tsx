@@ -61,23 +61,23 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   const send = async () => {
     const trimmed = contact.trim();
     if (trimmed === '' || controller.busy) return;
-    const reply = await controller.requestOtp(channel, trimmed);
+    const reply = await controller.signIn.requestOtp(channel, trimmed);
     if (!shown.current) return;
     const challenge = otpChallenge(reply);
     if (challenge !== null) {
       resend.start(challenge.resendAfterSeconds);
       setSent({ contact: trimmed, challengeId: challenge.challengeId });
       setCode('');
-    } else if (controller.captchaRequired) {
+    } else if (controller.captcha.captchaRequired) {
       // The failed request spent the captcha it carried; the next attempt needs a new one.
-      await controller.prepareCaptcha();
+      await controller.captcha.prepareCaptcha();
     }
   };
 
   const verify = async () => {
     const trimmed = code.trim();
     if (controller.busy || trimmed.length !== codeLength) return;
-    const verified = await controller.verifyOtp(channel, sent.contact, sent.challengeId, trimmed);
+    const verified = await controller.signIn.verifyOtp(channel, sent.contact, sent.challengeId, trimmed);
     if (verified && shown.current && linkMode) overlay?.close();
   };
 
@@ -95,7 +95,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   };
 
   const label = busy ? 'کمی صبر کن…' : codeStep ? 'تأیید و ادامه' : 'دریافت کد تأیید';
-  const waitingForCaptcha = !codeStep && controller.captchaRequired && !controller.captchaReady;
+  const waitingForCaptcha = !codeStep && controller.captcha.captchaRequired && !controller.captcha.captchaReady;
 
   return (
     <View testID="code-form">

@@ -24,7 +24,7 @@ async function openArchive(answers: (JsonMap | Error)[]): Promise<{ controller: 
   const controller = offlineController();
   signIn(controller);
   const asked: (string | null)[] = [];
-  jest.spyOn(controller, 'archivedContent').mockImplementation(async (scopeKey, before) => {
+  jest.spyOn(controller.content, 'archivedContent').mockImplementation(async (scopeKey, before) => {
     if (scopeKey !== controller.workspaceScope) return {};
     asked.push(before ?? null);
     const answer = answers.shift();
@@ -85,7 +85,7 @@ describe('ContentArchive', () => {
 
   it('ends the list once the brand changed, and downloads nothing more', async () => {
     const { controller } = await openArchive([{ items: [item(1)], next: 'cursor-1' }]);
-    const download = jest.spyOn(controller, 'downloadPackage');
+    const download = jest.spyOn(controller.content, 'downloadPackage');
     controller.overview.profile = { id: 'p2', name: 'نان داغ' };
 
     await act(async () => fireEvent.press(screen.getByTestId('archive-more')));
@@ -100,7 +100,7 @@ describe('ContentArchive', () => {
     const { controller } = await openArchive([{ items: [item(1), item(2)], next: null }]);
     const bytes = new Uint8Array([0x50, 0x4b, 5, 6]);
     jest
-      .spyOn(controller, 'downloadPackage')
+      .spyOn(controller.content, 'downloadPackage')
       .mockResolvedValueOnce(memoryFileOf(bytes))
       .mockImplementationOnce(async () => {
         controller.error = 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { IconButton, ProgressBar, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import { jsonList, textOf, type JsonMap } from '../../models/json';
-import { AppText, FilledButton, OutlinedButton, palette, typeScale } from '../design';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, palette, typeScale } from '../design';
 import { notice } from '../studio/notice';
 import { PageBar } from '../studio/PageBar';
 import { useStudio } from '../studio/studioContext';
@@ -62,7 +62,7 @@ export function ContentArchive() {
 
   const fetchPage = useCallback(async () => {
     try {
-      const page = await controller.archivedContent(scope, cursor.current);
+      const page = await controller.content.archivedContent(scope, cursor.current);
       if (!studio.mounted()) return;
       cursor.current = cursorOf(page);
       setItems((before) => [...before, ...jsonList(page.items)]);
@@ -89,7 +89,7 @@ export function ContentArchive() {
       if (controller.workspaceScope !== scope) return;
       setDownloading(true);
       try {
-        const file = await controller.downloadPackage(id);
+        const file = await controller.content.downloadPackage(id);
         if (!studio.mounted() || controller.workspaceScope !== scope) file?.discard();
         else if (file === null) notice(studio, controller.error ?? 'فایل دریافت نشد.');
         else await savePackage(id, file);
@@ -107,7 +107,7 @@ export function ContentArchive() {
   );
 
   const footer = loading ? (
-    <ProgressBar testID="archive-loading" indeterminate color={palette.violet} style={styles.progress} accessibilityLabel="در حال انجام" />
+    <LinearProgress testID="archive-loading" indeterminate height={3} style={styles.progress} />
   ) : loadError !== null ? (
     <View style={styles.footer}>
       <AppText testID="archive-error" style={[styles.error, { color: colors.error }]}>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   subtitle: { marginTop: 4, ...typeScale.label, color: palette.muted },
-  progress: { height: 3, marginTop: 8 },
+  progress: { marginTop: 8 },
   footer: { marginTop: 12, alignItems: 'center', gap: 10 },
   error: { ...typeScale.small, textAlign: 'center' },
   empty: { marginTop: 32, ...typeScale.body, color: palette.muted, textAlign: 'center' },

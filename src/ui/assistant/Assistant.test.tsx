@@ -11,7 +11,7 @@ async function openAssistant(demo = false) {
   const controller = offlineController();
   signIn(controller);
   controller.overview.credit_costs = { assistant: 3 };
-  if (demo) controller.enterDemo();
+  if (demo) controller.demo.enterDemo();
   const { studio } = renderStudioServices(controller);
   await act(async () => {
     void assistantSheet(studio());
@@ -37,7 +37,7 @@ describe('the assistant', () => {
 
   it('sends nothing for a question of only spaces', async () => {
     const controller = await openAssistant();
-    const help = jest.spyOn(controller, 'askHelp');
+    const help = jest.spyOn(controller.assistant, 'askHelp');
     fireEvent.changeText(question(), '   ');
     await send();
     expect(help).not.toHaveBeenCalled();
@@ -45,15 +45,15 @@ describe('the assistant', () => {
 
   it('asks the chosen mode, clears the question on success and keeps it on failure', async () => {
     const controller = await openAssistant();
-    const help = jest.spyOn(controller, 'askHelp').mockImplementation(async (asked) => {
-      controller.assistantMessages = [
+    const help = jest.spyOn(controller.assistant, 'askHelp').mockImplementation(async (asked) => {
+      controller.assistant.messages = [
         new AssistantMessage({ id: 'help-q-1', role: 'user', content: asked }),
         new AssistantMessage({ id: 'help-a-1', role: 'assistant', content: 'اول برندت را معرفی کن.' }),
       ];
       controller.notify();
       return true;
     });
-    const adviser = jest.spyOn(controller, 'askAssistant').mockImplementation(async () => {
+    const adviser = jest.spyOn(controller.assistant, 'askAssistant').mockImplementation(async () => {
       controller.error = 'اعتبار این فضای کاری برای این درخواست کافی نیست.';
       controller.notify();
       return false;
@@ -77,7 +77,7 @@ describe('the assistant', () => {
     const controller = await openAssistant();
     const answer = 'این كتابها را ببین.'; // persian-writing: allow (written wrong on purpose)
     await act(async () => {
-      controller.assistantMessages = [
+      controller.assistant.messages = [
         new AssistantMessage({ id: 'q', role: 'user', content: 'كتاب؟' }), // persian-writing: allow (written wrong on purpose)
         new AssistantMessage({ id: 'a', role: 'assistant', content: answer }),
       ];

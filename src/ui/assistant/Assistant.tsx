@@ -26,9 +26,9 @@ const lineHeight = 24;
 
 // What the chat reads of the controller; it redraws only when one of these changed.
 const selectChat = (controller: TavirelController) => ({
-  messages: controller.assistantMessages,
+  messages: controller.assistant.messages,
   error: controller.error,
-  cost: controller.creditCost('assistant'),
+  cost: controller.generation.creditCost('assistant'),
 });
 
 /**
@@ -55,7 +55,7 @@ export function Assistant() {
     inFlight.current = true;
     toEnd.current = true;
     setSending(true);
-    const answered = creative ? await controller.askAssistant(asked) : await controller.askHelp(asked);
+    const answered = creative ? await controller.assistant.askAssistant(asked) : await controller.assistant.askHelp(asked);
     inFlight.current = false;
     if (!studio.mounted()) return;
     setSending(false);

@@ -23,8 +23,8 @@ function renderCalendar(schedules: JsonMap[], role = 'owner') {
     contents: [{ id: 'c1', title: 'قهوهٔ پاییز', status: 'reviewed', reviewed: true }],
     session: { workspace: { id: 'w1', role } },
   });
-  controller.destinations = [new TelegramDestination({ id: 'd1', title: 'کانال برند', type: 'channel', active: true })];
-  controller.schedules = schedules.map((raw) => new PublicationSchedule(raw));
+  controller.telegram.destinations = [new TelegramDestination({ id: 'd1', title: 'کانال برند', type: 'channel', active: true })];
+  controller.telegram.schedules = schedules.map((raw) => new PublicationSchedule(raw));
   const opened: string[] = [];
   renderThemed(
     <StudioProvider controller={controller}>
@@ -103,7 +103,7 @@ describe('Calendar', () => {
 
   it('cancels only after the dialog is confirmed, and opens the content', async () => {
     const { controller, opened } = renderCalendar([schedule('s1', local(4, 12), { title: '' })]);
-    const cancel = jest.spyOn(controller as TavirelController, 'cancelSchedule').mockResolvedValue(true);
+    const cancel = jest.spyOn((controller as TavirelController).telegram, 'cancelSchedule').mockResolvedValue(true);
     fireEvent.press(screen.getByTestId('schedule-s1-open'));
     expect(opened).toEqual(['c1']);
 

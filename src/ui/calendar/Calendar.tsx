@@ -21,9 +21,9 @@ type CalendarProps = {
 
 /** What the tab draws from the controller; each list is kept by the controller until it changes. */
 const calendarState = (controller: TavirelController) => ({
-  schedules: controller.schedules,
+  schedules: controller.telegram.schedules,
   contents: controller.contents,
-  destinations: controller.destinations,
+  destinations: controller.telegram.destinations,
   creator: controller.canEdit,
   busy: controller.busy,
 });
@@ -50,7 +50,7 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
       cancelLabel: 'برگشت',
       confirmLabel: 'لغو زمان‌بندی',
     });
-    if (confirmed && inScope()) await controller.cancelSchedule(schedule.id);
+    if (confirmed && inScope()) await controller.telegram.cancelSchedule(schedule.id);
   };
 
   return (

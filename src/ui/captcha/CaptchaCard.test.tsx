@@ -32,7 +32,7 @@ describe('CaptchaCard', () => {
   it('fetches a challenge once it is shown and shows its page', () => {
     const { controller, prepare } = renderCard();
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(page().props.source).toEqual({ uri: controller.captchaChallenge?.url });
+    expect(page().props.source).toEqual({ uri: controller.captcha.challenge?.url });
     expect(message()).toHaveTextContent(texts.hint);
     expect(screen.getByTestId('captcha-title')).toHaveTextContent('بررسی امنیتی تاویرل');
   });
@@ -49,7 +49,7 @@ describe('CaptchaCard', () => {
 
   it('once the page has loaded, waits for the challenge’s 300 seconds', () => {
     const { controller } = renderCard();
-    pageLoaded(controller.captchaChallenge!);
+    pageLoaded(controller.captcha.challenge!);
     wait(299_999);
     expect(page()).toBeOnTheScreen();
     wait(1);
@@ -58,7 +58,7 @@ describe('CaptchaCard', () => {
 
   it('counts a loaded address only when it is the challenge itself', () => {
     const { controller } = renderCard();
-    act(() => page().props.onLoad({ nativeEvent: { url: `${controller.captchaChallenge!.url}&more=1` } }));
+    act(() => page().props.onLoad({ nativeEvent: { url: `${controller.captcha.challenge!.url}&more=1` } }));
     wait(45_000);
     expect(message()).toHaveTextContent(texts.slow);
   });
@@ -66,10 +66,10 @@ describe('CaptchaCard', () => {
   it('is ready with a token until the token’s own lifetime ends', () => {
     const { controller } = renderCard();
     wait(10_000);
-    const challenge = controller.captchaChallenge!;
+    const challenge = controller.captcha.challenge!;
     act(() => page().props.onMessage({ nativeEvent: { data: pageMessage(challenge, { expires_in: 120 }) } }));
 
-    expect(controller.captchaReady).toBe(true);
+    expect(controller.captcha.captchaReady).toBe(true);
     expect(screen.getByTestId('captcha-title')).toHaveTextContent('بررسی امنیتی کامل شد');
     expect(message()).toHaveTextContent('حالا می‌توانی ادامه بدهی.');
     expect(screen.queryByTestId('captcha-webview')).toBeNull();
@@ -77,7 +77,7 @@ describe('CaptchaCard', () => {
 
     // The load limit no longer applies; the token's 120 seconds do.
     wait(119_999);
-    expect(controller.captchaReady).toBe(true);
+    expect(controller.captcha.captchaReady).toBe(true);
     wait(1);
     expect(message()).toHaveTextContent(texts.expired);
     expect(screen.getByTestId('captcha-retry')).toBeOnTheScreen();
@@ -93,22 +93,22 @@ describe('CaptchaCard', () => {
   it('lets the timers of a replaced challenge pass without touching the new one', () => {
     const { controller, prepare } = renderCard();
     wait(30_000);
-    act(() => controller.captchaFailed(controller.captchaChallenge!, texts.unloaded));
+    act(() => controller.captcha.captchaFailed(controller.captcha.challenge!, texts.unloaded));
     fireEvent.press(screen.getByTestId('captcha-retry'));
     expect(prepare).toHaveBeenCalledTimes(2);
-    const second = controller.captchaChallenge!;
+    const second = controller.captcha.challenge!;
 
     wait(15_000);
-    expect(controller.captchaChallenge).toBe(second);
+    expect(controller.captcha.challenge).toBe(second);
     wait(30_000);
     expect(message()).toHaveTextContent(texts.slow);
   });
 
   it('arms the new challenge’s deadline even when it falls on the same moment as the last one', () => {
     const { controller } = renderCard();
-    const first = controller.captchaChallenge!;
-    act(() => void controller.prepareCaptcha());
-    const second = controller.captchaChallenge!;
+    const first = controller.captcha.challenge!;
+    act(() => void controller.captcha.prepareCaptcha());
+    const second = controller.captcha.challenge!;
     expect(second.expiresAt.getTime()).toBe(first.expiresAt.getTime());
     pageLoaded(second);
     wait(300_000);
@@ -118,8 +118,8 @@ describe('CaptchaCard', () => {
   it('shows progress and no retry while a challenge is fetched', () => {
     const { controller } = renderCard();
     act(() => {
-      controller.resetCaptcha();
-      controller.captchaLoading = true;
+      controller.captcha.resetCaptcha();
+      controller.captcha.loading = true;
       controller.notify();
     });
     expect(screen.getByTestId('captcha-loading')).toBeOnTheScreen();
@@ -128,12 +128,12 @@ describe('CaptchaCard', () => {
 
   it('drops its timers and any unsent token when it leaves the screen', () => {
     const { controller, unmount } = renderCard();
-    const challenge = controller.captchaChallenge!;
-    act(() => controller.receiveCaptcha(pageMessage(challenge), challenge));
-    const failed = jest.spyOn(controller, 'captchaFailed');
+    const challenge = controller.captcha.challenge!;
+    act(() => controller.captcha.receiveCaptcha(pageMessage(challenge), challenge));
+    const failed = jest.spyOn(controller.captcha, 'captchaFailed');
     unmount();
-    expect(controller.captchaToken).toBe('');
-    expect(controller.captchaChallenge).toBeNull();
+    expect(controller.captcha.token).toBe('');
+    expect(controller.captcha.challenge).toBeNull();
     wait(400_000);
     expect(failed).not.toHaveBeenCalled();
   });

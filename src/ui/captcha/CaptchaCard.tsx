@@ -34,8 +34,8 @@ export type CaptchaCardProps = {
  */
 export function CaptchaCard({ controller, action }: CaptchaCardProps) {
   const { start, loaded } = useCaptchaTimers(controller);
-  const { captchaChallenge: challenge, captchaError: error, captchaLoading: loading } = controller;
-  const ready = controller.captchaReady;
+  const { challenge, error, loading } = controller.captcha;
+  const ready = controller.captcha.captchaReady;
   const showChallenge = challenge !== null && challenge.action === action && error === null && !ready;
 
   return (
@@ -60,8 +60,8 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
           <CaptchaView
             key={challenge.nonce}
             url={challenge.url}
-            onMessage={(text) => controller.receiveCaptcha(text, challenge)}
-            onError={() => controller.captchaFailed(challenge, texts.unloaded)}
+            onMessage={(text) => controller.captcha.receiveCaptcha(text, challenge)}
+            onError={() => controller.captcha.captchaFailed(challenge, texts.unloaded)}
             onLoaded={loaded}
           />
         </View>

@@ -22,10 +22,10 @@ export function accessController(session: JsonMap): TavirelController {
 /** Stands in for `prepareCaptcha`: every call shows a new challenge at once, as the service would. */
 export function serveChallenges(controller: TavirelController): jest.SpyInstance<Promise<void>, []> {
   let served = 0;
-  return jest.spyOn(controller, 'prepareCaptcha').mockImplementation(async () => {
-    controller.resetCaptcha();
+  return jest.spyOn(controller.captcha, 'prepareCaptcha').mockImplementation(async () => {
+    controller.captcha.resetCaptcha();
     served += 1;
-    controller.captchaChallenge = CaptchaChallenge.parse(challengeReply(nonceFor(served)), controller.api.baseUri, controller.clock.now());
+    controller.captcha.challenge = CaptchaChallenge.parse(challengeReply(nonceFor(served)), controller.api.baseUri, controller.clock.now());
     controller.notify();
   });
 }

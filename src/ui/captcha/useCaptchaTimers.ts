@@ -42,7 +42,7 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
   const start = useCallback(() => {
     cancel('load');
     cancel('expiry');
-    void controller.prepareCaptcha();
+    void controller.captcha.prepareCaptcha();
   }, [controller, cancel]);
 
   const loaded = useCallback(() => cancel('load'), [cancel]);
@@ -50,7 +50,7 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
   useEffect(() => {
     const state = timers.current;
     const { clock } = controller;
-    const challenge = controller.captchaChallenge;
+    const challenge = controller.captcha.challenge;
     if (challenge !== null && challenge !== state.seenChallenge) {
       state.seenChallenge = challenge;
       // The expiry timer is cancelled here, so the new challenge's deadline is armed below
@@ -60,18 +60,18 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
       cancel('expiry');
       state.load = clock.setTimeout(() => {
         state.load = null;
-        if (state.shown && !controller.captchaReady) controller.captchaFailed(challenge, texts.slow);
+        if (state.shown && !controller.captcha.captchaReady) controller.captcha.captchaFailed(challenge, texts.slow);
       }, captchaLoadLimitMs);
     }
     if (challenge !== null) {
-      const deadline = (controller.captchaExpiresAt ?? challenge.expiresAt).getTime();
+      const deadline = (controller.captcha.expiresAt ?? challenge.expiresAt).getTime();
       if (deadline !== state.seenDeadline) {
         state.seenDeadline = deadline;
         cancel('expiry');
         state.expiry = clock.setTimeout(
           () => {
             state.expiry = null;
-            if (state.shown) controller.captchaFailed(challenge, texts.expired);
+            if (state.shown) controller.captcha.captchaFailed(challenge, texts.expired);
           },
           Math.max(0, deadline - clock.now().getTime()),
         );
@@ -82,7 +82,7 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
       cancel('load');
       cancel('expiry');
     }
-    if (controller.captchaReady) cancel('load');
+    if (controller.captcha.captchaReady) cancel('load');
   }, [controller, version, cancel]);
 
   useEffect(() => {
@@ -93,7 +93,7 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
       state.shown = false;
       cancel('load');
       cancel('expiry');
-      controller.resetCaptcha();
+      controller.captcha.resetCaptcha();
     };
   }, [controller, start, cancel]);
 

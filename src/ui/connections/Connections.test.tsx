@@ -21,8 +21,8 @@ function renderConnections({ role = 'owner', telegram = { connected: false } as 
   const controller = offlineController();
   signIn(controller, { session: { workspace: { id: 'w1', role } }, profile: { id: 'p1', name: 'کافه نور', handle: 'noor.cafe', niche: 'قهوهٔ دمی' } });
   controller.overview.telegram = telegram;
-  controller.telegramAvailable = true;
-  controller.destinations = destinations.map((raw) => new TelegramDestination(raw));
+  controller.telegram.available = true;
+  controller.telegram.destinations = destinations.map((raw) => new TelegramDestination(raw));
   const edits: number[] = [];
   renderThemed(
     <StudioProvider controller={controller} device={device.device}>
@@ -38,8 +38,8 @@ describe('the Telegram panel', () => {
   it('goes from the token to pairing to destinations as the service answers', async () => {
     const { controller } = renderConnections();
     expect(shownSteps()).toEqual(['telegram-step-token']);
-    const configure = jest.spyOn(controller, 'configureTelegram').mockImplementation(async () => {
-      controller.telegramPairUrl = 'https://studio.tavirel.example/fa/social/telegram-start?start=ab';
+    const configure = jest.spyOn(controller.telegram, 'configureTelegram').mockImplementation(async () => {
+      controller.telegram.pairUrl = 'https://studio.tavirel.example/fa/social/telegram-start?start=ab';
       controller.notify();
       return true;
     });
@@ -62,12 +62,12 @@ describe('the Telegram panel', () => {
     expect(shownSteps()).toEqual(['telegram-step-token', 'telegram-step-pair']);
 
     // Not started yet: both steps stay.
-    const pair = jest.spyOn(controller, 'pairTelegram').mockResolvedValue(false);
+    const pair = jest.spyOn(controller.telegram, 'pairTelegram').mockResolvedValue(false);
     await act(async () => fireEvent.press(screen.getByTestId('check-telegram-pairing')));
     expect(pair).toHaveBeenCalled();
     expect(shownSteps()).toEqual(['telegram-step-token', 'telegram-step-pair']);
 
-    controller.telegramPairUrl = '';
+    controller.telegram.pairUrl = '';
     controller.overview.telegram = { connected: true };
     await redraw(controller);
     expect(shownSteps()).toEqual(['telegram-step-destination']);
@@ -76,7 +76,7 @@ describe('the Telegram panel', () => {
 
   it('keeps the typed token when the service refuses it, and hides step 2 without a start link', async () => {
     const { controller } = renderConnections();
-    jest.spyOn(controller, 'configureTelegram').mockResolvedValue(false);
+    jest.spyOn(controller.telegram, 'configureTelegram').mockResolvedValue(false);
     fireEvent.changeText(screen.getByTestId('telegram-token'), token);
     await act(async () => fireEvent.press(screen.getByTestId('save-telegram-token')));
     expect(screen.getByTestId('telegram-token')).toHaveProp('value', token);
@@ -85,7 +85,7 @@ describe('the Telegram panel', () => {
 
   it('adds a destination by its trimmed id, and asks for one when the field is empty', async () => {
     const { controller } = renderConnections({ telegram: { connected: true } });
-    const add = jest.spyOn(controller, 'addTelegramDestination').mockResolvedValue(true);
+    const add = jest.spyOn(controller.telegram, 'addTelegramDestination').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('add-telegram-destination')));
     expect(screen.getByText('شناسهٔ مقصد را وارد کن.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('telegram-chat-id'), ' @brand_news ');
@@ -101,7 +101,7 @@ describe('the Telegram panel', () => {
   ])('shows only its note %s', async (_label, demo, role, shown) => {
     const { controller } = renderConnections({ role });
     if (demo) {
-      controller.enterDemo();
+      controller.demo.enterDemo();
       await redraw(controller);
     }
     expect(shownSteps()).toEqual(shown);
@@ -110,10 +110,10 @@ describe('the Telegram panel', () => {
 
   it('says why Telegram is unavailable, with the service\'s words when it has them', async () => {
     const { controller } = renderConnections();
-    controller.telegramAvailable = false;
+    controller.telegram.available = false;
     await redraw(controller);
     expect(screen.getByTestId('telegram-unavailable')).toHaveTextContent('سرویس انتشار تلگرام هنوز روی سرور فعال نشده است.');
-    controller.telegramError = 'ارتباط برقرار نشد.';
+    controller.telegram.error = 'ارتباط برقرار نشد.';
     await redraw(controller);
     expect(screen.getByTestId('telegram-unavailable')).toHaveTextContent('ارتباط برقرار نشد.');
   });
@@ -144,7 +144,7 @@ describe('the brand and the destinations', () => {
 
   it('unlinks a destination only when the dialog is confirmed', async () => {
     const { controller } = renderConnections({ destinations });
-    const remove = jest.spyOn(controller, 'removeTelegramDestination').mockResolvedValue(true);
+    const remove = jest.spyOn(controller.telegram, 'removeTelegramDestination').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('unlink-d2')));
     expect(within(screen.getByTestId('confirm-dialog')).getByText('انتشارهای در انتظار این مقصد متوقف می‌شوند.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')));
@@ -176,7 +176,7 @@ describe('the brand and the destinations', () => {
     const startPage = `${controller.api.baseUri}/fa/social/telegram/start?start=ab`;
     Object.defineProperty(controller.api, 'site', { value: { origin: controller.api.baseUri, localBuild } });
     await act(async () => {
-      controller.telegramPairUrl = startPage;
+      controller.telegram.pairUrl = startPage;
       controller.notify();
     });
     await act(async () => fireEvent.press(screen.getByTestId('open-telegram-bot')));

@@ -25,7 +25,7 @@ const tabState = (controller: TavirelController) => ({
   role: controller.role,
   busy: controller.busy,
   canEdit: controller.canEdit,
-  hasVoices: controller.voiceCatalog.length > 0,
+  hasVoices: controller.voices.voiceCatalog.length > 0,
   workspaceId: controller.workspaceId,
 });
 

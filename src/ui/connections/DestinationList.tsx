@@ -14,7 +14,7 @@ type DestinationListProps = {
   manager: boolean;
 };
 
-const listState = (controller: TavirelController) => ({ destinations: controller.destinations, busy: controller.busy });
+const listState = (controller: TavirelController) => ({ destinations: controller.telegram.destinations, busy: controller.busy });
 
 /** The workspace's channels and groups, each with the way to unlink it. */
 export function DestinationList({ controller, manager }: DestinationListProps) {
@@ -29,7 +29,7 @@ export function DestinationList({ controller, manager }: DestinationListProps) {
       cancelLabel: 'برگشت',
       confirmLabel: 'قطع اتصال',
     });
-    if (confirmed && inScope()) await controller.removeTelegramDestination(destination.id);
+    if (confirmed && inScope()) await controller.telegram.removeTelegramDestination(destination.id);
   };
 
   return (

@@ -18,7 +18,7 @@ export function DestinationStep({ controller, busy }: { controller: TavirelContr
       notice(studio, 'شناسهٔ مقصد را وارد کن.');
       return;
     }
-    if ((await controller.addTelegramDestination(trimmed)) && studio.mounted()) setChatId('');
+    if ((await controller.telegram.addTelegramDestination(trimmed)) && studio.mounted()) setChatId('');
   };
 
   return (

@@ -16,7 +16,7 @@ export function PairStep({ controller, pairUrl, busy }: { controller: TavirelCon
         <OutlinedButton testID="open-telegram-bot" icon="send-outline" accessibilityLabel="باز کردن بات در تلگرام" onPress={() => void external(studio, pairUrl)}>
           باز کردن بات در تلگرام
         </OutlinedButton>
-        <FilledButton testID="check-telegram-pairing" disabled={busy} accessibilityLabel="Start را زدم؛ بررسی کن" labelStyle={naturalDirection} onPress={() => void controller.pairTelegram()}>
+        <FilledButton testID="check-telegram-pairing" disabled={busy} accessibilityLabel="Start را زدم؛ بررسی کن" labelStyle={naturalDirection} onPress={() => void controller.telegram.pairTelegram()}>
           Start را زدم؛ بررسی کن
         </FilledButton>
       </View>

@@ -13,9 +13,9 @@ import { TokenStep } from './TokenStep';
 const telegramState = (controller: TavirelController) => ({
   demoMode: controller.demoMode,
   connected: controller.telegramConnected,
-  pairUrl: controller.telegramPairUrl,
-  available: controller.telegramAvailable,
-  error: controller.telegramError,
+  pairUrl: controller.telegram.pairUrl,
+  available: controller.telegram.available,
+  error: controller.telegram.error,
   busy: controller.busy,
 });
 

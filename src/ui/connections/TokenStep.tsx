@@ -24,7 +24,7 @@ export function TokenStep({ controller, busy }: { controller: TavirelController;
       notice(studio, 'توکن بات را وارد کن.');
       return;
     }
-    if ((await controller.configureTelegram(trimmed)) && studio.mounted()) setToken('');
+    if ((await controller.telegram.configureTelegram(trimmed)) && studio.mounted()) setToken('');
   };
 
   return (

@@ -39,8 +39,8 @@ export type CostPanelProps = {
 /** What the panel draws from the controller for one mode. */
 const costState = (controller: TavirelController, mode: CreateMode) => ({
   busy: controller.busy,
-  cost: controller.creditCost(mode),
-  balance: controller.creditsRemaining,
+  cost: controller.generation.creditCost(mode),
+  balance: controller.generation.creditsRemaining,
   canPay: canPay(controller, mode),
   active: generationActive(controller),
   canEdit: controller.canEdit,

@@ -21,7 +21,7 @@ function typeInto(testID: string, text: string) {
 /** The controller with its generation answered at once, and what it was asked. */
 function acceptingController(...args: Parameters<typeof pricedController>) {
   const controller = pricedController(...args);
-  const generate = jest.spyOn(controller, 'generate').mockResolvedValue(true);
+  const generate = jest.spyOn(controller.generation, 'generate').mockResolvedValue(true);
   return { controller, generate };
 }
 
@@ -132,7 +132,7 @@ describe('the confirmation', () => {
 
   it('is not shown after a refused request, and the draft stays', async () => {
     const controller = pricedController();
-    jest.spyOn(controller, 'generate').mockResolvedValue(false);
+    jest.spyOn(controller.generation, 'generate').mockResolvedValue(false);
     renderCreatePage(controller);
     typeInto('topic-field', 'ایده');
     await press('create-submit');
@@ -223,8 +223,8 @@ describe('the page', () => {
 
   it('points to the unconfirmed request and offers no reset while it stands', () => {
     const controller = pricedController();
-    controller.pendingRequest = { kind: 'content', input: { topic: 'قبلی' } };
-    controller.pendingKey = controller.receiptKey;
+    controller.generation.pendingRequest = { kind: 'content', input: { topic: 'قبلی' } };
+    controller.generation.pendingKey = controller.generation.receiptKey;
     renderCreatePage(controller);
     expect(screen.getByTestId('create-unconfirmed')).toBeOnTheScreen();
     expect(screen.getByTestId('reset-content-draft')).toBeDisabled();

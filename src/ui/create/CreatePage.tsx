@@ -56,7 +56,7 @@ function pageState(controller: TavirelController) {
     profile: controller.profile,
     firstContent: controller.contents.length === 0,
     busy: controller.busy,
-    unconfirmed: controller.hasUnconfirmedGeneration,
+    unconfirmed: controller.generation.hasUnconfirmedGeneration,
     supportsAudienceFocus: controller.supportsAudienceFocus,
     demoMode: controller.demoMode,
     canEdit: controller.canEdit,
@@ -114,14 +114,14 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
             controller.supportsAudienceFocus,
           )
         : strategyInput(weeklyFormat);
-    const accepted = await controller.generate(mode, input);
+    const accepted = await controller.generation.generate(mode, input);
     if (accepted && studio.mounted()) setSubmitted(true);
   };
 
   const resetDraft = async () => {
     if (!resettable) return;
     const yes = await confirmDialog(studio, texts.resetDialog);
-    if (!yes || !studio.mounted() || controller.busy || controller.hasUnconfirmedGeneration) return;
+    if (!yes || !studio.mounted() || controller.busy || controller.generation.hasUnconfirmedGeneration) return;
     Keyboard.dismiss();
     draft.clear();
     references.clear();

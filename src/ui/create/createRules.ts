@@ -44,7 +44,7 @@ export interface FormatOffer {
 }
 
 export function formatOffer(controller: TavirelController): FormatOffer {
-  return { textPosts: controller.availableTextPosts, highlightsPhase: highlightsPhase(controller), weekSupported: weekSupported(controller) };
+  return { textPosts: controller.generation.availableTextPosts, highlightsPhase: highlightsPhase(controller), weekSupported: weekSupported(controller) };
 }
 
 /** The formats of one content item, Instagram's left out while the page is in its highlights phase. */
@@ -63,7 +63,7 @@ export function defaultFormat(controller: TavirelController): string {
   const first = Array.isArray(channels) && channels.length > 0 ? textOf(channels[0]) : null;
   if (first === 'telegram') return 'telegram_post';
   if (first === 'youtube') return 'youtube_video';
-  if (first !== null && `${first}_post` in controller.availableTextPosts) return `${first}_post`;
+  if (first !== null && `${first}_post` in controller.generation.availableTextPosts) return `${first}_post`;
   return highlightsPhase(controller) ? 'telegram_post' : 'carousel';
 }
 
@@ -124,5 +124,5 @@ export function strategyInput(weeklyFormat: string): JsonMap {
 
 /** Generation is on offer and the balance covers the price of the mode. */
 export function canPay(controller: TavirelController, mode: CreateMode): boolean {
-  return generationActive(controller) && controller.creditsRemaining >= controller.creditCost(mode);
+  return generationActive(controller) && controller.generation.creditsRemaining >= controller.generation.creditCost(mode);
 }

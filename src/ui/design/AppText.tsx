@@ -1,23 +1,24 @@
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { vazirmatn } from './fonts';
+import { palette } from './palette';
 
-export type AppTextProps = ComponentProps<typeof Text>;
+export type AppTextProps = TextProps;
 
-// Paper's Text aligns left and takes its direction from I18nManager, which on the web always
-// says left-to-right. Natural alignment, and on the web right-to-left (not "auto": a line of
-// digits alone, or one that opens with a Latin word, would then run and align left-to-right),
-// keep Persian text right-to-left there too. Latin islands set their own direction.
+// Natural alignment, and on the web right-to-left (not "auto": a line of digits alone, or one
+// that opens with a Latin word, would then run and align left-to-right), keep Persian text
+// right-to-left there too: react-native-web's I18nManager always says left-to-right. Latin
+// islands set their own direction.
 export const naturalDirection =
   Platform.OS === 'web' ? ({ textAlign: 'auto', writingDirection: 'rtl' } as const) : ({ textAlign: 'auto' } as const);
 
 /**
- * Paper's Text in Vazirmatn. The theme already gives each variant its weight's family; a
- * fontWeight in the style switches to the family of that weight.
+ * The app's text: ink, in Vazirmatn, drawn by React Native's own Text so that screens of the
+ * first frame need no toolkit. A fontWeight in the style switches to the family of that weight.
  */
 export function AppText({ style, ...rest }: AppTextProps) {
   const weight = StyleSheet.flatten(style)?.fontWeight;
-  return <Text style={[naturalDirection, style, weight !== undefined && vazirmatn(weight)]} {...rest} />;
+  return <Text style={[styles.text, naturalDirection, style, vazirmatn(weight)]} {...rest} />;
 }
+
+const styles = StyleSheet.create({ text: { color: palette.ink, fontSize: 14 } });

@@ -1,32 +1,48 @@
-import type { ComponentProps } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRightToLeft } from './direction';
+import { MovingBar } from './MovingBar';
 import { palette } from './palette';
 
-export type LinearProgressProps = Omit<ComponentProps<typeof ProgressBar>, 'style'> & {
+export interface LinearProgressProps {
+  /** Share done, 0 to 1; ignored while `indeterminate`. */
+  progress?: number;
+  /** Work of unknown length: a bar that keeps sliding across. */
+  indeterminate?: boolean;
+  color?: string;
   /** What a screen reader says for the bar; "در حال انجام" unless the screen names its work. */
   accessibilityLabel?: string;
   /** The bar's thickness. */
   height?: number;
   /** Placement of the bar (margins); its height comes from `height`. */
   style?: StyleProp<ViewStyle>;
-};
+  testID?: string;
+}
 
 /**
- * Paper's linear progress bar, held in a box of its own height: on the web the bar takes the
- * whole height of its parent, which left large blank areas in columns. Paper fills the bar from
- * the start side as I18nManager says; on a right-to-left web page it says left to right, so
- * there the box is mirrored to fill from the right.
+ * A thin progress bar of the app's own. Its motion never passes through React: on the web it is
+ * a CSS animation and on a phone a natively driven one, so a bar that stands in for a screen
+ * still loading does not keep the main thread redrawing while that screen is being drawn. On a
+ * right-to-left web page the box is mirrored so the bar fills from the right.
  */
-export function LinearProgress({ height = 2, style, color = palette.violet, accessibilityLabel = 'در حال انجام', ...rest }: LinearProgressProps) {
+export function LinearProgress({ progress = 0, indeterminate = false, color = palette.violet, accessibilityLabel = 'در حال انجام', height = 2, style, testID }: LinearProgressProps) {
   const mirrored = Platform.OS === 'web' && isRightToLeft();
+  const done = Math.min(1, Math.max(0, progress));
   return (
-    <View style={[{ height }, mirrored && mirror, style]}>
-      <ProgressBar color={color} style={{ height }} accessibilityLabel={accessibilityLabel} {...rest} />
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(done * 100) }}
+      style={[styles.track, { height, backgroundColor: `${color}3D` }, mirrored && styles.mirror, style]}
+    >
+      {indeterminate ? <MovingBar color={color} /> : <View style={[styles.done, { width: `${done * 100}%`, backgroundColor: color }]} />}
     </View>
   );
 }
 
-const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden', width: '100%' },
+  done: { height: '100%' },
+  mirror: { transform: [{ scaleX: -1 }] },
+});

@@ -1,117 +1,133 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, TextInput, useTheme } from 'react-native-paper';
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText, naturalDirection } from './AppText';
 import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
+import type { IconName } from './icons';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
 
-// Paper styles buttons, fields and notices per component rather than in the theme, so the
-// studio's settings for them live here. Labels keep the Persian direction on the web, where
-// Paper's left-to-right default would put a trailing Latin word («Eleven v4») first.
+// The studio's buttons and text field, drawn with React Native's own views: the first screen
+// needs no toolkit, and nothing of them animates in script (a field does not animate on a key).
+// Rows follow the layout direction, so an icon stands at the start edge on either direction.
 
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
-type ButtonIcon = ButtonProps['icon'];
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  children: ReactNode;
+  icon?: IconName;
+  /** Shows a spinner in place of the icon (the button stays as enabled as `disabled` says). */
+  loading?: boolean;
+  /** Less room around the label, for rows of small buttons. */
+  compact?: boolean;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
 
-/**
- * Paper gives a button's icon physical margins meant for left-to-right pages (for a filled
- * button 16 before it and -16 after it). On a device I18nManager swaps them; on a right-to-left
- * web page nothing does, and the icon hangs past the button's edge. There the icon moves back by
- * the difference of its two margins, `shift`, which depends on the button's kind and size.
- */
-function startEdgeIcon(icon: ButtonIcon, shift: number): ButtonIcon {
-  if (typeof icon !== 'string' || Platform.OS !== 'web' || !isRightToLeft()) return icon;
-  const name = icon as ComponentProps<typeof MaterialCommunityIcons>['name'];
-  return function StartEdgeIcon({ size, color }: { size: number; color: string }) {
-    return (
-      <View style={{ marginRight: shift, marginLeft: -shift }}>
-        <MaterialCommunityIcons name={name} size={size} color={color} />
+type Kind = 'filled' | 'outlined' | 'text';
+
+function PillButton({ kind, children, icon, loading = false, compact = false, disabled, textColor, style, contentStyle, labelStyle, ...rest }: ButtonProps & { kind: Kind }) {
+  const ink = disabled ? palette.disabledInk : (textColor ?? (kind === 'filled' ? palette.white : kind === 'outlined' ? palette.ink : palette.violet));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        kinds[kind],
+        kind === 'filled' && disabled && styles.filledDisabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+      {...rest}
+    >
+      <View style={[styles.content, minHeights[kind], compact ? styles.compactContent : kind === 'text' ? styles.textContent : styles.pillContent, contentStyle]}>
+        {loading ? (
+          <ActivityIndicator size={18} color={ink} />
+        ) : (
+          icon !== undefined && <MaterialCommunityIcons name={icon} size={18} color={ink} aria-hidden />
+        )}
+        <AppText testID={rest.testID === undefined ? undefined : `${rest.testID}-text`} numberOfLines={1} style={[styles.label, kind === 'filled' ? styles.filledLabel : styles.plainLabel, { color: ink }, naturalDirection, labelStyle]}>
+          {children}
+        </AppText>
       </View>
-    );
-  };
+    </Pressable>
+  );
 }
 
-// Paper's icon margins (before minus after) of filled and outlined buttons, then of text buttons.
-// A button whose content runs reversed (its icon after the label) gets the mirrored margins.
-const reversed = (contentStyle: ButtonProps['contentStyle']) => StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
-const pillShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 8 : 32) * (reversed(contentStyle) ? -1 : 1);
-const textShift = (compact?: boolean, contentStyle?: ButtonProps['contentStyle']) => (compact ? 6 : 20) * (reversed(contentStyle) ? -1 : 1);
-
 /** The filled (primary) pill button: violet, white bold label, at least 48 × 54. */
-export function FilledButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
-  return (
-    <Button
-      mode="contained"
-      icon={startEdgeIcon(icon, pillShift(rest.compact, contentStyle))}
-      buttonColor={palette.violet}
-      textColor={palette.white}
-      style={[styles.button, style]}
-      contentStyle={[styles.filledContent, contentStyle]}
-      labelStyle={[naturalDirection, styles.filledLabel, labelStyle]}
-      {...rest}
-    />
-  );
+export function FilledButton(props: ButtonProps) {
+  return <PillButton kind="filled" {...props} />;
 }
 
 /** The outlined pill button: ink label, line-coloured side, at least 48 × 52. */
-export function OutlinedButton({ style, contentStyle, labelStyle, icon, ...rest }: ButtonProps) {
-  return (
-    <Button
-      mode="outlined"
-      icon={startEdgeIcon(icon, pillShift(rest.compact, contentStyle))}
-      textColor={palette.ink}
-      style={[styles.button, styles.outlined, style]}
-      contentStyle={[styles.outlinedContent, contentStyle]}
-      labelStyle={[naturalDirection, labelStyle]}
-      {...rest}
-    />
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <PillButton kind="outlined" {...props} />;
 }
 
-/** The text (link-like) button; its icon, when given, sits at the start edge as on the others. */
-export function TextButton({ icon, labelStyle, ...rest }: ButtonProps) {
-  return <Button mode="text" icon={startEdgeIcon(icon, textShift(rest.compact, rest.contentStyle))} labelStyle={[naturalDirection, labelStyle]} {...rest} />;
+/** The text (link-like) button: a violet label, its icon at the start edge. */
+export function TextButton(props: ButtonProps) {
+  return <PillButton kind="text" {...props} />;
 }
 
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
+export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
+  /** Outlines the field and its label in the error colour. */
+  error?: boolean;
+  disabled?: boolean;
+  /** Places the field. */
+  style?: StyleProp<ViewStyle>;
+  /** The text inside the field (alignment, direction, height of a field of many lines). */
+  contentStyle?: StyleProp<TextStyle>;
 };
 
 /**
  * A text field: white, with a rounded line-coloured outline and a label at its start that
- * floats onto the outline while the field is focused or filled. The label is drawn here
- * rather than by Paper, whose floating label is placed for left-to-right pages only on the web.
- * `style` places the field; the field's own look is fixed.
+ * stands on the outline while the field is focused or filled. A field in error is outlined in
+ * the error colour. `style` places the field; the field's own look is fixed.
  */
-export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlur, accessibilityLabel, error, ...rest }: FieldProps) {
-  const theme = useTheme();
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { label, style, contentStyle, onFocus, onBlur, accessibilityLabel, error = false, disabled = false, editable = true, ...rest },
+  ref,
+) {
   const [focused, setFocused] = useState(false);
   const floated = focused || Boolean(rest.value) || Boolean(rest.placeholder);
-  const labelColor = error ? theme.colors.error : focused ? palette.violet : palette.muted;
+  const accent = error ? palette.error : focused ? palette.violet : null;
+  const labelColor = accent ?? palette.muted;
   return (
     <View style={style}>
-      <TextInput
-        mode="outlined"
-        outlineColor={palette.line}
-        placeholderTextColor={palette.hint}
-        error={error}
-        accessibilityLabel={accessibilityLabel ?? label}
-        style={[styles.field, { textAlign: isRightToLeft() ? 'right' : 'left' }]}
-        contentStyle={[styles.fieldContent, contentStyle]}
-        outlineStyle={[styles.fieldOutline, outlineStyle]}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        {...rest}
-      />
+      <View style={[styles.outline, accent !== null && { borderColor: accent, borderWidth: 2, margin: -1 }, disabled && styles.fieldDisabled]}>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={palette.hint}
+          accessibilityLabel={accessibilityLabel ?? label}
+          aria-invalid={error || undefined}
+          editable={editable && !disabled}
+          style={[styles.input, { textAlign: isRightToLeft() ? 'right' : 'left' }, contentStyle]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          {...rest}
+        />
+      </View>
       {label !== undefined && (
         <View
           pointerEvents="none"
@@ -127,25 +143,37 @@ export function Field({ label, style, contentStyle, outlineStyle, onFocus, onBlu
       )}
     </View>
   );
-}
+});
 
 /** The look of a notice (Paper's Snackbar draws it ink from the theme; this rounds it). */
 export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palette.ink, borderRadius: 14 } }).notice;
 
-const styles = StyleSheet.create({
-  button: { minWidth: 48 },
-  filledContent: { minHeight: 54 },
-  // Dialog actions make their buttons compact; a pill keeps the label clear of its round ends.
-  filledLabel: { ...typeScale.body, marginHorizontal: 24, ...vazirmatn('700') },
+const kinds = StyleSheet.create({
+  filled: { backgroundColor: palette.violet },
   outlined: { borderWidth: 1, borderColor: palette.line },
-  outlinedContent: { minHeight: 52 },
-  field: { backgroundColor: palette.white },
-  fieldContent: { paddingHorizontal: 17 },
-  fieldOutline: { borderRadius: 18, borderWidth: 1 },
+  text: {},
+});
+
+const minHeights = StyleSheet.create({ filled: { minHeight: 54 }, outlined: { minHeight: 52 }, text: { minHeight: 40 } });
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, borderRadius: 30, justifyContent: 'center' },
+  filledDisabled: { backgroundColor: palette.disabledFill },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  pillContent: { paddingHorizontal: 24 },
+  textContent: { paddingHorizontal: 12 },
+  compactContent: { paddingHorizontal: 10, minHeight: 40 },
+  label: { ...typeScale.body, flexShrink: 1 },
+  filledLabel: { fontWeight: '700' },
+  plainLabel: { fontWeight: '500' },
+  outline: { borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
+  fieldDisabled: { opacity: 0.6 },
+  // The outline is the box's own; the browser's focus ring would draw a second one inside it.
+  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: 17, minHeight: 56, outlineWidth: 0 },
   labelBox: { position: 'absolute', maxWidth: '80%' },
   labelResting: { top: 17, start: 17 },
   labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
-  // The field's label moves between these two as it floats; Paper's animation is tuned to them.
   labelText: { fontSize: 16, lineHeight: 22 },
   labelTextFloated: { fontSize: 12, lineHeight: 18 },
 });

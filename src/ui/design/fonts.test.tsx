@@ -1,8 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
 import { fontFamilyFor } from './fonts';
-import { renderThemed } from './testing';
 import { tavirelTheme } from './theme';
 
 describe('Vazirmatn by weight', () => {
@@ -27,15 +26,11 @@ describe('Vazirmatn by weight', () => {
   });
 
   it.each([
-    [{ fontWeight: '700' as const }, undefined, 'Vazirmatn-Bold'],
-    [undefined, 'titleMedium' as const, 'Vazirmatn-Medium'],
-    [undefined, undefined, 'Vazirmatn'],
-  ])('AppText with style %j and variant %s uses %s', (style, variant, family) => {
-    renderThemed(
-      <AppText style={style} variant={variant}>
-        متن
-      </AppText>,
-    );
+    [{ fontWeight: '700' as const }, 'Vazirmatn-Bold'],
+    [{ fontWeight: '500' as const }, 'Vazirmatn-Medium'],
+    [undefined, 'Vazirmatn'],
+  ])('AppText with style %j uses %s, without the toolkit around it', (style, family) => {
+    render(<AppText style={style}>متن</AppText>);
     expect(screen.getByText('متن')).toHaveStyle({ fontFamily: family, fontWeight: 'normal' });
   });
 });

@@ -1,26 +1,85 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
 import { LinearProgress } from './LinearProgress';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
+
+/** How long a screen's file may take to arrive before the screen says so and offers to try again. */
+export const screenLoadLimitMs = 25_000;
+
+/** A screen's file that did not arrive, or not in time. */
+class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+}
+
+function withinLimit<T>(loading: Promise<T>, clock: ControllerClock, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new ScreenLoadError(`the screen's file did not arrive within ${limitMs} ms`)), limitMs);
+    loading.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(new ScreenLoadError("the screen's file could not be loaded", { cause: error }));
+      },
+    );
+  });
+}
+
+export interface LazyScreenOptions {
+  /** The clock the time limit runs on (tests give a manual one). */
+  clock?: ControllerClock;
+  limitMs?: number;
+}
 
 /**
  * A screen fetched when first shown, not with the app: the web build keeps it in a file of its
  * own. Until it arrives a thin progress bar stands in its place, or the given placeholder, which
- * is drawn with the screen's own props (artwork keeps its room with it).
+ * is drawn with the screen's own props (artwork keeps its room with it). A file that fails or
+ * takes longer than the limit gives way to a message with a retry, which fetches it afresh.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P> = ScreenLoading,
+  { clock = systemClock, limitMs = screenLoadLimitMs }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const fetchScreen = () => lazy(async () => ({ default: await withinLimit(load(), clock, limitMs) }));
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // React keeps a failed lazy screen failed; a new one asks for the file again.
+      Screen = fetchScreen();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<Placeholder {...props} />}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<Placeholder {...props} />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyScreen;
+}
+
+/** Shows the failure and its retry when the screen's file failed; any other fault goes on up. */
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failure: unknown }> {
+  override state: { failure: unknown } = { failure: null };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure instanceof ScreenLoadError)) throw failure;
+    return <ScreenLoadFailed onRetry={this.props.onRetry} />;
+  }
 }
 
 function ScreenLoading() {

@@ -33,6 +33,11 @@ export const palette = Object.freeze({
   warningAmber: '#A06A19',
   /** Failures reported by the service on an item (a publication that did not go out). */
   failureBrown: '#AF452C',
+  /** Failures the user must act on: error lines and the outline of a field in error (the theme's error role). */
+  error: '#B3261E',
+  /** Disabled controls: their fill, and their label or icon. */
+  disabledFill: 'rgba(36, 37, 52, 0.12)',
+  disabledInk: 'rgba(36, 37, 52, 0.38)',
   /** Writing changes: what goes (struck out) and what comes in its place. */
   removedRed: '#A3341F',
   removedRedBackground: '#FBE7E2',

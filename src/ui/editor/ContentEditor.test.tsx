@@ -72,7 +72,7 @@ describe('ContentEditor', () => {
 
   it('saves the typed text and title, and follows the live item after the overview changes', async () => {
     const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true });
-    const edit = jest.spyOn(controller, 'editContent').mockImplementation(async (id, caption, title) => {
+    const edit = jest.spyOn(controller.content, 'editContent').mockImplementation(async (id, caption, title) => {
       controller.overview.contents = [{ ...draft, id, title, payload: { caption } }];
       controller.notify();
       return true;
@@ -93,7 +93,7 @@ describe('ContentEditor', () => {
   it('proposes the writing fixes for review, writes only the accepted ones and saves them with the editor\'s save', async () => {
     const item: JsonMap = { ...draft, payload: { ...jsonMap(draft.payload), caption: 'سلام ، كتاب', hook: 'مي شود' } }; // persian-writing: allow (written wrong on purpose)
     const controller = await openEditor(item);
-    const edit = jest.spyOn(controller, 'editContent').mockResolvedValue(true);
+    const edit = jest.spyOn(controller.content, 'editContent').mockResolvedValue(true);
 
     await act(async () => fireEvent.press(button('polish-writing')));
     const review = within(screen.getByTestId('polish-review'));
@@ -132,7 +132,7 @@ describe('ContentEditor', () => {
 
   it('says nothing went through when the save is refused', async () => {
     const controller = await openEditor(draft);
-    jest.spyOn(controller, 'editContent').mockResolvedValue(false);
+    jest.spyOn(controller.content, 'editContent').mockResolvedValue(false);
     fireEvent.changeText(field('editor-caption'), 'متن تازه');
     await act(async () => fireEvent.press(button('save-content')));
     expect(screen.queryByText('تغییرات ذخیره شد.')).toBeNull();
@@ -199,7 +199,7 @@ describe('ContentEditor', () => {
 
   it('marks the item published only after the user says yes', async () => {
     const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true, payload: { caption: 'x', publication_channel: 'telegram' } });
-    const mark = jest.spyOn(controller, 'markPublished').mockResolvedValue(true);
+    const mark = jest.spyOn(controller.content, 'markPublished').mockResolvedValue(true);
     expect(screen.getByText('بعد از انتشار در تلگرام، آن را اینجا ثبت کن.')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(button('mark-published')));
@@ -219,7 +219,7 @@ describe('ContentEditor', () => {
 
     it('keeps the dialog open with the field marked while a figure is invalid, then records the figures', async () => {
       const controller = await openEditor(publishedReel, 'owner', { audience_focus_supported: true });
-      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      const save = jest.spyOn(controller.content, 'saveMetrics').mockResolvedValue(true);
       await act(async () => fireEvent.press(button('edit-metrics')));
       expect(field('metric-views').props.value).toBe('۱۲۰۰');
 
@@ -238,7 +238,7 @@ describe('ContentEditor', () => {
 
     it('refuses observation hours alone with a notice and stays open', async () => {
       const controller = await openEditor({ ...publishedReel, metrics: {} }, 'owner', { audience_focus_supported: true });
-      const save = jest.spyOn(controller, 'saveMetrics').mockResolvedValue(true);
+      const save = jest.spyOn(controller.content, 'saveMetrics').mockResolvedValue(true);
       await act(async () => fireEvent.press(button('edit-metrics')));
       fireEvent.changeText(field('metric-observation_hours'), '24');
       await act(async () => fireEvent.press(button('metrics-save')));
@@ -284,7 +284,7 @@ describe('ContentEditor', () => {
     it('saves the package under its name, and says so when saving fails', async () => {
       const controller = await openEditor(draft, 'viewer');
       const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
-      jest.spyOn(controller, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
+      jest.spyOn(controller.content, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
 
       await act(async () => fireEvent.press(button('download-package')));
       expect(savedFiles).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);

@@ -81,7 +81,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const download = async () => {
     setWorking(true);
     try {
-      const file = await controller.downloadPackage(item.id);
+      const file = await controller.content.downloadPackage(item.id);
       if (file !== null) await savePackage(item.id, file);
     } catch {
       notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
@@ -98,7 +98,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       cancelLabel: 'هنوز نه',
       confirmLabel: 'بله، منتشر کردم',
     });
-    if (confirmed && studio.mounted()) await run(() => controller.markPublished(item.id), 'انتشار ثبت شد.');
+    if (confirmed && studio.mounted()) await run(() => controller.content.markPublished(item.id), 'انتشار ثبت شد.');
   };
 
   const editMetrics = async () => {
@@ -111,7 +111,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
       testID: 'metrics-dialog',
     });
     if (metrics === null || !inScope()) return;
-    await run(() => controller.saveMetrics(id, metrics), 'آمار عملکرد ذخیره شد.');
+    await run(() => controller.content.saveMetrics(id, metrics), 'آمار عملکرد ذخیره شد.');
   };
 
   const warnings = item.warnings;
@@ -157,7 +157,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
             testID="save-content"
             accessibilityLabel="ذخیرهٔ تغییرات"
             disabled={working || !dirty || published}
-            onPress={() => void run(() => controller.editContent(item.id, caption, title, polish.payload), 'تغییرات ذخیره شد.')}
+            onPress={() => void run(() => controller.content.editContent(item.id, caption, title, polish.payload), 'تغییرات ذخیره شد.')}
           >
             ذخیرهٔ تغییرات
           </FilledButton>
@@ -177,7 +177,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         reviewed={item.reviewed}
         dirty={dirty}
         enabled={creator && !working && !dirty && !item.reviewed}
-        onApprove={() => void run(() => controller.approveContent(item.id), 'محتوا تأیید شد.')}
+        onApprove={() => void run(() => controller.content.approveContent(item.id), 'محتوا تأیید شد.')}
       />
       <PublishSection
         item={item}

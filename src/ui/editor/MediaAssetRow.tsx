@@ -25,7 +25,7 @@ export function VoiceOverRow({ id }: { id: string }) {
     }
     setState('loading');
     try {
-      const bytes = await studio.controller.mediaAudio(id);
+      const bytes = await studio.controller.media.mediaAudio(id);
       if (!studio.mounted()) return;
       player.current ??= studio.device.createAudioPlayer();
       setState('playing');

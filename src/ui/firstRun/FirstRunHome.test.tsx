@@ -69,8 +69,8 @@ const cases: Case[] = [
   {
     name: 'an unconfirmed request on the device',
     arrange: (controller) => {
-      controller.pendingRequest = { kind: 'content', input: { topic: 'قهوه' } };
-      controller.pendingKey = controller.receiptKey;
+      controller.generation.pendingRequest = { kind: 'content', input: { topic: 'قهوه' } };
+      controller.generation.pendingKey = controller.generation.receiptKey;
       controller.overview.jobs = [job('content', 'running')];
     },
     title: 'اول رسید درخواست قبلی را بررسی کن',

@@ -11,7 +11,7 @@ export function firstRunState(controller: TavirelController) {
     contents: controller.contents,
     jobs: controller.jobs,
     profile: controller.profile,
-    unconfirmedReceipt: controller.hasUnconfirmedGeneration,
+    unconfirmedReceipt: controller.generation.hasUnconfirmedGeneration,
     noOverview: controller.summary.empty,
     canEdit: controller.canEdit,
     busy: controller.busy,

@@ -24,7 +24,7 @@ const standard = [
 
 function Gallery({ controller, showDetails }: { controller: TavirelController; showDetails: boolean }) {
   useController(controller);
-  return <HighlightGallery controller={controller} highlights={highlightsOf(controller.highlightStrategy)} showDetails={showDetails} />;
+  return <HighlightGallery controller={controller} highlights={highlightsOf(controller.highlights.highlightStrategy)} showDetails={showDetails} />;
 }
 
 async function openGallery({ highlights = standard, role = 'owner', showDetails = true, profile = {} as JsonMap } = {}) {
@@ -69,7 +69,7 @@ describe('the highlight gallery', () => {
 
   it('reports duplicates that differ only by spaces and an empty title, and sends nothing', async () => {
     const { controller } = await openGallery();
-    const save = jest.spyOn(controller, 'saveHighlightTitles');
+    const save = jest.spyOn(controller.highlights, 'saveHighlightTitles');
     await openDialog();
     fireEvent.changeText(screen.getByTestId('highlight-title-1'), '  معرفی ');
     fireEvent.changeText(screen.getByTestId('highlight-title-3'), '   ');
@@ -92,7 +92,7 @@ describe('the highlight gallery', () => {
 
   it('saves the trimmed titles in order and says so', async () => {
     const { controller } = await openGallery();
-    const save = jest.spyOn(controller, 'saveHighlightTitles').mockResolvedValue(true);
+    const save = jest.spyOn(controller.highlights, 'saveHighlightTitles').mockResolvedValue(true);
     await openDialog();
     fireEvent.changeText(screen.getByTestId('highlight-title-1'), '  منوی روز ');
     await saveDialog();
@@ -102,7 +102,7 @@ describe('the highlight gallery', () => {
 
   it('sends nothing when the signature changed while the dialog was open', async () => {
     const { controller } = await openGallery();
-    const save = jest.spyOn(controller, 'saveHighlightTitles');
+    const save = jest.spyOn(controller.highlights, 'saveHighlightTitles');
     await openDialog();
     controller.overview = { ...controller.overview, profile: { ...controller.profile!.raw, highlight_titles_signature: 'b'.repeat(64) } };
     redraw(controller);
@@ -114,7 +114,7 @@ describe('the highlight gallery', () => {
   it('shows "در حال ساخت کاورها…" while building and the notice once built', async () => {
     const { controller } = await openGallery();
     let finish: (built: boolean) => void = () => undefined;
-    jest.spyOn(controller, 'buildMissingHighlightCovers').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    jest.spyOn(controller.highlights, 'buildMissingHighlightCovers').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await act(async () => fireEvent.press(screen.getByTestId('highlight-build')));
     expect(screen.getByTestId('highlight-build')).toHaveAccessibleName('در حال ساخت کاورها…');
     expect(screen.getByTestId('highlight-build')).toBeDisabled();

@@ -59,7 +59,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
   const buildMissing = async () => {
     const inScope = studio.keepScope();
     setBuilding(true);
-    const built = await controller.buildMissingHighlightCovers();
+    const built = await controller.highlights.buildMissingHighlightCovers();
     if (!studio.mounted()) return;
     setBuilding(false);
     if (built && inScope()) notice(studio, texts.built);
@@ -81,7 +81,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
       notice(studio, texts.changed);
       return;
     }
-    if ((await controller.saveHighlightTitles(list)) && studio.mounted()) notice(studio, texts.saved);
+    if ((await controller.highlights.saveHighlightTitles(list)) && studio.mounted()) notice(studio, texts.saved);
   };
 
   return (

@@ -29,9 +29,9 @@ const consentKeys = ['adult_confirmed', 'rights_confirmed', 'consent_confirmed',
 async function openSettings(identities: JsonMap[], role = 'owner', files: MemoryFile[] = []) {
   const controller = offlineController();
   signIn(controller, { session: { workspace: { id: 'w1', role } } });
-  const read = jest.spyOn(controller, 'workspaceResource').mockResolvedValue(identities);
-  const action = jest.spyOn(controller, 'workspaceAction').mockResolvedValue({ identity: {} });
-  const upload = jest.spyOn(controller, 'uploadIdentitySample').mockResolvedValue(true);
+  const read = jest.spyOn(controller.workspace, 'workspaceResource').mockResolvedValue(identities);
+  const action = jest.spyOn(controller.workspace, 'workspaceAction').mockResolvedValue({ identity: {} });
+  const upload = jest.spyOn(controller.identities, 'uploadIdentitySample').mockResolvedValue(true);
   const picker = createMemoryFilePicker();
   picker.queue.push(...files);
   renderThemed(

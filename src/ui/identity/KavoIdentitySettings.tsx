@@ -35,7 +35,7 @@ export function KavoIdentitySettings() {
   const fetchList = useCallback(
     () =>
       controller
-        .workspaceResource('identities')
+        .workspace.workspaceResource('identities')
         .then((list) => {
           if (studio.mounted()) setIdentities(jsonList(list));
         })
@@ -63,7 +63,7 @@ export function KavoIdentitySettings() {
   const canEdit = mayChange && !loading;
 
   const act = async (name: string, body: JsonMap) => {
-    if ((await controller.workspaceAction(name, body)) !== null && studio.mounted()) await load();
+    if ((await controller.workspace.workspaceAction(name, body)) !== null && studio.mounted()) await load();
   };
 
   const create = async () => {

@@ -181,8 +181,8 @@ describe('Library', () => {
     const controller = offlineController();
     signIn(controller, { contents });
     Object.assign(controller.overview, { content_restart_supported: true, content_has_archive: true });
-    controller.pendingRequest = { kind: 'content', input: { topic: 'قهوهٔ سرد', expected_credits: 12 } };
-    controller.pendingKey = 'w1.p1';
+    controller.generation.pendingRequest = { kind: 'content', input: { topic: 'قهوهٔ سرد', expected_credits: 12 } };
+    controller.generation.pendingKey = 'w1.p1';
     await renderStudio(controller);
     pressTab(2);
 
@@ -204,8 +204,8 @@ describe('Library', () => {
   it('restarts the page at the quoted price, then shows everything again with the notice', async () => {
     const controller = await openLibrary({ contents });
     const quote = { profile_id: 'p1', token: 'rst_1', model_tier: 'medium', credits: 30, pricing_version: 'v1', count: 4, guided: false };
-    jest.spyOn(controller, 'contentRestartQuote').mockResolvedValue(quote);
-    const restart = jest.spyOn(controller, 'restartContent').mockResolvedValue(true);
+    jest.spyOn(controller.content, 'contentRestartQuote').mockResolvedValue(quote);
+    const restart = jest.spyOn(controller.content, 'restartContent').mockResolvedValue(true);
     fireEvent.changeText(screen.getByTestId('library-search'), 'kavo');
     fireEvent.press(screen.getByTestId('filter-published'));
 
@@ -224,8 +224,8 @@ describe('Library', () => {
 
   it('does not restart when the brand changed while the price was on screen', async () => {
     const controller = await openLibrary({ contents });
-    jest.spyOn(controller, 'contentRestartQuote').mockResolvedValue({ profile_id: 'p1', credits: 30, count: 0, guided: true });
-    const restart = jest.spyOn(controller, 'restartContent').mockResolvedValue(true);
+    jest.spyOn(controller.content, 'contentRestartQuote').mockResolvedValue({ profile_id: 'p1', credits: 30, count: 0, guided: true });
+    const restart = jest.spyOn(controller.content, 'restartContent').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('restart-content-library')));
     expect(within(screen.getByTestId('restart-dialog')).getByText('کاوو تولید بستهٔ استوری‌های معرفی را از مرحلهٔ اول آغاز می‌کند.')).toBeOnTheScreen();
 
@@ -237,7 +237,7 @@ describe('Library', () => {
   it('closes an uncertain restart after asking, naming the credits it frees', async () => {
     const job = restartJob({});
     const controller = await openLibrary({ contents: [] }, { content_restart: { job_id: job.id }, jobs: [job] });
-    const close = jest.spyOn(controller, 'closeContentRestart').mockResolvedValue(true);
+    const close = jest.spyOn(controller.content, 'closeContentRestart').mockResolvedValue(true);
 
     await act(async () => fireEvent.press(screen.getByTestId('close-content-restart')));
     expect(
@@ -251,7 +251,7 @@ describe('Library', () => {
 
   it('shows no restart or archive row in demo mode', async () => {
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     Object.assign(controller.overview, { content_restart_supported: true, content_has_archive: true });
     await renderStudio(controller);
     pressTab(2);

@@ -24,10 +24,10 @@ const headerState = (controller: TavirelController) => ({
   busy: controller.busy,
   demo: controller.demoMode,
   canEdit: controller.canEdit,
-  unconfirmed: controller.hasUnconfirmedGeneration,
-  unconfirmedTopic: controller.unconfirmedTopic,
-  unconfirmedCredits: controller.unconfirmedCredits,
-  highlightStrategy: controller.highlightStrategy,
+  unconfirmed: controller.generation.hasUnconfirmedGeneration,
+  unconfirmedTopic: controller.generation.unconfirmedTopic,
+  unconfirmedCredits: controller.generation.unconfirmedCredits,
+  highlightStrategy: controller.highlights.highlightStrategy,
 });
 
 export type LibraryHeaderProps = {
@@ -96,7 +96,7 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
           canRetry={canEdit}
           busy={busy}
           onRefresh={refresh}
-          onRetry={() => void controller.retryUnconfirmedGeneration()}
+          onRetry={() => void controller.generation.retryUnconfirmedGeneration()}
         />
       )}
       {running > 0 && <RunningJobsPanel count={running} />}

@@ -14,7 +14,7 @@ import { jobCredits } from './libraryRules';
 export async function restartPage(studio: Studio): Promise<boolean> {
   const { controller } = studio;
   const sameScreen = studio.keepScope();
-  const quote: JsonMap | null = await controller.contentRestartQuote();
+  const quote: JsonMap | null = await controller.content.contentRestartQuote();
   if (quote === null || !sameScreen()) return false;
   const confirmed = await studio.open<boolean>({
     frame: 'dialog',
@@ -30,7 +30,7 @@ export async function restartPage(studio: Studio): Promise<boolean> {
     testID: 'restart-dialog',
   });
   if (!confirmed || !sameScreen()) return false;
-  const started = await controller.restartContent(quote);
+  const started = await controller.content.restartContent(quote);
   if (!started || !sameScreen()) return false;
   notice(studio, 'شروع دوباره ثبت شد. نتیجه در همین تب آماده می‌شود.');
   return true;
@@ -47,5 +47,5 @@ export async function closeRestart(studio: Studio, job: SocialJob): Promise<void
     confirmLabel: 'بستن درخواست',
   });
   if (!confirmed || !inScope()) return;
-  await controller.closeContentRestart(job.id);
+  await controller.content.closeContentRestart(job.id);
 }

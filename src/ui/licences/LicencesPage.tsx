@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText, Panel, palette, typeScale } from '../design';
 import { PageBar } from '../studio/PageBar';
@@ -23,7 +22,7 @@ export function LicencesPage() {
       <PageBar title="مجوزهای نرم‌افزار" />
       <ScrollView contentContainerStyle={styles.list}>
         {entries === null ? (
-          <ActivityIndicator accessibilityLabel="مجوزهای نرم‌افزار" />
+          <ActivityIndicator color={palette.violet} accessibilityLabel="مجوزهای نرم‌افزار" />
         ) : (
           entries.map((entry) => (
             <Panel key={entry.packages.join(',')} testID={`licence-${entry.packages.join(',')}`}>

@@ -64,7 +64,7 @@ const closeDialog = () => act(() => jest.advanceTimersByTime(300));
 describe('MediaWorkshop', () => {
   it('lists the slides with their image price and corrects one slide, keeping its other keys', async () => {
     const controller = await openWorkshop(carousel);
-    const edit = jest.spyOn(controller, 'editContentPayload').mockResolvedValue(true);
+    const edit = jest.spyOn(controller.content, 'editContentPayload').mockResolvedValue(true);
     expect(screen.getByText('اسلاید ۱ · اول')).toBeOnTheScreen();
     expect(screen.getByTestId('slide-image-0-text')).toHaveTextContent('ساخت تصویر · ۶۰ اعتبار');
 
@@ -83,7 +83,7 @@ describe('MediaWorkshop', () => {
 
   it('asks before an image with its price, and sends nothing when declined', async () => {
     const controller = await openWorkshop(carousel);
-    const image = jest.spyOn(controller, 'generateImage').mockResolvedValue(true);
+    const image = jest.spyOn(controller.media, 'generateImage').mockResolvedValue(true);
     await press('slide-image-1');
     expect(screen.getByText('برای این درخواست ۶۰ اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.')).toBeOnTheScreen();
     await press('confirm-no');
@@ -117,7 +117,7 @@ describe('MediaWorkshop', () => {
 
   it('shows the reel scenario and always asks for index 0 for the cover', async () => {
     const controller = await openWorkshop(reel);
-    const image = jest.spyOn(controller, 'generateImage').mockResolvedValue(true);
+    const image = jest.spyOn(controller.media, 'generateImage').mockResolvedValue(true);
     expect(screen.getByText('سناریوی ریلز')).toBeOnTheScreen();
     expect(screen.getByText('صحنهٔ ۱ · ۳ ثانیه')).toBeOnTheScreen();
     expect(screen.getByText('تصویر: نمای نزدیک')).toBeOnTheScreen();
@@ -130,7 +130,7 @@ describe('MediaWorkshop', () => {
 
   it('confirms the voice-over at its listed price', async () => {
     const controller = await openWorkshop(reel);
-    const voice = jest.spyOn(controller, 'generateVoice').mockResolvedValue(true);
+    const voice = jest.spyOn(controller.media, 'generateVoice').mockResolvedValue(true);
     expect(screen.getByTestId('make-voice-text')).toHaveTextContent('ساخت گویندگی · ۴۰ اعتبار');
     await press('make-voice');
     expect(screen.getByText('هزینهٔ این درخواست ۴۰ اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.')).toBeOnTheScreen();
@@ -141,8 +141,8 @@ describe('MediaWorkshop', () => {
   it('shows the quoted video price; declining sends nothing more and asking again takes a new quote', async () => {
     const controller = await openWorkshop(reel);
     const quote = { credits: 114, pricing_version: '1404.1', model_tier: 'medium', video_plan_hash: 'a'.repeat(64) };
-    const quoteVideo = jest.spyOn(controller, 'quoteVideo').mockResolvedValue(quote);
-    const video = jest.spyOn(controller, 'generateVideo').mockResolvedValue(true);
+    const quoteVideo = jest.spyOn(controller.media, 'quoteVideo').mockResolvedValue(quote);
+    const video = jest.spyOn(controller.media, 'generateVideo').mockResolvedValue(true);
     await press('quote-video');
     expect(screen.getByText('هزینهٔ ریلز آماده است')).toBeOnTheScreen();
     expect(screen.getByText(/هزینهٔ نهایی این درخواست ۱۱۴ اعتبار است/)).toBeOnTheScreen();
@@ -157,7 +157,7 @@ describe('MediaWorkshop', () => {
 
   it('leaves no dialog when the quote fails', async () => {
     const controller = await openWorkshop(reel);
-    jest.spyOn(controller, 'quoteVideo').mockResolvedValue(null);
+    jest.spyOn(controller.media, 'quoteVideo').mockResolvedValue(null);
     await press('quote-video');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
@@ -193,7 +193,7 @@ describe('the media of an item in the editor', () => {
     ];
     const controller = await openWorkshop({ ...reel, assets }, {}, 'owner', services.device);
     const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0xc0]);
-    const fetched = jest.spyOn(controller, 'mediaAudio').mockResolvedValue(mp3);
+    const fetched = jest.spyOn(controller.media, 'mediaAudio').mockResolvedValue(mp3);
     expect(screen.getByTestId(`asset-video-${assets[1].id}`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`asset-preview-${assets[1].id}`)).toBeNull();
 

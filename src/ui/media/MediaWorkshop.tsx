@@ -30,10 +30,10 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
     useCallback(
       (current: TavirelController) => ({
         editable: current.canEdit && !current.busy,
-        presenter: current.hasMediaPresenter,
-        imageCost: current.imageCostFor(item),
-        coverCost: current.imageCost,
-        voiceCost: current.creditCost('voice'),
+        presenter: current.media.hasMediaPresenter,
+        imageCost: current.media.imageCostFor(item),
+        coverCost: current.media.imageCost,
+        voiceCost: current.generation.creditCost('voice'),
         coverFirst: current.summary.media.brand_video_requires_cover === true,
       }),
       [item],
@@ -59,24 +59,24 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   const image = async (index: number) => {
     const yes = await confirm(
       'تصویر این فریم ساخته شود؟',
-      `برای این درخواست ${fa(controller.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
+      `برای این درخواست ${fa(controller.media.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
       'تأیید و ساخت تصویر',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateImage(item.id, index));
+    if (yes && studio.mounted()) await run(() => controller.media.generateImage(item.id, index));
   };
 
   const voice = async () => {
     const yes = await confirm(
       'گویندگی ساخته شود؟',
-      `هزینهٔ این درخواست ${fa(controller.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
+      `هزینهٔ این درخواست ${fa(controller.generation.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
       'تأیید و ساخت صدا',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateVoice(item.id));
+    if (yes && studio.mounted()) await run(() => controller.media.generateVoice(item.id));
   };
 
   const video = async () => {
     setWorking(true);
-    const quote = await controller.quoteVideo(item.id);
+    const quote = await controller.media.quoteVideo(item.id);
     if (!studio.mounted()) return;
     setWorking(false);
     if (quote === null) return;
@@ -85,7 +85,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
       `این ویدیو طبق سناریوی ذخیره‌شده ساخته می‌شود. هزینهٔ نهایی این درخواست ${fa(quote.credits ?? 0)} اعتبار است. با تأیید، ساخت ویدیو شروع می‌شود.`,
       'تأیید هزینه و ساخت',
     );
-    if (yes && studio.mounted()) await run(() => controller.generateVideo(item.id, quote));
+    if (yes && studio.mounted()) await run(() => controller.media.generateVideo(item.id, quote));
   };
 
   const editSlide = async (index: number) => {
@@ -98,7 +98,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
     });
     if (texts === null || !studio.mounted()) return;
     setWorking(true);
-    await controller.editContentPayload(item.id, { slides: withSlideText(slides, index, texts.title, texts.body) });
+    await controller.content.editContentPayload(item.id, { slides: withSlideText(slides, index, texts.title, texts.body) });
     if (studio.mounted()) setWorking(false);
   };
 
@@ -189,7 +189,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
         </View>
       )}
       {slides.length === 0 && !isVideoScript(item) && <AppText style={styles.note}>هنوز فریمی برای این محتوا ذخیره نشده است.</AppText>}
-      {working && <LinearProgress testID="workshop-progress" style={styles.progress} />}
+      {working && <LinearProgress testID="workshop-progress" indeterminate style={styles.progress} />}
       <AppText style={styles.note}>پس از آماده‌شدن تصویر یا ویدیو، دوباره محتوا را بررسی و تأیید کن.</AppText>
     </View>
   );

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { KavoCodeForm } from '../accountCode/KavoCodeForm';

@@ -62,7 +62,7 @@ describe('Welcome', () => {
 
   it('takes neither a retry nor the demo while an operation runs', () => {
     const controller = renderWelcome({});
-    const enterDemo = jest.spyOn(controller, 'enterDemo');
+    const enterDemo = jest.spyOn(controller.demo, 'enterDemo');
     act(() => {
       controller.busy = true;
       controller.notify();

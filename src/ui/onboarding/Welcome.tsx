@@ -49,7 +49,7 @@ export function Welcome({ controller }: { controller: TavirelController }) {
                 testID="demo-button"
                 accessibilityLabel="گشت‌وگذار با اطلاعات نمونه"
                 disabled={controller.busy}
-                onPress={() => controller.enterDemo()}
+                onPress={() => controller.demo.enterDemo()}
               >
                 گشت‌وگذار با اطلاعات نمونه
               </OutlinedButton>

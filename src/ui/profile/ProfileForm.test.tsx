@@ -77,7 +77,7 @@ describe('the form of an existing brand', () => {
 
   it('shows every answer on one page and checks them all before saving', async () => {
     const { controller } = await openForm({ profile: brand });
-    const save = jest.spyOn(controller, 'saveProfile').mockResolvedValue(true);
+    const save = jest.spyOn(controller.brandProfile, 'saveProfile').mockResolvedValue(true);
     expect(screen.getByText('کمی از برندت بگو')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-niche').props.value).toBe('قهوه');
     expect(screen.getByTestId('profile-tone-formal')).toBeSelected();
@@ -106,7 +106,7 @@ describe('the form of an existing brand', () => {
 
   it('ignores a press once another brand is selected under it', async () => {
     const { controller } = await openForm({ profile: { ...brand, goal: 'فروش' } });
-    const save = jest.spyOn(controller, 'saveProfile');
+    const save = jest.spyOn(controller.brandProfile, 'saveProfile');
     controller.overview.profile = { id: 'p2', name: 'دیگری' };
     await submit();
     expect(save).not.toHaveBeenCalled();

@@ -106,7 +106,7 @@ export function ProfileForm() {
       details: answers,
       showDetails,
     });
-    const saved = await controller.saveProfile(body);
+    const saved = await controller.brandProfile.saveProfile(body);
     if (!studio.mounted()) return;
     setSaving(false);
     if (saved) overlay?.close();
@@ -130,7 +130,7 @@ export function ProfileForm() {
         setTone(chosen);
         setToneChosen(true);
       }}
-      channelChoices={Object.entries(controller.availableChannels).map(([key, label]) => ({ key, label }))}
+      channelChoices={Object.entries(controller.generation.availableChannels).map(([key, label]) => ({ key, label }))}
       channels={channels}
       onChannel={(key) => {
         setChannels((current) => toggledChannels(current, key));

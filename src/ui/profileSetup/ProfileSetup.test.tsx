@@ -72,7 +72,7 @@ describe('the page setup', () => {
 
   it('orders the plan after the confirmation, showing the cost', async () => {
     const { controller } = await openSetup();
-    const generate = jest.spyOn(controller, 'generate').mockResolvedValue(true);
+    const generate = jest.spyOn(controller.generation, 'generate').mockResolvedValue(true);
     expect(screen.getByTestId('setup-order')).toHaveAccessibleName('ساخت برنامهٔ پیج · ۳۰ اعتبار');
     await act(async () => fireEvent.press(screen.getByTestId('setup-order')));
     expect(screen.getByText('۳۰ اعتبار برای ساخت برنامه استفاده می‌شود.')).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('the page setup', () => {
 
   it('sends nothing when the brand is switched while the confirmation is open', async () => {
     const { controller } = await openSetup({ profiles: [{ id: 'p1', name: 'کافه نور' }, { id: 'p2', name: 'نان داغ' }] });
-    const generate = jest.spyOn(controller, 'generate');
+    const generate = jest.spyOn(controller.generation, 'generate');
     await act(async () => fireEvent.press(screen.getByTestId('setup-order')));
     controller.profileId = 'p2';
     controller.overview = { ...controller.overview, profile: { id: 'p2', name: 'نان داغ' } };

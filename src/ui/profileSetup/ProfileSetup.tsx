@@ -28,14 +28,14 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
   const studio = useStudio();
   useController(controller);
   const { colors } = useTheme();
-  const plan = controller.highlightStrategy;
+  const plan = controller.highlights.highlightStrategy;
   const texts = pagePlanTexts(plan);
   const highlights = highlightsOf(plan);
   const pending = planPending(controller);
   const active = generationActive(controller);
-  const cost = controller.creditCost('strategy');
+  const cost = controller.generation.creditCost('strategy');
   const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
-  const canOrder = controller.canEdit && active && cost >= 1 && controller.creditsRemaining >= cost && !pending && !controller.busy;
+  const canOrder = controller.canEdit && active && cost >= 1 && controller.generation.creditsRemaining >= cost && !pending && !controller.busy;
 
   const confirmPlan = async () => {
     const inScope = studio.keepScope();
@@ -46,7 +46,7 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
       confirmLabel: 'ساخت برنامه',
     });
     if (!confirmed || !inScope()) return;
-    if ((await controller.generate('strategy')) && studio.mounted()) notice(studio, 'درخواست ثبت شد. نتیجه در همین بخش نمایش داده می‌شود.');
+    if ((await controller.generation.generate('strategy')) && studio.mounted()) notice(studio, 'درخواست ثبت شد. نتیجه در همین بخش نمایش داده می‌شود.');
   };
 
   return (

@@ -47,7 +47,7 @@ export function useReferences(onChange: () => void): References {
   // Read by taps that come before the next drawing.
   const pickingNow = useRef(false);
 
-  const editable = controller.canEdit && !controller.busy && !picking && !controller.hasUnconfirmedGeneration;
+  const editable = controller.canEdit && !controller.busy && !picking && !controller.generation.hasUnconfirmedGeneration;
 
   const pick = useCallback(
     (image: boolean) => {
@@ -76,7 +76,7 @@ export function useReferences(onChange: () => void): References {
             const bytes = await readPickedFile(file, referenceByteLimit);
             if (!stillHere()) return;
             // A refusal is the controller's error, shown by the studio; it gives nothing here.
-            reference = await controller.uploadPromptReference(file.name, bytes);
+            reference = await controller.references.uploadPromptReference(file.name, bytes);
           }
           if (reference === null || !stillHere()) return;
           const added = reference;

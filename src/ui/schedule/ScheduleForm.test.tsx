@@ -18,7 +18,7 @@ async function openForm(destinations: JsonMap[] = [{ id: 'd1', title: 'کانا�
   const clock = new ManualClock(now.getTime());
   const controller = offlineController(clock);
   signIn(controller, { contents: [item] });
-  controller.destinations = destinations.map((raw) => new TelegramDestination(raw));
+  controller.telegram.destinations = destinations.map((raw) => new TelegramDestination(raw));
   const { studio } = renderStudioServices(controller);
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -77,7 +77,7 @@ describe('ScheduleForm', () => {
 
   it('refuses today at a time already past, keeping the sheet open, then books a later time', async () => {
     const { controller, closed } = await openForm();
-    const schedule = jest.spyOn(controller, 'scheduleTelegram').mockResolvedValue(true);
+    const schedule = jest.spyOn(controller.telegram, 'scheduleTelegram').mockResolvedValue(true);
     await chooseDestination('d1');
 
     await pickMoment(9, 8, 45);
@@ -97,7 +97,7 @@ describe('ScheduleForm', () => {
 
   it('keeps the sheet and its choices when the service refuses, showing its message', async () => {
     const { controller } = await openForm();
-    jest.spyOn(controller, 'scheduleTelegram').mockImplementation(async () => {
+    jest.spyOn(controller.telegram, 'scheduleTelegram').mockImplementation(async () => {
       controller.error = 'این مقصد انتشار فعال نیست؛ در بخش حساب‌ها مقصد را دوباره وصل کن.';
       controller.notify();
       return false;

@@ -30,7 +30,7 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
   const [when, setWhen] = useState(() => new Date(controller.clock.now().getTime() + hourMs));
   const [saving, setSaving] = useState(false);
   const { colors } = useTheme();
-  const destinations = controller.destinations.filter((destination) => destination.active);
+  const destinations = controller.telegram.destinations.filter((destination) => destination.active);
 
   const choose = async () => {
     const day = await pickPersianDay(studio, when);
@@ -47,7 +47,7 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
       return;
     }
     setSaving(true);
-    const done = await controller.scheduleTelegram(content.id, destinationId, when);
+    const done = await controller.telegram.scheduleTelegram(content.id, destinationId, when);
     if (!studio.mounted()) return;
     setSaving(false);
     if (!done) return;

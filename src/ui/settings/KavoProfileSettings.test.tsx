@@ -37,8 +37,8 @@ async function openSettings(profile: JsonMap = brand, role = 'owner') {
   const controller = offlineController();
   signIn(controller, { profile, session: { workspace: { id: 'w1', role } } });
   controller.overview.ai_tiers = tiers;
-  const save = jest.spyOn(controller, 'saveProfile').mockResolvedValue(true);
-  const refresh = jest.spyOn(controller, 'refreshBrandWebsite');
+  const save = jest.spyOn(controller.brandProfile, 'saveProfile').mockResolvedValue(true);
+  const refresh = jest.spyOn(controller.website, 'refreshBrandWebsite');
   const { studio } = renderStudioServices(controller);
   await act(async () => {
     void workspaceSettings(studio());
@@ -126,7 +126,7 @@ describe('the assistant’s profile settings', () => {
 
   it('replaces the answers, the tone and the channels with an analysis', async () => {
     const { controller } = await openSettings({ ...brand, channels: ['telegram'] });
-    jest.spyOn(controller, 'analyzeBrandWebsite').mockResolvedValue({
+    jest.spyOn(controller.website, 'analyzeBrandWebsite').mockResolvedValue({
       website: 'https://cafe-noh.example/',
       suggestions: { name: 'کافه نه تازه', tone: 'formal', channels: ['youtube', 'x'], facts: ['یک', 'دو'] },
     });

@@ -86,7 +86,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   const canEdit = controller.canEdit;
   const editable = controller.profile !== null && canEdit && !controller.busy;
   const sameBrand = scope.same;
-  const tiers = controller.modelTiers;
+  const tiers = controller.generation.modelTiers;
   const chosenTier = tiers.find((item) => item.id === tier);
 
   const setInput = (key: SettingsKey, text: string) => {
@@ -140,7 +140,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
       return;
     }
     const inScope = studio.keepScope();
-    const reply = await controller.refreshBrandWebsite(address);
+    const reply = await controller.website.refreshBrandWebsite(address);
     if (reply === null || !inScope()) return;
     const outcome = refreshOutcome(inputs.facts, reply);
     setInputs((current) => ({ ...current, facts: refreshOutcome(current.facts, reply).facts }));
@@ -162,7 +162,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
     }
     if (!scope.stillSame()) return;
     const body = settingsSaveBody(controller.profile?.id ?? '', { inputs, tone, tier, channels, autopilot, automaticImages });
-    const saved = await controller.saveProfile(body);
+    const saved = await controller.brandProfile.saveProfile(body);
     if (!saved || !studio.mounted()) return;
     const stored = controller.profile?.modelTier ?? tier;
     setTiering({ tier: stored, observedTier: stored, tierChosen: false });
@@ -236,7 +236,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         )}
         {input(timezoneField)}
         <View>
-          {Object.entries(controller.availableChannels).map(([key, label]) => (
+          {Object.entries(controller.generation.availableChannels).map(([key, label]) => (
             <CheckboxRow
               key={key}
               testID={`settings-channel-${key}`}

@@ -106,7 +106,7 @@ describe('StudioRoot', () => {
 
   it('stacks the demo banner when large text makes 11 points larger than 15', async () => {
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     setWindow(390, 1.37);
     await renderStudio(controller);
     expect(screen.getByTestId('demo-banner')).toHaveStyle({ flexDirection: 'column' });

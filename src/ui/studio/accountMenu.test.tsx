@@ -18,7 +18,7 @@ describe('the account menu', () => {
   ])('for %s, adding a sign-in method is offered: %s', (_who, shown, session, signedIn) => {
     const controller = offlineController();
     if (signedIn) signIn(controller, { session });
-    else controller.enterDemo();
+    else controller.demo.enterDemo();
 
     const values = accountMenuEntries(controller).map((entry) => entry.value);
 
@@ -30,14 +30,14 @@ describe('the account menu', () => {
     const controller = offlineController();
     signIn(controller);
     expect(accountMenuEntries(controller).at(-1)?.label).toBe('خروج از حساب');
-    controller.enterDemo();
+    controller.demo.enterDemo();
     expect(accountMenuEntries(controller).at(-1)?.label).toBe('خروج از حالت آشنایی');
   });
 
   it('opens from the avatar with the first letter of the name, and runs its entries', async () => {
     setWindow(390);
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     await renderStudio(controller);
 
     expect(screen.getByText('د')).toBeOnTheScreen();

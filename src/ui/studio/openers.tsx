@@ -32,7 +32,7 @@ export function assistantSheet(studio: Studio): Promise<unknown> {
 /** The one-time-code form, in linking mode, that adds a sign-in method to the account. */
 export function otpLinkSheet(studio: Studio): Promise<unknown> {
   const { controller } = studio;
-  return sheet(studio, <OtpLinkSheet controller={controller} channels={controller.otpLinkChannels} />, 'otp-link-sheet');
+  return sheet(studio, <OtpLinkSheet controller={controller} channels={controller.signIn.otpLinkChannels} />, 'otp-link-sheet');
 }
 
 /** The brand and workspace chooser. */

@@ -101,14 +101,14 @@ describe('openers', () => {
     const controller = offlineController();
     signIn(controller);
     // Closing the workdesk reads the account again, which this offline service never answers.
-    jest.spyOn(controller, 'refreshFromWorkdesk').mockResolvedValue(true);
+    jest.spyOn(controller.workdesk, 'refreshFromWorkdesk').mockResolvedValue(true);
     const { studio } = renderStudioServices(controller);
     await opened(() => open(studio()));
     expect(screen.getByTestId(pageId)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('page-back')));
     expect(screen.queryByTestId(pageId)).toBeNull();
 
-    controller.enterDemo();
+    controller.demo.enterDemo();
     await opened(() => open(studio()));
 
     expect(screen.queryByTestId(pageId)).toBeNull();
@@ -120,7 +120,7 @@ describe('closing the full workdesk', () => {
   it('reads the account again, unless an operation is running', async () => {
     const controller = offlineController();
     signIn(controller);
-    const reread = jest.spyOn(controller, 'refreshFromWorkdesk').mockResolvedValue(true);
+    const reread = jest.spyOn(controller.workdesk, 'refreshFromWorkdesk').mockResolvedValue(true);
     const { studio } = renderStudioServices(controller);
     for (const busy of [false, true]) {
       await opened(() => fullWorkdesk(studio(), 'library'));
@@ -155,7 +155,7 @@ describe('the brand and workspace chooser', () => {
 
   it('marks the selected brand and switches to another one it is given', async () => {
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     controller.overview.profiles = [...(controller.overview.profiles as object[]), { id: 'p2', name: 'نان داغ', handle: 'hot.bread' }];
     const { studio } = renderStudioServices(controller);
     const { result } = await opened(() => chooseProfile(studio()));

@@ -17,7 +17,7 @@ describe('generationActive', () => {
 
   it('is always on in demo mode', () => {
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     controller.overview.subscription = { active: false };
     expect(generationActive(controller)).toBe(true);
   });

@@ -23,7 +23,7 @@ let device: MemoryDeviceServices;
 /** The screen for a signed-in account of `role`, with a session that offers the plans. */
 function open(options: { role?: string; session?: JsonMap; demo?: boolean } = {}): TavirelController {
   const controller = offlineController();
-  if (options.demo) controller.enterDemo();
+  if (options.demo) controller.demo.enterDemo();
   else
     signIn(controller, {
       session: {
@@ -55,7 +55,7 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
  */
 function answerCheckout(controller: TavirelController, answer: JsonMap | null, site = { origin: origin.replace('http:', 'https:'), localBuild: false }) {
   Object.defineProperty(controller.api, 'site', { value: site });
-  return jest.spyOn(controller, 'startSubscription').mockResolvedValue(answer);
+  return jest.spyOn(controller.subscription, 'startSubscription').mockResolvedValue(answer);
 }
 
 async function confirmPurchase(plan: string) {
@@ -102,7 +102,7 @@ describe('SubscriptionScreen', () => {
   it('asks with the price, opens a checked hand-off in the in-app browser and checks the outcome on return', async () => {
     const controller = open();
     const checkout = answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: `pay_${hex(32, 'a')}` });
-    const receipt = jest.spyOn(controller, 'subscriptionReceipt').mockResolvedValue({ status: 'verified' });
+    const receipt = jest.spyOn(controller.subscription, 'subscriptionReceipt').mockResolvedValue({ status: 'verified' });
     const refresh = jest.spyOn(controller, 'refresh').mockResolvedValue(true);
 
     fireEvent.press(buy('starter'));
@@ -176,7 +176,7 @@ describe('SubscriptionScreen', () => {
   it('keeps the pending words and hides the way back to the gateway when the status request fails', async () => {
     const controller = open();
     answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
-    jest.spyOn(controller, 'subscriptionReceipt').mockResolvedValue(null);
+    jest.spyOn(controller.subscription, 'subscriptionReceipt').mockResolvedValue(null);
     jest.spyOn(controller, 'refresh').mockResolvedValue(true);
     await confirmPurchase('starter');
     await act(async () => {
@@ -188,7 +188,7 @@ describe('SubscriptionScreen', () => {
 
   it('does not contact the service on resume before a payment was started', async () => {
     const controller = open();
-    const receipt = jest.spyOn(controller, 'subscriptionReceipt');
+    const receipt = jest.spyOn(controller.subscription, 'subscriptionReceipt');
     const refresh = jest.spyOn(controller, 'refresh');
     await act(async () => {
       device.lifecycle.enter('paused');

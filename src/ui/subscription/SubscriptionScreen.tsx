@@ -38,7 +38,7 @@ const selectShown = (controller: TavirelController) => ({
   signedIn: controller.isAuthenticated,
   demo: controller.demoMode,
   session: controller.session,
-  credits: controller.creditsRemaining,
+  credits: controller.generation.creditsRemaining,
   role: controller.role,
 });
 
@@ -79,7 +79,7 @@ export function SubscriptionScreen() {
     try {
       const id = payment?.id;
       if (id !== undefined) {
-        const answer = await controller.subscriptionReceipt(id);
+        const answer = await controller.subscription.subscriptionReceipt(id);
         if (!stillHere()) return;
         const status = answer === null || answer.status === undefined || answer.status === null ? '' : String(answer.status);
         setPayment((now) => (now && now.id === id ? { ...now, status } : now));
@@ -111,7 +111,7 @@ export function SubscriptionScreen() {
       confirmLabel: 'ادامه به درگاه',
     });
     if (!yes || !stillHere()) return;
-    const answer = await controller.startSubscription(plan.id);
+    const answer = await controller.subscription.startSubscription(plan.id);
     if (answer === null || !stillHere()) return;
     const address = typeof answer.handoff_url === 'string' ? answer.handoff_url : '';
     const { origin, localBuild } = controller.api.site;

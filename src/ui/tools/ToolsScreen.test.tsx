@@ -13,7 +13,7 @@ const titleOf = (key: string) => workdeskSections.find((section) => section.key 
 async function openTools() {
   const controller = offlineController();
   signIn(controller, { profiles: [{ id: 'p1', name: 'کافه نور' }, { id: 'p2', name: 'نان داغ' }] });
-  jest.spyOn(controller, 'workspaceResource').mockResolvedValue({ identities: [] });
+  jest.spyOn(controller.workspace, 'workspaceResource').mockResolvedValue({ identities: [] });
   const { studio } = renderStudioServices(controller);
   await act(async () => {
     void fullWorkdesk(studio());
@@ -55,7 +55,7 @@ describe('the tools list', () => {
 
   it('opens the library as a page of its own and sections without an app page in the workdesk', async () => {
     const { controller } = await openTools();
-    jest.spyOn(controller, 'refreshFromWorkdesk').mockResolvedValue(true);
+    jest.spyOn(controller.workdesk, 'refreshFromWorkdesk').mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('tool-library')));
     expect(screen.getByTestId('tool-library-page')).toBeOnTheScreen();
     expect(screen.getByText('همهٔ ایده‌هایت، همین‌جا')).toBeOnTheScreen();

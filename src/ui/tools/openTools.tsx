@@ -32,7 +32,7 @@ export async function fullWorkdesk(studio: Studio, tool?: string, present = fals
   }
   await page(studio, <FullWorkdeskScreen tool={tool} />, 'full-workdesk-page');
   // What the user changed in the web workdesk shows in the app once it closes.
-  if (!studio.controller.busy) await studio.controller.refreshFromWorkdesk();
+  if (!studio.controller.busy) await studio.controller.workdesk.refreshFromWorkdesk();
 }
 
 bindToolsList((studio) => fullWorkdesk(studio));

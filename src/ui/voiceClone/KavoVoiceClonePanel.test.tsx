@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serviceForTests } from '../../data/testSupport/serviceFixture';
-import { cloneReceiptKey } from '../../models/voiceClones';
 import { jsonMap, type JsonMap } from '../../models/json';
 import { eventually, identityAt, loaded, renderPanel, withoutIdentities, type Stage } from './clonePanelTesting';
 
@@ -30,7 +29,7 @@ async function openPanel({ identities = [], provider, tier = 'powerful' }: Setup
   await withoutIdentities(controller);
   const ids: string[] = [];
   for (const [name, stage] of identities) ids.push(await identityAt(controller, service, name, stage));
-  if (tier !== controller.profile?.modelTier) await controller.workspaceAction('profile-model-tier', { model_tier: tier });
+  if (tier !== controller.profile?.modelTier) await controller.workspace.workspaceAction('profile-model-tier', { model_tier: tier });
   if (provider) await service.control('voice-clone-provider', provider);
   await controller.loadOverview();
   service.requests.length = 0;
@@ -121,7 +120,7 @@ describe('the voice-clone panel', () => {
     await eventually(() => expect(screen.getByTestId(follow)).toBeOnTheScreen());
     expect(screen.getByTestId(ask)).toBeDisabled();
     expect(screen.queryByTestId(other)).toBeNull();
-    const stored = JSON.parse((await controller.api.readPending(cloneReceiptKey(controller.workspaceScope, api, ids[0]))) ?? '{}');
+    const stored = JSON.parse((await controller.api.readPending(controller.clones.receiptKey(api, ids[0]))) ?? '{}');
 
     await press(follow);
     await eventually(() => expect(screen.queryByTestId('clone-receipts')).not.toBeOnTheScreen());
@@ -203,7 +202,7 @@ describe('the voice-clone panel', () => {
     await press('clone-consent-permission_confirmed');
     await press('clone-owner-type');
     await press('clone-owner-type-option-authorized_adult');
-    await controller.workspaceAction('identity-revoke', { identity_id: ids[1] });
+    await controller.workspace.workspaceAction('identity-revoke', { identity_id: ids[1] });
     await press('clone-reload');
     await loaded();
     expect(screen.getByTestId('clone-identity').props.accessibilityLabel).toBe('هویت صاحب صدا: مینا');

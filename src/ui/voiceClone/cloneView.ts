@@ -19,7 +19,7 @@ export function cloneView(controller: TavirelController, state: ClonePanelState,
     canEdit: controller.canEdit && !controller.demoMode && !controller.busy && !state.loading,
     /** Typing is refused only to those who may never change this brand; a busy moment does not lock the fields. */
     mayType: controller.canEdit && !controller.demoMode,
-    ...controller.voiceCloning,
+    ...controller.clones.voiceCloning,
     clone,
     voiceUploaded: identity.voice_uploaded === true,
     cloneBusy: isCloneBusy(clone),

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
-import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob, type CloneRequestName } from '../../models/voiceClones';
+import type { CloneRequestName } from '../../data/clones/voiceCloneOperations';
+import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob } from '../../models/voiceClones';
 import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/ConfirmDialog';
@@ -60,7 +61,7 @@ export function useVoiceClonePanel() {
         const sample = await controller.api.identityVoiceBytes(source.slice(referencePrefix.length), controller.workspaceId);
         return { bytes: sample.bytes, type: sample.type };
       }
-      return { bytes: await controller.mediaAudio(source), type: 'audio/mpeg' };
+      return { bytes: await controller.media.mediaAudio(source), type: 'audio/mpeg' };
     },
     [controller],
   );
@@ -84,13 +85,13 @@ export function useVoiceClonePanel() {
     if (identityId === '') return;
     const same = keepIdentity();
     const [pendingCreate, pendingTts] = await Promise.all([
-      controller.pendingCloneSubmission('voice-clone-create', identityId),
-      controller.pendingCloneSubmission('voice-clone-tts', identityId),
+      controller.clones.pendingCloneSubmission('voice-clone-create', identityId),
+      controller.clones.pendingCloneSubmission('voice-clone-tts', identityId),
     ]);
     if (same()) update({ pendingCreate, pendingTts });
   };
 
-  const readJob = async (id: string): Promise<JsonMap> => jsonMap(await controller.workspaceResource('job', { id }));
+  const readJob = async (id: string): Promise<JsonMap> => jsonMap(await controller.workspace.workspaceResource('job', { id }));
 
   // Follows a job: a running one is read again once, three seconds on; a finished one reloads.
   const track = async (job: JsonMap): Promise<void> => {
@@ -117,7 +118,7 @@ export function useVoiceClonePanel() {
     const inScope = studio.keepScope();
     update({ loading: true, error: null });
     try {
-      const read = readIdentities(jsonList(await controller.workspaceResource('identities')), live.current.selectedIdentityId);
+      const read = readIdentities(jsonList(await controller.workspace.workspaceResource('identities')), live.current.selectedIdentityId);
       if (!inScope()) return;
       const moved = read.selectedIdentityId !== live.current.selectedIdentityId;
       if (moved) {
@@ -187,7 +188,7 @@ export function useVoiceClonePanel() {
     const now = live.current;
     const quoteBody: JsonMap = { identity_id: now.selectedIdentityId, mode, model_tier: 'powerful' };
     if (mode === 'tts') Object.assign(quoteBody, { language: now.ttsLanguage, text: now.ttsText.trim() });
-    const quote = jsonMap(await controller.workspaceAction('voice-clone-quote', quoteBody, false));
+    const quote = jsonMap(await controller.workspace.workspaceAction('voice-clone-quote', quoteBody, false));
     if (!stillPriced() || Object.keys(quote).length === 0) return;
     if (!isValidCloneQuote(quote)) return update({ error: cloneMessages.invalidQuote });
     if (quote.configured === false) return update({ error: cloneMessages.notConfigured });
@@ -201,7 +202,7 @@ export function useVoiceClonePanel() {
       expected_pricing_version: quote.pricing_version,
       expected_quote_hash: quote.quote_hash,
     };
-    const job = await controller.submitCloneRequest(mode === 'clone' ? 'voice-clone-create' : 'voice-clone-tts', paid);
+    const job = await controller.clones.submitCloneRequest(mode === 'clone' ? 'voice-clone-create' : 'voice-clone-tts', paid);
     if (!same()) return;
     await loadPending().catch(reportFailure(same));
     if (job && same()) await track(job);
@@ -210,7 +211,7 @@ export function useVoiceClonePanel() {
   /** A change through the guarded run, followed by a fresh read when the service took it. */
   const act = async (name: string, body: JsonMap, after?: () => void) => {
     const inScope = studio.keepScope();
-    const data = await controller.workspaceAction(name, body);
+    const data = await controller.workspace.workspaceAction(name, body);
     if (data === null || !inScope()) return;
     after?.();
     await load();
@@ -238,7 +239,7 @@ export function useVoiceClonePanel() {
 
   const followReceipt = async (requestName: CloneRequestName) => {
     const same = keepIdentity();
-    const job = await controller.retryCloneSubmission(requestName, live.current.selectedIdentityId);
+    const job = await controller.clones.retryCloneSubmission(requestName, live.current.selectedIdentityId);
     if (!job || !same()) return;
     await loadPending().catch(reportFailure(same));
     if (same()) await track(job);
@@ -300,7 +301,7 @@ export function useVoiceClonePanel() {
       ),
     checkVerification: () => act('voice-clone-refresh', { identity_id: live.current.selectedIdentityId }),
     followDeletion: (identityId: string) => act('voice-clone-revoke', { identity_id: identityId }),
-    raiseTier: () => void controller.workspaceAction('profile-model-tier', { model_tier: 'powerful' }),
+    raiseTier: () => void controller.workspace.workspaceAction('profile-model-tier', { model_tier: 'powerful' }),
   };
 }
 

@@ -51,7 +51,7 @@ async function setUp({ receipt, settings = {}, overview = {}, role = 'owner' }: 
     jobs: [],
     ...overview,
   });
-  if (receipt) await controller.api.savePending(controller.voiceReceiptScope, JSON.stringify(receipt));
+  if (receipt) await controller.api.savePending(controller.voices.receiptKey, JSON.stringify(receipt));
   const device = memoryDeviceServices();
   renderThemed(
     <StudioProvider controller={controller} device={device.device}>
@@ -71,7 +71,7 @@ const label = (testID: string) => screen.getByTestId(testID).props.accessibility
 /** Bytes the test hands over when it wants: the controller's audio read, held open. */
 function heldAudio(controller: TavirelController) {
   const asked: { assetId: string; give: (bytes: Uint8Array) => void }[] = [];
-  Object.defineProperty(controller, 'mediaAudio', {
+  Object.defineProperty(controller.media, 'mediaAudio', {
     value: (assetId: string) => new Promise<Uint8Array>((resolve) => asked.push({ assetId, give: resolve })),
   });
   return asked;
@@ -150,7 +150,7 @@ describe('the voice panel', () => {
     const { controller } = await setUp();
     await press('voice-test');
     expect(screen.getByText('ساخت نمونه ۴۰ اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.')).toBeTruthy();
-    const ordered = jest.spyOn(controller, 'previewBrandVoice');
+    const ordered = jest.spyOn(controller.voices, 'previewBrandVoice');
     await act(async () => {
       controller.overview = { ...controller.overview, credit_costs: { voice: 55 } };
       controller.notify();
@@ -158,7 +158,7 @@ describe('the voice panel', () => {
     await press('confirm-yes');
     await settle();
     expect(ordered).not.toHaveBeenCalled();
-    expect(await controller.pendingBrandVoicePreview()).toBeNull();
+    expect(await controller.voices.pendingBrandVoicePreview()).toBeNull();
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe('the voice panel', () => {
     await press('voice-receipt-follow');
     await settle();
     expect(controller.error).toBe('رسید مربوط به این برند نیست.');
-    expect(await controller.pendingBrandVoicePreview()).toEqual(foreign);
+    expect(await controller.voices.pendingBrandVoicePreview()).toEqual(foreign);
     expect(screen.getByTestId('voice-receipt')).toBeTruthy();
     expect(screen.queryByTestId('voice-recovery-note')).toBeNull();
   });

@@ -30,13 +30,13 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
   useController(controller);
-  const fetchSound = useCallback(async (assetId: string) => ({ bytes: await controller.mediaAudio(assetId), type: 'audio/mpeg' }), [controller]);
+  const fetchSound = useCallback(async (assetId: string) => ({ bytes: await controller.media.mediaAudio(assetId), type: 'audio/mpeg' }), [controller]);
   const playback = useSamplePlayback(fetchSound);
 
-  const catalog = controller.voiceCatalog;
-  const saved = controller.savedBrandVoice;
+  const catalog = controller.voices.voiceCatalog;
+  const saved = controller.voices.savedBrandVoice;
   const tier = controller.profile?.modelTier ?? '';
-  const pricingVersion = controller.voicePricingVersion;
+  const pricingVersion = controller.voices.voicePricingVersion;
   const scopeKey = controller.workspaceScope;
   const basis = [scopeKey, tier, pricingVersion, saved.voicePreset, saved.voiceLanguage].join('.');
 
@@ -52,7 +52,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
 
   const chosen = catalog.find((entry) => entry.id === current.voice);
   const voice = chosen ? current.voice : '';
-  const languages = offeredLanguages(chosen, controller.voiceLanguages);
+  const languages = offeredLanguages(chosen, controller.voices.voiceLanguages);
   const language = languages.some((item) => item.id === current.language) ? current.language : (languages[0]?.id ?? '');
 
   const { reset } = playback;
@@ -74,7 +74,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
     pendingGeneration.current += 1;
     const mine = pendingGeneration.current;
     try {
-      const receipt = await controller.pendingBrandVoicePreview();
+      const receipt = await controller.voices.pendingBrandVoicePreview();
       if (studio.mounted() && pendingGeneration.current === mine && controller.workspaceScope === scope) {
         setPending((now) => ({ scope, receipt, note: now.scope === scope ? now.note : null }));
       }
@@ -101,9 +101,9 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   if (languages.length === 0) return null;
   const languageEntry = languages.find((item) => item.id === language);
 
-  const canAct = editable && controller.canEdit && !controller.demoMode && !controller.busy && controller.voiceReady;
+  const canAct = editable && controller.canEdit && !controller.demoMode && !controller.busy && controller.voices.voiceReady;
   const changed = !(saved.mode === 'brand_voice' && saved.voicePreset === voice && savedLanguageOrDefault(saved) === language);
-  const cost = controller.creditCost('voice');
+  const cost = controller.generation.creditCost('voice');
 
   const choice = { voice, language, tier, pricingVersion };
   const job = current.previewJob
@@ -126,9 +126,9 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
       confirmLabel: 'تأیید و تست صدا',
     });
     const sameBinding = () =>
-      [controller.workspaceScope, controller.profile?.modelTier ?? '', controller.creditCost('voice'), controller.voicePricingVersion].join('.') === binding;
+      [controller.workspaceScope, controller.profile?.modelTier ?? '', controller.generation.creditCost('voice'), controller.voices.voicePricingVersion].join('.') === binding;
     if (!confirmed || !sameBinding() || !stillChosen(ordered)) return;
-    const made = await controller.previewBrandVoice(ordered.voice, ordered.language);
+    const made = await controller.voices.previewBrandVoice(ordered.voice, ordered.language);
     await refreshPending();
     if (made && stillChosen(ordered)) {
       setSelection((now) => ({ ...now, previewJob: made }));
@@ -137,7 +137,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
 
   const recover = async () => {
     const scope = controller.workspaceScope;
-    const made = await controller.recoverBrandVoicePreview();
+    const made = await controller.voices.recoverBrandVoicePreview();
     if (!studio.mounted() || controller.workspaceScope !== scope) return;
     await refreshPending();
     if (made && studio.mounted()) {
@@ -230,7 +230,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
           icon={changed ? 'content-save-outline' : 'check'}
           accessibilityLabel={saveLabel}
           disabled={!canSave}
-          onPress={() => void controller.saveBrandVoice(voice, language)}
+          onPress={() => void controller.voices.saveBrandVoice(voice, language)}
           style={canSave && styles.tonal}
         >
           {saveLabel}

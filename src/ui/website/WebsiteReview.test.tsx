@@ -37,7 +37,7 @@ const reply = {
 async function openReview(answer: Record<string, unknown> | null = reply) {
   const controller = offlineController();
   signIn(controller, { profile: null });
-  const analyze = jest.spyOn(controller, 'analyzeBrandWebsite').mockImplementation(async () => {
+  const analyze = jest.spyOn(controller.website, 'analyzeBrandWebsite').mockImplementation(async () => {
     if (answer === null) controller.error = 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وب‌سایت‌های عمومی خوانده می‌شوند.';
     return answer;
   });
@@ -136,7 +136,7 @@ describe('applying an analysis to the first-brand wizard', () => {
     // A second analysis: the name typed since stays, and a tone the analysis chose is kept.
     fireEvent.changeText(screen.getByTestId('profile-name'), 'نام خودم');
     fireEvent.changeText(screen.getByTestId('profile-niche'), 'نیچ خودم');
-    jest.spyOn(controller, 'analyzeBrandWebsite').mockResolvedValue({ suggestions: { name: 'دیگر', niche: 'دیگر', tone: 'formal' } });
+    jest.spyOn(controller.website, 'analyzeBrandWebsite').mockResolvedValue({ suggestions: { name: 'دیگر', niche: 'دیگر', tone: 'formal' } });
     await act(async () => fireEvent.press(screen.getByTestId('website-analysis-button')));
     await analyze();
     await act(async () => fireEvent.press(screen.getByTestId('website-review-apply')));

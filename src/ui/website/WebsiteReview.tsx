@@ -61,7 +61,7 @@ export function WebsiteReview({ initialWebsite, replace }: WebsiteReviewProps) {
     setAnalyzing(true);
     setErrorText(null);
     setAnalysis(null);
-    const reply = await controller.analyzeBrandWebsite(address);
+    const reply = await controller.website.analyzeBrandWebsite(address);
     if (!studio.mounted()) return;
     running.current = false;
     setAnalyzing(false);

@@ -138,7 +138,7 @@ describe('FullWorkdeskScreen', () => {
 
   it('shows why it cannot open in demo mode', async () => {
     const controller = offlineController();
-    controller.enterDemo();
+    controller.demo.enterDemo();
     device = memoryDeviceServices();
     renderThemed(
       <DeviceContext.Provider value={device.device}>

@@ -38,7 +38,7 @@ function runEntry(studio: Studio, value: AccountMenuValue): void {
 const menuValues = (controller: TavirelController) => ({
   name: controller.userName,
   demo: controller.demoMode,
-  links: controller.otpLinkChannels.length,
+  links: controller.signIn.otpLinkChannels.length,
 });
 
 /** The round avatar at the end of the header and the account's menu. */

@@ -11,7 +11,7 @@ import { AccountMenu } from './AccountMenu';
 
 /** The studio's top bar: brand switcher, credits, assistant and the account menu. */
 // What the header shows; the account menu subscribes for itself.
-const headerValues = (controller: TavirelController) => ({ name: controller.profile?.name ?? null, credits: controller.creditsRemaining });
+const headerValues = (controller: TavirelController) => ({ name: controller.profile?.name ?? null, credits: controller.generation.creditsRemaining });
 
 export function StudioHeader({ wide }: { wide: boolean }) {
   const studio = useStudio();

@@ -10,7 +10,7 @@ export interface AccountMenuEntry {
 /** The entries of the account menu, in order, for the controller's present state. */
 export function accountMenuEntries(controller: TavirelController): AccountMenuEntry[] {
   const entries: AccountMenuEntry[] = [{ value: 'workspace_settings', label: 'هویت و تنظیمات پیج' }];
-  if (!controller.demoMode && controller.otpLinkChannels.length > 0) {
+  if (!controller.demoMode && controller.signIn.otpLinkChannels.length > 0) {
     entries.push({ value: 'otp_link', label: 'افزودن روش ورود با کد' });
   }
   entries.push(

@@ -16,7 +16,7 @@ interface Figure {
   icon: IconName;
 }
 
-const counted = (controller: TavirelController) => ({ contents: controller.contents, schedules: controller.schedules });
+const counted = (controller: TavirelController) => ({ contents: controller.contents, schedules: controller.telegram.schedules });
 
 function figuresOf({ contents, schedules }: { contents: readonly SocialContent[]; schedules: readonly PublicationSchedule[] }): Figure[] {
   return [

@@ -14,7 +14,7 @@ describe('start-up and the guarded run', () => {
     controller.addListener(() => redraws.push(controller.version));
     expect(controller.initializing).toBe(true);
     expect(await controller.initialize()).toBe(true);
-    expect(controller).toMatchObject({ initializing: false, busy: false, error: null, telegramAvailable: true });
+    expect(controller).toMatchObject({ initializing: false, busy: false, error: null, telegram: { available: true } });
     expect(controller.isAuthenticated).toBe(true);
     expect(controller.userName).toBe('سارا احمدی');
     expect(controller.profileId).not.toBe('');
@@ -26,7 +26,7 @@ describe('start-up and the guarded run', () => {
     expect(redraws.length).toBeGreaterThanOrEqual(2);
     expect(service.requests.slice(0, 2)).toEqual(['GET session', 'GET overview']);
     expect([...service.requests.slice(2)].sort()).toEqual(
-      ['GET assistant-threads', 'GET telegram-destinations', 'GET telegram-schedules', ...(controller.threadId ? ['GET assistant-thread'] : [])].sort(),
+      ['GET assistant-threads', 'GET telegram-destinations', 'GET telegram-schedules', ...(controller.assistant.threadId ? ['GET assistant-thread'] : [])].sort(),
     );
   });
 
@@ -84,7 +84,7 @@ describe('start-up and the guarded run', () => {
     const cookie = await service.signIn();
     const { controller } = await service.controller({ cookie });
     await controller.initialize();
-    await controller.generate('content', { topic: 'بی ردپا', format: 'carousel' });
+    await controller.generation.generate('content', { topic: 'بی ردپا', format: 'carousel' });
     const secrets = [cookie.replace(/^tavsid=/, ''), controller.api.csrf];
     await controller.logout();
     expect(secrets.every((secret) => secret.length >= 16)).toBe(true);
@@ -110,7 +110,7 @@ describe('job poll', () => {
   it('arms only with pending jobs, refreshes after 10 seconds and waits while busy', async () => {
     const { controller, clock } = await signedIn();
     expect(clock.pending).toBe(0);
-    expect(await controller.generate('content', { topic: 'معرفی قهوهٔ تازه', format: 'carousel' })).toBe(true);
+    expect(await controller.generation.generate('content', { topic: 'معرفی قهوهٔ تازه', format: 'carousel' })).toBe(true);
     expect(controller.jobs.some((job) => job.isPending)).toBe(true);
     expect(clock.pending).toBe(1);
     service.requests.length = 0;
@@ -132,7 +132,7 @@ describe('job poll', () => {
 
   it('stops with dispose', async () => {
     const { controller, clock } = await signedIn();
-    await controller.generate('content', { topic: 'یک ایده', format: 'reel' });
+    await controller.generation.generate('content', { topic: 'یک ایده', format: 'reel' });
     expect(clock.pending).toBe(1);
     controller.dispose();
     expect(clock.pending).toBe(0);
@@ -142,21 +142,21 @@ describe('job poll', () => {
 describe('overview load', () => {
   it('drops a receipt whose request the service has and offers one it has not', async () => {
     const { controller, clock: _clock } = await signedIn({ profiles: 2 });
-    await controller.generate('content', { topic: 'اولی', format: 'carousel' });
+    await controller.generation.generate('content', { topic: 'اولی', format: 'carousel' });
     const sentKey = controller.jobs[0].raw.idempotency_key;
     const receipt = (key: unknown) => JSON.stringify({ ...controller.scope, kind: 'content', input: { topic: 'اولی' }, idempotency_key: key });
 
-    await controller.api.savePending(controller.receiptKey, receipt(sentKey));
+    await controller.api.savePending(controller.generation.receiptKey, receipt(sentKey));
     await controller.refresh();
-    expect(await controller.api.readPending(controller.receiptKey)).toBeNull();
-    expect(controller.pendingRequest).toBeNull();
+    expect(await controller.api.readPending(controller.generation.receiptKey)).toBeNull();
+    expect(controller.generation.pendingRequest).toBeNull();
 
     const unseen = `app-${'ab'.repeat(24)}`;
-    await controller.api.savePending(controller.receiptKey, receipt(unseen));
+    await controller.api.savePending(controller.generation.receiptKey, receipt(unseen));
     await controller.refresh();
-    expect(controller.pendingRequest).toMatchObject({ idempotency_key: unseen });
-    expect(controller.pendingKey).toBe(controller.receiptKey);
-    expect(controller.hasUnconfirmedGeneration).toBe(true);
+    expect(controller.generation.pendingRequest).toMatchObject({ idempotency_key: unseen });
+    expect(controller.generation.pendingKey).toBe(controller.generation.receiptKey);
+    expect(controller.generation.hasUnconfirmedGeneration).toBe(true);
   });
 
   it.each([
@@ -165,16 +165,16 @@ describe('overview load', () => {
   ])('keeps the rest of the overview when the Telegram %s read fails', async (_label, api, destinationsRenewed) => {
     const { controller } = await signedIn();
     const contents = controller.contents.length;
-    controller.destinations = [];
-    const oldSchedules = controller.schedules;
+    controller.telegram.destinations = [];
+    const oldSchedules = controller.telegram.schedules;
     await service.control('faults', { faults: [{ api, kind: 'error-after-apply' }] });
     expect(await controller.refresh()).toBe(true);
     expect(controller.error).toBeNull();
-    expect(controller.telegramAvailable).toBe(false);
-    expect(controller.telegramError).toMatch(/^ارتباط با سرویس انتشار تلگرام برقرار نشد\. .+ \S/);
+    expect(controller.telegram.available).toBe(false);
+    expect(controller.telegram.error).toMatch(/^ارتباط با سرویس انتشار تلگرام برقرار نشد\. .+ \S/);
     expect(controller.contents).toHaveLength(contents);
-    expect(controller.destinations.length > 0).toBe(destinationsRenewed);
-    expect(controller.schedules).toBe(oldSchedules);
+    expect(controller.telegram.destinations.length > 0).toBe(destinationsRenewed);
+    expect(controller.telegram.schedules).toBe(oldSchedules);
   });
 });
 

@@ -1,32 +1,19 @@
-import type { CaptchaChallenge } from '../../models/captcha';
+import { keepEqual } from '../../models/keepEqual';
 import { Overview } from '../../models/overview';
 import { canEdit, roleOf, type WorkspaceRole } from '../../models/roles';
 import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
-import { AssistantMessage } from '../../models/records/assistantMessage';
-import { SocialContent } from '../../models/records/socialContent';
-import { SocialJob } from '../../models/records/socialJob';
-import { SocialProfile } from '../../models/records/socialProfile';
-import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
+import type { SocialContent } from '../../models/records/socialContent';
+import type { SocialJob } from '../../models/records/socialJob';
+import type { SocialProfile } from '../../models/records/socialProfile';
 import type { SecureRandom } from '../../platform/randomContract';
 import { secureRandomBytes } from '../../platform/secureRandom';
-import { systemClock, type ControllerClock } from './controllerClock';
-import {
-  emptyAccount,
-  emptyAssistant,
-  emptyBrand,
-  emptyCaptcha,
-  emptyTelegram,
-  type AccountState,
-  type AssistantState,
-  type BrandState,
-  type CaptchaState,
-  type TelegramState,
-} from './controllerState';
-import { keepUnchanged, visibleState } from './quietPoll';
-import { Receipts } from '../receipts/receipts';
-import { DerivedValues, RecordLists } from './recordLists';
 import { TavirelApi } from '../api/tavirelApi';
-import { TavirelException } from '../api/tavirelException';
+import { TavirelException, localRefusal } from '../api/tavirelException';
+import { Receipts } from '../receipts/receipts';
+import { systemClock, type ControllerClock } from './controllerClock';
+import type { ControllerPart, ScopeChange } from './controllerPart';
+import { anyChanged } from './quietPoll';
+import { DerivedValues, RecordLists } from './recordLists';
 
 export interface TavirelControllerOptions {
   api?: TavirelApi;
@@ -38,20 +25,22 @@ type Listener = () => void;
 
 const texts = {
   sessionEnded: 'مهلت ورودت تمام شده. دوباره وارد حسابت شو.',
+  sessionEndedShort: 'مهلت ورودت تمام شده.',
   general: 'این کار انجام نشد. اتصال را بررسی کن و دوباره وضعیت را تازه کن.',
-  unreadableReceipt: 'رسید یک درخواست قبلی این برند خوانا نبود و کنار گذاشته شد. پیش از درخواست دوباره، کتابخانه را نگاه کن.',
+  accountChanged: 'حساب یا فضای کاری تغییر کرده؛ اطلاعات را تازه کن.',
+  reloadFailed: 'درخواست ثبت شده است؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن و درخواست را دوباره نساز.',
 };
 
 const pollInterval = 10_000;
 const otpChannelOrder = ['email', 'sms'];
 
 /**
- * The one holder of the signed-in state. Screens read it through `subscribe`/`version` and call
- * its operations; the operation groups are attached to it elsewhere (see `studioController`).
- * The state lives in slices (see `controllerState`); the fields of the same names read and write
- * into them.
+ * The session core of the controller: who is signed in and where (account, workspace, brand
+ * profile, overview), the one guarded run with its `busy` flag and `error`, the job poll,
+ * redraws and disposal. The features (`TavirelController` in `studioController`) keep their
+ * own state and operations and are told of every change of scope through their `ControllerPart`.
  */
-export class TavirelController {
+export class ControllerCore {
   readonly api: TavirelApi;
   readonly clock: ControllerClock;
   readonly random: SecureRandom;
@@ -60,23 +49,29 @@ export class TavirelController {
   initializing = true;
   busy = false;
   error: string | null = null;
-  account: AccountState = emptyAccount();
-  brand: BrandState = emptyBrand();
-  telegram: TelegramState = emptyTelegram();
-  assistant: AssistantState = emptyAssistant();
-  captcha: CaptchaState = emptyCaptcha();
-  /** Raised by every captcha reset; late captcha results of another generation are dropped. */
-  captchaGeneration = 0;
+  /** The answer of "session", replaced whole. */
+  session: JsonMap = {};
+  demoMode = false;
+  /** The answer of "overview", with local changes. */
+  overview: JsonMap = {};
+  profileId = '';
   pollTimer: unknown = null;
-  /** Settles when the poll tick under way ends; none while no tick runs. */
-  private pollRun: Promise<void> | null = null;
   disposed = false;
   /** Raised by every redraw; screens compare it through `useSyncExternalStore`. */
   version = 0;
+  /** For getters that derive lists from the maps: made again only when their inputs change. */
+  readonly derived = new DerivedValues();
+  /**
+   * The captcha settings and code channels of the service, as the last real session gave them:
+   * demo data knows neither, so leaving demo mode falls back on these.
+   */
+  private signInOffer: JsonMap = {};
+  /** Settles when the poll tick under way ends; none while no tick runs. */
+  private pollRun: Promise<void> | null = null;
   private readonly listeners = new Set<Listener>();
   private readonly records = new RecordLists();
-  /** For getters of the operation groups that derive lists from the maps: made again only when their inputs change. */
-  readonly derived = new DerivedValues();
+  /** The features with state of the scope, in the order they load with the overview. */
+  private parts: readonly ControllerPart[] = [];
 
   constructor(options: TavirelControllerOptions = {}) {
     this.api = options.api ?? new TavirelApi();
@@ -85,115 +80,9 @@ export class TavirelController {
     this.receipts = new Receipts(this.api, this.random);
   }
 
-  // The fields of each slice, by their own names.
-
-  get session(): JsonMap {
-    return this.account.session;
-  }
-  set session(session: JsonMap) {
-    this.account.session = session;
-  }
-  get demoMode(): boolean {
-    return this.account.demoMode;
-  }
-  set demoMode(on: boolean) {
-    this.account.demoMode = on;
-  }
-  get overview(): JsonMap {
-    return this.brand.overview;
-  }
-  set overview(overview: JsonMap) {
-    this.brand.overview = overview;
-  }
-  get profileId(): string {
-    return this.brand.profileId;
-  }
-  set profileId(id: string) {
-    this.brand.profileId = id;
-  }
-  get pendingRequest(): JsonMap | null {
-    return this.brand.pendingRequest;
-  }
-  set pendingRequest(request: JsonMap | null) {
-    this.brand.pendingRequest = request;
-  }
-  get pendingKey(): string {
-    return this.brand.pendingKey;
-  }
-  set pendingKey(key: string) {
-    this.brand.pendingKey = key;
-  }
-  get destinations(): TelegramDestination[] {
-    return this.telegram.destinations;
-  }
-  set destinations(destinations: TelegramDestination[]) {
-    this.telegram.destinations = destinations;
-  }
-  get schedules(): PublicationSchedule[] {
-    return this.telegram.schedules;
-  }
-  set schedules(schedules: PublicationSchedule[]) {
-    this.telegram.schedules = schedules;
-  }
-  get telegramPairUrl(): string {
-    return this.telegram.pairUrl;
-  }
-  set telegramPairUrl(url: string) {
-    this.telegram.pairUrl = url;
-  }
-  get telegramAvailable(): boolean {
-    return this.telegram.available;
-  }
-  set telegramAvailable(available: boolean) {
-    this.telegram.available = available;
-  }
-  get telegramError(): string | null {
-    return this.telegram.error;
-  }
-  set telegramError(error: string | null) {
-    this.telegram.error = error;
-  }
-  get threadId(): string {
-    return this.assistant.threadId;
-  }
-  set threadId(id: string) {
-    this.assistant.threadId = id;
-  }
-  get assistantMessages(): AssistantMessage[] {
-    return this.assistant.messages;
-  }
-  set assistantMessages(messages: AssistantMessage[]) {
-    this.assistant.messages = messages;
-  }
-  get captchaChallenge(): CaptchaChallenge | null {
-    return this.captcha.challenge;
-  }
-  set captchaChallenge(challenge: CaptchaChallenge | null) {
-    this.captcha.challenge = challenge;
-  }
-  get captchaError(): string | null {
-    return this.captcha.error;
-  }
-  set captchaError(error: string | null) {
-    this.captcha.error = error;
-  }
-  get captchaToken(): string {
-    return this.captcha.token;
-  }
-  set captchaToken(token: string) {
-    this.captcha.token = token;
-  }
-  get captchaExpiresAt(): Date | null {
-    return this.captcha.expiresAt;
-  }
-  set captchaExpiresAt(at: Date | null) {
-    this.captcha.expiresAt = at;
-  }
-  get captchaLoading(): boolean {
-    return this.captcha.loading;
-  }
-  set captchaLoading(loading: boolean) {
-    this.captcha.loading = loading;
+  /** Called once by the controller that holds the features. */
+  protected takeParts(parts: readonly ControllerPart[]): void {
+    this.parts = parts;
   }
 
   // Observable.
@@ -334,13 +223,10 @@ export class TavirelController {
 
   selectProfile(id: string): Promise<boolean> {
     return this.run(async () => {
-      this.assistant = emptyAssistant();
-      if (this.demoMode) {
-        this.profileId = id;
-        return;
-      }
-      this.brand = emptyBrand(id);
-      this.telegram = emptyTelegram(this.telegramPairUrl);
+      this.forget('profile');
+      this.profileId = id;
+      if (this.demoMode) return;
+      this.clearOverview();
       this.notify();
       await this.loadOverview();
     });
@@ -350,9 +236,9 @@ export class TavirelController {
     return this.run(async () => {
       if (this.demoMode) return;
       this.session = jsonMap(await this.api.post('workspace-switch', { workspace_id: id }));
-      this.brand = emptyBrand();
-      this.telegram = emptyTelegram();
-      this.assistant = emptyAssistant();
+      this.overview = {};
+      this.profileId = '';
+      this.forget('workspace');
       this.notify();
       await this.loadOverview();
     });
@@ -376,7 +262,7 @@ export class TavirelController {
   }
 
   dispose(): void {
-    this.resetCaptcha();
+    this.forget('end');
     this.disposed = true;
     this.cancelPoll();
     this.api.close();
@@ -424,7 +310,7 @@ export class TavirelController {
    * as busy, and redraws only when it read something new.
    */
   private async poll(): Promise<void> {
-    const before = visibleState(this);
+    const before = this.seen();
     let done = () => {};
     this.pollRun = new Promise<void>((resolve) => (done = resolve));
     try {
@@ -435,25 +321,58 @@ export class TavirelController {
     } finally {
       this.pollRun = null;
       done();
-      if (keepUnchanged(this, before)) this.notify();
+      if (this.keepUnchanged(before)) this.notify();
       this.schedulePolling();
     }
+  }
+
+  /** What the views read, the core's and each part's, held by identity. */
+  private seen(): Record<string, unknown>[] {
+    const core = { session: this.session, demoMode: this.demoMode, overview: this.overview, profileId: this.profileId, error: this.error };
+    return [core, ...this.parts.map((part) => part.seen?.() ?? {})];
+  }
+
+  /** After a tick, every answer read again unchanged is the object the views already have; gives whether anything changed. */
+  private keepUnchanged(before: Record<string, unknown>[]): boolean {
+    const [core, ...parts] = before;
+    this.session = keepEqual(core.session as JsonMap, this.session);
+    this.overview = keepEqual(core.overview as JsonMap, this.overview);
+    this.parts.forEach((part, index) => part.keepUnchanged?.(parts[index]));
+    const after = this.seen();
+    return before.some((seen, index) => anyChanged(seen, after[index]));
   }
 
   async loadOverview(): Promise<void> {
     this.overview = jsonMap(await this.api.get('overview', this.scope));
     this.profileId = this.profile?.id ?? '';
-    this.pendingRequest = null;
-    this.pendingKey = '';
-    if (this.profileId !== '') await this.reconcileReceipt();
+    for (const part of this.parts) await part.afterOverview?.();
+    // The parts' reads (Telegram, the assistant thread) do not depend on each other: ask for all
+    // of them at once, then apply the answers in their fixed order so every outcome is the one
+    // the reads would have had one after another.
+    const reads = this.parts.map((part) => part.readWithOverview?.() ?? null);
+    for (const read of reads) if (read) (await read)();
+  }
 
-    // The Telegram reads and the assistant thread do not depend on each other: ask for all of
-    // them at once, then apply the answers in their fixed order so every outcome is the one the
-    // reads would have had one after another.
-    const telegram = this.readTelegram();
-    const assistant = this.profileId !== '' ? this.readAssistant() : null;
-    this.applyTelegram(await telegram);
-    if (assistant) this.applyAssistant(await assistant);
+  /**
+   * After the service accepted a change or a paid request: the session and the overview read
+   * again, unless the account or workspace changed meanwhile. A failed reload is shown, but the
+   * operation still succeeded.
+   */
+  async reloadAfterAccepted(): Promise<void> {
+    try {
+      const session = await this.api.session();
+      if (!isMap(session.user)) {
+        throw new TavirelException(texts.sessionEndedShort, 'authentication_required', 401, false);
+      }
+      const sameWorkspace = textOf(jsonMap(session.workspace).id) === this.workspaceId;
+      const sameUser = JSON.stringify(jsonMap(session.user).id) === JSON.stringify(jsonMap(this.session.user).id);
+      if (!sameWorkspace || !sameUser) throw localRefusal(texts.accountChanged);
+      this.session = session;
+      await this.loadOverview();
+    } catch (failure) {
+      if (!(failure instanceof TavirelException) || failure.requiresLogin) throw failure;
+      this.error = texts.reloadFailed;
+    }
   }
 
   schedulePolling(): void {
@@ -468,49 +387,26 @@ export class TavirelController {
     }, pollInterval);
   }
 
-  /** Signs out locally: every slice back to its empty form; the sign-in screen keeps the service's offer. */
+  /** Signs out locally: every part back to its empty form; the sign-in screen keeps the service's offer. */
   clearAccount(): void {
-    const offer = this.demoMode ? this.account.signInOffer : { captcha: jsonMap(this.session.captcha), otp_channels: this.otpChannels };
-    this.resetCaptcha();
+    const offer = this.demoMode ? this.signInOffer : { captcha: jsonMap(this.session.captcha), otp_channels: this.otpChannels };
+    this.forget('account');
     this.cancelPoll();
-    this.account = emptyAccount(offer);
-    this.brand = emptyBrand();
-    this.telegram = emptyTelegram();
-    this.assistant = emptyAssistant();
+    this.signInOffer = offer;
+    this.session = { ...offer };
+    this.demoMode = false;
+    this.overview = {};
+    this.profileId = '';
   }
 
-  /** Forgets the brand's overview and Telegram data; the selected profile and the pairing link stay. */
+  /** Forgets the brand's overview and what the parts read with it; the selected profile and the pairing link stay. */
   clearOverview(): void {
-    this.brand = emptyBrand(this.profileId);
-    this.telegram = emptyTelegram(this.telegramPairUrl);
+    this.overview = {};
+    this.forget('overview');
   }
 
-  /** Forgets all captcha state, without a redraw; late captcha results of older generations are dropped. */
-  resetCaptcha(): void {
-    this.captchaGeneration += 1;
-    this.captcha = emptyCaptcha();
-  }
-
-  /** Receipt key of the generation request of the selected profile. */
-  get receiptKey(): string {
-    return `${this.workspaceId}.${this.profileId}`;
-  }
-
-  private async reconcileReceipt(): Promise<void> {
-    const key = this.receiptKey;
-    const stored = await this.receipts.read(key);
-    if (stored === 'unreadable') {
-      this.error = texts.unreadableReceipt;
-      return;
-    }
-    if (stored === null) return;
-    const sent = JSON.stringify(stored.idempotency_key);
-    if (sent !== undefined && this.jobs.some((job) => JSON.stringify(job.raw.idempotency_key) === sent)) {
-      await this.receipts.clear(key);
-    } else {
-      this.pendingRequest = stored;
-      this.pendingKey = key;
-    }
+  private forget(change: ScopeChange): void {
+    for (const part of this.parts) part.forget(change);
   }
 
   private cancelPoll(): void {

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { OutlinedButton } from './controls';
+import { palette } from './palette';
+import { typeScale } from './typeScale';
+
+/** Stands where a screen's file failed to arrive: why, and a way to fetch it again. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="screen-load-failed" style={styles.box}>
+      <AppText accessibilityRole="alert" style={styles.message}>
+        این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.
+      </AppText>
+      <OutlinedButton testID="screen-load-retry" icon="refresh" accessibilityLabel="دوباره تلاش کن" onPress={onRetry}>
+        دوباره تلاش کن
+      </OutlinedButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: 16, paddingVertical: 32, paddingHorizontal: 24 },
+  message: { ...typeScale.body, color: palette.ink, textAlign: 'center' },
+});
