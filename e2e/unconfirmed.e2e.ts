@@ -20,16 +20,16 @@ async function ownerWithReviewedItem(email: string): Promise<{ client: TestClien
   const client = new TestClient(journey.url);
   const made = await client.signIn({ email, name: 'نگار', credits: 1000 });
   const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
-  const overview = (await client.get('overview', scope)).body.data as Json;
+  const overview = (await client.get('overview', scope as Record<string, string>)).body.data as Json;
   const job = (await client.post('generate', carouselAsk(scope, overview, 'قهوهٔ دمی', `app-${'1'.repeat(48)}`))).body.data as Json;
   await journey.control('jobs/finish', { job_id: job.id });
-  const contents = ((await client.get('overview', scope)).body.data as Json).contents as Json[];
+  const contents = ((await client.get('overview', scope as Record<string, string>)).body.data as Json).contents as Json[];
   await client.post('content-review', { ...scope, id: contents[0].id });
   return { client, scope };
 }
 
 async function overviewOf(client: TestClient, scope: Json): Promise<{ credits: number; keys: string[]; cost: number }> {
-  const overview = (await client.get('overview', scope)).body.data as Json;
+  const overview = (await client.get('overview', scope as Record<string, string>)).body.data as Json;
   return {
     credits: Number((overview.subscription as Json).remaining_credits),
     keys: (overview.jobs as Json[]).map((job) => String(job.idempotency_key)),

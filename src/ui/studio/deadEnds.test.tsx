@@ -14,8 +14,8 @@ function withUnconfirmedRequest(): TavirelController {
   const controller = offlineController();
   signIn(controller, { contents: [reviewed] });
   controller.overview.credit_costs = { content: 10 };
-  controller.pendingRequest = { kind: 'content', input: { topic: 'قهوهٔ سرد', expected_credits: 10 } };
-  controller.pendingKey = controller.receiptKey;
+  controller.generation.pendingRequest = { kind: 'content', input: { topic: 'قهوهٔ سرد', expected_credits: 10 } };
+  controller.generation.pendingKey = controller.generation.receiptKey;
   return controller;
 }
 
@@ -30,7 +30,7 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
 
   it('leads from the home to the unconfirmed request, and from there follows it up under its key', async () => {
     const controller = withUnconfirmedRequest();
-    const retry = jest.spyOn(controller, 'retryUnconfirmedGeneration').mockResolvedValue(true);
+    const retry = jest.spyOn(controller.generation, 'retryUnconfirmedGeneration').mockResolvedValue(true);
     await renderStudio(controller);
     expect(screen.getByTestId('home-unconfirmed')).toHaveTextContent(/اول رسید درخواست قبلی را بررسی کن/);
     await press('home-unconfirmed-open');
@@ -55,7 +55,7 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
   it('leads from a schedule sheet without a destination to the Telegram panel of the accounts tab', async () => {
     const controller = offlineController();
     signIn(controller, { contents: [reviewed] });
-    controller.telegramAvailable = true;
+    controller.telegram.available = true;
     await renderStudio(controller);
     pressTab('library');
     await untilScreensArrive();

@@ -31,7 +31,7 @@ const homeState = (controller: TavirelController) => ({
   userName: controller.userName,
   demoMode: controller.demoMode,
   contents: controller.contents,
-  unconfirmed: controller.hasUnconfirmedGeneration,
+  unconfirmed: controller.generation.hasUnconfirmedGeneration,
 });
 
 /** The studio's home once the brand has work that was reviewed or published. */
