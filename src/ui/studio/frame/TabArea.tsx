@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../design';
@@ -44,7 +44,9 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
   const { controller, mounted } = useStudio();
   const [refreshing, setRefreshing] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
-  const scrollArea = useRef<ScrollView>(null);
+  // Held as state, not a ref: the scroller handed to the view during drawing reaches it.
+  const [area, setArea] = useState<ScrollView | null>(null);
+  const scrollTo = useCallback((y: number) => area?.scrollTo({ y, animated: true }), [area]);
   const padding = contentPadding(wide);
 
   const onRefresh = async () => {
@@ -59,7 +61,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
       const width = Math.max(0, contentWidth - 2 * padding);
       setMeasured((before) => (before === width ? before : width));
     },
-    scrollTo: (y) => scrollArea.current?.scrollTo({ y, animated: true }),
+    scrollTo,
   };
   const view = children(measured ?? estimatedWidth, scroller);
 
@@ -69,7 +71,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
         view
       ) : (
         <ScrollView
-          ref={scrollArea}
+          ref={setArea}
           testID="tab-area"
           style={styles.scroll}
           contentContainerStyle={scroller.contentStyle}

@@ -16,9 +16,9 @@ beforeAll(async () => {
 afterAll(() => journey?.close());
 
 /** An owner whose brand already has a reviewed item, so that the studio's own home is shown. */
-async function ownerWithReviewedItem(email: string): Promise<{ client: TestClient; scope: Json }> {
+async function ownerWithReviewedItem(email: string, telegram = true): Promise<{ client: TestClient; scope: Json }> {
   const client = new TestClient(journey.url);
-  const made = await client.signIn({ email, name: 'نگار', credits: 1000 });
+  const made = await client.signIn({ email, name: 'نگار', credits: 1000, telegram });
   const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
   const overview = (await client.get('overview', scope as Record<string, string>)).body.data as Json;
   const job = (await client.post('generate', carouselAsk(scope, overview, 'قهوهٔ دمی', `app-${'1'.repeat(48)}`))).body.data as Json;
@@ -37,23 +37,29 @@ async function overviewOf(client: TestClient, scope: Json): Promise<{ credits: n
   };
 }
 
+/** The studio of `email` at `width`, signed in by the test-only way. */
+async function studioOf(email: string, width: number): Promise<Page> {
+  const signedIn = await journey.control('sign-in', { email });
+  const page = await journey.page(width);
+  await page.context().addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
+  await page.goto(journey.url);
+  await page.getByTestId('home-greeting').waitFor();
+  return page;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-describe.each([390, 1280])('an unconfirmed request at %i wide', (width) => {
-  it('asked offline, is followed up in two taps once the connection is back, and charged once', async () => {
+describe.each([390, 1280])('no dead ends at %i wide', (width) => {
+  it('a request asked offline is followed up in two taps once the connection is back, and charged once', async () => {
     const email = `offline.${width}@example.test`;
     const { client, scope } = await ownerWithReviewedItem(email);
     const before = await overviewOf(client, scope);
 
-    const signedIn = await journey.control('sign-in', { email });
-    const page = await journey.page(width);
+    const page = await studioOf(email, width);
     const context = page.context();
-    await context.addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-    await page.goto(journey.url);
-    await page.getByTestId('home-greeting').waitFor();
 
     await page.getByTestId('tab-create').first().click();
     await page.getByTestId('topic-field').fill('معرفی قهوهٔ سرد تابستانی');
@@ -85,5 +91,28 @@ describe.each([390, 1280])('an unconfirmed request at %i wide', (width) => {
     await page.getByTestId('tab-create').first().click();
     await page.getByTestId('create-page').waitFor();
     expect(await page.getByTestId('create-unconfirmed').count()).toBe(0);
+  });
+
+  it('leads from a schedule sheet without a destination to the Telegram panel of the accounts tab', async () => {
+    const email = `schedule.${width}@example.test`;
+    await ownerWithReviewedItem(email, false);
+    const page = await studioOf(email, width);
+    await page.getByTestId('tab-library').first().click();
+    await page.locator('[data-testid^="content-card-"]:not([data-testid$="-format"]):not([data-testid$="-status"])').first().click();
+    await page.getByTestId('content-sheet').getByTestId('schedule-content').click();
+    const empty = page.getByTestId('schedule-no-destination');
+    await empty.waitFor();
+    await shot(page, `schedule-no-destination-${width}`);
+    await empty.getByTestId('schedule-no-destination-action').click();
+    await page.getByTestId('schedule-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('content-sheet').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/accounts');
+    const telegram = page.getByTestId('telegram-panel');
+    await telegram.waitFor();
+    // Brought into sight, not left below the fold.
+    await page.waitForTimeout(800);
+    const box = await telegram.boundingBox();
+    expect(box !== null && box.y >= 0 && box.y < 900 * 0.6).toBe(true);
+    await shot(page, `schedule-to-telegram-${width}`);
   });
 });
