@@ -2,6 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// A padding, margin, gap or corner written as a number of its own instead of a step of `space` or
+// `radius` (src/ui/design/spacing.ts). Zero is no step.
+const spacingProperty =
+  'Property[key.name=/^(padding|margin)(Horizontal|Vertical|Top|Bottom|Start|End|Left|Right)?$|^(gap|rowGap|columnGap)$|^border(TopStart|TopEnd|BottomStart|BottomEnd|TopLeft|TopRight|BottomLeft|BottomRight)?Radius$/]';
+const rawNumber = 'Literal[raw=/^(?!0$)[0-9.]+$/]';
+const rawSpacing = [`${spacingProperty} > ${rawNumber}`, `${spacingProperty} > UnaryExpression > ${rawNumber}`, `${spacingProperty} > ConditionalExpression > ${rawNumber}`].map(
+  (selector) => ({ selector, message: 'Use a step of space or radius from src/ui/design.' }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -31,5 +40,10 @@ module.exports = defineConfig([
         { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui/design.' }] },
       ],
     },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['src/ui/design/spacing.ts', 'src/ui/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...rawSpacing] },
   },
 ]);

@@ -2,6 +2,7 @@
 import * as downloadMemory from './downloadMemory';
 import * as jalali from './jalali';
 import * as library from './library';
+import * as overviewLoad from './overviewLoad';
 import * as poll from './poll';
 import * as redraws from './redraws';
 import * as startup from './startup';
@@ -17,6 +18,7 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
   { name: 'redraws: typing on the create page, a poll tick with 200 items', run: redraws.run },
   { name: 'job poll ticks that bring nothing new', run: poll.run },
   { name: 'upload memory of the service, 12 at once against 1', run: uploadMemory.run },
+  { name: 'the overview of 2,000 items under 50 connections: plain, gzip, brotli, now against keeping nothing', run: overviewLoad.run },
 ];
 
 async function main(): Promise<void> {

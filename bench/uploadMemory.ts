@@ -2,59 +2,14 @@
 // then 12 at once from 12 signed-in users, each against a fresh service. Prints the peaks above
 // the idle service and their ratio (goals: 12 at once at most 2× one alone, and below 256 MiB
 // above the idle service).
-import { type ChildProcess, spawn } from 'node:child_process';
-import { promises as fs, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
-const MiB = 1024 * 1024;
+import { MiB, mib, resetPeak, residentBytes, startChild, stopChild } from './support/serviceProcess';
+
 const FILE_BYTES = 24 * MiB;
 const CHUNK = MiB;
 const SAMPLE_MS = 5;
 const BOUNDARY = '----TavirelBenchBoundary';
-const repositoryRoot = path.resolve(__dirname, '..');
-
-interface RunningChild {
-  child: ChildProcess;
-  url: string;
-  folder: string;
-}
-
-/** The service as `npm run service` starts it, in a process of its own, with its state in a fresh folder. */
-async function startChild(): Promise<RunningChild> {
-  const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'tavirel-bench-uploads-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repositoryRoot, 'service', 'server.ts')], {
-    cwd: repositoryRoot,
-    env: { ...process.env, PORT: '0', TAVIREL_TEST_MODE: '1', TAVIREL_DATA_FILE: path.join(folder, 'state.json') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const found = /listening on (http:\/\/\S+)/.exec(text);
-      if (found) resolve(found[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  // Keep reading the log so the child never waits on a full pipe.
-  child.stdout!.resume();
-  return { child, url, folder };
-}
-
-async function stopChild(running: RunningChild): Promise<void> {
-  const exited = new Promise((resolve) => running.child.once('exit', resolve));
-  running.child.kill('SIGTERM');
-  await exited;
-  await fs.rm(running.folder, { recursive: true, force: true });
-}
-
-/** Resident memory of a process, from /proc, in bytes. */
-function residentBytes(pid: number, field: 'VmRSS' | 'VmHWM' = 'VmRSS'): number {
-  const found = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return found ? Number(found[1]) * 1024 : 0;
-}
 
 async function signIn(url: string, index: number): Promise<{ cookie: string; csrf: string; workspaceId: string }> {
   const made = await fetch(`${url}/__test/sign-in`, {
@@ -110,16 +65,12 @@ interface Measured {
 async function measure(concurrent: number, file: Buffer): Promise<Measured> {
   const running = await startChild();
   try {
-    const pid = running.child.pid!;
+    const pid = running.pid;
     const users = await Promise.all(Array.from({ length: concurrent }, (_, index) => signIn(running.url, index)));
     await new Promise((resolve) => setTimeout(resolve, 300));
     const idle = residentBytes(pid);
-    // Resets the kernel's peak count, so VmHWM is the peak of the uploads alone.
-    try {
-      writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    } catch {
-      // Without it the sampled peak still counts.
-    }
+    // VmHWM then is the peak of the uploads alone; without it the sampled peak still counts.
+    resetPeak(pid);
     let sampled = idle;
     const sampler = setInterval(() => (sampled = Math.max(sampled, residentBytes(pid))), SAMPLE_MS);
     const statuses = await Promise.all(users.map((who) => upload(running.url, who, file)));
@@ -129,8 +80,6 @@ async function measure(concurrent: number, file: Buffer): Promise<Measured> {
     await stopChild(running);
   }
 }
-
-const mib = (bytes: number) => `${(bytes / MiB).toFixed(1)} MiB`;
 
 export async function run(): Promise<void> {
   const file = Buffer.alloc(FILE_BYTES);

@@ -7,6 +7,7 @@ import type { Outbox } from './outbox';
 import type { SiteReaderSettings } from './site/siteReader';
 import type { Store } from './store';
 import type { InFlight } from './inFlight';
+import type { SharedAnswers } from './http/sharedAnswers';
 import type { SchedulePublisher } from './telegram/publisher';
 import type { SecretBox } from './telegram/secretBox';
 import type { CloneProvider } from './voiceCloneProvider';
@@ -42,6 +43,8 @@ export interface Service {
   secrets: SecretBox;
   /** The provider that makes personal voices (a stand-in here). */
   cloneProvider: CloneProvider;
+  /** Bodies of large reads, kept per state version (`sharedRead` routes). */
+  answers: SharedAnswers;
   settings: ServiceSettings;
   log(line: string): void;
 }
@@ -77,6 +80,8 @@ export type ApiMethod = 'GET' | 'POST' | 'UPLOAD';
 export interface ApiRoute {
   method: ApiMethod;
   private: boolean;
+  /** A read whose answer depends only on the state, the caller's user and workspace and the query: built once per state version. */
+  shared?: boolean;
   run(context: RequestContext): Promise<JsonValue> | JsonValue;
 }
 
@@ -94,6 +99,11 @@ export function privateApi(method: ApiMethod, run: (context: PrivateContext) => 
       return run({ ...context, session: context.session, user });
     },
   };
+}
+
+/** A private GET whose answer is the same for every read of one user, workspace and query until the state changes. */
+export function sharedRead(run: (context: PrivateContext) => JsonValue): ApiRoute {
+  return { ...privateApi('GET', run), shared: true };
 }
 
 export function signedInUser(context: RequestContext): UserRecord | null {

@@ -43,6 +43,7 @@ import { type Reply, refusalReply, refusals } from './http/reply';
 import { STRICT_TRANSPORT, withBaseHeaders, withWebRootHeaders } from './http/securityHeaders';
 import { serveStatic, warmWebRoot } from './http/static';
 import { compressJsonReply } from './http/compression';
+import { DEFAULT_SHARED_ANSWER_BYTES, SharedAnswers } from './http/sharedAnswers';
 import { TELEGRAM_START_PATH, handleTelegramStartPage } from './http/telegramStartPage';
 import { selfSignedCertificate } from './http/tls';
 import { InFlight } from './inFlight';
@@ -86,6 +87,8 @@ export interface ServiceOptions {
   secretKey?: string | null;
   /** The origin in links the service gives out; the address it listens on unless told. */
   publicOrigin?: string | null;
+  /** Bytes the bodies of large reads may keep (64 MiB); 0 builds and compresses every read anew. */
+  sharedAnswerBytes?: number;
 }
 
 export interface RunningService {
@@ -143,6 +146,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     publisher: new SchedulePublisher(store, secrets, log),
     secrets,
     cloneProvider: new CloneProvider(),
+    answers: new SharedAnswers(options.sharedAnswerBytes ?? DEFAULT_SHARED_ANSWER_BYTES),
     settings: {
       testMode,
       captchaRequired: options.captchaRequired ?? false,
@@ -220,7 +224,7 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
     const name = pathname.slice(API_PREFIX.length);
     const fault = API_NAME.test(name) ? service.faults.take(name, true) : null;
     return answer(service, request, response, fault, async () =>
-      compressJsonReply(await handleApi(service, routes, name, request, url), request.headers['accept-encoding']),
+      compressJsonReply(await handleApi(service, routes, name, request, url), request.headers),
     );
   }
   const family = DOWNLOAD_FAMILIES.find((name) => pathname.startsWith(`/fa/social/${name}/`));
@@ -234,6 +238,8 @@ async function dispatch(service: Service, webRoot: string | null, request: Incom
     const reply = service.settings.testMode
       ? await handleTestControl(service, pathname.slice('/__test/'.length), request)
       : refusalReply(refusals.unknownApi());
+    // Test controls reach into the state directly.
+    service.store.changed();
     return send(request, response, reply);
   }
   if (pathname === TELEGRAM_START_PATH) return send(request, response, await handleTelegramStartPage(service, request, url));
@@ -274,6 +280,8 @@ async function answer(
 
 async function send(request: IncomingMessage, response: ServerResponse, reply: Reply, chunkDelayMs = 0): Promise<string> {
   const headers: Reply['headers'] = { ...withBaseHeaders(reply).headers, 'content-length': String(reply.body.length) };
+  // A 304 has no body, and its length would be that of the body it stands for.
+  if (reply.status === 304) delete headers['content-length'];
   // A body left unread (a refused oversized upload) is not worth keeping the connection for.
   if (!request.complete) headers.connection = 'close';
   response.writeHead(reply.status, headers);
@@ -309,6 +317,7 @@ async function main(): Promise<void> {
     secretKey: process.env.TAVIREL_SECRET_KEY || null,
     publicOrigin: process.env.TAVIREL_PUBLIC_ORIGIN || null,
     jobDelayMs: process.env.TAVIREL_JOB_DELAY_MS ? Number(process.env.TAVIREL_JOB_DELAY_MS) : undefined,
+    sharedAnswerBytes: process.env.TAVIREL_SHARED_ANSWER_BYTES ? Number(process.env.TAVIREL_SHARED_ANSWER_BYTES) : undefined,
     identityDeletionDelayMs: process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS ? Number(process.env.TAVIREL_IDENTITY_DELETION_DELAY_MS) : undefined,
     log: (line) => console.log(line),
   });

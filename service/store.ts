@@ -64,6 +64,11 @@ function restored(parsed: Partial<ServiceState>): ServiceState {
  */
 export class Store {
   state: ServiceState;
+  /**
+   * Moves on with every change: answers built from the state are kept for one version. Every
+   * commit moves it; so does every write request, whether it commits or not (`changed`).
+   */
+  version = 0;
   private tail: Promise<void> = Promise.resolve();
   private queued: Promise<void> | null = null;
 
@@ -80,8 +85,14 @@ export class Store {
     return new Store(file, await readState(file, log));
   }
 
+  /** Marks the state as changed without writing it (a change the next commit will carry). */
+  changed(): void {
+    this.version += 1;
+  }
+
   /** Resolves once the state as it is now is on disk (at once for a memory store). */
   commit(): Promise<void> {
+    this.changed();
     if (!this.file) return Promise.resolve();
     if (this.queued) return this.queued;
     const file = this.file;

@@ -1,6 +1,6 @@
 import type { RunningService } from './server';
 import { TestClient, startTestService } from './testing/client';
-import { type FixtureSite, startFixtureSite } from './testing/fixtureSite';
+import { type FixtureSite, brokenRedirects, startFixtureSite } from './testing/fixtureSite';
 
 type Map = Record<string, unknown>;
 
@@ -42,6 +42,11 @@ describe('website-analyze and website-refresh', () => {
     expect([answer.status, answer.body.error?.code]).toEqual([422, 'website_private_address']);
     const plain = await client.post('website-analyze', { workspace_id: workspaceId, website: 'http://cafe-noh.example/' });
     expect([plain.status, plain.body.error?.message]).toEqual([400, 'نشانی کامل HTTPS را وارد کن.']);
+    // A redirect to no address at all is a refusal of the site, not a failure of the service.
+    for (const path of Object.keys(brokenRedirects)) {
+      const broken = await client.post('website-analyze', { workspace_id: workspaceId, website: `${site.url}${path}` });
+      expect([path, broken.status, broken.body.error?.code]).toEqual([path, 422, 'website_redirect']);
+    }
   });
 
   it('adds the new facts and channels to the stored profile, and finds them again without repeating them', async () => {

@@ -3,7 +3,7 @@
 // 200 items. Prints one JSON line per moment; bench/redraws.ts compares two versions of the app.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { offlineController, renderStudio, setWindow, signIn } from '../../src/ui/studio/studioTesting';
+import { offlineController, renderStudio, setWindow, signIn } from '../../src/ui/studio/shell/studioTesting';
 import { renderCounts, rendersOutside, resetRenderCounts } from './renderCounter';
 
 const items = 200;

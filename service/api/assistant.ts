@@ -1,5 +1,5 @@
 import { resolveProfileScope, textOf } from '../access';
-import { type ApiRoute, privateApi } from '../context';
+import { type ApiRoute, privateApi, sharedRead } from '../context';
 import { guideAnswer } from '../assistantGuide';
 import { Refusal } from '../http/reply';
 import { messageView, threadSummaryView } from '../views';
@@ -14,7 +14,7 @@ export const assistantRoutes: Record<string, ApiRoute> = {
     return { answer: guideAnswer(question) };
   }),
 
-  'assistant-threads': privateApi('GET', (context) => {
+  'assistant-threads': sharedRead((context) => {
     const { profile } = resolveProfileScope(context);
     return Object.values(context.service.store.state.threads)
       .filter((thread) => thread.profileId === profile.id)
@@ -22,7 +22,7 @@ export const assistantRoutes: Record<string, ApiRoute> = {
       .map(threadSummaryView);
   }),
 
-  'assistant-thread': privateApi('GET', (context) => {
+  'assistant-thread': sharedRead((context) => {
     const { profile } = resolveProfileScope(context);
     const thread = context.service.store.state.threads[textOf(context.input, 'thread_id')];
     if (!thread || thread.profileId !== profile.id) {

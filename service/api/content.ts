@@ -1,6 +1,6 @@
 // Changes to one content item, and the archive of a page's older items.
 import { type Scope, isMap, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
-import { type ApiRoute, type PrivateContext, privateApi } from '../context';
+import { type ApiRoute, type PrivateContext, privateApi, sharedRead } from '../context';
 import { isYoutube } from '../formats';
 import { Refusal } from '../http/reply';
 import { isoNow } from '../ids';
@@ -126,7 +126,7 @@ export const contentRoutes: Record<string, ApiRoute> = {
   }),
   metrics: contentChange(recordMetrics),
 
-  'content-archive': privateApi('GET', (context) => {
+  'content-archive': sharedRead((context) => {
     const { profile } = resolveProfileScope(context);
     const before = textOf(context.input, 'before');
     const after = before ? decodeCursor(before) : null;

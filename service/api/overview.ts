@@ -1,5 +1,5 @@
 import { profilesOf, resolveScope } from '../access';
-import { type ApiRoute, privateApi } from '../context';
+import { type ApiRoute, sharedRead } from '../context';
 import { TEXT_POST_FORMATS } from '../formats';
 import { isPending } from '../jobs/runner';
 import type { JsonMap, ServiceState } from '../model';
@@ -18,7 +18,7 @@ export function telegramView(state: ServiceState, workspaceId: string): JsonMap 
 }
 
 export const overviewRoutes: Record<string, ApiRoute> = {
-  overview: privateApi('GET', (context) => {
+  overview: sharedRead((context) => {
     const state = context.service.store.state;
     // Without a profile id the service picks the workspace's first profile.
     const { workspace, profile } = resolveScope(context, true);

@@ -1,10 +1,10 @@
 import { resolveScope } from '../access';
-import { type ApiRoute, privateApi } from '../context';
+import { type ApiRoute, sharedRead } from '../context';
 import { destinationView, scheduleView } from '../views';
 import { telegramView } from './overview';
 
 export const telegramRoutes: Record<string, ApiRoute> = {
-  'telegram-destinations': privateApi('GET', (context) => {
+  'telegram-destinations': sharedRead((context) => {
     const state = context.service.store.state;
     const { workspace } = resolveScope(context);
     const destinations = Object.values(state.destinations)
@@ -13,7 +13,7 @@ export const telegramRoutes: Record<string, ApiRoute> = {
     return { telegram: telegramView(state, workspace.id), destinations: destinations.map(destinationView) };
   }),
 
-  'telegram-schedules': privateApi('GET', (context) => {
+  'telegram-schedules': sharedRead((context) => {
     const state = context.service.store.state;
     const { workspace, profile } = resolveScope(context);
     const schedules = Object.values(state.schedules)

@@ -96,6 +96,12 @@ export async function handleApi(
       if (route.method === 'UPLOAD') delete input.csrf;
     }
 
+    if (route.shared && session?.userId) {
+      const query = Object.entries(input).sort(([a], [b]) => (a < b ? -1 : 1));
+      const key = JSON.stringify([name, session.userId, session.workspaceId, query]);
+      const shared = await service.answers.obtain(key, service.store.version, async () => okReply((await route.run(context)) ?? null).body);
+      return withCookies({ ...okReply(null), body: shared.body, shared }, cookies);
+    }
     const data = await route.run(context);
     await commitNewSession(service, sessionToken, cookies);
     return withCookies(okReply(data ?? null), cookies);
@@ -105,6 +111,8 @@ export async function handleApi(
     service.log(`error in ${name}: ${error instanceof Error ? error.message : String(error)}`);
     return withCookies(refusalReply(refusals.internal()), cookies);
   } finally {
+    // A write may have changed the state without committing it (or before): kept reads are built anew.
+    if (request.method !== 'GET') service.store.changed();
     if (uploadSlot !== null) service.uploading.leave(uploadSlot);
     await discardUpload(file);
   }

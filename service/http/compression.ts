@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { Reply } from './reply';
+import { matchesEtag } from './request';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -57,12 +58,23 @@ export function withEncodedBody(reply: Reply, encoding: Encoding | null, body: B
   return reply;
 }
 
-/** A JSON answer compressed for this client, when it accepts it and the answer is large enough to gain. */
-export async function compressJsonReply(reply: Reply, acceptEncoding: string | string[] | undefined): Promise<Reply> {
+/**
+ * A JSON answer compressed for this client, when it accepts it and the answer is large enough
+ * to gain. A shared read carries its ETag, takes its compressed form from those kept, and is
+ * answered 304 with no body when the client names that ETag already.
+ */
+export async function compressJsonReply(reply: Reply, request: { 'accept-encoding'?: string | string[]; 'if-none-match'?: string | string[] }): Promise<Reply> {
   const type = String(reply.headers['content-type'] ?? '');
   if (!type.startsWith('application/json') || reply.headers['content-encoding']) return reply;
-  const encoding = reply.body.length >= MIN_BYTES ? chooseEncoding(acceptEncoding) : null;
-  return withEncodedBody(reply, encoding, encoding ? await compress(reply.body, encoding, false) : reply.body);
+  const encoding = reply.body.length >= MIN_BYTES ? chooseEncoding(request['accept-encoding']) : null;
+  const { shared } = reply;
+  if (!shared) return withEncodedBody(reply, encoding, encoding ? await compress(reply.body, encoding, false) : reply.body);
+  reply.headers.etag = shared.etag;
+  if (matchesEtag(request['if-none-match'], shared.etag)) {
+    reply.headers.vary = 'Accept-Encoding';
+    return { status: 304, headers: reply.headers, body: Buffer.alloc(0) };
+  }
+  return withEncodedBody(reply, encoding, encoding ? await shared.encoded(encoding) : reply.body);
 }
 
 /**

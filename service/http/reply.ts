@@ -1,10 +1,20 @@
 import type { JsonValue } from '../model';
 
+/** A body kept for one key at one version of the state (`sharedAnswers.ts`). */
+export interface SharedBody {
+  readonly etag: string;
+  readonly body: Buffer;
+  /** The body compressed for the encoding: made at the first ask, then kept with the body. */
+  encoded(encoding: 'br' | 'gzip'): Promise<Buffer>;
+}
+
 /** A whole answer, built before anything is written, so that faults can reshape it. */
 export interface Reply {
   status: number;
   headers: Record<string, string | string[]>;
   body: Buffer;
+  /** The kept body of a shared read, with its ETag and compressed forms (then `body` is it too). */
+  shared?: SharedBody;
 }
 
 /** A refusal of the service: thrown by handlers, answered as the error envelope. */

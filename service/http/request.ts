@@ -43,3 +43,11 @@ export function cookieValue(request: IncomingMessage, name: string): string | nu
 export function clientAddress(request: IncomingMessage): string {
   return request.socket.remoteAddress ?? '';
 }
+
+/** Whether an "If-None-Match" header names this ETag (compared weakly, as a GET allows). */
+export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim());
+  return tags.some((tag) => tag === '*' || bare(tag) === bare(etag));
+}

@@ -94,18 +94,26 @@ export async function readSite(website: string, settings: SiteReaderSettings): P
     });
     candidates.sort((a, b) => Number(aboutPath.test(readablePath(b))) - Number(aboutPath.test(readablePath(a))));
     for (const link of candidates.slice(0, settings.pageLimit - 1)) {
-      if (read.timedOut) break;
+      // Every page left unread when the shared deadline ran out is named, not silently dropped.
+      if (read.timedOut) {
+        warnings.push(skipped(link, siteRefusals.slow().message));
+        continue;
+      }
       try {
         const page = await read.page(link);
         pages.push({ url: page.url, content: readPage(page.html, page.url) });
       } catch (error) {
-        warnings.push(`صفحهٔ \u2066${link.pathname}\u2069 خوانده نشد: ${error instanceof Error ? error.message : ''}`.trim());
+        warnings.push(skipped(link, error instanceof Error ? error.message : ''));
       }
     }
     return findings(first.url, pages, warnings);
   } finally {
     read.finish();
   }
+}
+
+function skipped(link: URL, why: string): string {
+  return `صفحهٔ \u2066${link.pathname}\u2069 خوانده نشد: ${why}`.trim();
 }
 
 /** The path as written, for matching words; a malformed escape is matched as it stands. */

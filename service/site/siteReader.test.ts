@@ -1,4 +1,4 @@
-import { type FixtureSite, startFixtureSite } from '../testing/fixtureSite';
+import { type FixtureSite, brokenRedirects, startFixtureSite } from '../testing/fixtureSite';
 import { analysisReply, readSite } from './brandAnalysis';
 import { type ResolvedAddress, type SiteReaderSettings, defaultSiteReaderSettings } from './siteReader';
 
@@ -111,6 +111,37 @@ describe('the website reader', () => {
     ['a missing page', '/nothing', 'website_status', 'وب‌سایت پاسخ درستی نداد (کد ۴۰۴).'],
   ])('refuses %s with a Persian message', async (_case, path, code, message) => {
     expect(await refusalOf(readSite(`${site.url}${path}`, settings({ pageBytes: 200_000 })))).toEqual({ code, message });
+  });
+
+  it.each(Object.entries(brokenRedirects))('refuses a redirect from %s to %j, which is no address, in Persian', async (path) => {
+    expect(await refusalOf(readSite(`${site.url}${path}`, settings()))).toEqual({
+      code: 'website_redirect',
+      message: 'وب‌سایت به نشانی نادرستی می‌رود و خوانده نشد؛ نشانی صفحهٔ اصلی سایت را وارد کن.',
+    });
+  });
+
+  it.each(['/gzip', '/deflate', '/brotli'])('reads a page sent compressed (%s) as the page itself', async (path) => {
+    const reply = analysisReply(await readSite(`${site.url}${path}`, settings({ pageLimit: 1 })));
+    expect((reply.suggestions as Record<string, unknown>).name).toBe('کافه نُه');
+    expect((reply.pages as { title: string }[])[0].title).toBe('کافه نُه | قهوهٔ تخصصی');
+  });
+
+  it('holds a compressed page to the byte bound once unpacked, and refuses an encoding it does not know', async () => {
+    expect((await refusalOf(readSite(`${site.url}/bomb`, settings()))).code).toBe('website_too_large');
+    expect(await refusalOf(readSite(`${site.url}/squeezed`, settings()))).toEqual({
+      code: 'website_encoding',
+      message: 'صفحهٔ وب‌سایت با فشرده‌سازی ناشناخته‌ای فرستاده شد و خوانده نشد.',
+    });
+  });
+
+  it('names every page it skipped when the deadline ran out', async () => {
+    // The menu is read first (a 404), then the slow page holds the read past the deadline.
+    const reply = analysisReply(await readSite(`${site.url}/lingering`, settings({ timeoutMs: 1500 })));
+    expect((reply.pages as { url: string }[]).map((page) => new URL(page.url).pathname)).toEqual(['/lingering']);
+    const slow = 'وب‌سایت به‌موقع جواب نداد؛ کمی بعد دوباره تلاش کن.';
+    expect(reply.warnings).toEqual(
+      expect.arrayContaining(['/slow', '/gallery'].map((path) => `صفحهٔ \u2066${path}\u2069 خوانده نشد: ${slow}`)),
+    );
   });
 
   it('gives up on a slow page at the deadline', async () => {

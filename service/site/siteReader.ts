@@ -7,7 +7,9 @@ import { lookup as dnsLookup } from 'node:dns/promises';
 import type { IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { LookupFunction } from 'node:net';
+import type { Readable } from 'node:stream';
 import { rootCertificates } from 'node:tls';
+import zlib from 'node:zlib';
 
 import { Refusal } from '../http/reply';
 import { addressAllowed, literalAddress } from './addresses';
@@ -60,6 +62,8 @@ export const siteRefusals = {
   otherHost: (target: string) =>
     refusal('website_redirect', `وب‌سایت به نشانی دیگری می‌رود: \u2066${target}\u2069؛ همان نشانی را وارد کن.`),
   redirects: () => refusal('website_redirect', 'وب‌سایت پشت سر هم به صفحه‌های دیگر می‌رود و خوانده نشد.'),
+  badRedirect: () => refusal('website_redirect', 'وب‌سایت به نشانی نادرستی می‌رود و خوانده نشد؛ نشانی صفحهٔ اصلی سایت را وارد کن.'),
+  encoding: () => refusal('website_encoding', 'صفحهٔ وب‌سایت با فشرده‌سازی ناشناخته‌ای فرستاده شد و خوانده نشد.'),
   notHtml: () => refusal('website_not_html', 'این نشانی یک صفحهٔ وب نیست.'),
   status: (status: number) => refusal('website_status', `وب‌سایت پاسخ درستی نداد (کد ${persian(status)}).`),
   insecure: () => refusal('website_tls', 'اتصال امن به وب‌سایت برقرار نشد؛ گواهی امنیتی سایت را بررسی کن.'),
@@ -114,7 +118,9 @@ export class SiteRead {
       if (status >= 300 && status < 400 && response.headers.location !== undefined) {
         response.destroy();
         if (hop >= this.settings.redirectLimit) throw siteRefusals.redirects();
-        const next = new URL(response.headers.location, url);
+        const next = URL.parse(response.headers.location, url);
+        // A port out of range, a broken address or a bad escape: no page can be there.
+        if (next === null) throw siteRefusals.badRedirect();
         if (next.protocol !== 'https:' || next.host !== this.site.host || next.username !== '' || next.password !== '') {
           const literal = literalAddress(next.hostname);
           if (literal !== null && !addressAllowed(literal, this.settings.allowLoopback)) throw siteRefusals.privateAddress();
@@ -175,7 +181,7 @@ export class SiteRead {
           method: 'GET',
           headers: {
             accept: 'text/html,application/xhtml+xml',
-            'accept-encoding': 'identity',
+            'accept-encoding': 'gzip, deflate, br',
             'user-agent': 'TavirelSiteReader/1.0',
           },
           lookup,
@@ -190,6 +196,10 @@ export class SiteRead {
     });
   }
 
+  /**
+   * The page's text, decoded from gzip, deflate or brotli as it arrives. The byte bound holds for
+   * what arrives and for what it decodes to, so a small compressed page cannot unpack past it.
+   */
   private body(response: IncomingMessage): Promise<string> {
     const limit = this.settings.pageBytes;
     const declared = Number(response.headers['content-length']);
@@ -197,21 +207,45 @@ export class SiteRead {
       response.destroy();
       return Promise.reject(siteRefusals.tooLarge());
     }
+    const encoding = String(response.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+    const decoder = decoderFor(encoding);
+    if (decoder === undefined) {
+      response.destroy();
+      return Promise.reject(siteRefusals.encoding());
+    }
     return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
-      let size = 0;
+      let arrived = 0;
+      let decoded = 0;
+      let settled = false;
+      const fail = (refusal: Refusal) => {
+        if (settled) return;
+        settled = true;
+        reject(refusal);
+        response.destroy();
+        decoder?.destroy();
+      };
+      const text: Readable = decoder ?? response;
       response.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > limit) {
-          reject(siteRefusals.tooLarge());
-          response.destroy();
-          return;
-        }
-        chunks.push(chunk);
+        arrived += chunk.length;
+        if (arrived > limit) fail(siteRefusals.tooLarge());
       });
-      response.on('end', () => resolve(decode(Buffer.concat(chunks), String(response.headers['content-type'] ?? ''))));
-      response.on('error', (error: NodeJS.ErrnoException) => reject(this.failure(error)));
-      response.on('aborted', () => reject(this.timedOut ? siteRefusals.slow() : siteRefusals.unreachable()));
+      text.on('data', (chunk: Buffer) => {
+        decoded += chunk.length;
+        if (decoded > limit) fail(siteRefusals.tooLarge());
+        else chunks.push(chunk);
+      });
+      text.on('end', () => {
+        if (settled) return;
+        settled = true;
+        resolve(decode(Buffer.concat(chunks), String(response.headers['content-type'] ?? '')));
+      });
+      if (decoder) {
+        decoder.on('error', () => fail(siteRefusals.encoding()));
+        response.pipe(decoder);
+      }
+      response.on('error', (error: NodeJS.ErrnoException) => fail(this.failure(error)));
+      response.on('aborted', () => fail(this.timedOut ? siteRefusals.slow() : siteRefusals.unreachable()));
     });
   }
 
@@ -224,6 +258,16 @@ export class SiteRead {
     }
     return siteRefusals.unreachable();
   }
+}
+
+/** A decoder for the body's encoding: null for none, undefined for one the reader does not know. */
+function decoderFor(encoding: string): zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress | null | undefined {
+  if (encoding === 'identity' || encoding === '') return null;
+  if (encoding === 'gzip' || encoding === 'x-gzip') return zlib.createGunzip();
+  // "deflate" is the zlib-wrapped form; Unzip also takes a gzip body sent under that name.
+  if (encoding === 'deflate') return zlib.createUnzip();
+  if (encoding === 'br') return zlib.createBrotliDecompress();
+  return undefined;
 }
 
 function decode(bytes: Buffer, contentType: string): string {

@@ -1,8 +1,9 @@
 // A small brand website served over https on loopback for the website reader's tests and the
 // browser journey: three pages with facts, colours and social links, and paths that misbehave
-// (redirects, an oversized page, a slow page, a picture).
+// (redirects, broken redirects, compressed pages, an oversized page, a slow page, a picture).
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
 import { selfSignedCertificate } from '../http/tls';
 
@@ -43,6 +44,20 @@ export const fixturePages: Record<string, string> = {
   ),
 };
 
+/** Redirects whose target is no address at all. */
+export const brokenRedirects: Record<string, string> = {
+  '/bad-port': 'https://site.example:99999/',
+  '/bad-ipv6': 'https://[::1',
+  '/bad-escape': 'http://%zz/',
+};
+
+/** The home page, compressed the way each path says. */
+const compressedHome: Record<string, [string, (page: Buffer) => Buffer]> = {
+  '/gzip': ['gzip', (body) => zlib.gzipSync(body)],
+  '/deflate': ['deflate', (body) => zlib.deflateSync(body)],
+  '/brotli': ['br', (body) => zlib.brotliCompressSync(body)],
+};
+
 export async function startFixtureSite(): Promise<FixtureSite> {
   const { key, cert } = await selfSignedCertificate();
   const server: Server = createServer({ key, cert }, (request, response) => {
@@ -50,6 +65,24 @@ export async function startFixtureSite(): Promise<FixtureSite> {
     if (Object.hasOwn(fixturePages, path)) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end(fixturePages[path]);
+    } else if (Object.hasOwn(brokenRedirects, path)) {
+      response.writeHead(302, { location: brokenRedirects[path] });
+      response.end();
+    } else if (Object.hasOwn(compressedHome, path)) {
+      const [encoding, pack] = compressedHome[path];
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': encoding });
+      response.end(pack(Buffer.from(fixturePages['/'])));
+    } else if (path === '/bomb') {
+      // 12 MB of spaces in a few kilobytes: past the bound only once unpacked.
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
+      response.end(zlib.gzipSync(Buffer.alloc(12_000_000, 0x20)));
+    } else if (path === '/squeezed') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'zstd-of-our-own' });
+      response.end('????');
+    } else if (path === '/lingering') {
+      // The slow page holds the read until the deadline, after which the other two are left unread.
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>کافه نُه</title><p>کافه نُه از سال ۱۳۹۸ قهوهٔ تخصصی دم می‌کند.</p><a href="/slow">آهسته</a> <a href="/menu">منو</a> <a href="/gallery">گالری</a>');
     } else if (path === '/moved') {
       response.writeHead(302, { location: '/' });
       response.end();

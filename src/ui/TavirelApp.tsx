@@ -7,7 +7,7 @@ import { TavirelController } from '../data/studioController';
 import { paperSettings, tavirelTheme } from './design';
 import { AppDirection } from './startup/AppDirection';
 import { useAppFonts } from './startup/useAppFonts';
-import { StudioRoot } from './studio/StudioRoot';
+import { StudioRoot } from './studio/shell/StudioRoot';
 
 /** The application root: owns the one controller for the life of the app and hosts the studio. */
 export function TavirelApp() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fa } from '../design';
+import { fa, space } from '../design';
 
 export type CodeActionsProps = {
   canResend: boolean;
@@ -28,5 +28,5 @@ export function CodeActions({ canResend, resendIn, canChange, onResend, onChange
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: space[2] },
 });

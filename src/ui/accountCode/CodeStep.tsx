@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText, Field, palette, typeScale } from '../design';
+import { AppText, Field, palette, space, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { codeFieldHints, leftToRightInput } from './channels';
 
@@ -35,5 +35,5 @@ export function CodeStep({ sentContact, code, disabled, onChangeCode, onSubmit }
 }
 
 const styles = StyleSheet.create({
-  sent: { marginBottom: 14, ...typeScale.body, color: palette.muted },
+  sent: { marginBottom: space[3.5], ...typeScale.body, color: palette.muted },
 });

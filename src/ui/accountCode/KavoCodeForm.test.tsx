@@ -6,8 +6,8 @@ import type { JsonMap } from '../../models/json';
 import { accessController, serveChallenges } from '../captcha/captchaTesting';
 import { fa } from '../design';
 import { renderThemed } from '../design/testing';
-import { otpLinkSheet } from '../studio/openers';
-import { renderStudioServices } from '../studio/studioTesting';
+import { otpLinkSheet } from '../studio/overlays/openers';
+import { renderStudioServices } from '../studio/shell/studioTesting';
 import { KavoCodeForm } from './KavoCodeForm';
 
 beforeEach(() => jest.useFakeTimers());

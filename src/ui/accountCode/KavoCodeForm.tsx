@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { otpChallenge } from '../../data/session/signInOperations';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf } from '../../models/json';
-import { AppText, ChoiceChips, FilledButton, palette, typeScale } from '../design';
+import { AppText, ChoiceChips, FilledButton, palette, space, typeScale } from '../design';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useController } from '../useController';
@@ -139,8 +139,8 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
 }
 
 const styles = StyleSheet.create({
-  chips: { marginBottom: 16 },
-  title: { marginBottom: 16, ...typeScale.title, fontWeight: '700', color: palette.ink },
-  error: { marginTop: 12, ...typeScale.small },
-  submit: { marginTop: 18 },
+  chips: { marginBottom: space[4] },
+  title: { marginBottom: space[4], ...typeScale.title, fontWeight: '700', color: palette.ink },
+  error: { marginTop: space[3], ...typeScale.small },
+  submit: { marginTop: space[4.5] },
 });

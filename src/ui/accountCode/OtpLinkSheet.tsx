@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { KavoCodeForm } from './KavoCodeForm';
+import { space } from '../design';
 
 export type OtpLinkSheetProps = {
   controller: TavirelController;
@@ -19,5 +20,5 @@ export function OtpLinkSheet({ controller, channels }: OtpLinkSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24 },
+  body: { padding: space[6] },
 });

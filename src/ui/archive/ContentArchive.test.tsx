@@ -4,8 +4,8 @@ import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { JsonMap } from '../../models/json';
 import { savedFiles } from '../../platform/memorySaveFile';
-import { page } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { page } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { ContentArchive } from './ContentArchive';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 

@@ -5,10 +5,10 @@ import { IconButton, useTheme } from 'react-native-paper';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import { jsonList, textOf, type JsonMap } from '../../models/json';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, palette, typeScale } from '../design';
-import { notice } from '../studio/notice';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, palette, radius, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { savePackage } from './savePackage';
 
 const general = 'این کار انجام نشد. اتصال را بررسی کن و دوباره وضعیت را تازه کن.';
@@ -146,25 +146,25 @@ export function ContentArchive() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { width: '100%', maxWidth: 760, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  list: { width: '100%', maxWidth: 760, alignSelf: 'center', paddingHorizontal: space[4], paddingBottom: space[6] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 12,
-    paddingStart: 16,
-    paddingEnd: 4,
-    marginBottom: 10,
-    borderRadius: 20,
+    gap: space[3.5],
+    paddingVertical: space[3],
+    paddingStart: space[4],
+    paddingEnd: space[1],
+    marginBottom: space[2.5],
+    borderRadius: radius[5],
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
   },
   texts: { flex: 1 },
   title: { ...typeScale.body, fontWeight: '700', color: palette.ink },
-  subtitle: { marginTop: 4, ...typeScale.label, color: palette.muted },
-  progress: { marginTop: 8 },
-  footer: { marginTop: 12, alignItems: 'center', gap: 10 },
+  subtitle: { marginTop: space[1], ...typeScale.label, color: palette.muted },
+  progress: { marginTop: space[2] },
+  footer: { marginTop: space[3], alignItems: 'center', gap: space[2.5] },
   error: { ...typeScale.small, textAlign: 'center' },
-  empty: { marginTop: 32, ...typeScale.body, color: palette.muted, textAlign: 'center' },
+  empty: { marginTop: space[8], ...typeScale.body, color: palette.muted, textAlign: 'center' },
 });

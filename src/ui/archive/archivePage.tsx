@@ -1,6 +1,6 @@
 import { lazyScreen } from '../design/lazyScreen';
 import { page } from '../studio/overlays/open';
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 
 const ContentArchive = lazyScreen(() => import('./ContentArchive').then((module) => module.ContentArchive));
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AssistantMessage } from '../../models/records/assistantMessage';
-import { assistantSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { assistantSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, typeScale } from '../design';
-import { useStudio } from '../studio/studioContext';
+import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { useStudio } from '../studio/shell/studioContext';
 import type { TavirelController } from '../../data/studioController';
 import { useControllerValue } from '../useController';
 import { MessageBubble } from './MessageBubble';
@@ -162,16 +162,16 @@ export function Assistant() {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '100%' },
-  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  header: { paddingHorizontal: space[5], paddingTop: space[5], paddingBottom: space[2] },
   list: { flex: 1 },
-  messages: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
-  welcome: { gap: 6 },
+  messages: { paddingHorizontal: space[5], paddingBottom: space[4], gap: space[2.5] },
+  welcome: { gap: space[1.5] },
   hello: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   welcomeText: { ...typeScale.small, color: palette.muted },
-  suggestions: { marginTop: 8 },
+  suggestions: { marginTop: space[2] },
   status: { ...typeScale.small, color: palette.muted },
-  composer: { gap: 10, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: palette.line, backgroundColor: palette.paper },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  composer: { gap: space[2.5], paddingHorizontal: space[5], paddingTop: space[2.5], paddingBottom: space[4], borderTopWidth: 1, borderTopColor: palette.line, backgroundColor: palette.paper },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   field: { flex: 1 },
-  fieldContent: { minHeight: lineHeight + 24, maxHeight: 4 * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
+  fieldContent: { minHeight: lineHeight + 24, maxHeight: 4 * lineHeight + 24, paddingTop: space[3.5], textAlignVertical: 'top' },
 });

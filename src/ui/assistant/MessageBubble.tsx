@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AssistantMessage } from '../../models/records/assistantMessage';
 import { proposePolish } from '../../models/persianWriting/polish';
-import { AppText, fa, palette, typeScale } from '../design';
+import { AppText, fa, palette, radius, space, typeScale } from '../design';
 
 /** Kavo's text in pieces, with the stretches the writing rules would change marked (not changed). */
 function markedPieces(text: string): { text: string; marked: boolean }[] {
@@ -48,10 +48,10 @@ export function MessageBubble({ message }: { message: AssistantMessage }) {
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '86%', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: 6 },
-  theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: 6 },
+  bubble: { maxWidth: '86%', borderRadius: radius[5], paddingHorizontal: space[4], paddingVertical: space[2.5] },
+  mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: radius[1.5] },
+  theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: radius[1.5] },
   text: { ...typeScale.body },
   mark: { backgroundColor: palette.attentionAmberBackground, textDecorationLine: 'underline', textDecorationStyle: 'dotted', textDecorationColor: palette.attentionAmber },
-  note: { marginTop: 6, ...typeScale.caption, color: palette.attentionAmber },
+  note: { marginTop: space[1.5], ...typeScale.caption, color: palette.attentionAmber },
 });

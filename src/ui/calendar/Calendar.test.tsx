@@ -5,8 +5,8 @@ import { ManualClock } from '../../data/testSupport/manualClock';
 import type { JsonMap } from '../../models/json';
 import { PublicationSchedule, TelegramDestination } from '../../models/records/telegramRecords';
 import { renderThemed } from '../design/testing';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { Calendar } from './Calendar';
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,9 +7,9 @@ import { addDays } from '../../models/localDays';
 import { schedulesOfWeek, weekDays, weekStart } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
-import { AppText, EmptyCard, Panel, SectionTitle, palette, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { useStudio } from '../studio/studioContext';
+import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { ScheduleCard } from './ScheduleCard';
 import { WeekPanel } from './WeekPanel';
@@ -109,8 +109,8 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 24 },
-  note: { marginTop: 18 },
-  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  list: { marginTop: space[6] },
+  note: { marginTop: space[4.5] },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   noteText: { flex: 1, ...typeScale.small, color: palette.muted },
 });

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { momentLabel } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
-import { AppText, Panel, Tag, TextButton, fa, palette, typeScale } from '../design';
+import { AppText, Panel, Tag, TextButton, fa, palette, space, typeScale } from '../design';
 import { scheduleStatusLabel } from './scheduleStatus';
 
 type ScheduleCardProps = {
@@ -51,11 +51,11 @@ export function ScheduleCard({ schedule, title, destinationTitle, cancellable, b
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginBottom: space[2.5] },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flex: 1, ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  when: { marginTop: 6, ...typeScale.small, color: palette.muted },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  failure: { marginTop: 8, ...typeScale.small, color: palette.failureBrown },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  when: { marginTop: space[1.5], ...typeScale.small, color: palette.muted },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[2.5] },
+  failure: { marginTop: space[2], ...typeScale.small, color: palette.failureBrown },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1], marginTop: space[1.5] },
 });

@@ -4,8 +4,8 @@ import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { hasScheduleOn } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
-import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, typeScale, selectedState } from '../design';
-import { date } from '../studio/formatting';
+import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, radius, selectedState, space, typeScale } from '../design';
+import { date } from '../studio/shell/formatting';
 
 type WeekPanelProps = {
   days: Date[];
@@ -62,16 +62,16 @@ export function WeekPanel({ days, today, schedules, selectedDay, onSelectDay, on
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   range: { flex: 1, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  cells: { flexDirection: 'row', gap: 6, marginTop: 8 },
-  cell: { flex: 1, paddingVertical: 10, borderRadius: 16, minHeight: 76 },
+  cells: { flexDirection: 'row', gap: space[1.5], marginTop: space[2] },
+  cell: { flex: 1, paddingVertical: space[2.5], borderRadius: radius[4], minHeight: 76 },
   cellDrawing: { alignItems: 'center' },
   cellPlain: { backgroundColor: palette.paper },
   cellToday: { backgroundColor: palette.peach },
   cellSelected: { backgroundColor: palette.ink },
   initial: { ...typeScale.label, color: palette.muted },
-  day: { marginTop: 2, ...typeScale.title, fontWeight: '700', color: palette.ink },
+  day: { marginTop: space[0.5], ...typeScale.title, fontWeight: '700', color: palette.ink },
   onDark: { color: palette.white },
-  dot: { marginTop: 6, width: 6, height: 6, borderRadius: 3, backgroundColor: 'transparent' },
+  dot: { marginTop: space[1.5], width: 6, height: 6, borderRadius: radius.round, backgroundColor: 'transparent' },
   dotShown: { backgroundColor: palette.telegramBlue },
-  thisWeek: { alignSelf: 'center', marginTop: 8 },
+  thisWeek: { alignSelf: 'center', marginTop: space[2] },
 });

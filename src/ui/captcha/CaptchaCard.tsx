@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, LinearProgress, TextButton, palette, typeScale } from '../design';
+import { AppText, LinearProgress, TextButton, palette, radius, space, typeScale } from '../design';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 
@@ -82,11 +82,11 @@ export function CaptchaCard({ controller, action }: CaptchaCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginTop: space[3.5], padding: space[3.5], borderRadius: radius[5], borderWidth: 1, borderColor: colors.border, backgroundColor: colors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
-  message: { marginTop: 6, ...typeScale.small },
-  progress: { marginTop: 10 },
-  challenge: { marginTop: 10 },
-  retry: { marginTop: 6, alignSelf: 'flex-start' },
+  message: { marginTop: space[1.5], ...typeScale.small },
+  progress: { marginTop: space[2.5] },
+  challenge: { marginTop: space[2.5] },
+  retry: { marginTop: space[1.5], alignSelf: 'flex-start' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { captchaChannelName } from '../../models/captcha';
-import { palette } from '../design';
+import { palette, radius } from '../design';
 import { useDevice } from '../deviceContext';
 import { captchaViewBackground, captchaViewHeight, isChallengeAddress, type CaptchaViewProps } from './captchaViewContract';
 
@@ -25,5 +25,5 @@ export function CaptchaView({ url, onMessage, onError, onLoaded }: CaptchaViewPr
 }
 
 const styles = StyleSheet.create({
-  frame: { height: captchaViewHeight, borderRadius: 16, overflow: 'hidden', backgroundColor: captchaViewBackground },
+  frame: { height: captchaViewHeight, borderRadius: radius[4], overflow: 'hidden', backgroundColor: captchaViewBackground },
 });

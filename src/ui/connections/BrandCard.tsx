@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialProfile } from '../../models/records/socialProfile';
-import { AppText, HintedIconButton, Panel, palette, typeScale } from '../design';
+import { AppText, HintedIconButton, Panel, palette, radius, space, typeScale } from '../design';
 
 type BrandCardProps = {
   profile: SocialProfile | null;
@@ -33,9 +33,9 @@ export function BrandCard({ profile, canEdit, onEdit }: BrandCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: palette.softViolet, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
+  avatar: { width: 52, height: 52, borderRadius: radius.round, backgroundColor: palette.softViolet, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  niche: { marginTop: 3, ...typeScale.small, color: palette.muted },
+  niche: { marginTop: space[1], ...typeScale.small, color: palette.muted },
 });

@@ -6,8 +6,8 @@ import { TelegramDestination } from '../../models/records/telegramRecords';
 import type { LaunchOutcome } from '../../platform/launcherContract';
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { Connections } from './Connections';
 
 beforeEach(() => jest.useFakeTimers());

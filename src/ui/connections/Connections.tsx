@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { canManage } from '../../models/roles';
-import { SectionTitle } from '../design';
+import { SectionTitle, space } from '../design';
 import { useControllerValue } from '../useController';
 import { VoiceSection } from '../voices/VoiceSection';
 import { BrandCard } from './BrandCard';
@@ -54,5 +54,5 @@ export function Connections({ controller, onEditProfile, onTelegramPlaced }: Con
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: space[3.5] },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { TelegramDestination } from '../../models/records/telegramRecords';
-import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { useStudio } from '../studio/studioContext';
+import { AppText, EmptyCard, HintedIconButton, Panel, SectionTitle, palette, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 
 type DestinationListProps = {
@@ -70,10 +70,10 @@ export function DestinationList({ controller, manager }: DestinationListProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 28 },
-  card: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  section: { marginTop: space[7] },
+  card: { marginBottom: space[2.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   texts: { flex: 1, minWidth: 0 },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  kind: { marginTop: 2, ...typeScale.label, color: palette.muted },
+  kind: { marginTop: space[0.5], ...typeScale.label, color: palette.muted },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { Field, FilledButton, Tag, palette } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { Field, FilledButton, Tag, palette, space } from '../design';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { StepText } from './StepText';
 
 /** The bot is paired; step 3 adds a channel or a group by its public name or numeric id. */
@@ -57,8 +57,8 @@ export function DestinationStep({ controller, busy }: { controller: TavirelContr
 }
 
 const styles = StyleSheet.create({
-  connected: { marginTop: 16 },
-  field: { marginTop: 12 },
+  connected: { marginTop: space[4] },
+  field: { marginTop: space[3] },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  action: { alignSelf: 'flex-start', marginTop: 12 },
+  action: { alignSelf: 'flex-start', marginTop: space[3] },
 });

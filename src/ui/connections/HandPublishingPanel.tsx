@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialProfile } from '../../models/records/socialProfile';
-import { AppText, Panel, Tag, palette, typeScale } from '../design';
+import { AppText, Panel, Tag, palette, space, typeScale } from '../design';
 
 /** Instagram and YouTube are published by hand; this says how, and names the brand's page. */
 export function HandPublishingPanel({ profile }: { profile: SocialProfile | null }) {
@@ -28,9 +28,9 @@ export function HandPublishingPanel({ profile }: { profile: SocialProfile | null
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], flexWrap: 'wrap' },
   title: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 10, ...typeScale.body, color: palette.muted },
+  body: { marginTop: space[2.5], ...typeScale.body, color: palette.muted },
   // A page name is Latin: it reads left to right, standing at the start edge.
-  handle: { marginTop: 10, ...typeScale.lead, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  handle: { marginTop: space[2.5], ...typeScale.lead, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { FilledButton, OutlinedButton, naturalDirection } from '../design';
-import { external } from '../studio/external';
-import { useStudio } from '../studio/studioContext';
+import { FilledButton, OutlinedButton, naturalDirection, space } from '../design';
+import { external } from '../studio/shell/external';
+import { useStudio } from '../studio/shell/studioContext';
 import { StepText } from './StepText';
 
 /** Step 2: open the bot through the link the service gave, press Start there, come back. */
@@ -25,5 +25,5 @@ export function PairStep({ controller, pairUrl, busy }: { controller: TavirelCon
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[3] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, space, typeScale } from '../design';
 
 /** The numbered title of one step of the Telegram set-up and what to do in it. */
 export function StepText({ title, body }: { title: string; body: string }) {
@@ -15,7 +15,7 @@ export function StepText({ title, body }: { title: string; body: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 18 },
+  block: { marginTop: space[4.5] },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 4, ...typeScale.small, color: palette.muted },
+  body: { marginTop: space[1], ...typeScale.small, color: palette.muted },
 });

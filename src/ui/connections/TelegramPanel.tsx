@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, Panel, Tag, palette, typeScale } from '../design';
+import { AppText, Panel, Tag, palette, space, typeScale } from '../design';
 import { useControllerValue } from '../useController';
 import { DestinationStep } from './DestinationStep';
 import { PairStep } from './PairStep';
@@ -73,11 +73,11 @@ export function TelegramPanel({ controller, manager }: { controller: TavirelCont
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], flexWrap: 'wrap' },
   title: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 10, ...typeScale.body, color: palette.muted },
-  warning: { marginTop: 10, ...typeScale.small, color: palette.warningAmber },
-  note: { marginTop: 14 },
+  body: { marginTop: space[2.5], ...typeScale.body, color: palette.muted },
+  warning: { marginTop: space[2.5], ...typeScale.small, color: palette.warningAmber },
+  note: { marginTop: space[3.5] },
   noteText: { ...typeScale.small, color: palette.ink },
-  roleNote: { marginTop: 14, ...typeScale.small, color: palette.muted },
+  roleNote: { marginTop: space[3.5], ...typeScale.small, color: palette.muted },
 });

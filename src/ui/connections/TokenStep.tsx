@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { Field, FilledButton, HintedIconButton, TextButton, naturalDirection } from '../design';
-import { external } from '../studio/external';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { Field, FilledButton, HintedIconButton, TextButton, naturalDirection, space } from '../design';
+import { external } from '../studio/shell/external';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { botFatherLink } from './links';
 import { StepText } from './StepText';
 
@@ -65,10 +65,10 @@ export function TokenStep({ controller, busy }: { controller: TavirelController;
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', marginTop: 4 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  link: { alignSelf: 'flex-start', marginTop: space[1] },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], marginTop: space[2.5] },
   field: { flex: 1 },
   // A token is Latin and digits: typed left to right.
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  action: { alignSelf: 'flex-start', marginTop: 12 },
+  action: { alignSelf: 'flex-start', marginTop: space[3] },
 });

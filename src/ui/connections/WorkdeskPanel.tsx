@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FilledButton, OutlinedButton, Panel, TextButton, palette, typeScale } from '../design';
-import { subscription, workspaceSettings } from '../studio/openers';
+import { AppText, FilledButton, OutlinedButton, Panel, TextButton, palette, space, typeScale } from '../design';
+import { subscription, workspaceSettings } from '../studio/overlays/openers';
 import { fullWorkdesk } from '../tools/openTools';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 
 /** The way into the service's workdesk: the page's identity, every tool, the subscription. */
 export function WorkdeskPanel({ busy }: { busy: boolean }) {
@@ -33,6 +33,6 @@ export function WorkdeskPanel({ busy }: { busy: boolean }) {
 
 const styles = StyleSheet.create({
   title: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 8, ...typeScale.body, color: palette.ink },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 16 },
+  body: { marginTop: space[2], ...typeScale.body, color: palette.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2.5], marginTop: space[4] },
 });

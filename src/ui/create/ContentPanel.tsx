@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, ChoiceChips, Field, Panel, palette, typeScale, type ChipChoice } from '../design';
+import { AppText, ChoiceChips, Field, Panel, palette, space, typeScale, type ChipChoice } from '../design';
 import { useDraftText, type TextDraft } from '../design/textDraft';
 import { ReferencePicker } from '../references/ReferencePicker';
 import type { References } from '../references/useReferences';
@@ -132,11 +132,11 @@ export const ContentPanel = memo(function ContentPanel(props: ContentPanelProps)
 });
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: space[3] },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   note: { ...typeScale.label, color: palette.muted },
   // Three lines at first, growing to five.
-  topic: { minHeight: 3 * 24 + 24, maxHeight: 5 * 24 + 24, paddingTop: 14, textAlignVertical: 'top' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  topic: { minHeight: 3 * 24 + 24, maxHeight: 5 * 24 + 24, paddingTop: space[3.5], textAlignVertical: 'top' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[1.5] },
   sectionTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
 });

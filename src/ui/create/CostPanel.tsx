@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette, typeScale } from '../design';
-import { generationActive } from '../studio/generationActive';
-import { subscription } from '../studio/openers';
-import { useStudio } from '../studio/studioContext';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette, space, typeScale } from '../design';
+import { generationActive } from '../studio/shell/generationActive';
+import { subscription } from '../studio/overlays/openers';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { canPay, type CreateMode } from './createRules';
 
@@ -95,11 +95,11 @@ export const CostPanel = memo(function CostPanel({ mode, enabled, submitted, onS
 });
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  column: { gap: space[3] },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[3] },
   balance: { ...typeScale.small, color: palette.muted },
   note: { ...typeScale.label, color: palette.muted },
   warning: { ...typeScale.small, color: palette.attentionAmber },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2.5] },
   done: { ...typeScale.small, color: palette.ink },
 });

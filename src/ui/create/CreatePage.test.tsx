@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FilePicker } from '../../platform/filePickerContract';
 import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
-import { pressTab, redraw, renderStudio, setWindow } from '../studio/studioTesting';
+import { pressTab, redraw, renderStudio, setWindow } from '../studio/shell/studioTesting';
 import { pricedController, renderCreatePage } from './createTesting';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { textOf } from '../../models/json';
-import { AppText, EmptyCard, SectionTitle, TextButton, palette, typeScale } from '../design';
+import { AppText, EmptyCard, SectionTitle, TextButton, palette, space, typeScale } from '../design';
 import { useReferences } from '../references/useReferences';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { notice } from '../studio/notice';
-import { assistantSheet } from '../studio/openers';
-import { useStudio } from '../studio/studioContext';
-import { UnconfirmedCard } from '../studio/UnconfirmedCard';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { notice } from '../studio/shell/notice';
+import { assistantSheet } from '../studio/overlays/openers';
+import { useStudio } from '../studio/shell/studioContext';
+import { UnconfirmedCard } from '../studio/home/UnconfirmedCard';
 import { useTextDraft } from '../design/textDraft';
 import { useControllerValue } from '../useController';
 import { ContentPanel, type ContentFields } from './ContentPanel';
@@ -197,7 +197,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 16 },
+  page: { gap: space[4] },
   reset: { alignSelf: 'flex-end' },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
 });

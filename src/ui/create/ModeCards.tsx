@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, palette, typeScale, type IconName } from '../design';
+import { AppText, palette, radius, space, typeScale, type IconName } from '../design';
 import type { CreateMode } from './createRules';
 
 const modes: readonly { mode: CreateMode; title: string; line: string; icon: IconName }[] = [
@@ -44,14 +44,14 @@ export function ModeCards({ mode, onChoose }: { mode: CreateMode; onChoose: (mod
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 12 },
+  cards: { gap: space[3] },
   row: { flexDirection: 'row' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 18,
-    borderRadius: 22,
+    gap: space[3.5],
+    padding: space[4.5],
+    borderRadius: radius[5.5],
     borderWidth: 1,
     borderColor: palette.line,
     backgroundColor: palette.white,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   selected: { borderColor: palette.violet, borderWidth: 2 },
   texts: { flex: 1 },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  line: { marginTop: 4, ...typeScale.label, color: palette.muted },
+  line: { marginTop: space[1], ...typeScale.label, color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, radius, space, typeScale } from '../design';
 
 const texts = {
   forBrand: 'مخصوص ',
@@ -22,9 +22,9 @@ export function ProfileBanner({ name, firstContent }: { name: string; firstConte
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
-  banner: { borderRadius: 26, padding: 22, backgroundColor: palette.ink },
+  column: { gap: space[2.5] },
+  banner: { borderRadius: radius[6.5], padding: space[5.5], backgroundColor: palette.ink },
   name: { ...typeScale.heading, fontWeight: '700', color: palette.white },
-  line: { marginTop: 6, ...typeScale.small, color: palette.peach },
+  line: { marginTop: space[1.5], ...typeScale.small, color: palette.peach },
   first: { ...typeScale.small, color: palette.muted },
 });

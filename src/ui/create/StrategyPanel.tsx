@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, ChoiceChips, Panel, Tag, palette, typeScale, type ChipChoice } from '../design';
+import { AppText, ChoiceChips, Panel, Tag, palette, space, typeScale, type ChipChoice } from '../design';
 
 const texts = {
   heading: 'برنامهٔ هفتگی محتوا',
@@ -32,7 +32,7 @@ export function StrategyPanel({ networks, weeklyFormat, onWeeklyFormat }: Strate
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: space[3] },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   body: { ...typeScale.small, color: palette.muted },
 });

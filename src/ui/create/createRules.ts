@@ -3,7 +3,7 @@
 import type { TavirelController } from '../../data/studioController';
 import { textOf, type JsonMap } from '../../models/json';
 import type { SocialProfile } from '../../models/records/socialProfile';
-import { generationActive } from '../studio/generationActive';
+import { generationActive } from '../studio/shell/generationActive';
 import type { ChipChoice } from '../design';
 
 export type CreateMode = 'content' | 'strategy';

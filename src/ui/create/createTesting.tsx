@@ -3,8 +3,8 @@ import type { FilePicker } from '../../platform/filePickerContract';
 import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
 import { FilePickerContext } from '../references/filePickerContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn, type Account } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn, type Account } from '../studio/shell/studioTesting';
 import { CreatePage } from './CreatePage';
 
 /** A signed-in owner with an active subscription, 340 credits and a price list. */

@@ -5,10 +5,10 @@ import { Dialog } from 'react-native-paper';
 import { sameDay, weekdayInitials } from '../../models/localDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { monthGrid, openDayWindow, type GridDay } from '../../models/persianDayWindow';
-import { AppText, DialogTitle, HintedIconButton, fa, palette, typeScale, selectedState } from '../design';
-import { date } from '../studio/formatting';
+import { AppText, DialogTitle, HintedIconButton, fa, palette, radius, selectedState, space, typeScale } from '../design';
+import { date } from '../studio/shell/formatting';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { DialogChoices } from '../studio/DialogChoices';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 type PersianDayPickerProps = {
   /** The day to preselect, when it lies in the window. */
@@ -87,18 +87,18 @@ function DayCell({ cell, selected, onPress }: { cell: GridDay; selected: boolean
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 12, borderColor: palette.line },
-  content: { width: 340, maxWidth: '100%', alignSelf: 'center', paddingVertical: 8 },
+  scrollArea: { paddingHorizontal: space[3], borderColor: palette.line },
+  content: { width: 340, maxWidth: '100%', alignSelf: 'center', paddingVertical: space[2] },
   header: { flexDirection: 'row', alignItems: 'center' },
   month: { flex: 1, textAlign: 'center', ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   row: { flexDirection: 'row' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', ...typeScale.label, color: palette.muted, paddingVertical: 4 },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', ...typeScale.label, color: palette.muted, paddingVertical: space[1] },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, height: 43, padding: 2 },
-  dayBox: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cell: { width: `${100 / 7}%`, height: 43, padding: space[0.5] },
+  dayBox: { flex: 1, borderRadius: radius[3], alignItems: 'center', justifyContent: 'center' },
   dayBoxSelected: { backgroundColor: palette.violet },
   day: { ...typeScale.lead, color: palette.ink },
   daySelected: { color: palette.white, fontWeight: '700' },
   dayDisabled: { color: palette.muted, opacity: 0.35 },
-  selected: { marginTop: 10, textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.violet },
+  selected: { marginTop: space[2.5], textAlign: 'center', ...typeScale.lead, fontWeight: '700', color: palette.violet },
 });

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../design/lazyScreen';
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 
 const PersianDayPicker = lazyScreen(() => import('./PersianDayPicker').then((module) => module.PersianDayPicker));
 

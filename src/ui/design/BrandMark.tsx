@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { radius, space } from './spacing';
 
 const MARK = require('../../../assets/brand/kavo-mark.png');
 const WORDMARK_LIGHT = require('../../../assets/brand/kavo-wordmark-light.png');
@@ -55,8 +56,8 @@ export function BrandMark({ light = false, markOnly = false }: BrandMarkProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 43, height: 43, borderRadius: 15, overflow: 'hidden' },
-  words: { marginStart: 10, alignItems: 'flex-start' },
+  mark: { width: 43, height: 43, borderRadius: radius[4], overflow: 'hidden' },
+  words: { marginStart: space[2.5], alignItems: 'flex-start' },
   wordmark: { width: 87, height: 27 },
-  subtitle: { marginTop: 3, ...typeScale.micro, writingDirection: 'rtl' },
+  subtitle: { marginTop: space[1], ...typeScale.micro, writingDirection: 'rtl' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { space } from './spacing';
 
 export type CheckboxRowProps = {
   testID?: string;
@@ -43,7 +44,7 @@ export function CheckboxRow({ testID, label, checked, onPress, disabled = false,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 48, paddingVertical: space[2], paddingHorizontal: space[1] },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   label: { flex: 1, ...typeScale.body, color: palette.ink },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { selectedState } from './selectedState';
+import { radius, space } from './spacing';
 
 export interface ChipChoice {
   key: string;
@@ -53,19 +54,19 @@ export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = f
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     minHeight: 34,
-    paddingHorizontal: 14,
-    borderRadius: 10,
+    paddingHorizontal: space[3.5],
+    borderRadius: radius[2.5],
     borderWidth: 1,
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  selected: { paddingStart: 10, borderColor: palette.softViolet, backgroundColor: palette.softViolet },
+  selected: { paddingStart: space[2.5], borderColor: palette.softViolet, backgroundColor: palette.softViolet },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: palette.ink },

@@ -7,6 +7,7 @@ import { isRightToLeft } from './direction';
 import type { IconName } from './icons';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { radius, space } from './spacing';
 
 const LOOKS: readonly { background: string; icon: IconName }[] = [
   { background: '#E4ECCA', icon: 'coffee' },
@@ -50,9 +51,9 @@ export const ContentArtwork = memo(function ContentArtwork({ index, title, heigh
 });
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 18, overflow: 'hidden' },
+  box: { borderRadius: radius[4.5], overflow: 'hidden' },
   backdropIcon: { position: 'absolute', start: -18, bottom: -46 },
-  front: { flex: 1, padding: 22, justifyContent: 'space-between' },
+  front: { flex: 1, padding: space[5.5], justifyContent: 'space-between' },
   label: {
     alignSelf: 'flex-start',
     ...typeScale.micro,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { format } from '../studio/formatting';
+import { format } from '../studio/shell/formatting';
 import { AppText } from './AppText';
 import { ContentArtwork } from './ContentArtwork';
 import { isRightToLeft } from './direction';
@@ -12,6 +12,7 @@ import { palette } from './palette';
 import { Tag } from './Tag';
 import { TapArea } from './TapArea';
 import { typeScale } from './typeScale';
+import { radius, space } from './spacing';
 
 export type ContentCardProps = {
   content: SocialContent;
@@ -97,12 +98,12 @@ function sameCard(before: ContentCardProps, after: ContentCardProps): boolean {
 export const ContentCard = memo(ContentCardView, sameCard);
 
 const styles = StyleSheet.create({
-  tapArea: { borderRadius: 25 },
+  tapArea: { borderRadius: radius[6.5] },
   pressed: { opacity: 0.85 },
-  body: { paddingTop: 14, paddingHorizontal: 7, paddingBottom: 7 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
-  title: { marginTop: 12, ...typeScale.body, fontWeight: '700', color: palette.ink },
-  muted: { marginTop: 9, ...typeScale.micro, color: palette.muted },
-  openRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
+  body: { paddingTop: space[3.5], paddingHorizontal: space[2], paddingBottom: space[2] },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  title: { marginTop: space[3], ...typeScale.body, fontWeight: '700', color: palette.ink },
+  muted: { marginTop: space[2], ...typeScale.micro, color: palette.muted },
+  openRow: { marginTop: space[3.5], flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, ...typeScale.label, fontWeight: '700', color: palette.violet },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { fieldInset, radius, space } from './spacing';
 
 export interface DropDownOption {
   value: string;
@@ -86,8 +87,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 58,
-    paddingHorizontal: 17,
-    borderRadius: 18,
+    paddingHorizontal: fieldInset,
+    borderRadius: radius[4.5],
     borderWidth: 1,
     borderColor: palette.line,
     backgroundColor: palette.white,
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...typeScale.caption, color: palette.muted },
   value: { ...typeScale.lead, color: palette.ink },
-  options: { marginTop: 6, paddingVertical: 6, borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 17 },
+  options: { marginTop: space[1.5], paddingVertical: space[1.5], borderRadius: radius[4.5], borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: fieldInset },
   optionSelected: { backgroundColor: palette.paper },
   optionText: { flex: 1, ...typeScale.lead, color: palette.ink },
 });

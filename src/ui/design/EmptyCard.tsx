@@ -7,6 +7,7 @@ import type { IconName } from './icons';
 import { Panel } from './Panel';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { radius, space } from './spacing';
 
 export type EmptyCardProps = {
   title: string;
@@ -44,8 +45,8 @@ export function EmptyCard({ title, body, icon, actionLabel, onAction, testID }: 
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  iconCircle: { backgroundColor: palette.paper, borderRadius: 34, padding: 18 },
-  title: { marginTop: 18, ...typeScale.heading, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  body: { marginTop: 9, ...typeScale.body, color: palette.muted, textAlign: 'center' },
-  action: { marginTop: 19 },
+  iconCircle: { backgroundColor: palette.paper, borderRadius: radius[8.5], padding: space[4.5] },
+  title: { marginTop: space[4.5], ...typeScale.heading, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  body: { marginTop: space[2], ...typeScale.body, color: palette.muted, textAlign: 'center' },
+  action: { marginTop: space[5] },
 });

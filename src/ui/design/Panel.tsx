@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { radius } from './spacing';
 
 export type PanelProps = {
   children?: ReactNode;
@@ -23,6 +24,6 @@ export function Panel({ children, color = palette.white, padding = 22, bordered 
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 26 },
+  panel: { borderRadius: radius[6.5] },
   bordered: { borderWidth: 1, borderColor: palette.line },
 });

@@ -4,6 +4,7 @@ import { AppText } from './AppText';
 import { OutlinedButton } from './controls';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { space } from './spacing';
 
 /** Stands where a screen's file failed to arrive: why, and a way to fetch it again. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -20,6 +21,6 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 16, paddingVertical: 32, paddingHorizontal: 24 },
+  box: { alignItems: 'center', gap: space[4], paddingVertical: space[8], paddingHorizontal: space[6] },
   message: { ...typeScale.body, color: palette.ink, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { space } from './spacing';
 
 export type SectionTitleProps = {
   title: string;
@@ -32,8 +33,8 @@ export function SectionTitle({ title, subtitle, actionLabel, onAction }: Section
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space[4] },
   texts: { flex: 1 },
   title: { ...typeScale.title, fontWeight: '700', color: palette.ink },
-  subtitle: { marginTop: 5, ...typeScale.label, color: palette.muted },
+  subtitle: { marginTop: space[1], ...typeScale.label, color: palette.muted },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import type { IconName } from './icons';
 import { typeScale } from './typeScale';
+import { radius, space } from './spacing';
 
 export type TagProps = {
   label: string;
@@ -32,10 +33,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 30,
-    paddingHorizontal: 11,
-    paddingVertical: 6,
+    borderRadius: radius.round,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
   },
-  icon: { marginEnd: 5 },
+  icon: { marginEnd: space[1] },
   label: { ...typeScale.caption, fontWeight: '700', flexShrink: 1 },
 });

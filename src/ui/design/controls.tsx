@@ -19,6 +19,7 @@ import { vazirmatn } from './fonts';
 import type { IconName } from './icons';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { fieldInset, radius, space } from './spacing';
 
 // The studio's buttons and text field, drawn with React Native's own views: the first screen
 // needs no toolkit, and nothing of them animates in script (a field does not animate on a key).
@@ -109,7 +110,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   const labelColor = accent ?? palette.muted;
   return (
     <View style={style}>
-      <View style={[styles.outline, accent !== null && { borderColor: accent, borderWidth: 2, margin: -1 }, disabled && styles.fieldDisabled]}>
+      <View style={[styles.outline, accent !== null && [styles.outlineAccented, { borderColor: accent }], disabled && styles.fieldDisabled]}>
         <TextInput
           ref={ref}
           placeholderTextColor={palette.hint}
@@ -146,7 +147,10 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
 });
 
 /** The look of a notice (Paper's Snackbar draws it ink from the theme; this rounds it). */
-export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palette.ink, borderRadius: 14 } }).notice;
+export const noticeStyle = StyleSheet.create({ notice: { backgroundColor: palette.ink, borderRadius: radius[3.5] } }).notice;
+
+const outlineWidth = 1;
+const accentOutlineWidth = 2;
 
 const kinds = StyleSheet.create({
   filled: { backgroundColor: palette.violet },
@@ -157,23 +161,25 @@ const kinds = StyleSheet.create({
 const minHeights = StyleSheet.create({ filled: { minHeight: 54 }, outlined: { minHeight: 52 }, text: { minHeight: 40 } });
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, borderRadius: 30, justifyContent: 'center' },
+  button: { minWidth: 48, borderRadius: radius.round, justifyContent: 'center' },
   filledDisabled: { backgroundColor: palette.disabledFill },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  pillContent: { paddingHorizontal: 24 },
-  textContent: { paddingHorizontal: 12 },
-  compactContent: { paddingHorizontal: 10, minHeight: 40 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[2] },
+  pillContent: { paddingHorizontal: space[6] },
+  textContent: { paddingHorizontal: space[3] },
+  compactContent: { paddingHorizontal: space[2.5], minHeight: 40 },
   label: { ...typeScale.body, flexShrink: 1 },
   filledLabel: { fontWeight: '700' },
   plainLabel: { fontWeight: '500' },
-  outline: { borderRadius: 18, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.white },
+  outline: { borderRadius: radius[4.5], borderWidth: outlineWidth, borderColor: palette.line, backgroundColor: palette.white },
+  // The accented outline is thicker; it grows outwards so that the text stays where it was.
+  outlineAccented: { borderWidth: accentOutlineWidth, margin: outlineWidth - accentOutlineWidth },
   fieldDisabled: { opacity: 0.6 },
   // The outline is the box's own; the browser's focus ring would draw a second one inside it.
-  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: 17, minHeight: 56, outlineWidth: 0 },
+  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: fieldInset, minHeight: 56, outlineWidth: 0 },
   labelBox: { position: 'absolute', maxWidth: '80%' },
-  labelResting: { top: 17, start: 17 },
-  labelFloated: { top: -9, start: 12, paddingHorizontal: 5, backgroundColor: palette.white },
+  labelResting: { top: fieldInset, start: fieldInset },
+  labelFloated: { top: -9, start: 12, paddingHorizontal: space[1], backgroundColor: palette.white },
   labelText: { fontSize: 16, lineHeight: 22 },
   labelTextFloated: { fontSize: 12, lineHeight: 18 },
 });

@@ -28,4 +28,5 @@ export { Tag, type TagProps } from './Tag';
 export { TapArea, type TapAreaProps } from './TapArea';
 export { tavirelTheme } from './theme';
 export { Tooltip } from './Tooltip';
+export { fieldInset, radius, space, type RadiusStep, type SpaceStep } from './spacing';
 export { typeScale, type TypeStep } from './typeScale';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
 import { LinearProgress } from './LinearProgress';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { space } from './spacing';
 
 /** How long a screen's file may take to arrive before the screen says so and offers to try again. */
 export const screenLoadLimitMs = 25_000;
@@ -90,4 +91,4 @@ function ScreenLoading() {
   );
 }
 
-const styles = StyleSheet.create({ loading: { paddingVertical: 24, paddingHorizontal: 16 } });
+const styles = StyleSheet.create({ loading: { paddingVertical: space[6], paddingHorizontal: space[4] } });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText, FilledButton, Panel, palette, typeScale } from '../design';
+import { AppText, FilledButton, Panel, palette, space, typeScale } from '../design';
 
 type ApprovalPanelProps = {
   reviewed: boolean;
@@ -25,8 +25,8 @@ export function ApprovalPanel({ reviewed, dirty, enabled, onApprove }: ApprovalP
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 24 },
+  panel: { marginTop: space[6] },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  text: { marginTop: 8, ...typeScale.small, color: palette.ink },
-  button: { marginTop: 14, alignSelf: 'flex-start' },
+  text: { marginTop: space[2], ...typeScale.small, color: palette.ink },
+  button: { marginTop: space[3.5], alignSelf: 'flex-start' },
 });

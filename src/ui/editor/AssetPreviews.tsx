@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { TavirelApi } from '../../data/api/tavirelApi';
 import { textOf, type JsonMap } from '../../models/json';
-import { AppText, SectionTitle, palette, typeScale } from '../design';
+import { AppText, SectionTitle, palette, radius, space, typeScale } from '../design';
 import { VideoRow, VoiceOverRow } from './MediaAssetRow';
 
 /** One image asset, loaded from the service with the session cookie where the app holds it. */
@@ -47,8 +47,8 @@ export function AssetPreviews({ api, assets }: { api: TavirelApi; assets: JsonMa
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  list: { gap: 12 },
-  image: { width: '100%', height: 260, borderRadius: 18, backgroundColor: palette.white },
-  unavailable: { paddingVertical: 18, ...typeScale.small, color: palette.muted, textAlign: 'center' },
+  section: { marginTop: space[6] },
+  list: { gap: space[3] },
+  image: { width: '100%', height: 260, borderRadius: radius[4.5], backgroundColor: palette.white },
+  unavailable: { paddingVertical: space[4.5], ...typeScale.small, color: palette.muted, textAlign: 'center' },
 });

@@ -5,8 +5,8 @@ import { jsonMap, type JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
-import { contentSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { contentSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));

@@ -7,12 +7,12 @@ import { jsonMap, type JsonMap } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
 import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
-import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { external } from '../studio/external';
-import { format } from '../studio/formatting';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { external } from '../studio/shell/external';
+import { format } from '../studio/shell/formatting';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useController } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
@@ -200,11 +200,11 @@ export function ContentEditor({ content }: { content: SocialContent }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 22, paddingBottom: 32 },
-  field: { marginTop: 14 },
-  caption: { minHeight: 6 * lineHeight, maxHeight: 14 * lineHeight, lineHeight, paddingTop: 14 },
-  line: { marginTop: 10, ...typeScale.small, color: palette.ink },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  section: { marginTop: 24 },
-  error: { marginTop: 20, ...typeScale.small },
+  body: { padding: space[5.5], paddingBottom: space[8] },
+  field: { marginTop: space[3.5] },
+  caption: { minHeight: 6 * lineHeight, maxHeight: 14 * lineHeight, lineHeight, paddingTop: space[3.5] },
+  line: { marginTop: space[2.5], ...typeScale.small, color: palette.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[4] },
+  section: { marginTop: space[6] },
+  error: { marginTop: space[5], ...typeScale.small },
 });

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import type { AudioPlayer } from '../../platform/audioPlayerContract';
-import { AppText, OutlinedButton, palette, typeScale } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { AppText, OutlinedButton, palette, radius, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 
 const unplayable = 'پخش صدا انجام نشد؛ دوباره امتحان کن.';
 
@@ -71,7 +71,7 @@ export function VideoRow({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 18, backgroundColor: palette.paper },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[3.5], borderRadius: radius[4.5], backgroundColor: palette.paper },
   texts: { flex: 1 },
   label: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
   hint: { ...typeScale.label, color: palette.muted },

@@ -4,11 +4,11 @@ import { Dialog, useTheme } from 'react-native-paper';
 
 import { checkFigures, type FigureRule } from '../../models/performanceFigures';
 import { textOf, type JsonMap } from '../../models/json';
-import { AppText, DialogTitle, Field, fa, palette, typeScale } from '../design';
-import { notice } from '../studio/notice';
+import { AppText, DialogTitle, Field, fa, palette, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useStudio } from '../studio/studioContext';
-import { DialogChoices } from '../studio/DialogChoices';
+import { useStudio } from '../studio/shell/studioContext';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 type MetricsDialogProps = {
   rules: readonly FigureRule[];
@@ -69,9 +69,9 @@ export function MetricsDialog({ rules, recorded }: MetricsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12 },
-  text: { ...typeScale.small, color: palette.muted, marginBottom: 8 },
-  field: { marginTop: 14 },
-  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3] },
+  text: { ...typeScale.small, color: palette.muted, marginBottom: space[2] },
+  field: { marginTop: space[3.5] },
+  error: { marginTop: space[1], paddingHorizontal: space[3], ...typeScale.label },
 });

@@ -4,8 +4,8 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { choiceKey, type PlacedProposals, type PolishChoices, type PolishPlace } from '../../models/persianWriting/contentPolish';
 import { changeInContext, type PolishChange, type PolishRule } from '../../models/persianWriting/polish';
-import { AppText, ChoiceChips, DialogTitle, Tag, fa, palette, typeScale } from '../design';
-import { DialogChoices } from '../studio/DialogChoices';
+import { AppText, ChoiceChips, DialogTitle, Tag, fa, palette, space, typeScale } from '../design';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 import { useOverlay } from '../studio/overlays/overlayContext';
 
 const ruleLabels: Readonly<Record<PolishRule, string>> = {
@@ -137,17 +137,17 @@ export function PolishReview({ placed, bodyLabel }: PolishReviewProps) {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12 },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3] },
   intro: { ...typeScale.small, color: palette.muted },
-  acceptAll: { alignSelf: 'flex-start', marginTop: 4 },
-  place: { marginTop: 12 },
+  acceptAll: { alignSelf: 'flex-start', marginTop: space[1] },
+  place: { marginTop: space[3] },
   placeTitle: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  row: { marginTop: 10, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: palette.line, gap: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  row: { marginTop: space[2.5], paddingBottom: space[3], borderBottomWidth: 1, borderBottomColor: palette.line, gap: space[1.5] },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1.5] },
   context: { ...typeScale.body, color: palette.ink },
   removed: { color: palette.removedRed, backgroundColor: palette.removedRedBackground, textDecorationLine: 'line-through' },
   added: { color: palette.addedGreen, backgroundColor: palette.approvedGreen },
-  chips: { marginTop: 4 },
-  flag: { marginTop: 10, ...typeScale.small, color: palette.attentionAmber },
+  chips: { marginTop: space[1] },
+  flag: { marginTop: space[2.5], ...typeScale.small, color: palette.attentionAmber },
 });

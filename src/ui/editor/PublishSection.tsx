@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import type { SocialContent } from '../../models/records/socialContent';
 import { intValue } from '../../models/json';
-import { AppText, OutlinedButton, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, OutlinedButton, SectionTitle, fa, palette, space, typeScale } from '../design';
 
 type PublishSectionProps = {
   item: SocialContent;
@@ -85,8 +85,8 @@ export function PublishSection({ item, working, dirty, creator, onSchedule, onDo
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+  section: { marginTop: space[6] },
   schedule: { alignSelf: 'flex-start' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
-  note: { marginTop: 10, ...typeScale.small, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[2] },
+  note: { marginTop: space[2.5], ...typeScale.small, color: palette.muted },
 });

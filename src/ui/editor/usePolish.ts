@@ -4,8 +4,8 @@ import { polishContent, polishedTexts, type PolishChoices, type PolishTexts } fr
 import type { JsonMap } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
 import { slidesOf } from '../media/workshopRules';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { PolishReview } from './PolishReview';
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { renderThemed } from '../design/testing';
-import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn } from '../studio/studioTesting';
+import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn } from '../studio/shell/studioTesting';
 import { FirstRunHome } from './FirstRunHome';
 
 beforeEach(() => jest.useFakeTimers());

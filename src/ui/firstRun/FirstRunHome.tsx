@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, SectionTitle, palette, typeScale } from '../design';
+import { AppText, SectionTitle, palette, space, typeScale } from '../design';
 import { useControllerValue } from '../useController';
 import { firstRunFacts, firstRunState, nextStep, type FirstRunAction } from './firstRunStep';
 import { NextStepCard } from './NextStepCard';
@@ -71,9 +71,9 @@ export function FirstRunHome({ controller, width, onStartProfile, onOpenCreate, 
 }
 
 const styles = StyleSheet.create({
-  steps: { gap: 16 },
+  steps: { gap: space[4] },
   beside: { flexDirection: 'row', alignItems: 'stretch' },
   card: { flex: 3 },
   path: { flex: 2 },
-  closing: { marginTop: 20, ...typeScale.small, color: palette.muted },
+  closing: { marginTop: space[5], ...typeScale.small, color: palette.muted },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, FilledButton, fa, isRightToLeft, palette, typeScale } from '../design';
+import { AppText, FilledButton, fa, isRightToLeft, palette, radius, space, typeScale } from '../design';
 import type { NextStep } from './firstRunStep';
 
 type NextStepCardProps = {
@@ -66,36 +66,36 @@ export function NextStepCard({ step, stage, hasProfile, busy, narrow, onAction, 
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 30, padding: 26, backgroundColor: palette.ink, overflow: 'hidden', alignItems: 'flex-start' },
+  card: { borderRadius: radius[7.5], padding: space[7], backgroundColor: palette.ink, overflow: 'hidden', alignItems: 'flex-start' },
   circle: {
     position: 'absolute',
     top: -130,
     end: -100,
     width: 320,
     height: 320,
-    borderRadius: 160,
+    borderRadius: radius.round,
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], alignSelf: 'stretch' },
   iconBubble: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 229, 201, 0.14)',
   },
   label: { flex: 1, ...typeScale.small, fontWeight: '700', color: palette.peach },
-  stagePill: { borderRadius: 30, paddingHorizontal: 11, paddingVertical: 5, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  stagePill: { borderRadius: radius.round, paddingHorizontal: space[3], paddingVertical: space[1], backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   stage: { ...typeScale.label, fontWeight: '700', color: 'rgba(255, 255, 255, 0.8)' },
-  title: { marginTop: 20, ...typeScale.headline, fontWeight: '700', color: palette.white },
+  title: { marginTop: space[5], ...typeScale.headline, fontWeight: '700', color: palette.white },
   titleNarrow: { ...typeScale.title },
-  text: { marginTop: 8, maxWidth: 640, ...typeScale.body, color: 'rgba(255, 255, 255, 0.78)' },
-  action: { marginTop: 22 },
+  text: { marginTop: space[2], maxWidth: 640, ...typeScale.body, color: 'rgba(255, 255, 255, 0.78)' },
+  action: { marginTop: space[5.5] },
   actionContent: { flexDirection: 'row-reverse' },
   // Paper's own disabled colours are meant for light surfaces and vanish on the dark card.
   actionBusy: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
   actionBusyLabel: { color: 'rgba(255, 255, 255, 0.6)' },
-  noteRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noteRow: { marginTop: space[4.5], flexDirection: 'row', alignItems: 'center', gap: space[2] },
   note: { flexShrink: 1, ...typeScale.label, color: 'rgba(255, 255, 255, 0.6)' },
 });

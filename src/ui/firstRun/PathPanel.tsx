@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Panel, fa, palette, typeScale } from '../design';
+import { AppText, Panel, fa, palette, radius, space, typeScale } from '../design';
 
 const rows = [
   { title: 'معرفی برند', line: 'اسم، مخاطب و لحن؛ قابل ویرایش در هر زمان' },
@@ -54,9 +54,9 @@ export function PathPanel({ stage, style }: { stage: number; style?: StyleProp<V
 
 const styles = StyleSheet.create({
   heading: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
-  rows: { marginTop: 18, gap: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  rows: { marginTop: space[4.5], gap: space[4.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
+  badge: { width: 38, height: 38, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center' },
   badgeDone: { backgroundColor: palette.softViolet },
   badgeCurrent: { backgroundColor: palette.violet },
   badgeLater: { backgroundColor: palette.paper, borderWidth: 1, borderColor: palette.line },
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   titleCurrent: { color: palette.violet },
-  line: { marginTop: 3, ...typeScale.label, color: palette.muted },
+  line: { marginTop: space[1], ...typeScale.label, color: palette.muted },
 });

@@ -3,7 +3,7 @@ import type { SocialContent } from '../../models/records/socialContent';
 import type { SocialJob } from '../../models/records/socialJob';
 import type { SocialProfile } from '../../models/records/socialProfile';
 import type { IconName } from '../design';
-import { unconfirmedTexts } from '../studio/UnconfirmedCard';
+import { unconfirmedTexts } from '../studio/home/UnconfirmedCard';
 
 /** What the first-run home reads from the controller; the controller keeps each value until it changes. */
 export function firstRunState(controller: TavirelController) {

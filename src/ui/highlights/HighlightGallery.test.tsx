@@ -4,7 +4,7 @@ import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import type { JsonMap } from '../../models/json';
 import { page } from '../studio/overlays/open';
-import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
+import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { useController } from '../useController';
 import { HighlightGallery } from './HighlightGallery';
 

@@ -6,9 +6,9 @@ import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
 import { saveFile } from '../../platform/saveFile';
-import { AppText, OutlinedButton, Panel, palette, SectionTitle, TextButton, typeScale } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { HighlightTitlesDialog } from './HighlightTitlesDialog';
 
@@ -168,15 +168,15 @@ function CoverTile({ controller, highlight, state, onPress }: { controller: Tavi
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 12 },
-  tile: { width: 92, alignItems: 'center', gap: 4 },
-  cover: { width: 64, height: 64, borderRadius: 32, backgroundColor: palette.paper, borderWidth: 2, borderColor: palette.softViolet },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3.5], marginTop: space[3] },
+  tile: { width: 92, alignItems: 'center', gap: space[1] },
+  cover: { width: 64, height: 64, borderRadius: radius.round, backgroundColor: palette.paper, borderWidth: 2, borderColor: palette.softViolet },
   missing: { alignItems: 'center', justifyContent: 'center' },
   tileTitle: { ...typeScale.small, fontWeight: '700', color: palette.ink, textAlign: 'center' },
   tileAction: { ...typeScale.caption, color: palette.violet, textAlign: 'center' },
   inert: { color: palette.hint },
-  action: { marginTop: 16, alignSelf: 'flex-start' },
-  details: { marginTop: 16, gap: 6, alignItems: 'flex-start' },
+  action: { marginTop: space[4], alignSelf: 'flex-start' },
+  details: { marginTop: space[4], gap: space[1.5], alignItems: 'flex-start' },
   line: { ...typeScale.body, color: palette.ink },
   lineTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   purpose: { ...typeScale.body, color: palette.muted },

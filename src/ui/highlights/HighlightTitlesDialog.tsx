@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
 import { titleError } from '../../models/highlights';
-import { AppText, DialogTitle, fa, Field, typeScale } from '../design';
+import { AppText, DialogTitle, Field, fa, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { DialogChoices } from '../studio/DialogChoices';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 /** One field per highlight; closes with the trimmed titles once all are valid, or with nothing. */
 export function HighlightTitlesDialog({ titles, limit }: { titles: readonly string[]; limit: number }) {
@@ -60,8 +60,8 @@ export function HighlightTitlesDialog({ titles, limit }: { titles: readonly stri
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24 },
-  body: { paddingVertical: 12, gap: 4 },
-  field: { marginTop: 8 },
-  error: { ...typeScale.label, marginTop: 4 },
+  scrollArea: { paddingHorizontal: space[6] },
+  body: { paddingVertical: space[3], gap: space[1] },
+  field: { marginTop: space[2] },
+  error: { ...typeScale.label, marginTop: space[1] },
 });

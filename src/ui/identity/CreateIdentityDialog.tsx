@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
 import { identityConsents, identityNameLimit, type ConsentKey } from '../../models/identityRules';
-import { AppText, CheckboxRow, DialogTitle, Field, palette, typeScale } from '../design';
-import { useOverlay } from '../studio/overlays/overlayContext';
-import { DialogChoices } from '../studio/DialogChoices';
 import { nameText } from '../../models/nameText';
+import { AppText, CheckboxRow, DialogTitle, Field, palette, space, typeScale } from '../design';
+import { useOverlay } from '../studio/overlays/overlayContext';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 export type IdentityDraft = { name: string } & Record<ConsentKey, boolean>;
 
@@ -75,12 +75,12 @@ export function CreateIdentityDialog() {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12 },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3] },
   text: { ...typeScale.small, color: palette.muted },
-  field: { marginTop: 14 },
-  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
-  consents: { marginTop: 10 },
-  consent: { paddingVertical: 4 },
-  note: { marginTop: 8, ...typeScale.label, color: palette.muted },
+  field: { marginTop: space[3.5] },
+  error: { marginTop: space[1], paddingHorizontal: space[3], ...typeScale.label },
+  consents: { marginTop: space[2.5] },
+  consent: { paddingVertical: space[1] },
+  note: { marginTop: space[2], ...typeScale.label, color: palette.muted },
 });

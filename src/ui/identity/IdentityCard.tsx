@@ -4,7 +4,7 @@ import { Divider, useTheme } from 'react-native-paper';
 
 import { textOf, type JsonMap } from '../../models/json';
 import type { SampleKind } from '../../models/identityRules';
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, typeScale } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, Tag, TextButton, palette, radius, space, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 
 type IdentityCardProps = {
@@ -94,13 +94,13 @@ export function IdentityCard({ identity, canEdit, onUpload, onSelect, onRevoke }
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 14 },
+  card: { marginTop: space[3.5] },
   head: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
-  name: { flex: 1, marginStart: 12, ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  hint: { marginTop: 14, ...typeScale.label, color: palette.muted },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  divider: { marginTop: 16, backgroundColor: palette.line },
-  revoke: { alignSelf: 'flex-start', marginTop: 8 },
+  avatar: { width: 44, height: 44, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  name: { flex: 1, marginStart: space[3], ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3.5] },
+  hint: { marginTop: space[3.5], ...typeScale.label, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[3.5] },
+  divider: { marginTop: space[4], backgroundColor: palette.line },
+  revoke: { alignSelf: 'flex-start', marginTop: space[2] },
 });

@@ -7,8 +7,8 @@ import type { JsonMap } from '../../models/json';
 import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
 import { FilePickerContext } from '../references/filePickerContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { KavoIdentitySettings } from './KavoIdentitySettings';
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,10 +6,10 @@ import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
 import { jsonList, textOf, type JsonMap } from '../../models/json';
-import { AppText, FilledButton, Panel, SectionTitle, palette, typeScale } from '../design';
+import { AppText, FilledButton, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { useFilePicker } from '../references/filePickerContext';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { useStudio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { IdentityCard } from './IdentityCard';
 import { createKavoIdentity, uploadKavoIdentitySample } from './identityDialogs';
@@ -133,10 +133,10 @@ export function KavoIdentitySettings() {
 
 const styles = StyleSheet.create({
   // A readable measure on wide screens; the whole width on phones.
-  body: { padding: 22, paddingBottom: 32, width: '100%', maxWidth: 820, alignSelf: 'center' },
-  error: { marginBottom: 12, ...typeScale.small },
+  body: { padding: space[5.5], paddingBottom: space[8], width: '100%', maxWidth: 820, alignSelf: 'center' },
+  error: { marginBottom: space[3], ...typeScale.small },
   create: { alignSelf: 'flex-start' },
-  spinner: { marginTop: 24 },
-  empty: { marginTop: 16 },
+  spinner: { marginTop: space[6] },
+  empty: { marginTop: space[4] },
   emptyText: { ...typeScale.small, color: palette.muted },
 });

@@ -1,8 +1,8 @@
 import { readIdentitySample } from '../../data/identities/identitySample';
 import { sampleRules, type SampleKind } from '../../models/identityRules';
 import type { FilePicker, PickedFile } from '../../platform/filePickerContract';
-import { notice } from '../studio/notice';
-import type { Studio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import type { Studio } from '../studio/shell/studioContext';
 import { CreateIdentityDialog, type IdentityDraft } from './CreateIdentityDialog';
 
 const texts = {

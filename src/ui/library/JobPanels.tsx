@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SocialJob } from '../../models/records/socialJob';
-import { AppText, FilledButton, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, OutlinedButton, Panel, fa, palette, space, typeScale } from '../design';
 import { jobKindLabel, jobStatusLabel } from './libraryRules';
 
 type UnconfirmedProps = {
@@ -66,9 +66,9 @@ export function FailedJobPanel({ job }: { job: SocialJob }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginBottom: 16, gap: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  running: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  panel: { marginBottom: space[4], gap: space[2] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[1] },
+  running: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   fill: { flex: 1 },
   heading: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   topic: { ...typeScale.small, fontWeight: '700', color: palette.attentionAmber },

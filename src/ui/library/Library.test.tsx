@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { palette } from '../design';
-import { offlineController, pressTab, renderStudio, setWindow, signIn, untilScreensArrive, type Account } from '../studio/studioTesting';
+import { offlineController, pressTab, renderStudio, setWindow, signIn, untilScreensArrive, type Account } from '../studio/shell/studioTesting';
 import { libraryColumns } from './Library';
 
 beforeEach(() => {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
 import { canManage } from '../../models/roles';
-import { SectionTitle } from '../design';
+import { SectionTitle, space } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { archivePage } from '../archive/archivePage';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { FailedJobPanel, RunningJobsPanel, UnconfirmedPanel } from './JobPanels';
 import { FilterChips, SearchField } from './LibrarySearch';
@@ -113,5 +113,5 @@ export const LibraryHeader = memo(function LibraryHeader({ filter, onFilter, onS
 });
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
+  block: { marginBottom: space[4] },
 });

@@ -2,10 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceChips, Field, palette } from '../design';
+import { ChoiceChips, Field, fieldInset, palette, space } from '../design';
 import { statusFilters, type StatusFilter } from './libraryRules';
 
 const hint = 'دنبال کدام محتوا می‌گردی؟';
+// The search mark sits inside the field, before its text.
+const markSize = 22;
 
 /**
  * The search field with its mark at the start edge (drawn here: the field's own adornments are
@@ -31,7 +33,7 @@ export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (
         autoCapitalize="none"
         contentStyle={styles.searchText}
       />
-      <MaterialCommunityIcons name="magnify" size={22} color={palette.muted} pointerEvents="none" style={styles.mark} />
+      <MaterialCommunityIcons name="magnify" size={markSize} color={palette.muted} pointerEvents="none" style={styles.mark} />
     </View>
   );
 });
@@ -50,8 +52,8 @@ export const FilterChips = memo(function FilterChips({ filter, onChange }: { fil
 });
 
 const styles = StyleSheet.create({
-  search: { marginBottom: 14 },
-  searchText: { paddingStart: 50 },
-  mark: { position: 'absolute', start: 17, top: 17 },
-  chips: { marginBottom: 18 },
+  search: { marginBottom: space[3.5] },
+  searchText: { paddingStart: fieldInset + markSize + space[3] },
+  mark: { position: 'absolute', start: fieldInset, top: fieldInset },
+  chips: { marginBottom: space[4.5] },
 });

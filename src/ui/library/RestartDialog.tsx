@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, fa, palette, typeScale } from '../design';
+import { AppText, DialogTitle, fa, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { DialogChoices } from '../studio/DialogChoices';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 export interface RestartQuoteTexts {
   handle: string;
@@ -47,8 +47,8 @@ export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTe
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center' },
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12, gap: 10 },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3], gap: space[2.5] },
   text: { ...typeScale.body, color: palette.ink },
   handle: { writingDirection: 'ltr', alignSelf: 'flex-start', fontWeight: '700' },
   muted: { color: palette.muted },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, OutlinedButton, Panel, fa, palette, typeScale } from '../design';
+import { AppText, OutlinedButton, Panel, fa, palette, space, typeScale } from '../design';
 import { jobCredits, type RestartState } from './libraryRules';
 
 type RestartActionsProps = {
@@ -80,9 +80,9 @@ export function RestartResult({ restart, manager, busy, onClose, onRefresh }: Re
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  panel: { marginBottom: 16 },
-  uncertain: { gap: 10, marginTop: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5] },
+  panel: { marginBottom: space[4] },
+  uncertain: { gap: space[2.5], marginTop: space[1] },
   heading: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   text: { ...typeScale.small, color: palette.ink },
 });

@@ -1,9 +1,9 @@
 import { intValue, type JsonMap } from '../../models/json';
 import type { SocialJob } from '../../models/records/socialJob';
 import { fa } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { notice } from '../studio/notice';
-import type { Studio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { notice } from '../studio/shell/notice';
+import type { Studio } from '../studio/shell/studioContext';
 import { RestartDialog } from './RestartDialog';
 import { jobCredits } from './libraryRules';
 

@@ -1,7 +1,7 @@
 import { TextButton } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
 import { page } from '../studio/overlays/open';
-import { useStudio, type Studio } from '../studio/studioContext';
+import { useStudio, type Studio } from '../studio/shell/studioContext';
 
 const LicencesPage = lazyScreen(() => import('./LicencesPage').then((module) => module.LicencesPage));
 

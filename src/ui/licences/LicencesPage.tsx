@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { AppText, Panel, palette, typeScale } from '../design';
-import { PageBar } from '../studio/PageBar';
+import { AppText, Panel, palette, space, typeScale } from '../design';
+import { PageBar } from '../studio/overlays/PageBar';
 import { collectLicences, type LicenceEntry } from './licenceRegistry';
 
 /** The licence notices of code the app carries, one panel per notice. */
@@ -39,8 +39,8 @@ export function LicencesPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16 },
+  list: { padding: space[4], gap: space[4] },
   // Package names and licence texts are English: they read left to right.
   packages: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink, writingDirection: 'ltr', textAlign: 'left' },
-  text: { marginTop: 12, ...typeScale.label, color: palette.muted, writingDirection: 'ltr', textAlign: 'left' },
+  text: { marginTop: space[3], ...typeScale.label, color: palette.muted, writingDirection: 'ltr', textAlign: 'left' },
 });

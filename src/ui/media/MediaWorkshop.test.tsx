@@ -5,8 +5,8 @@ import type { JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
 import type { DeviceServices } from '../../platform/deviceServicesContract';
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
-import { contentSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { contentSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

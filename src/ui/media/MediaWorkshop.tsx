@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
+import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { KavoVoicePanel } from '../voices/KavoVoicePanelOnDemand';
 import { SlideBox } from './SlideBox';
@@ -196,11 +196,11 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 28 },
-  warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
-  note: { marginTop: 12, ...typeScale.label, color: palette.muted },
-  reel: { marginTop: 4 },
-  voices: { marginTop: 12 },
-  button: { alignSelf: 'flex-start', marginTop: 12 },
-  progress: { marginTop: 14 },
+  panel: { marginTop: space[7] },
+  warning: { marginTop: space[2], ...typeScale.small, color: palette.attentionAmber },
+  note: { marginTop: space[3], ...typeScale.label, color: palette.muted },
+  reel: { marginTop: space[1] },
+  voices: { marginTop: space[3] },
+  button: { alignSelf: 'flex-start', marginTop: space[3] },
+  progress: { marginTop: space[3.5] },
 });

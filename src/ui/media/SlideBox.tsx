@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf, type JsonMap } from '../../models/json';
-import { AppText, OutlinedButton, Panel, fa, palette, separated, typeScale } from '../design';
+import { AppText, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
 
 type SlideBoxProps = {
   index: number;
@@ -35,8 +35,8 @@ export function SlideBox({ index, slide, label, imageCost, canEdit, canMakeImage
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, borderRadius: 18 },
+  box: { marginTop: space[2.5], borderRadius: radius[4.5] },
   title: { ...typeScale.body, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 6, ...typeScale.small, color: palette.muted },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  body: { marginTop: space[1.5], ...typeScale.small, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3] },
 });

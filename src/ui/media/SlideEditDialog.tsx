@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { DialogTitle, Field, fa, palette, typeScale } from '../design';
+import { DialogTitle, Field, fa, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { DialogChoices } from '../studio/DialogChoices';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 export interface SlideText {
   title: string;
@@ -46,8 +46,8 @@ export function SlideEditDialog({ position, slide }: { position: number; slide: 
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 12 },
-  field: { marginTop: 14 },
-  multiline: { minHeight: 3 * lineHeight, maxHeight: 8 * lineHeight, lineHeight, paddingTop: 14 },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3] },
+  field: { marginTop: space[3.5] },
+  multiline: { minHeight: 3 * lineHeight, maxHeight: 8 * lineHeight, lineHeight, paddingTop: space[3.5] },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, fa, palette, separated, typeScale } from '../design';
+import { AppText, fa, palette, radius, separated, space, typeScale } from '../design';
 import { scenesOf } from './workshopRules';
 
 /** The scenario of a reel or YouTube item, scene by scene, and a YouTube item's cover prompt. */
@@ -35,11 +35,11 @@ export function VideoScript({ item }: { item: SocialContent }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 18 },
+  section: { marginTop: space[4.5] },
   heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  scene: { marginTop: 10, paddingStart: 12, borderStartWidth: 3, borderStartColor: palette.softViolet },
+  scene: { marginTop: space[2.5], paddingStart: space[3], borderStartWidth: 3, borderStartColor: palette.softViolet },
   sceneTitle: { ...typeScale.small, fontWeight: '700', color: palette.violet },
-  line: { marginTop: 4, ...typeScale.small, color: palette.ink },
-  detail: { marginTop: 2, ...typeScale.label, color: palette.muted },
-  prompt: { marginTop: 14, padding: 12, borderRadius: 14, backgroundColor: palette.paper, ...typeScale.label, color: palette.ink },
+  line: { marginTop: space[1], ...typeScale.small, color: palette.ink },
+  detail: { marginTop: space[0.5], ...typeScale.label, color: palette.muted },
+  prompt: { marginTop: space[3.5], padding: space[3], borderRadius: radius[3.5], backgroundColor: palette.paper, ...typeScale.label, color: palette.ink },
 });

@@ -3,7 +3,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { KavoCodeForm } from '../accountCode/KavoCodeForm';
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, space, typeScale } from '../design';
 
 /**
  * The code form for the channels the service offers; while the session is first read, a
@@ -38,6 +38,6 @@ export function CodeOffer({ controller }: { controller: TavirelController }) {
 }
 
 const styles = StyleSheet.create({
-  status: { marginVertical: 12, alignItems: 'center' },
+  status: { marginVertical: space[3], alignItems: 'center' },
   error: { ...typeScale.body, textAlign: 'center' },
 });

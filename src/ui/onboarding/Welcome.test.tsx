@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonMap } from '../../models/json';
 import { accessController } from '../captcha/captchaTesting';
 import { renderThemed } from '../design/testing';
-import { setWindow } from '../studio/studioTesting';
+import { setWindow } from '../studio/shell/studioTesting';
 import { Welcome } from './Welcome';
 
 afterEach(() => setWindow(390));

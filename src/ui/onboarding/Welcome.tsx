@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, BrandMark, OutlinedButton, palette, typeScale } from '../design';
+import { AppText, BrandMark, OutlinedButton, palette, space, typeScale } from '../design';
 import { useController } from '../useController';
 import { CodeOffer } from './CodeOffer';
 import { WelcomePanel } from './WelcomePanel';
@@ -20,7 +20,7 @@ export function Welcome({ controller }: { controller: TavirelController }) {
   const wide = width > welcomeWideAbove;
   return (
     <SafeAreaView style={styles.safe}>
-      <ScrollView testID="welcome" contentContainerStyle={[styles.page, { padding: wide ? 35 : 24 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="welcome" contentContainerStyle={[styles.page, { padding: wide ? space[9] : space[6] }]} keyboardShouldPersistTaps="handled">
         <View style={[styles.layout, wide && styles.wideLayout]}>
           {wide && (
             <View style={styles.half}>
@@ -66,15 +66,15 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.paper },
   page: { flexGrow: 1 },
   layout: { flexGrow: 1, justifyContent: 'center' },
-  wideLayout: { flexDirection: 'row', alignItems: 'stretch', gap: 35 },
+  wideLayout: { flexDirection: 'row', alignItems: 'stretch', gap: space[9] },
   half: { flex: 1, flexBasis: 0 },
   signInSide: { alignItems: 'center', justifyContent: 'center' },
-  column: { width: '100%', maxWidth: 430, paddingVertical: 12 },
-  mark: { marginBottom: 28 },
+  column: { width: '100%', maxWidth: 430, paddingVertical: space[3] },
+  mark: { marginBottom: space[7] },
   heading: { ...typeScale.headline, fontWeight: '700', color: palette.ink },
-  lead: { marginTop: 4, marginBottom: 22, ...typeScale.body, color: palette.muted },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 26, marginBottom: 18 },
+  lead: { marginTop: space[1], marginBottom: space[5.5], ...typeScale.body, color: palette.muted },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginTop: space[6], marginBottom: space[4.5] },
   rule: { flex: 1, height: 1, backgroundColor: palette.line },
   dividerCaption: { ...typeScale.label, color: palette.muted },
-  footnote: { marginTop: 22, ...typeScale.label, color: palette.muted, textAlign: 'center' },
+  footnote: { marginTop: space[5.5], ...typeScale.label, color: palette.muted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BrandMark, OrbitArt, Tag, palette, typeScale } from '../design';
+import { AppText, BrandMark, OrbitArt, Tag, palette, radius, space, typeScale } from '../design';
 
 /** The dark panel beside the sign-in column on wide screens: the brand, the art and the promise. */
 export function WelcomePanel() {
@@ -24,11 +24,11 @@ export function WelcomePanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'space-between', borderRadius: 34, padding: 34, backgroundColor: palette.ink, overflow: 'hidden' },
-  art: { alignItems: 'center', marginVertical: 24 },
+  panel: { flex: 1, justifyContent: 'space-between', borderRadius: radius[8.5], padding: space[8], backgroundColor: palette.ink, overflow: 'hidden' },
+  art: { alignItems: 'center', marginVertical: space[6] },
   texts: { alignItems: 'flex-start' },
   headline: { ...typeScale.display, fontWeight: '700', color: palette.white },
-  firstLine: { marginTop: 14 },
+  firstLine: { marginTop: space[3.5] },
   line: { ...typeScale.lead, color: 'rgba(255, 255, 255, 0.74)' },
-  tag: { marginTop: 22 },
+  tag: { marginTop: space[5.5] },
 });

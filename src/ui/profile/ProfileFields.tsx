@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppText, Field, typeScale } from '../design';
+import { AppText, Field, space, typeScale } from '../design';
 
 const { lineHeight } = typeScale.input;
 const leftToRight = { textAlign: 'left', writingDirection: 'ltr' } as const;
@@ -62,7 +62,7 @@ export function ProfileField({
         numberOfLines={multiline ? rows : undefined}
         contentStyle={[
           ltr && leftToRight,
-          multiline && { minHeight: rows * lineHeight + 24, maxHeight: maxRows * lineHeight + 24, paddingTop: 14, textAlignVertical: 'top' },
+          multiline && { minHeight: rows * lineHeight + 24, maxHeight: maxRows * lineHeight + 24, paddingTop: space[3.5], textAlignVertical: 'top' },
         ]}
       />
       {error !== null && (
@@ -75,5 +75,5 @@ export function ProfileField({
 }
 
 const styles = StyleSheet.create({
-  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
+  error: { marginTop: space[1], paddingHorizontal: space[3], ...typeScale.label },
 });

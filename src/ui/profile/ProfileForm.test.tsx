@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
-import { profileSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn, type Account } from '../studio/studioTesting';
+import { profileSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn, type Account } from '../studio/shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,9 +4,9 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, profileSaveBody, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { groupKeys, initialAnswers, validate, websiteAnswerKeys, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
@@ -184,7 +184,7 @@ export function ProfileForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 24, paddingVertical: 24, gap: 16 },
-  foot: { gap: 12, marginTop: 8 },
+  page: { paddingHorizontal: space[6], paddingVertical: space[6], gap: space[4] },
+  foot: { gap: space[3], marginTop: space[2] },
   footnote: { ...typeScale.label, color: palette.muted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tones } from '../../models/profileRules';
-import { AppText, ChoiceChips, Panel, palette, typeScale } from '../design';
+import { AppText, ChoiceChips, Panel, palette, space, typeScale } from '../design';
 import type { AnswerErrors, AnswerKey, Answers } from './profileDraft';
 import { ProfileField } from './ProfileFields';
 
@@ -151,11 +151,11 @@ function DetailsSection(props: ToneGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 14 },
+  group: { gap: space[3.5] },
   hidden: { display: 'none' },
   heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   note: { ...typeScale.label, color: palette.muted },
   summary: { ...typeScale.body, color: palette.ink },
   summaryName: { fontWeight: '700' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[1.5] },
 });

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../design/lazyScreen';
 import { sheet } from '../studio/overlays/open';
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 
 const ProfileForm = lazyScreen(() => import('./ProfileForm').then((module) => module.ProfileForm));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '../../models/json';
 import { copiedTexts } from '../../platform/memoryClipboard';
 import { page } from '../studio/overlays/open';
-import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
+import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { ProfileSetup } from './ProfileSetup';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));

@@ -3,14 +3,14 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import { AppText, EmptyCard, fa, FilledButton, HintedIconButton, Panel, SectionTitle, separated, TextButton, typeScale } from '../design';
+import { AppText, EmptyCard, FilledButton, HintedIconButton, Panel, SectionTitle, TextButton, fa, separated, space, typeScale } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { generationActive } from '../studio/generationActive';
-import { notice } from '../studio/notice';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { generationActive } from '../studio/shell/generationActive';
+import { notice } from '../studio/shell/notice';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { pagePlanTexts } from './pagePlan';
 import { SetupText } from './SetupText';
@@ -116,8 +116,8 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32, gap: 14, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  body: { padding: space[4], paddingBottom: space[8], gap: space[3.5], width: '100%', maxWidth: 760, alignSelf: 'center' },
   error: { ...typeScale.small },
-  order: { marginTop: 12, alignSelf: 'flex-start' },
-  pinned: { gap: 12 },
+  order: { marginTop: space[3], alignSelf: 'flex-start' },
+  pinned: { gap: space[3] },
 });

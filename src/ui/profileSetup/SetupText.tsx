@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
-import { AppText, Panel, palette, TextButton, typeScale } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { AppText, Panel, TextButton, palette, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 
 /** A labelled text of the plan with a copy button; nothing when the text is empty. */
 export function SetupText({ label, text, testID }: { label: string; text: string; testID?: string }) {
@@ -28,6 +28,6 @@ export function SetupText({ label, text, testID }: { label: string; text: string
 
 const styles = StyleSheet.create({
   label: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  text: { ...typeScale.body, color: palette.ink, marginTop: 6 },
-  copy: { alignSelf: 'flex-start', marginTop: 6 },
+  text: { ...typeScale.body, color: palette.ink, marginTop: space[1.5] },
+  copy: { alignSelf: 'flex-start', marginTop: space[1.5] },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, Tooltip, palette, typeScale } from '../design';
+import { AppText, Tooltip, palette, radius, space, typeScale } from '../design';
 
 export type ReferenceChipProps = {
   id: string;
@@ -43,16 +43,16 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     maxWidth: '100%',
     minHeight: 34,
-    paddingStart: 10,
-    paddingEnd: 4,
+    paddingStart: space[2.5],
+    paddingEnd: space[1],
     borderWidth: 1,
     borderColor: palette.line,
-    borderRadius: 10,
+    borderRadius: radius[2.5],
     backgroundColor: palette.white,
   },
-  name: { flexShrink: 1, ...typeScale.body, color: palette.ink, paddingVertical: 6 },
+  name: { flexShrink: 1, ...typeScale.body, color: palette.ink, paddingVertical: space[1.5] },
   remove: { margin: 0, width: 28, height: 28 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { maxReferences } from '../../models/referenceRules';
 import { textOf } from '../../models/json';
-import { AppText, LinearProgress, OutlinedButton, palette, typeScale } from '../design';
+import { AppText, LinearProgress, OutlinedButton, palette, space, typeScale } from '../design';
 import { ReferenceChip } from './ReferenceChip';
 import type { References } from './useReferences';
 
@@ -56,11 +56,11 @@ export function ReferencePicker({ state, demoMode }: ReferencePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: space[2] },
   heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   note: { ...typeScale.label, color: palette.muted },
   limits: { ...typeScale.caption, color: palette.muted },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  progress: { marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[1] },
+  progress: { marginTop: space[1] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[1] },
 });

@@ -11,8 +11,8 @@ import {
 } from '../../models/referenceRules';
 import { textOf, type JsonMap } from '../../models/json';
 import { readPickedFile } from '../../platform/readPickedFile';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useFilePicker } from './filePickerContext';
 
 const texts = {

@@ -4,8 +4,8 @@ import { ManualClock } from '../../data/testSupport/manualClock';
 import type { JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
 import { TelegramDestination } from '../../models/records/telegramRecords';
-import { pickPersianDay, scheduleSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { pickPersianDay, scheduleSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

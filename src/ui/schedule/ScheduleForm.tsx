@@ -6,11 +6,11 @@ import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
-import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, naturalDirection, palette, typeScale } from '../design';
-import { date, time } from '../studio/formatting';
-import { notice } from '../studio/notice';
+import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, naturalDirection, palette, space, typeScale } from '../design';
+import { date, time } from '../studio/shell/formatting';
+import { notice } from '../studio/shell/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { pickTime } from './pickTime';
 
@@ -102,11 +102,11 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingVertical: 24 },
-  contentTitle: { marginBottom: 16, ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  fields: { gap: 14 },
+  content: { paddingHorizontal: space[6], paddingVertical: space[6] },
+  contentTitle: { marginBottom: space[4], ...typeScale.lead, fontWeight: '700', color: palette.ink },
+  fields: { gap: space[3.5] },
   when: { alignSelf: 'stretch' },
   note: { ...typeScale.label, color: palette.muted },
-  submit: { alignSelf: 'stretch', marginTop: 4 },
+  submit: { alignSelf: 'stretch', marginTop: space[1] },
   error: { ...typeScale.small },
 });

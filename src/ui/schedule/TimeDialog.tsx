@@ -6,7 +6,7 @@ import { DialogTitle, palette } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { type TimeOfDay } from './timeOfDay';
 import { TimeWheel } from './TimeWheel';
-import { DialogChoices } from '../studio/DialogChoices';
+import { DialogChoices } from '../studio/overlays/DialogChoices';
 
 /** A dialog around the platform's time wheel (the browser's time field on the web). */
 export function TimeDialog({ initial }: { initial: TimeOfDay }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, typeScale } from '../design';
+import { palette, radius, space, typeScale } from '../design';
 import { parseTimeText, timeText, type TimeWheelProps } from './timeOfDay';
 
 /** The browser's own time field: typed or picked, with the keyboard and screen readers it supports. */
@@ -32,10 +32,10 @@ const inputStyle = {
   ...typeScale.title,
   padding: '10px 16px',
   border: `1px solid ${palette.line}`,
-  borderRadius: 16,
+  borderRadius: radius[4],
   color: palette.ink,
   background: palette.white,
   direction: 'ltr',
 } as const;
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 } });
+const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center', paddingVertical: space[3] } });

@@ -1,7 +1,7 @@
 import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { sheet } from '../studio/overlays/open';
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 
 const ScheduleForm = lazyScreen(() => import('./ScheduleForm').then((module) => module.ScheduleForm));
 

@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 import type { TimeOfDay } from './timeOfDay';
 
 /** Android's own time dialog, 24-hour, starting at `initial`'s time; null when dismissed. */

@@ -1,4 +1,4 @@
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 import { TimeDialog } from './TimeDialog';
 import { timeOfDay, type TimeOfDay } from './timeOfDay';
 

@@ -1,6 +1,6 @@
 // Jest resolves modules for iOS; this drives the Android path through the library's own Android
 // module, with only its native dialog stood in by the library's own Jest helpers.
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 import { pickTime } from './pickTime.android';
 
 jest.mock('@react-native-community/datetimepicker', () =>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../models/json';
-import { workspaceSettings } from '../studio/openers';
-import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
+import { workspaceSettings } from '../studio/overlays/openers';
+import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -16,11 +16,11 @@ import {
   type SettingsKey,
   type TierFollowing,
 } from '../../models/profileSettings';
-import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, typeScale, CheckboxRow } from '../design';
+import { AppText, CheckboxRow, FilledButton, OutlinedButton, SectionTitle, fa, palette, space, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { SettingsDropDown } from './SettingsDropDown';
@@ -278,13 +278,13 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
 
 const styles = StyleSheet.create({
   // On a wide screen the fields keep a readable length.
-  page: { padding: 20, gap: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  page: { padding: space[5], gap: space[4], width: '100%', maxWidth: 760, alignSelf: 'center' },
   note: { ...typeScale.label, color: palette.muted },
-  actions: { gap: 10 },
-  tierDetails: { gap: 2 },
+  actions: { gap: space[2.5] },
+  tierDetails: { gap: space[0.5] },
   detail: { ...typeScale.small, color: palette.ink },
   amber: { color: palette.attentionAmber },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTexts: { flex: 1, gap: 2 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  switchTexts: { flex: 1, gap: space[0.5] },
   switchTitle: { ...typeScale.body, fontWeight: '700', color: palette.ink },
 });

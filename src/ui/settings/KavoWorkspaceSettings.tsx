@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { KavoIdentitySettings } from '../identity/KavoIdentitySettings';
 import { LicencesLink } from '../licences/LicencesLink';
-import { AppText, LinearProgress, palette, TextButton, typeScale } from '../design';
-import { ErrorBanner } from '../studio/frame/ErrorBanner';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { AppText, LinearProgress, TextButton, palette, space, typeScale } from '../design';
+import { ErrorBanner } from '../studio/shell/ErrorBanner';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController, useOpenedScope } from '../useController';
 import { KavoProfileSettings } from './KavoProfileSettings';
 import { VoiceStudioTab } from './VoiceStudioTab';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   message: { ...typeScale.body, color: palette.muted, textAlign: 'center' },
-  footer: { alignItems: 'center', paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line, backgroundColor: palette.white },
+  footer: { alignItems: 'center', paddingVertical: space[1.5], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line, backgroundColor: palette.white },
 });

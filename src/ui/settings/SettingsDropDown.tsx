@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
-import { AppText, palette, typeScale } from '../design';
+import { AppText, fieldInset, palette, radius, space, typeScale } from '../design';
 
 export type DropDownChoice = { value: string; label: string };
 
@@ -64,9 +64,9 @@ export function SettingsDropDown({ label, value, choices, onChange, disabled = f
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: palette.line, borderRadius: 18, backgroundColor: palette.white, paddingHorizontal: 17, paddingVertical: 10, minHeight: 56, justifyContent: 'center' },
+  field: { borderWidth: 1, borderColor: palette.line, borderRadius: radius[4.5], backgroundColor: palette.white, paddingHorizontal: fieldInset, paddingVertical: space[2.5], minHeight: 56, justifyContent: 'center' },
   disabled: { opacity: 0.55 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   texts: { flex: 1 },
   label: { ...typeScale.label, color: palette.muted },
   value: { ...typeScale.lead, color: palette.ink },

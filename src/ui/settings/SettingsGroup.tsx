@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Panel, palette, typeScale, type IconName } from '../design';
+import { AppText, Panel, palette, space, typeScale, type IconName } from '../design';
 
 export type SettingsGroupProps = {
   title: string;
@@ -35,8 +35,8 @@ export function SettingsGroup({ title, icon, open: startsOpen = false, testID, c
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 20, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 56, paddingHorizontal: space[5], paddingVertical: space[3] },
   title: { flex: 1, ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  body: { gap: 14, paddingHorizontal: 20, paddingBottom: 20 },
+  body: { gap: space[3.5], paddingHorizontal: space[5], paddingBottom: space[5] },
   hidden: { display: 'none' },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { KavoVoiceClonePanel } from '../voiceClone/KavoVoiceClonePanel';
 import { VoiceSection } from '../voices/VoiceSection';
+import { space } from '../design';
 
 /** The "استودیوی صدا" tab of the workspace settings: the personal voice, then the ready-made voices folded away. */
 export function VoiceStudioTab() {
@@ -14,5 +15,5 @@ export function VoiceStudioTab() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, gap: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  column: { padding: space[5], gap: space[4], width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

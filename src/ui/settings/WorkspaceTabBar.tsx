@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppText, palette, typeScale } from '../design';
+import { AppText, palette, space, typeScale } from '../design';
 
 /** A scrolling row of named tabs, the selected one underlined. */
 export function WorkspaceTabBar({ tabs, selected, onSelect }: { tabs: readonly string[]; selected: number; onSelect: (index: number) => void }) {
@@ -28,8 +28,8 @@ export function WorkspaceTabBar({ tabs, selected, onSelect }: { tabs: readonly s
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, backgroundColor: palette.paper, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
-  row: { paddingHorizontal: 8 },
-  tab: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 18, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  row: { paddingHorizontal: space[2] },
+  tab: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space[4.5], borderBottomWidth: 3, borderBottomColor: 'transparent' },
   active: { borderBottomColor: palette.violet },
   label: { ...typeScale.body, color: palette.muted, fontWeight: '600' },
   activeLabel: { color: palette.violet, fontWeight: '700' },

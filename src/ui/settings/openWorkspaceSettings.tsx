@@ -1,7 +1,7 @@
 import { lazyScreen } from '../design/lazyScreen';
-import { notice } from '../studio/notice';
+import { notice } from '../studio/shell/notice';
 import { page } from '../studio/overlays/open';
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 import { openToolsList } from '../tools/toolsRoute';
 
 const KavoWorkspaceSettings = lazyScreen(() => import('./KavoWorkspaceSettings').then((module) => module.KavoWorkspaceSettings));

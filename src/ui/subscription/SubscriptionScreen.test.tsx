@@ -5,8 +5,8 @@ import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, redraw, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, redraw, signIn } from '../studio/shell/studioTesting';
 import { SubscriptionScreen } from './SubscriptionScreen';
 
 const origin = 'http://127.0.0.1:9';

@@ -4,14 +4,14 @@ import { useTheme } from 'react-native-paper';
 
 import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
-import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, typeScale } from '../design';
+import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, space, typeScale } from '../design';
 import { useDevice } from '../deviceContext';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { gatewayFailureText } from '../studio/launchNotices';
-import { date } from '../studio/formatting';
-import { notice } from '../studio/notice';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { gatewayFailureText } from '../studio/shell/launchNotices';
+import { date } from '../studio/shell/formatting';
+import { notice } from '../studio/shell/notice';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { paymentStatusText, planLine, plansOf, priceLabel, subscriptionState, type Plan } from './subscriptionRules';
 
@@ -215,14 +215,14 @@ function panelColour(status: string): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
-  list: { padding: 16, paddingBottom: 32, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  reopen: { padding: 24, ...typeScale.lead, color: palette.ink, textAlign: 'center' },
+  list: { padding: space[4], paddingBottom: space[8], gap: space[3], maxWidth: 720, width: '100%', alignSelf: 'center' },
+  reopen: { padding: space[6], ...typeScale.lead, color: palette.ink, textAlign: 'center' },
   line: { ...typeScale.body, color: palette.muted },
-  progress: { marginVertical: 4 },
+  progress: { marginVertical: space[1] },
   error: { ...typeScale.body },
   status: { ...typeScale.lead, color: palette.ink },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3], marginTop: space[3] },
   planName: { ...typeScale.heading, fontWeight: '700', color: palette.ink },
-  planLine: { marginTop: 6, ...typeScale.body, color: palette.muted },
-  buy: { marginTop: 14, alignSelf: 'flex-start' },
+  planLine: { marginTop: space[1.5], ...typeScale.body, color: palette.muted },
+  buy: { marginTop: space[3.5], alignSelf: 'flex-start' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { workdeskSections } from '../../data/workdesk/workdeskAccess';
-import { offlineController, redraw, renderStudioServices, signIn } from '../studio/studioTesting';
+import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { fullWorkdesk } from './openTools';
 

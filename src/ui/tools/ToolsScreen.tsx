@@ -3,8 +3,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { offeredSections, type WorkdeskSection } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
-import { AppText, isRightToLeft, Panel, palette, SectionTitle, typeScale } from '../design';
-import { PageBar } from '../studio/PageBar';
+import { AppText, Panel, SectionTitle, isRightToLeft, palette, space, typeScale } from '../design';
+import { PageBar } from '../studio/overlays/PageBar';
 import { useControllerValue } from '../useController';
 
 /** The two groups of the tools list, each naming its sections in the order shown. */
@@ -71,13 +71,13 @@ function ToolRow({ section, onPress }: { section: WorkdeskSection; onPress: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32, gap: 20, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  group: { gap: 10 },
+  body: { padding: space[4], paddingBottom: space[8], gap: space[5], width: '100%', maxWidth: 760, alignSelf: 'center' },
+  group: { gap: space[2.5] },
   panel: { overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18, gap: 12, minHeight: 64 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[3.5], paddingHorizontal: space[4.5], gap: space[3], minHeight: 64 },
   pressed: { backgroundColor: palette.paper },
   texts: { flex: 1 },
   title: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  subtitle: { ...typeScale.label, color: palette.muted, marginTop: 2 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginHorizontal: 18 },
+  subtitle: { ...typeScale.label, color: palette.muted, marginTop: space[0.5] },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginHorizontal: space[4.5] },
 });

@@ -4,12 +4,12 @@ import type { WorkdeskSection } from '../../data/workdesk/workdeskAccess';
 import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
-import { notice } from '../studio/notice';
-import { assistantSheet, contentSheet, page, subscription } from '../studio/openers';
-import { Calendar, Library } from '../studio/frame/listTabs';
-import { TabArea, contentMaxWidth, contentPadding, wideFrom } from '../studio/frame/TabArea';
-import { PageBar } from '../studio/PageBar';
-import { useStudio, type Studio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { assistantSheet, contentSheet, page, subscription } from '../studio/overlays/openers';
+import { Calendar, Library } from '../studio/shell/listTabs';
+import { TabArea, contentMaxWidth, contentPadding, wideFrom } from '../studio/shell/TabArea';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio, type Studio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { bindToolsList } from './toolsRoute';
 

@@ -1,4 +1,4 @@
-import type { Studio } from '../studio/studioContext';
+import type { Studio } from '../studio/shell/studioContext';
 
 // The tools list leads to the content editor, whose screens lead to the workspace settings, whose
 // last button leads back to the tools list. The list's opener is bound here when its module

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { textOf } from '../../models/json';
 import { cloneJobStatusLabel } from '../../models/voiceClones';
-import { AppText, OutlinedButton, Panel, TextButton, palette, separated, typeScale, type IconName } from '../design';
+import { AppText, OutlinedButton, Panel, TextButton, palette, separated, space, typeScale, type IconName } from '../design';
 import { isolateLtr } from '../design/bidi';
 import type { CloneView } from './cloneView';
 import type { VoiceClonePanel } from './useVoiceClonePanel';
@@ -130,8 +130,8 @@ export function OutputPlayButton({ panel, view }: Props) {
 
 const styles = StyleSheet.create({
   body: { ...typeScale.small, color: palette.ink },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   status: { flex: 1, ...typeScale.body, fontWeight: '700', color: palette.ink },
-  button: { alignSelf: 'flex-start', marginTop: 8 },
+  button: { alignSelf: 'flex-start', marginTop: space[2] },
   start: { alignSelf: 'flex-start' },
 });

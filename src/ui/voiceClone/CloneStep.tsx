@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Panel, fa, palette, typeScale } from '../design';
+import { AppText, Panel, fa, palette, radius, space, typeScale } from '../design';
 
 /** One numbered step of the panel: a white panel headed by a round badge with its number and a bold title. */
 export function CloneStep({ number, title, children, testID }: { number: number; title: string; children: ReactNode; testID: string }) {
@@ -21,9 +21,9 @@ export function CloneStep({ number, title, children, testID }: { number: number;
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  badge: { width: 32, height: 32, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
   number: { ...typeScale.body, fontWeight: '700', color: palette.violet },
   title: { flex: 1, ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 12, gap: 10 },
+  body: { marginTop: space[3], gap: space[2.5] },
 });

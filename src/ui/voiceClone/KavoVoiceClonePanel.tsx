@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppText, LinearProgress, Panel, SectionTitle, TextButton, palette, typeScale } from '../design';
-import { useStudio } from '../studio/studioContext';
+import { AppText, LinearProgress, Panel, SectionTitle, TextButton, palette, space, typeScale } from '../design';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { OutputPlayButton, ReceiptPanel, TierPanel, TrackedJobPanel } from './CloneNotices';
 import { cloneMessages } from './cloneTexts';
@@ -68,7 +68,7 @@ export function KavoVoiceClonePanel() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: space[3.5] },
   body: { ...typeScale.small, color: palette.ink },
   start: { alignSelf: 'flex-start' },
 });

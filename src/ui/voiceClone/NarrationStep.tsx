@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { DropDownField, Field, FilledButton } from '../design';
+import { DropDownField, Field, FilledButton, space } from '../design';
 import { CloneStep } from './CloneStep';
 import { narrationLanguages } from './cloneTexts';
 import type { CloneView } from './cloneView';
@@ -55,6 +55,6 @@ export function NarrationStep({ panel, view }: { panel: VoiceClonePanel; view: C
 const lineHeight = 24;
 const styles = StyleSheet.create({
   field: { width: '100%', maxWidth: 560 },
-  textContent: { minHeight: lineHeight * 3 + 24, maxHeight: lineHeight * 7 + 24, paddingTop: 16 },
+  textContent: { minHeight: lineHeight * 3 + 24, maxHeight: lineHeight * 7 + 24, paddingTop: space[4] },
   start: { alignSelf: 'flex-start' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cloneOf } from '../../models/voiceClones';
 import { textOf, type JsonMap } from '../../models/json';
-import { AppText, Panel, SectionTitle, TextButton, palette, typeScale } from '../design';
+import { AppText, Panel, SectionTitle, TextButton, palette, space, typeScale } from '../design';
 import type { CloneView } from './cloneView';
 import type { VoiceClonePanel } from './useVoiceClonePanel';
 
@@ -43,8 +43,8 @@ export function RevokedVoices({ panel, view }: { panel: VoiceClonePanel; view: C
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  list: { gap: space[2.5] },
   name: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 4, ...typeScale.small, color: palette.muted },
-  button: { alignSelf: 'flex-start', marginTop: 8 },
+  body: { marginTop: space[1], ...typeScale.small, color: palette.muted },
+  button: { alignSelf: 'flex-start', marginTop: space[2] },
 });

@@ -9,7 +9,7 @@ import { identityConsents } from '../../models/identityRules';
 import { jsonList, jsonMap, textOf } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
-import { StudioProvider } from '../studio/StudioProvider';
+import { StudioProvider } from '../studio/shell/StudioProvider';
 import { KavoVoiceClonePanel } from './KavoVoiceClonePanel';
 
 const allIdentityConsents = Object.fromEntries(identityConsents.map(({ key }) => [key, true]));

@@ -6,9 +6,9 @@ import type { CloneRequestName } from '../../data/clones/voiceCloneOperations';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob } from '../../models/voiceClones';
 import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import { useFilePicker } from '../references/filePickerContext';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { createKavoIdentity, uploadKavoIdentitySample } from '../identity/identityDialogs';
 import { useSamplePlayback, type Sound } from '../voices/useSamplePlayback';
 import {

@@ -4,9 +4,9 @@ import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
-import { StudioProvider } from '../studio/StudioProvider';
+import { StudioProvider } from '../studio/shell/StudioProvider';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { KavoVoicePanel } from './KavoVoicePanel';
 
 const catalog = [

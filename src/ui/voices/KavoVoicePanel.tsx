@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isSampleOf, offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
-import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, separated, typeScale } from '../design';
-import { confirmDialog } from '../studio/ConfirmDialog';
-import { useStudio } from '../studio/studioContext';
+import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { useSamplePlayback } from './useSamplePlayback';
 
@@ -277,19 +277,19 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 4 },
+  panel: { gap: space[1] },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 6, ...typeScale.body, color: palette.ink },
-  small: { marginTop: 6, ...typeScale.small, color: palette.ink },
-  note: { marginTop: 8, ...typeScale.label, color: palette.muted },
-  hint: { marginTop: 4, ...typeScale.label, color: palette.hint },
-  sample: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 14, backgroundColor: palette.paper, ...typeScale.body, color: palette.ink },
+  body: { marginTop: space[1.5], ...typeScale.body, color: palette.ink },
+  small: { marginTop: space[1.5], ...typeScale.small, color: palette.ink },
+  note: { marginTop: space[2], ...typeScale.label, color: palette.muted },
+  hint: { marginTop: space[1], ...typeScale.label, color: palette.hint },
+  sample: { marginTop: space[3], paddingVertical: space[2.5], paddingHorizontal: space[3.5], borderRadius: radius[3.5], backgroundColor: palette.paper, ...typeScale.body, color: palette.ink },
   latin: { writingDirection: 'ltr' },
-  warning: { marginTop: 8, ...typeScale.small, color: palette.attentionAmber },
-  failure: { marginTop: 8, ...typeScale.small, color: palette.failureBrown },
-  block: { marginTop: 12 },
-  field: { marginTop: 12, width: '100%', maxWidth: 560 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  button: { alignSelf: 'flex-start', marginTop: 10 },
+  warning: { marginTop: space[2], ...typeScale.small, color: palette.attentionAmber },
+  failure: { marginTop: space[2], ...typeScale.small, color: palette.failureBrown },
+  block: { marginTop: space[3] },
+  field: { marginTop: space[3], width: '100%', maxWidth: 560 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5], marginTop: space[4] },
+  button: { alignSelf: 'flex-start', marginTop: space[2.5] },
   tonal: { backgroundColor: palette.softViolet, borderColor: palette.softViolet },
 });

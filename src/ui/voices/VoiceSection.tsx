@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Panel, palette, typeScale } from '../design';
+import { AppText, Panel, palette, space, typeScale } from '../design';
 import { KavoVoicePanel } from './KavoVoicePanelOnDemand';
 
 /**
@@ -35,7 +35,7 @@ export function VoiceSection({ title, testID }: { title: string; testID: string 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], minHeight: 44 },
   title: { flex: 1, ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  body: { marginTop: 14 },
+  body: { marginTop: space[3.5] },
 });

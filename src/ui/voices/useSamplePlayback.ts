@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import type { AudioPlayer } from '../../platform/audioPlayerContract';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 
 const unplayable = 'پخش نمونه انجام نشد؛ دوباره امتحان کن.';
 

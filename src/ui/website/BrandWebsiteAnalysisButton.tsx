@@ -1,8 +1,8 @@
 import { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { OutlinedButton } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 
 // Fetched when the review is first opened.

@@ -3,9 +3,9 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
 import { copyText } from '../../platform/clipboard';
-import { AppText, palette, typeScale } from '../design';
-import { notice } from '../studio/notice';
-import { useStudio } from '../studio/studioContext';
+import { AppText, palette, radius, space, typeScale } from '../design';
+import { notice } from '../studio/shell/notice';
+import { useStudio } from '../studio/shell/studioContext';
 
 const texts = {
   copied: 'نشانی منبع کپی شد.',
@@ -52,7 +52,7 @@ export function SourceLink({ url, pageTitle = '', testID = 'source-link' }: Sour
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', borderRadius: 10, paddingVertical: 6, paddingHorizontal: 8, marginHorizontal: -8, minHeight: 36, justifyContent: 'center' },
+  link: { alignSelf: 'flex-start', borderRadius: radius[2.5], paddingVertical: space[1.5], paddingHorizontal: space[2], marginHorizontal: -space[2], minHeight: 36, justifyContent: 'center' },
   text: { ...typeScale.small, color: palette.violet, textDecorationLine: 'underline' },
   // An address reads left to right; it still starts at the start edge of the dialog.
   address: { writingDirection: 'ltr' },

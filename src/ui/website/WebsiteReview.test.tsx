@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { copiedTexts } from '../../platform/memoryClipboard';
-import { profileSheet } from '../studio/openers';
-import { offlineController, renderStudioServices, signIn } from '../studio/studioTesting';
+import { profileSheet } from '../studio/overlays/openers';
+import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
 jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
 

@@ -4,10 +4,10 @@ import { Dialog, Divider, useTheme } from 'react-native-paper';
 
 import { BrandWebsiteAnalysis, brandWebsiteUri, proposalLabels, websiteChannelLabels } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
-import { AppText, DialogTitle, Field, FilledButton, LinearProgress, OutlinedButton, TextButton, palette, typeScale } from '../design';
+import { AppText, DialogTitle, Field, FilledButton, LinearProgress, OutlinedButton, TextButton, palette, radius, space, typeScale } from '../design';
 import { isolate, isolateLtr } from '../design/bidi';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { SourceLink } from './SourceLink';
 
 const texts = {
@@ -192,21 +192,21 @@ function ProposalValue({ analysis, proposal }: { analysis: BrandWebsiteAnalysis;
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderColor: palette.line },
-  body: { paddingVertical: 14, gap: 14 },
+  scrollArea: { paddingHorizontal: space[6], borderColor: palette.line },
+  body: { paddingVertical: space[3.5], gap: space[3.5] },
   intro: { ...typeScale.small, color: palette.muted },
-  error: { marginTop: 4, paddingHorizontal: 12, ...typeScale.label },
-  findings: { gap: 10 },
+  error: { marginTop: space[1], paddingHorizontal: space[3], ...typeScale.label },
+  findings: { gap: space[2.5] },
   heading: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
   muted: { ...typeScale.small, color: palette.muted },
-  divider: { marginVertical: 6, backgroundColor: palette.line },
-  proposal: { gap: 4, paddingVertical: 6 },
+  divider: { marginVertical: space[1.5], backgroundColor: palette.line },
+  proposal: { gap: space[1], paddingVertical: space[1.5] },
   label: { ...typeScale.body, fontWeight: '700', color: palette.ink },
   value: { ...typeScale.body, color: palette.ink },
-  source: { paddingStart: 10, borderStartWidth: 2, borderStartColor: palette.line, marginTop: 2 },
+  source: { paddingStart: space[2.5], borderStartWidth: 2, borderStartColor: palette.line, marginTop: space[0.5] },
   quote: { ...typeScale.label, color: palette.muted },
-  colors: { gap: 6 },
-  colorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: palette.line },
-  actions: { flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
+  colors: { gap: space[1.5] },
+  colorRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  swatch: { width: 18, height: 18, borderRadius: radius.round, borderWidth: 1, borderColor: palette.line },
+  actions: { flexWrap: 'wrap', gap: space[2], paddingHorizontal: space[4] },
 });

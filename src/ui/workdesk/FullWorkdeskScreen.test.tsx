@@ -8,8 +8,8 @@ import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/
 import { savedFiles } from '../../platform/memorySaveFile';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController, signIn } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { FullWorkdeskScreen } from './FullWorkdeskScreen';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 

@@ -7,10 +7,10 @@ import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import { workdeskEntry, type WorkdeskEntry } from '../../data/workdesk/workdeskEntry';
 import { saveFile } from '../../platform/saveFile';
 import type { TavirelController } from '../../data/studioController';
-import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette } from '../design';
-import { notice } from '../studio/notice';
-import { PageBar } from '../studio/PageBar';
-import { useStudio } from '../studio/studioContext';
+import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette, space } from '../design';
+import { notice } from '../studio/shell/notice';
+import { PageBar } from '../studio/overlays/PageBar';
+import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { WorkdeskView } from './WorkdeskView';
 
@@ -134,7 +134,7 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   body: { flex: 1 },
-  sections: { marginHorizontal: 16, marginBottom: 8, maxWidth: 420 },
-  card: { padding: 16 },
-  spinner: { marginTop: 48 },
+  sections: { marginHorizontal: space[4], marginBottom: space[2], maxWidth: 420 },
+  card: { padding: space[4] },
+  spinner: { marginTop: space[12] },
 });

@@ -10,8 +10,8 @@ import { answerFunction } from '../../platform/pageBridgeScript';
 import { decisions } from '../../platform/testSupport/webViewNativeStandIn';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
-import { StudioProvider } from '../studio/StudioProvider';
-import { offlineController } from '../studio/studioTesting';
+import { StudioProvider } from '../studio/shell/StudioProvider';
+import { offlineController } from '../studio/shell/studioTesting';
 import { WorkdeskView } from './WorkdeskView';
 
 jest.unmock('react-native-webview');

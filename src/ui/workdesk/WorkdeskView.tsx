@@ -5,7 +5,7 @@ import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { PageDialog } from '../../platform/lockedWebViewContract';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
-import { useStudio } from '../studio/studioContext';
+import { useStudio } from '../studio/shell/studioContext';
 import { workdeskDialog } from './workdeskDialog';
 
 export interface WorkdeskViewProps {

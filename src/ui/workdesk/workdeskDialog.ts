@@ -1,5 +1,5 @@
-import { confirmDialog } from '../studio/ConfirmDialog';
-import type { Studio } from '../studio/studioContext';
+import { confirmDialog } from '../studio/overlays/ConfirmDialog';
+import type { Studio } from '../studio/shell/studioContext';
 
 /** The longest part of a page's message that the dialog shows. */
 export const dialogMessageLimit = 3000;

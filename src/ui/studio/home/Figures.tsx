@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/records/socialContent';
 import type { PublicationSchedule } from '../../../models/records/telegramRecords';
-import { AppText, Panel, fa, palette, typeScale, type IconName } from '../../design';
+import { AppText, Panel, fa, palette, space, typeScale, type IconName } from '../../design';
 import { useControllerValue } from '../../useController';
 
 const rowAbove = 530;
@@ -44,11 +44,11 @@ export function Figures({ controller, width }: { controller: TavirelController; 
 }
 
 const styles = StyleSheet.create({
-  figures: { gap: 14 },
+  figures: { gap: space[3.5] },
   row: { flexDirection: 'row' },
   third: { flex: 1 },
   // A line of digits alone has no direction of its own; it keeps to the start like the label.
   start: { alignSelf: 'flex-start' },
-  label: { marginTop: 12, ...typeScale.small, color: palette.muted },
-  value: { marginTop: 4, ...typeScale.display, fontWeight: '700', color: palette.ink },
+  label: { marginTop: space[3], ...typeScale.small, color: palette.muted },
+  value: { marginTop: space[1], ...typeScale.display, fontWeight: '700', color: palette.ink },
 });

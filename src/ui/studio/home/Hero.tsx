@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FilledButton, OrbitArt, Tag, palette, typeScale } from '../../design';
+import { AppText, FilledButton, OrbitArt, Tag, palette, radius, space, typeScale } from '../../design';
 
 const artAbove = 610;
 
@@ -33,20 +33,20 @@ export function Hero({ width, onCreate }: { width: number; onCreate: () => void 
 }
 
 const styles = StyleSheet.create({
-  hero: { borderRadius: 30, padding: 28, backgroundColor: palette.ink, overflow: 'hidden' },
+  hero: { borderRadius: radius[7.5], padding: space[7], backgroundColor: palette.ink, overflow: 'hidden' },
   circle: {
     position: 'absolute',
     top: -120,
     end: -90,
     width: 340,
     height: 340,
-    borderRadius: 170,
+    borderRadius: radius.round,
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[5] },
   texts: { flex: 1, alignItems: 'flex-start' },
-  headline: { marginTop: 18, ...typeScale.display, fontWeight: '700', color: palette.white },
+  headline: { marginTop: space[4.5], ...typeScale.display, fontWeight: '700', color: palette.white },
   headlineSecond: { marginTop: 0 },
   line: { ...typeScale.body, color: 'rgba(255, 255, 255, 0.74)' },
-  action: { marginTop: 22 },
+  action: { marginTop: space[5.5] },
 });

@@ -4,11 +4,11 @@ import { IconButton } from 'react-native-paper';
 
 import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/records/socialContent';
-import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, typeScale } from '../../design';
-import type { StudioTab } from '../frame/tabs';
-import { assistantSheet } from '../openers';
-import { useStudio } from '../studioContext';
-import { UnconfirmedCard, unconfirmedTexts } from '../UnconfirmedCard';
+import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, space, typeScale } from '../../design';
+import type { StudioTab } from '../shell/tabs';
+import { assistantSheet } from '../overlays/openers';
+import { useStudio } from '../shell/studioContext';
+import { UnconfirmedCard, unconfirmedTexts } from './UnconfirmedCard';
 import { useControllerValue } from '../../useController';
 import { Figures } from './Figures';
 import { Hero } from './Hero';
@@ -97,11 +97,11 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 30 },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  column: { gap: space[8] },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
   greetingTexts: { flex: 1 },
   greeting: { ...typeScale.headline, fontWeight: '700', color: palette.ink },
-  muted: { marginTop: 4, ...typeScale.body, color: palette.muted },
-  help: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  muted: { marginTop: space[1], ...typeScale.body, color: palette.muted },
+  help: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
   helpText: { flex: 1, ...typeScale.body, color: palette.ink },
 });

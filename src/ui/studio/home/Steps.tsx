@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
 import type { SocialContent } from '../../../models/records/socialContent';
-import { AppText, Panel, fa, palette, typeScale } from '../../design';
+import { AppText, Panel, fa, palette, radius, space, typeScale } from '../../design';
 import { useControllerValue } from '../../useController';
-import type { StudioTab } from '../frame/tabs';
+import type { StudioTab } from '../shell/tabs';
 
 const rowAbove = 650;
 
@@ -62,14 +62,14 @@ export function Steps({ controller, width, onSelectTab }: { controller: TavirelC
 }
 
 const styles = StyleSheet.create({
-  steps: { gap: 14 },
+  steps: { gap: space[3.5] },
   row: { flexDirection: 'row' },
   part: { flex: 1 },
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 14, flexGrow: 1 },
-  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: space[3.5], flexGrow: 1 },
+  badge: { width: 38, height: 38, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.softViolet },
   badgeDone: { backgroundColor: palette.violet },
   badgeNumber: { ...typeScale.lead, fontWeight: '700', color: palette.violet },
   texts: { flex: 1 },
   title: { ...typeScale.lead, fontWeight: '700', color: palette.ink },
-  line: { marginTop: 4, ...typeScale.label, color: palette.muted },
+  line: { marginTop: space[1], ...typeScale.label, color: palette.muted },
 });

@@ -2,8 +2,8 @@ import { archivePage } from '../../archive/archivePage';
 import { licencesPage } from '../../licences/LicencesLink';
 import { workspaceSettings } from '../../settings/openWorkspaceSettings';
 import { fullWorkdesk } from '../../tools/openTools';
-import { subscription } from '../openers';
-import type { Studio } from '../studioContext';
+import { subscription } from '../overlays/openers';
+import type { Studio } from '../shell/studioContext';
 import type { NamedPage } from './studioPaths';
 
 /** How each page named in the address opens; `present` when it takes the history entry already there. */

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryDeviceServices } from '../../../platform/memoryDeviceServices';
 import { renderThemed } from '../../design/testing';
 import { DeviceContext } from '../../deviceContext';
-import { tabTestID, type StudioTab } from '../frame/tabs';
-import { StudioRoot } from '../StudioRoot';
-import { offlineController, pressTab, setWindow, signIn, untilScreensArrive } from '../studioTesting';
+import { tabTestID, type StudioTab } from '../shell/tabs';
+import { StudioRoot } from '../shell/StudioRoot';
+import { offlineController, pressTab, setWindow, signIn, untilScreensArrive } from '../shell/studioTesting';
 import { pathOf, placeOf } from './studioPaths';
 
 const selected = (tab: StudioTab) => expect(screen.getByTestId(tabTestID(tab))).toBeSelected();

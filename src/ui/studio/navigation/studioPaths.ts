@@ -1,4 +1,4 @@
-import { studioTabKeys, type StudioTab } from '../frame/tabs';
+import { studioTabKeys, type StudioTab } from '../shell/tabs';
 
 /** The pages whose name the address carries, so that a reload or a shared link opens them again. */
 export const namedPageKeys = ['subscription', 'archive', 'tools', 'settings', 'licences'] as const;

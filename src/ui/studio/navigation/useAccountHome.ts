@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { Studio } from '../studioContext';
+import type { Studio } from '../shell/studioContext';
 
 /** Another account or workspace lands on the home tab; the address says so too. */
 export function useAccountHome(studio: Studio, accountKey: string): void {

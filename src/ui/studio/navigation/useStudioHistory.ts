@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { StudioTab } from '../frame/tabs';
-import type { Studio } from '../studioContext';
+import type { StudioTab } from '../shell/tabs';
+import type { Studio } from '../shell/studioContext';
 import { namedPages } from './namedPages';
 import { pathOf, placeOf } from './studioPaths';
 

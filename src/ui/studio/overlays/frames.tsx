@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { Modal, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../../design';
+import { palette, radius, space } from '../../design';
 import { useFocusScope } from './focusScope';
 import { SheetHandle, SheetProgress, useSheetDrag } from './sheetParts';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     maxHeight: '92%',
     backgroundColor: palette.paper,
-    borderTopStartRadius: 28,
-    borderTopEndRadius: 28,
+    borderTopStartRadius: radius[7],
+    borderTopEndRadius: radius[7],
   },
   // The sheet's own surface keeps its shadow; the content is clipped to its corners inside it.
-  sheetClip: { flexShrink: 1, borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden', outlineWidth: 0 },
+  sheetClip: { flexShrink: 1, borderTopStartRadius: radius[7], borderTopEndRadius: radius[7], overflow: 'hidden', outlineWidth: 0 },
   page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.paper, outlineWidth: 0 },
   pageArea: { flex: 1 },
-  dialog: { alignSelf: 'center', maxHeight: '86%', borderRadius: 28, elevation: 3, justifyContent: 'flex-start' },
+  dialog: { alignSelf: 'center', maxHeight: '86%', borderRadius: radius[7], elevation: 3, justifyContent: 'flex-start' },
   // A dialog's title (16 above it of its own) stands 24 below the top edge, as in Paper's dialog.
-  dialogContent: { flexShrink: 1, paddingTop: 8, outlineWidth: 0 },
+  dialogContent: { flexShrink: 1, paddingTop: space[2], outlineWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { NamedPage } from '../navigation/studioPaths';
-import type { Studio } from '../studioContext';
+import type { Studio } from '../shell/studioContext';
 
 // The two ways a screen shows another view over the studio. The openers of the studio's sheets
 // and pages are built on these; screens may use them directly for views of their own.

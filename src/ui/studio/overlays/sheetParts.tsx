@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
-import { LinearProgress, palette } from '../../design';
+import { LinearProgress, palette, radius } from '../../design';
 import { useController } from '../../useController';
-import { useStudio } from '../studioContext';
+import { useStudio } from '../shell/studioContext';
 
 /** How far down a drag of the handle closes the sheet, and how fast a flick does. */
 const closeDistance = 80;
@@ -53,8 +53,8 @@ export function SheetProgress() {
 }
 
 const styles = StyleSheet.create({
-  handleArea: { alignItems: 'center', justifyContent: 'center', height: 28, alignSelf: 'center', width: 96, borderRadius: 14 },
-  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.line },
+  handleArea: { alignItems: 'center', justifyContent: 'center', height: 28, alignSelf: 'center', width: 96, borderRadius: radius[3.5] },
+  grip: { width: 40, height: 4, borderRadius: radius.round, backgroundColor: palette.line },
   // The bar's place is kept while nothing runs, so the content does not jump when it shows.
   progress: { height: 2 },
 });
