@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { fa } from '../src/ui/design/fa';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 
 const texts = {
@@ -71,9 +72,11 @@ describe('signing in by code', () => {
     await page.getByTestId('code-field').fill(wrong);
     // The answer is read as it passes through, not from the browser's network log afterwards,
     // which may already have let go of the body by the time the test asks for it.
+    let sentCode: unknown = null;
     let answered: (envelope: { ok: boolean; error?: { message?: string } }) => void = () => {};
     const answer = new Promise<{ ok: boolean; error?: { message?: string } }>((resolve) => (answered = resolve));
     await page.route('**/fa/social/api/otp-verify', async (route) => {
+      sentCode = (route.request().postDataJSON() as { code?: unknown }).code;
       const response = await route.fetch();
       answered(JSON.parse(await response.text()));
       await route.fulfill({ response });
@@ -84,7 +87,10 @@ describe('signing in by code', () => {
     expect(envelope.error?.message).toMatch(/[\u0600-\u06FF]/);
 
     await page.getByTestId('code-form-error').getByText(envelope.error?.message ?? '', { exact: true }).waitFor();
-    expect(await page.getByTestId('code-field').inputValue()).toBe(wrong);
+    // Shown in Persian digits, sent in Latin ones, and outlined in the error colour.
+    expect(sentCode).toBe(wrong);
+    expect(await page.getByTestId('code-field').inputValue()).toBe(fa(wrong));
+    expect(await page.getByTestId('code-field').evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor)).toBe('rgb(179, 38, 30)');
     await page.screenshot({ path: join(screenshotDir, 'sign-in-wrong-code-390.png') });
     await page.context().close();
   });

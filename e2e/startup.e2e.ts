@@ -32,7 +32,7 @@ describe('the first load', () => {
     await page.getByTestId('demo-button').click();
     await page.getByTestId('home-greeting').waitFor();
     expect(fetched.filter((path) => !pageScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
-      'StudioFrame',
+      'StudioShell',
     );
 
     // A tab fetched on demand draws its icons from the same icon font as the first frame.
@@ -43,7 +43,7 @@ describe('the first load', () => {
   });
 
   it.each([
-    'StudioFrame',
+    'StudioShell',
     'CreatePage',
     'Library',
     'Calendar',

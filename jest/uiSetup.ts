@@ -4,6 +4,8 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), replace: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+// jest-expo's stand-in for the photo library lacks the classes its JavaScript extends at import.
+jest.mock('../node_modules/expo-media-library/src/ExpoMediaLibraryNext', () => require('../src/platform/testSupport/expoMediaLibraryNativeStandIn'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

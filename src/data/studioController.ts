@@ -33,13 +33,13 @@ export class TavirelController extends ControllerCore {
   readonly assistant = new AssistantFeature(this, this.generation);
   readonly demo = new DemoFeature(this, this.telegram, this.assistant);
   readonly workspace = new WorkspaceFeature(this);
-  readonly identities = new IdentitiesFeature(this);
+  readonly identities = new IdentitiesFeature(this, this.workspace);
   readonly voices = new VoicesFeature(this, this.generation);
-  readonly clones = new ClonesFeature(this, this.voices);
+  readonly clones = new ClonesFeature(this, this.voices, this.workspace);
   readonly media = new MediaFeature(this, this.generation);
   readonly highlights = new HighlightsFeature(this);
   readonly website = new WebsiteFeature(this);
-  readonly brandProfile = new ProfileFeature(this);
+  readonly brandProfile = new ProfileFeature(this, this.workspace);
   readonly references = new ReferencesFeature(this);
   readonly subscription = new SubscriptionFeature(this);
   readonly workdesk = new WorkdeskFeature(this);

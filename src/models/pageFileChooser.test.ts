@@ -1,6 +1,6 @@
-import { chooserAnswer, chooserPick } from './pageFileChooser';
+import { chooserPick, deviceFilesOf } from './pageFileChooser';
 
-describe("a page's file chooser", () => {
+describe("a page's file input", () => {
   it.each([
     [['audio/mpeg', 'audio/wav'], false, { kind: 'audio', multiple: false }],
     [['image/png', '', ' image/jpeg '], true, { kind: 'image', multiple: true }],
@@ -11,15 +11,11 @@ describe("a page's file chooser", () => {
     [['', ' '], true, { kind: 'any', multiple: true }],
     [[], false, { kind: 'any', multiple: false }],
   ])('accepting %j (several: %s) picks %j', (accept, multiple, pick) => {
-    expect(chooserPick({ accept, multiple, save: false })).toEqual(pick);
+    expect(chooserPick({ accept, multiple })).toEqual(pick);
   });
 
-  it('picks nothing for a request to save, and answers only with files on the device', () => {
-    expect(chooserPick({ accept: ['image/png'], multiple: false, save: true })).toBeNull();
-    expect(chooserAnswer(['file:///cache/a.png', 'content://media/1', 'https://x.example/a.png', 'FILE:///b', 'data:,x'])).toEqual([
-      'file:///cache/a.png',
-      'content://media/1',
-      'FILE:///b',
-    ]);
+  it('is answered only with files on the device', () => {
+    const addresses = ['file:///cache/a.png', 'content://media/1', 'https://x.example/a.png', 'FILE:///b', 'data:,x', null];
+    expect(deviceFilesOf(addresses.map((address) => ({ address }))).map((file) => file.address)).toEqual(['file:///cache/a.png', 'content://media/1', 'FILE:///b']);
   });
 });

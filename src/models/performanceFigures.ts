@@ -1,4 +1,5 @@
 // The performance figures a user records for a published item, and how a typed figure is read.
+import { asciiDigits } from './asciiDigits';
 import type { JsonMap } from './json';
 import type { SocialContent } from './records/socialContent';
 
@@ -56,7 +57,7 @@ export function offeredFigures(content: SocialContent, supportsAudienceFocus: bo
  * Arabic decimal separator "٫" as ".", so that a figure may be typed on any keyboard.
  */
 export function asciiNumber(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) & 0x0f)).replace(/\u066B/g, '.');
+  return asciiDigits(text).replace(/\u066B/g, '.');
 }
 
 const INTEGER = /^[+-]?\d+$/;

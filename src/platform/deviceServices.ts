@@ -3,7 +3,9 @@ import { createAudioPlayer } from './audioPlayer';
 import type { DeviceServices } from './deviceServicesContract';
 import { createLauncher } from './launcher';
 import { PlatformWebView } from './lockedWebView';
+import { createMediaLibrary } from './mediaLibrary';
 import { createNavigationHistory } from './navigationHistory';
+import { createShare } from './share';
 
 let platform: DeviceServices | null = null;
 
@@ -15,6 +17,8 @@ export function platformDeviceServices(): DeviceServices {
     lifecycle: createAppLifecycle(),
     WebView: PlatformWebView,
     history: createNavigationHistory(),
+    mediaLibrary: createMediaLibrary(),
+    share: createShare(),
   };
   return platform;
 }

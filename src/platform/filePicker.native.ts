@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { ChunkReader, FilePickerFactory, PickRequest, PickedFile } from './filePickerContract';
+import type { ChunkReader, FilePickerFactory, MediaFile, MediaPickRequest, PickRequest, PickedFile } from './filePickerContract';
 
 const chunkBytes = 64 * 1024;
 
@@ -47,8 +47,9 @@ function handleReader(uri: string): ChunkReader {
 
 export const createFilePicker = (() => ({
   async pickOne(request: PickRequest): Promise<PickedFile | null> {
-    // Copied into the app's cache so that the file can be read by path afterwards.
-    const result = await getDocumentAsync({ type: mediaTypes(request), multiple: false, copyToCacheDirectory: true });
+    // Copied into the app's cache so that the file can be read by path afterwards, and never read
+    // whole into memory as text: it is read in chunks.
+    const result = await getDocumentAsync({ type: mediaTypes(request), multiple: false, copyToCacheDirectory: true, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
     return {
@@ -56,5 +57,16 @@ export const createFilePicker = (() => ({
       length: async () => (typeof asset.size === 'number' ? asset.size : null),
       open: () => handleReader(asset.uri),
     };
+  },
+  async pickMedia({ kind, multiple }: MediaPickRequest): Promise<MediaFile[]> {
+    const result = await getDocumentAsync({ type: kind === 'any' ? '*/*' : `${kind}/*`, multiple, copyToCacheDirectory: true, base64: false });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
+      name: asset.name,
+      type: asset.mimeType ?? 'application/octet-stream',
+      address: asset.uri,
+      length: async () => (typeof asset.size === 'number' ? asset.size : null),
+      open: () => handleReader(asset.uri),
+    }));
   },
 })) satisfies FilePickerFactory;

@@ -19,9 +19,24 @@ export interface PickedFile {
   open(): ChunkReader;
 }
 
+/** Files of one media kind (any file, sounds, pictures or videos), one or several. */
+export interface MediaPickRequest {
+  kind: 'any' | 'audio' | 'image' | 'video';
+  multiple: boolean;
+}
+
+export interface MediaFile extends PickedFile {
+  /** The file's media type, as the platform tells it. */
+  readonly type: string;
+  /** Where the file is on the device ("file:" or "content:" on a phone); null where the platform gives none (the browser). */
+  readonly address: string | null;
+}
+
 export interface FilePicker {
   /** Opens the platform's chooser for one file; null when the user picked nothing. */
   pickOne(request: PickRequest): Promise<PickedFile | null>;
+  /** Opens the platform's chooser for files of a media kind; none when the user picked nothing. */
+  pickMedia(request: MediaPickRequest): Promise<MediaFile[]>;
 }
 
 export type FilePickerFactory = () => FilePicker;

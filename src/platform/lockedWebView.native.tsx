@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { LockedWebView, LockedWebViewProps } from './lockedWebViewContract';
-import { answerScript, pageBridgeScript, readDialog, type BridgedDialog } from './pageBridgeScript';
+import { answerScript, chosenScript, pageBridgeScript, readPageRequest, type PageRequest } from './pageBridgeScript';
 
 // Stops whatever the page plays; run when the view leaves and when the app goes to the background.
 export const pauseMediaScript = "document.querySelectorAll('audio,video').forEach(media => media.pause());true;";
@@ -31,7 +31,7 @@ class PreparedOrFailed extends Component<{ onError: () => void; children: ReactN
 
 /** Only main-frame failures count as errors, and callbacks stop once the view has gone. */
 function NativeLockedWebView(props: LockedWebViewProps) {
-  const { url, allows, onNavigation, channel, headers, paused, onDialog, onLoaded, onMessage, onError, style, tint, testID } = props;
+  const { url, allows, onNavigation, channel, headers, paused, onDialog, onChooseFiles, onLoaded, onMessage, onError, style, tint, testID } = props;
   const shown = useRef(false);
   const view = useRef<WebView | null>(null);
   useEffect(() => {
@@ -58,7 +58,7 @@ function NativeLockedWebView(props: LockedWebViewProps) {
           source={headers ? { uri: url, headers } : { uri: url }}
           style={styles.page}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={pageBridgeScript(channel, onDialog !== undefined)}
+          injectedJavaScriptBeforeContentLoaded={pageBridgeScript(channel, { dialogs: onDialog !== undefined, files: onChooseFiles !== undefined })}
           originWhitelist={everyAddress}
           setSupportMultipleWindows={false}
           javaScriptCanOpenWindowsAutomatically={false}
@@ -77,10 +77,10 @@ function NativeLockedWebView(props: LockedWebViewProps) {
           onError={() => whileShown(onError)}
           onMessage={(event) => {
             const { data, url: address } = event.nativeEvent;
-            const dialog = onDialog ? readDialog(data) : null;
+            const request = onDialog || onChooseFiles ? readPageRequest(data) : null;
             if (!shown.current) return;
-            if (dialog === null) onMessage(data);
-            else answerDialog(view.current, dialog, address, shown, onDialog);
+            if (request === null) onMessage(data);
+            else answerRequest(view.current, request, address, shown, props);
           }}
         />
       </PreparedOrFailed>
@@ -88,20 +88,29 @@ function NativeLockedWebView(props: LockedWebViewProps) {
   );
 }
 
-/** Puts a page's dialog to the app; a confirm's answer goes back to the page while it is shown. */
-function answerDialog(
+/** Puts a page's request to the app; the answer goes back to the page while it is shown. */
+function answerRequest(
   page: WebView | null,
-  dialog: BridgedDialog,
+  request: PageRequest,
   address: string,
   shown: { current: boolean },
-  onDialog: LockedWebViewProps['onDialog'],
+  { onDialog, onChooseFiles }: LockedWebViewProps,
 ): void {
-  if (onDialog === undefined) return;
-  onDialog({ kind: dialog.kind, message: dialog.message, address }).then(
-    (yes) => {
-      if (dialog.kind === 'confirm' && shown.current) page?.injectJavaScript(answerScript(dialog.id, yes));
-    },
-    () => undefined,
+  const reply = (script: string) => {
+    if (shown.current) page?.injectJavaScript(script);
+  };
+  if (request.kind === 'choose') {
+    const asked = onChooseFiles?.({ accept: request.accept, multiple: request.multiple }) ?? Promise.resolve([]);
+    asked.then(
+      (files) => reply(chosenScript(request.id, files)),
+      () => reply(chosenScript(request.id, [])),
+    );
+    return;
+  }
+  const answered = onDialog?.({ kind: request.kind, message: request.message, address }) ?? Promise.resolve(false);
+  answered.then(
+    (yes) => request.kind === 'confirm' && reply(answerScript(request.id, yes)),
+    () => request.kind === 'confirm' && reply(answerScript(request.id, false)),
   );
 }
 

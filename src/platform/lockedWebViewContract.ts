@@ -9,6 +9,19 @@ export interface PageDialog {
   address: string;
 }
 
+/** A page's file input asks for files: the types it accepts (its `accept`, split at commas) and whether it takes several. */
+export interface FileRequest {
+  accept: string[];
+  multiple: boolean;
+}
+
+/** A file the app hands to the page's input. */
+export interface ChosenFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 /**
  * A web view locked to what its caller allows: every address it would show, the first one
  * included, is put to its rules; nothing else opens (no links out, no windows, no other app).
@@ -43,6 +56,11 @@ export interface LockedWebViewProps {
    * alert comes to nothing.
    */
   onDialog?(dialog: PageDialog): Promise<boolean>;
+  /**
+   * The app's files for the page's file inputs, instead of the web view's own chooser; none
+   * leaves the input as it was. Without it the web view's own chooser opens.
+   */
+  onChooseFiles?(request: FileRequest): Promise<ChosenFile[]>;
   /** The frame around the page: its size, corners and background. */
   style?: StyleProp<ViewStyle>;
   /** The colour of the loading mark. */

@@ -3,7 +3,7 @@
  */
 // The script a phone's web view runs before the page, run here in a DOM with only the web view's
 // bridge object stood in.
-import { answerFunction, answerScript, pageBridgeScript, readDialog } from './pageBridgeScript';
+import { answerFunction, answerScript, pageBridgeScript, readPageRequest } from './pageBridgeScript';
 
 type Page = Window & typeof globalThis & Record<string, unknown>;
 
@@ -20,14 +20,14 @@ function pageWith(answersDialogs: boolean) {
   document.body.append(frame);
   const page = frame.contentWindow as Page;
   const body = page.document.body;
-  page.ReactNativeWebView = { postMessage: (data: string) => posted.push(readDialog(data) ?? data) };
+  page.ReactNativeWebView = { postMessage: (data: string) => posted.push(readPageRequest(data) ?? data) };
   body.innerHTML = '<button id="ask">حذف</button><button id="tell">پیام</button>';
   const answers: boolean[] = [];
   const button = (id: string) => page.document.getElementById(id)!;
   button('ask').addEventListener('click', () => answers.push(page.confirm('این پیش‌نویس حذف شود؟')));
   button('tell').addEventListener('click', () => page.alert('ذخیره شد.'));
   // The script runs as the web view runs it: as the page's own code, before the page's listeners fire.
-  run(page, pageBridgeScript('TavirelTest', answersDialogs));
+  run(page, pageBridgeScript('TavirelTest', { dialogs: answersDialogs, files: false }));
   return { posted, answers, page, click: (id: string) => button(id).click(), run: (script: string) => run(page, script) };
 }
 
@@ -68,15 +68,17 @@ describe('the page script of the phone web view', () => {
   });
 });
 
-describe('readDialog', () => {
+describe('readPageRequest', () => {
   it.each([
-    ['{"tavirelDialog":{"id":3,"kind":"confirm","message":"؟"}}', { id: 3, kind: 'confirm', message: '؟' }],
+    ['{"tavirelRequest":{"id":3,"kind":"confirm","message":"؟"}}', { id: 3, kind: 'confirm', message: '؟' }],
+    ['{"tavirelRequest":{"id":4,"kind":"choose","accept":["image/png",""],"multiple":true}}', { id: 4, kind: 'choose', accept: ['image/png', ''], multiple: true }],
     ['{"type":"tavirel-captcha"}', null],
-    ['{"tavirelDialog":{"id":3,"kind":"prompt","message":"؟"}}', null],
-    ['{"tavirelDialog":{"id":1.5,"kind":"alert","message":""}}', null],
-    ['{"tavirelDialog":null}', null],
-    ['{"tavirelDialog"', null],
-  ])('%s', (data, dialog) => {
-    expect(readDialog(data)).toEqual(dialog);
+    ['{"tavirelRequest":{"id":3,"kind":"prompt","message":"؟"}}', null],
+    ['{"tavirelRequest":{"id":1.5,"kind":"alert","message":""}}', null],
+    ['{"tavirelRequest":{"id":4,"kind":"choose","accept":[1],"multiple":true}}', null],
+    ['{"tavirelRequest":null}', null],
+    ['{"tavirelRequest"', null],
+  ])('%s', (data, request) => {
+    expect(readPageRequest(data)).toEqual(request);
   });
 });

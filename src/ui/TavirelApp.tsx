@@ -1,10 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TavirelController } from '../data/studioController';
-import { paperSettings, tavirelTheme } from './design';
 import { AppDirection } from './startup/AppDirection';
 import { useAppFonts } from './startup/useAppFonts';
 import { StudioRoot } from './studio/shell/StudioRoot';
@@ -24,10 +22,8 @@ export function TavirelApp() {
   return (
     <SafeAreaProvider>
       <AppDirection>
-        <PaperProvider theme={tavirelTheme()} settings={paperSettings}>
-          <StatusBar style="dark" />
-          <StudioRoot controller={controller} />
-        </PaperProvider>
+        <StatusBar style="dark" />
+        <StudioRoot controller={controller} />
       </AppDirection>
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/memorySecureStore';
-import { downloadPackage, identityVoiceBytes, packageLimit, voicePreviewLimit, identityVoiceLimit } from './fileTransfer';
+import { downloadMediaAsset, downloadPackage, identityVoiceBytes, packageLimit, voicePreviewLimit, identityVoiceLimit } from './fileTransfer';
 import { TavirelApi } from './tavirelApi';
 import { failureOf } from '../testSupport/failureOf';
 import { answer, startLoopbackServer, type LoopbackServer, type SeenRequest } from '../testSupport/loopbackServer';
@@ -269,6 +269,43 @@ describe('package download', () => {
   );
 });
 
+describe('media asset download', () => {
+  const png = bytesOf([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a], 'image');
+  const mediaRefused = 'فایل این محتوا دریافت نشد. ورود و آماده‌بودن فایل را بررسی کن.';
+
+  it.each([
+    ['image/png', png],
+    ['image/jpeg', bytesOf([0xff, 0xd8, 0xff, 0xe0], 'jfif')],
+    ['image/webp; charset=binary', bytesOf('RIFF', [9, 0, 0, 0], 'WEBPVP8 ')],
+    ['video/mp4', bytesOf([0, 0, 0, 24], 'ftypmp42', 'rest')],
+  ])('receives a %s file as the service names it, with the stored cookie', async (type, body) => {
+    reply = (_req, res) => stream(res, 200, type, body);
+    const { file, mime } = await signedIn().downloadMediaAsset(assetId);
+    expect([Buffer.from(memoryFileBytes(file)), mime]).toEqual([body, type.split(';')[0]]);
+    expect(server.seen[0]).toMatchObject({ method: 'GET', url: `/fa/social/asset/${assetId}?download=1` });
+    expect(server.seen[0].headers).toMatchObject({ cookie: 'tavsid=held-1' });
+  });
+
+  it.each([
+    ['a voice sample', 200, 'audio/mpeg', mp3, mediaRefused],
+    ['a login page', 200, 'text/html', bytesOf('<!doctype html>'), mediaRefused],
+    ['a missing asset', 404, 'image/png', png, mediaRefused],
+    ['an HTML page served as an image', 200, 'image/png', bytesOf('<!doctype html><p>x</p>'), texts.packageIncomplete],
+    ['a video without its box', 200, 'video/mp4', bytesOf('not a video at all'), texts.packageIncomplete],
+  ])('refuses %s', async (_label, status, type, body, message) => {
+    reply = (_req, res) => stream(res, status, type, body);
+    await expectRefusal(signedIn().downloadMediaAsset(assetId), message);
+  });
+
+  it('stops a file past its limit, and refuses a malformed id before any network activity', async () => {
+    reply = (_req, res) => stream(res, 200, 'video/mp4', Buffer.concat([bytesOf([0, 0, 0, 24], 'ftyp'), Buffer.alloc(2000)]), false, 100);
+    await expectRefusal(downloadMediaAsset(signedIn(), assetId, 1000), 'این فایل بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.');
+    server.seen.length = 0;
+    await expectRefusal(signedIn().downloadMediaAsset(`${assetId}/../x`), 'شناسهٔ فایل محتوا معتبر نیست.');
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
 describe('voice preview', () => {
   it.each([
     ['an ID3 tag', 'audio/mpeg', mp3, null],
@@ -351,6 +388,7 @@ describe('identity voice sample', () => {
 describe('download failures', () => {
   const downloads: [string, string, (api: TavirelApi) => Promise<unknown>, string, string][] = [
     ['package', 'application/zip', (api) => api.downloadPackage(contentId), 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.', 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.'],
+    ['media asset', 'video/mp4', (api) => api.downloadMediaAsset(assetId), 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.', 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.'],
     ['voice preview', 'audio/mpeg', (api) => api.voicePreviewBytes(assetId), 'دریافت نمونه طول کشید؛ دوباره پخش را امتحان کن.', 'اتصال هنگام دریافت نمونه قطع شد.'],
     ['identity sample', 'audio/wav', (api) => api.identityVoiceBytes(identityId, '7'), 'دریافت نمونه طول کشید؛ دوباره پخش را امتحان کن.', 'اتصال هنگام دریافت نمونه قطع شد.'],
   ];

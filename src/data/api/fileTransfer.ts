@@ -30,6 +30,9 @@ const uploadAnswerLimit = MiB;
 export const packageLimit = 256 * MiB;
 export const voicePreviewLimit = 8 * MiB;
 export const identityVoiceLimit = 24 * MiB;
+export const mediaAssetLimit = 256 * MiB;
+/** Images up to this size are read whole in a browser, so that they keep the name the app gives them. */
+const wholeImageLimit = 32 * MiB;
 
 const uploadNames = new Set(['identity-upload', 'prompt-reference-upload', 'voice-clone-upload', 'studio-upload']);
 const contentIdShape = /^content_[a-f0-9]{16,64}$/;
@@ -54,6 +57,9 @@ const texts = {
   packageTimeout: 'دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
   packageNetwork: 'ارتباط هنگام دریافت فایل قطع شد. دوباره امتحان کن.',
   assetId: 'شناسهٔ نمونهٔ صدا معتبر نیست.',
+  mediaId: 'شناسهٔ فایل محتوا معتبر نیست.',
+  mediaRefused: 'فایل این محتوا دریافت نشد. ورود و آماده‌بودن فایل را بررسی کن.',
+  mediaTooLarge: 'این فایل بزرگ‌تر از ۲۵۶ مگابایت است؛ از نسخهٔ وب دریافتش کن.',
   previewRefused: 'نمونهٔ صدا آماده نیست یا ورودت نیاز به تازه‌سازی دارد.',
   previewTooLarge: 'حجم نمونهٔ صدا بیشتر از حد مجاز است.',
   previewUnplayable: 'فایل نمونهٔ صدا قابل پخش نیست.',
@@ -149,6 +155,42 @@ export async function downloadPackage(api: TransferClient, contentId: string, li
     return file;
   };
   return transfer({ client: api.client }, request, api.transferTimeout, failures, received, (late) => late.discard());
+}
+
+/** The image and video types a photo library takes, each with the first bytes a file of it begins with. */
+const mediaSignatures: Readonly<Record<string, (head: Uint8Array) => boolean>> = {
+  'image/png': (head) => startsWith(head, [0x89, 0x50, 0x4e, 0x47]),
+  'image/jpeg': (head) => startsWith(head, [0xff, 0xd8, 0xff]),
+  'image/webp': (head) => head.byteLength >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP',
+  'video/mp4': (head) => head.byteLength >= 8 && ascii(head, 4, 8) === 'ftyp',
+};
+
+export interface MediaAssetFile {
+  file: ReceivedFile;
+  /** The media type the service gave, one of the photo library's. */
+  mime: string;
+}
+
+/** A content item's image or video, received as a file to be kept in the photo library. */
+export async function downloadMediaAsset(api: TransferClient, assetId: string, limit = mediaAssetLimit): Promise<MediaAssetFile> {
+  if (!assetIdShape.test(assetId)) throw localRefusal(texts.mediaId);
+  await api.restore();
+  // "download" asks the service for the file's own name, which a browser fetching it itself keeps.
+  const request = fileRequest(api, api.siteUri(`/fa/social/asset/${assetId}?download=1`), Object.keys(mediaSignatures).join(', '));
+  const failures = { timeout: texts.packageTimeout, network: texts.packageNetwork, tooLarge: texts.mediaTooLarge };
+  const received = async (response: HttpResponse): Promise<MediaAssetFile> => {
+    const mime = mediaType(response);
+    const signed = mediaSignatures[mime];
+    if (response.status !== 200 || signed === undefined) return refuse(response, texts.mediaRefused);
+    const wholeUpTo = mime.startsWith('image/') ? wholeImageLimit : 0;
+    const file = await api.downloads.receive(await boundedChunks(response, limit), { source: request.url, wholeUpTo });
+    if (!signed(file.head)) {
+      file.discard();
+      throw localRefusal(texts.packageIncomplete);
+    }
+    return { file, mime };
+  };
+  return transfer({ client: api.client }, request, api.transferTimeout, failures, received, (late) => late.file.discard());
 }
 
 /** The MP3 preview of a brand voice. */
@@ -260,6 +302,8 @@ function isMp3(bytes: Uint8Array): boolean {
 }
 
 const ascii = (bytes: Uint8Array, from: number, to: number): string => String.fromCharCode(...bytes.subarray(from, to));
+
+const startsWith = (bytes: Uint8Array, signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
 
 function isWav(bytes: Uint8Array): boolean {
   return bytes.byteLength >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WAVE';

@@ -210,6 +210,10 @@ export class TavirelApi {
     return fileTransfer.downloadPackage(this, contentId);
   }
 
+  downloadMediaAsset(assetId: string): Promise<fileTransfer.MediaAssetFile> {
+    return fileTransfer.downloadMediaAsset(this, assetId);
+  }
+
   voicePreviewBytes(assetId: string): Promise<Uint8Array> {
     return fileTransfer.voicePreviewBytes(this, assetId);
   }

@@ -1,6 +1,7 @@
 import { voiceCloningOf, type VoiceCloning } from '../../models/brandVoices';
-import { isMap, textOf, type JsonMap } from '../../models/json';
+import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ControllerCore } from '../core/controllerCore';
+import type { WorkspaceFeature } from '../identities/workspaceOperations';
 import type { ReceiptedAsk } from '../receipts/receipts';
 import type { VoicesFeature } from '../voices/voiceOperations';
 import { localRefusal } from '../api/tavirelException';
@@ -24,7 +25,44 @@ export class ClonesFeature {
   constructor(
     private readonly core: ControllerCore,
     private readonly voices: VoicesFeature,
+    private readonly workspace: WorkspaceFeature,
   ) {}
+
+  /** One job of the brand as the service has it now (a clone or a narration being made). */
+  async cloneJob(jobId: string): Promise<JsonMap> {
+    return jsonMap(await this.workspace.workspaceResource('job', { id: jobId }));
+  }
+
+  /** The price of a clone or a narration; empty when it could not be asked (the reason is in `error`). */
+  async cloneQuote(body: JsonMap): Promise<JsonMap> {
+    return jsonMap(await this.workspace.workspaceAction('voice-clone-quote', body, false));
+  }
+
+  /** Records who the voice belongs to and their confirmations, before any clone is made. */
+  recordCloneConsent(body: JsonMap): Promise<JsonMap | null> {
+    return this.change('voice-clone-consent', body);
+  }
+
+  /** Makes the identity's clone the brand's voice in a language. */
+  selectClone(identityId: string, language: string): Promise<JsonMap | null> {
+    return this.change('voice-clone-select', { identity_id: identityId, language });
+  }
+
+  /** Asks the provider again whether the clone's owner has verified it. */
+  refreshCloneVerification(identityId: string): Promise<JsonMap | null> {
+    return this.change('voice-clone-refresh', { identity_id: identityId });
+  }
+
+  /** Deletes an identity's clone at the provider (again, while a deletion is still pending). */
+  revokeClone(identityId: string): Promise<JsonMap | null> {
+    return this.change('voice-clone-revoke', { identity_id: identityId });
+  }
+
+  /** The brand's clone jobs and their narrations, as the overview lists them. */
+  get jobMaps(): JsonMap[] {
+    const jobs = this.core.jobs;
+    return this.core.derived.of('cloneJobMaps', [jobs], () => jobs.map((job) => job.raw));
+  }
 
   /** The store key of one clone receipt: one per user, workspace, brand, request and identity. */
   receiptKey(requestName: string, identityId: string): string {
@@ -60,6 +98,11 @@ export class ClonesFeature {
     const stored = await this.pendingCloneSubmission(requestName, identityId);
     if (stored === null || !stillHere()) return null;
     return this.paid(requestName, identityId, (ask) => this.core.receipts.followUp(ask));
+  }
+
+  private async change(name: string, body: JsonMap): Promise<JsonMap | null> {
+    const data = await this.workspace.workspaceAction(name, body);
+    return data === null ? null : jsonMap(data);
   }
 
   /** One paid clone ask in the guarded run, dropped when the account or brand changes before it leaves. */

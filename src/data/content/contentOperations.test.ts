@@ -1,7 +1,8 @@
-import { jsonMap, type JsonMap } from '../../models/json';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { HttpTransport } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
 import type { TavirelController } from '../studioController';
+import { madeContent } from '../testSupport/mediaContent';
 import { serviceForTests } from '../testSupport/serviceFixture';
 import { memoryFileBytes } from '../../platform/memoryDownloadStore';
 
@@ -110,6 +111,24 @@ describe('content changes on the service', () => {
     const { controller, id } = await withContent();
     const file = await controller.content.downloadPackage(id);
     expect(file && [...memoryFileBytes(file).slice(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+});
+
+describe('the files of an item, for posting by hand', () => {
+  it('receives an image the item was given as a checked file, and in the demo sends nothing', async () => {
+    const { controller } = await service.signedIn();
+    const id = await madeContent(service, controller, 'carousel');
+    expect(await controller.media.generateImage(id, 0)).toBe(true);
+    await service.control('jobs/finish');
+    expect(await controller.refresh()).toBe(true);
+    const [asset] = controller.contents.find((content) => content.id === id)?.assets ?? [];
+    const { file, mime } = await controller.content.mediaAssetFile(textOf(asset.id));
+    expect([mime, [...memoryFileBytes(file).slice(0, 4)]]).toEqual(['image/png', [0x89, 0x50, 0x4e, 0x47]]);
+
+    const demo = await inDemo();
+    const sentBefore = service.requests.length;
+    await expect(demo.content.mediaAssetFile(textOf(asset.id))).rejects.toThrow('دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.');
+    expect(service.requests.length).toBe(sentBefore);
   });
 });
 

@@ -3,6 +3,7 @@ import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { ControllerCore } from '../core/controllerCore';
 import type { GenerationFeature } from '../generation/generationOperations';
+import type { MediaAssetFile } from '../api/fileTransfer';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -52,6 +53,16 @@ export class ContentFeature {
     private readonly core: ControllerCore,
     private readonly generation: GenerationFeature,
   ) {}
+
+  /**
+   * Where an image asset of an item is loaded from, with the session cookie where the app holds
+   * it; in a browser the cookie is the browser's own and goes with the request by itself.
+   */
+  assetImage(assetId: string): { uri: string; headers?: Record<string, string> } {
+    const headers = this.core.api.privateHeaders;
+    const uri = this.core.api.siteUri(`/fa/social/asset/${encodeURIComponent(assetId)}`);
+    return Object.keys(headers).length > 0 ? { uri, headers } : { uri };
+  }
 
   /** Sends one change and reads the overview again, so the library shows the service's own version. */
   mutateContent(action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
@@ -104,6 +115,15 @@ export class ContentFeature {
       file = await this.core.api.downloadPackage(id);
     });
     return finished ? file : null;
+  }
+
+  /**
+   * One image or video of an item, to keep in the photo library. Not guarded: the hand-publishing
+   * sheet receives the files one after another and reports a failure itself, in a notice.
+   */
+  mediaAssetFile(assetId: string): Promise<MediaAssetFile> {
+    if (this.core.demoMode) return Promise.reject(localRefusal(texts.demoDownload));
+    return this.core.api.downloadMediaAsset(assetId);
   }
 
   /** The price of restarting the brand's plan, or none when it failed or the brand changed meanwhile. */

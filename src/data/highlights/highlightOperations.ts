@@ -1,7 +1,7 @@
-import { titlesSignature } from '../../models/highlights';
 import { canEdit } from '../../models/roles';
 import { isMap, type JsonMap } from '../../models/json';
 import type { ControllerCore } from '../core/controllerCore';
+import { downloadWorkdeskFile, type WorkdeskFile } from '../workdesk/workdeskFile';
 import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
@@ -17,6 +17,11 @@ const texts = {
  */
 export class HighlightsFeature {
   constructor(private readonly core: ControllerCore) {}
+
+  /** A highlight cover's image file, received to be saved. */
+  downloadCover(coverId: string): Promise<WorkdeskFile> {
+    return downloadWorkdeskFile(this.core.api, this.core.api.siteUri(`/fa/social/asset/${encodeURIComponent(coverId)}?download=1`));
+  }
 
   /** The overview's plan, or the selected profile's own when the overview carries none. */
   get highlightStrategy(): JsonMap {
@@ -38,7 +43,7 @@ export class HighlightsFeature {
     return this.core.run(async () => {
       const profile = this.core.profile;
       if (this.core.demoMode || profile === null || !canEdit(this.core.role)) throw localRefusal(texts.noEditing);
-      const signature = titlesSignature(profile.raw);
+      const signature = profile.titlesSignature;
       if (signature === null) throw localRefusal(texts.noSignature);
       const scopeKey = this.core.workspaceScope;
       const data = await this.core.api.post(endpoint, { ...body, workspace_id: this.core.workspaceId, profile_id: profile.id, expected_signature: signature });

@@ -1,6 +1,8 @@
-import { storedProfileValues } from '../../models/profileRules';
+import { profileSaveBody, storedProfileValues, type ProfileDraft } from '../../models/profileRules';
+import { initialSettings, type SettingsDraft } from '../../models/profileSettings';
 import { jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ControllerCore } from '../core/controllerCore';
+import type { WorkspaceFeature } from '../identities/workspaceOperations';
 import { TavirelException } from '../api/tavirelException';
 
 const texts = {
@@ -11,7 +13,25 @@ const demoProfileId = 'demo-profile';
 
 /** Saving the brand profile that every generation is made against. */
 export class ProfileFeature {
-  constructor(private readonly core: ControllerCore) {}
+  constructor(
+    private readonly core: ControllerCore,
+    private readonly workspace: WorkspaceFeature,
+  ) {}
+
+  /** The body that saves a draft of the form over the selected profile's stored values. */
+  saveBody(draft: ProfileDraft): JsonMap {
+    return profileSaveBody(this.core.workspaceId, this.core.profile?.raw ?? null, draft);
+  }
+
+  /** The assistant settings of the selected profile as the settings form starts from them. */
+  settingsDraft(): SettingsDraft {
+    return initialSettings(this.core.profile?.raw ?? null);
+  }
+
+  /** Moves the selected brand to another model tier; true when the service took it. */
+  async saveModelTier(tier: string): Promise<boolean> {
+    return (await this.workspace.workspaceAction('profile-model-tier', { model_tier: tier })) !== null;
+  }
 
   /**
    * Saves the profile and makes the saved one the selected profile. The service's answer is

@@ -1,8 +1,10 @@
 import {
+  isSampleOf,
   offeredOnTier,
   savedBrandVoiceOf,
   voiceEntries,
   voiceLanguageEntries,
+  type SampleChoice,
   type SavedBrandVoice,
   type VoiceEntry,
   type VoiceLanguage,
@@ -74,6 +76,16 @@ export class VoicesFeature {
   /** The store key of the brand's sample receipt: one per user, workspace and brand profile. */
   get receiptKey(): string {
     return `${this.core.workspaceScope}.voice-preview`;
+  }
+
+  /**
+   * The sample job to show: the one just ordered as the overview now lists it (or as ordered,
+   * until it is listed), else the latest sample of the same choice.
+   */
+  sampleJob(choice: SampleChoice, ordered: JsonMap | null): JsonMap | null {
+    const jobs = this.core.jobs;
+    if (ordered) return jobs.find((item) => item.id === textOf(ordered.id))?.raw ?? ordered;
+    return jobs.find((item) => isSampleOf(item.raw, choice))?.raw ?? null;
   }
 
   checkVoice(voice: string, language: string): void {

@@ -132,6 +132,13 @@ describe('SocialJob', () => {
     expect(new SocialJob({ status }).isPending).toBe(pending);
   });
 
+  it('reads its error code, credit settlement and credit figures, with defaults', () => {
+    const job = new SocialJob({ error_code: 'content_restart_closed', credit_settlement: 'uncertain', released_credits: '30', held_credits: 12.9 });
+    expect([job.errorCode, job.creditSettlement, job.credits('released_credits'), job.credits('held_credits')]).toEqual(['content_restart_closed', 'uncertain', 30, 12]);
+    const bare = new SocialJob({});
+    expect([bare.errorCode, bare.creditSettlement, bare.credits('held_credits')]).toEqual(['', '', 0]);
+  });
+
   it('reads its texts and result with defaults', () => {
     const job = new SocialJob({ id: 5, kind: 'image', error_message: 'خطا', result: { content_id: 'c1' } });
     expect([job.id, job.kind, job.errorMessage, job.result]).toEqual(['5', 'image', 'خطا', { content_id: 'c1' }]);
@@ -151,6 +158,13 @@ describe('SocialProfile', () => {
   it('reads the model tier from its settings', () => {
     const profile = new SocialProfile({ name: 'تاویرل', tone: 'formal', settings: { model_tier: 'high' } });
     expect([profile.name, profile.tone, profile.modelTier]).toEqual(['تاویرل', 'formal', 'high']);
+  });
+  it('reads its channels as texts and its highlight title rules, with defaults', () => {
+    const signature = 'a'.repeat(64);
+    const profile = new SocialProfile({ channels: ['telegram', 7], highlight_titles_signature: signature, highlight_title_policy: { max_units: 9 } });
+    expect([profile.channels, profile.titlesSignature, profile.titleLimit]).toEqual([['telegram', '7'], signature, 9]);
+    const bare = new SocialProfile({ channels: 'telegram', highlight_titles_signature: 'short' });
+    expect([bare.channels, bare.titlesSignature, bare.titleLimit]).toEqual([[], null, 15]);
   });
 });
 

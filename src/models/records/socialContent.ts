@@ -36,6 +36,10 @@ export class SocialContent extends JsonRecord {
     const warnings = this.payload.warnings;
     return Array.isArray(warnings) ? warnings.filter((item): item is string => typeof item === 'string') : [];
   }
+  /** The figures recorded for a published item. */
+  get metrics(): JsonMap {
+    return jsonMap(this.raw.metrics);
+  }
   get assets(): JsonMap[] {
     return jsonList(this.raw.assets);
   }

@@ -1,4 +1,4 @@
-import { jsonMap, type JsonMap } from '../json';
+import { intValue, jsonMap, type JsonMap } from '../json';
 import { JsonRecord } from './jsonRecord';
 
 const PENDING_JOB_STATUSES: readonly string[] = ['queued', 'running', 'processing'];
@@ -20,6 +20,17 @@ export class SocialJob extends JsonRecord {
   }
   get errorMessage(): string {
     return this.text('error_message');
+  }
+  get errorCode(): string {
+    return this.text('error_code');
+  }
+  /** "uncertain" when the service could not yet settle the credits the job held. */
+  get creditSettlement(): string {
+    return this.text('credit_settlement');
+  }
+  /** Credits the service reports as released or still held for the job. */
+  credits(key: 'released_credits' | 'held_credits'): number {
+    return intValue(this.raw[key]);
   }
   get result(): JsonMap {
     return jsonMap(this.raw.result);

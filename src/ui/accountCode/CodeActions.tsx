@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { fa, space } from '../design';
+import { TextButton } from '../design/controls';
+import { fa } from '../design/fa';
+import { space } from '../design/spacing';
 
 export type CodeActionsProps = {
   canResend: boolean;
@@ -17,12 +18,12 @@ export function CodeActions({ canResend, resendIn, canChange, onResend, onChange
   const resendLabel = resendIn > 0 ? `ارسال دوباره (${fa(resendIn)} ثانیه)` : 'ارسال دوباره';
   return (
     <View style={styles.row}>
-      <Button mode="text" testID="code-resend" accessibilityLabel={resendLabel} disabled={!canResend} onPress={onResend}>
+      <TextButton testID="code-resend" accessibilityLabel={resendLabel} disabled={!canResend} onPress={onResend}>
         {resendLabel}
-      </Button>
-      <Button mode="text" testID="code-change-contact" accessibilityLabel="تغییر شماره یا ایمیل" disabled={!canChange} onPress={onChange}>
+      </TextButton>
+      <TextButton testID="code-change-contact" accessibilityLabel="تغییر شماره یا ایمیل" disabled={!canChange} onPress={onChange}>
         تغییر شماره یا ایمیل
-      </Button>
+      </TextButton>
     </View>
   );
 }

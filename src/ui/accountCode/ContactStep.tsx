@@ -1,6 +1,6 @@
 import type { TavirelController } from '../../data/studioController';
 import { captchaAction } from '../../data/session/captchaOperations';
-import { Field } from '../design';
+import { Field } from '../design/controls';
 import { lazyScreen } from '../design/lazyScreen';
 import { contactField, leftToRightInput } from './channels';
 

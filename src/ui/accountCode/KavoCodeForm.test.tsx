@@ -120,16 +120,21 @@ describe('KavoCodeForm, code step', () => {
     expect(verifyOtp).not.toHaveBeenCalled();
   });
 
-  it('sends six characters, trimmed, to the contact the code went to', async () => {
+  it.each([
+    ['Latin', ' 482913 '],
+    ['Persian', ' ۴۸۲۹۱۳ '],
+    ['Arabic-Indic', '٤٨٢٩١٣'],
+  ])('sends six %s digits, trimmed and in Latin digits, to the contact the code went to, and shows them in Persian', async (_digits, typed) => {
     const { controller, verifyOtp } = formFor(signedOut);
     renderForm(controller);
     await toCodeStep(' mina@example.test');
-    await type('code-field', ' 482913 ');
+    await type('code-field', typed);
+    expect(screen.getByTestId('code-field').props.value.trim()).toBe('۴۸۲۹۱۳');
     await act(async () => fireEvent(screen.getByTestId('code-field'), 'submitEditing'));
     expect(verifyOtp).toHaveBeenCalledWith('email', 'mina@example.test', 'otp_1', '482913');
   });
 
-  it('stays on the code as typed when the check fails', async () => {
+  it('stays on the code as typed when the check fails, outlined in the error colour', async () => {
     const { controller, verifyOtp } = formFor(signedOut);
     verifyOtp.mockImplementation(async () => {
       controller.error = 'کد درست نیست.';
@@ -139,8 +144,10 @@ describe('KavoCodeForm, code step', () => {
     renderForm(controller);
     await toCodeStep();
     await type('code-field', '000000');
+    expect(screen.getByTestId('code-field').props['aria-invalid']).toBeUndefined();
     await submit();
-    expect(screen.getByTestId('code-field').props.value).toBe('000000');
+    expect(screen.getByTestId('code-field').props.value).toBe('۰۰۰۰۰۰');
+    expect(screen.getByTestId('code-field').props['aria-invalid']).toBe(true);
     expect(screen.getByTestId('code-form-error')).toHaveTextContent('کد درست نیست.');
   });
 

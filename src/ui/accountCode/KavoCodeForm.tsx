@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { otpChallenge } from '../../data/session/signInOperations';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, textOf } from '../../models/json';
-import { AppText, ChoiceChips, FilledButton, palette, space, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { ChoiceChips } from '../design/ChoiceChips';
+import { FilledButton } from '../design/controls';
+import { palette } from '../design/palette';
+import { typeScale } from '../design/typeScale';
+import { space } from '../design/spacing';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useController } from '../useController';
@@ -36,7 +40,6 @@ interface SentCode {
  */
 export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormProps) {
   useController(controller);
-  const { colors } = useTheme();
   const overlay = useOverlay();
   const shown = useRef(false);
   useEffect(() => {
@@ -113,12 +116,12 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
         style={styles.chips}
       />
       {codeStep ? (
-        <CodeStep sentContact={sent.contact} code={code} disabled={busy} onChangeCode={setCode} onSubmit={() => void verify()} />
+        <CodeStep sentContact={sent.contact} code={code} disabled={busy} refused={controller.error !== null} onChangeCode={setCode} onSubmit={() => void verify()} />
       ) : (
         <ContactStep controller={controller} channel={channel} contact={contact} onChangeContact={setContact} />
       )}
       {controller.error !== null && (
-        <AppText testID="code-form-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+        <AppText testID="code-form-error" accessibilityRole="alert" style={styles.error}>
           {controller.error}
         </AppText>
       )}
@@ -141,6 +144,6 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
 const styles = StyleSheet.create({
   chips: { marginBottom: space[4] },
   title: { marginBottom: space[4], ...typeScale.title, fontWeight: '700', color: palette.ink },
-  error: { marginTop: space[3], ...typeScale.small },
+  error: { marginTop: space[3], ...typeScale.small, color: palette.error },
   submit: { marginTop: space[4.5] },
 });

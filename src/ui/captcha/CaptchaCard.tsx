@@ -2,7 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, LinearProgress, TextButton, palette, radius, space, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { TextButton } from '../design/controls';
+import { LinearProgress } from '../design/LinearProgress';
+import { palette } from '../design/palette';
+import { radius, space } from '../design/spacing';
+import { typeScale } from '../design/typeScale';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { captchaChannelName } from '../../models/captcha';
-import { palette, radius } from '../design';
+import { palette } from '../design/palette';
+import { radius } from '../design/spacing';
 import { useDevice } from '../deviceContext';
 import { captchaViewBackground, captchaViewHeight, isChallengeAddress, type CaptchaViewProps } from './captchaViewContract';
 

@@ -142,7 +142,7 @@ describe('the confirmation', () => {
 });
 
 describe('the main button', () => {
-  const neverPicks: FilePicker = { pickOne: () => new Promise(() => undefined) };
+  const neverPicks: FilePicker = { ...createMemoryFilePicker(), pickOne: () => new Promise(() => undefined) };
 
   it.each([
     ['without enough credits', { subscription: { active: true, remaining_credits: 9 } }, 'اعتبار کافی برای این درخواست نداری. ایده‌ات را آماده کن و بعد از تأمین اعتبار ادامه بده.'],

@@ -1,7 +1,7 @@
 // What the create page offers and what it asks for: formats, weekly networks, their defaults,
 // the topic suggestions and the input of the generation request.
 import type { TavirelController } from '../../data/studioController';
-import { textOf, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import type { SocialProfile } from '../../models/records/socialProfile';
 import { generationActive } from '../studio/shell/generationActive';
 import type { ChipChoice } from '../design';
@@ -59,8 +59,7 @@ export function weeklyNetworks(offer: FormatOffer): ChipChoice[] {
 
 /** The format of the profile's first channel, or the page phase's own. */
 export function defaultFormat(controller: TavirelController): string {
-  const channels = controller.profile?.raw.channels;
-  const first = Array.isArray(channels) && channels.length > 0 ? textOf(channels[0]) : null;
+  const first = controller.profile?.channels[0] ?? null;
   if (first === 'telegram') return 'telegram_post';
   if (first === 'youtube') return 'youtube_video';
   if (first !== null && `${first}_post` in controller.generation.availableTextPosts) return `${first}_post`;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { TavirelApi } from '../../data/api/tavirelApi';
+import type { ContentFeature } from '../../data/content/contentOperations';
 import { textOf, type JsonMap } from '../../models/json';
 import { AppText, SectionTitle, palette, radius, space, typeScale } from '../design';
 import { VideoRow, VoiceOverRow } from './MediaAssetRow';
 
-/** One image asset, loaded from the service with the session cookie where the app holds it. */
-function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
+/** One image asset, loaded from the service. */
+function AssetPreview({ content, id }: { content: ContentFeature; id: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -16,24 +16,21 @@ function AssetPreview({ api, id }: { api: TavirelApi; id: string }) {
       </AppText>
     );
   }
-  // In a browser the cookie is the browser's own and goes with the request by itself.
-  const headers = api.privateHeaders;
-  const source = { uri: api.siteUri(`/fa/social/asset/${encodeURIComponent(id)}`), ...(Object.keys(headers).length > 0 ? { headers } : {}) };
-  return <Image testID={`asset-preview-${id}`} source={source} resizeMode="contain" style={styles.image} onError={() => setFailed(true)} />;
+  return <Image testID={`asset-preview-${id}`} source={content.assetImage(id)} resizeMode="contain" style={styles.image} onError={() => setFailed(true)} />;
 }
 
 const ofType = (assets: JsonMap[], type: (mime: string) => boolean) =>
   assets.filter((asset) => type(textOf(asset.mime)) && textOf(asset.id) !== '').map((asset) => textOf(asset.id));
 
 /** Previews of the item's images, its voice-over to play and its presenter video; other files are left out. */
-export function AssetPreviews({ api, assets }: { api: TavirelApi; assets: JsonMap[] }) {
+export function AssetPreviews({ content, assets }: { content: ContentFeature; assets: JsonMap[] }) {
   if (assets.length === 0) return null;
   return (
     <View style={styles.section}>
       <SectionTitle title="فایل‌های این محتوا" />
       <View style={styles.list}>
         {ofType(assets, (mime) => mime.startsWith('image/')).map((id) => (
-          <AssetPreview key={id} api={api} id={id} />
+          <AssetPreview key={id} content={content} id={id} />
         ))}
         {ofType(assets, (mime) => mime === 'audio/mpeg').map((id) => (
           <VoiceOverRow key={id} id={id} />

@@ -13,6 +13,7 @@ import { external } from '../studio/shell/external';
 import { format } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
+import { handPublishSheet } from '../handPublish/openHandPublish';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useController } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
@@ -106,7 +107,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     const id = item.id;
     const metrics = await studio.open<JsonMap | null>({
       frame: 'dialog',
-      view: <MetricsDialog rules={offeredFigures(item, controller.supportsAudienceFocus)} recorded={jsonMap(item.raw.metrics)} />,
+      view: <MetricsDialog rules={offeredFigures(item, controller.supportsAudienceFocus)} recorded={item.metrics} />,
       dismissed: null,
       testID: 'metrics-dialog',
     });
@@ -172,7 +173,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         </View>
       )}
       {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
-      <AssetPreviews api={controller.api} assets={item.assets} />
+      <AssetPreviews content={controller.content} assets={item.assets} />
       <ApprovalPanel
         reviewed={item.reviewed}
         dirty={dirty}
@@ -185,6 +186,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         dirty={dirty}
         creator={creator}
         onSchedule={() => void scheduleSheet(studio, item)}
+        onHandPublish={() => void handPublishSheet(studio, item)}
         onDownload={() => void download()}
         onOpenYoutubeStudio={() => void external(studio, youtubeStudioLink)}
         onMarkPublished={() => void markPublished()}

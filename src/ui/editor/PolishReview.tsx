@@ -25,10 +25,11 @@ function placeLabel(place: PolishPlace, bodyLabel: string): string {
 
 const leave = 'leave';
 
-/** A text with its changed part marked: struck out in red before, green after. */
+/** A text with its changed part marked: struck out in red before, green after, each line named for who cannot see colour. */
 function Marked({ lead, part, tail, kind }: { lead: string; part: string; tail: string; kind: 'before' | 'after' }) {
   return (
     <AppText style={styles.context}>
+      <AppText style={styles.lineLabel}>{kind === 'before' ? 'اکنون: ' : 'پیشنهاد: '}</AppText>
       {lead}
       <AppText style={kind === 'before' ? styles.removed : styles.added}>{part}</AppText>
       {tail}
@@ -130,7 +131,7 @@ export function PolishReview({ placed, bodyLabel }: PolishReviewProps) {
       </Dialog.ScrollArea>
       <DialogChoices
         back={{ label: 'انصراف', onPress: () => overlay?.close(null), testID: 'polish-cancel' }}
-        act={{ label: `اعمال ${fa(choices.size)} پیشنهاد در متن`, onPress: () => overlay?.close(choices), testID: 'polish-apply', disabled: choices.size === 0 }}
+        act={{ label: choices.size === 0 ? 'اعمال در متن' : `اعمال ${fa(choices.size)} پیشنهاد در متن`, onPress: () => overlay?.close(choices), testID: 'polish-apply', disabled: choices.size === 0 }}
       />
     </>
   );
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
   row: { marginTop: space[2.5], paddingBottom: space[3], borderBottomWidth: 1, borderBottomColor: palette.line, gap: space[1.5] },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1.5] },
   context: { ...typeScale.body, color: palette.ink },
+  lineLabel: { ...typeScale.small, color: palette.muted },
   removed: { color: palette.removedRed, backgroundColor: palette.removedRedBackground, textDecorationLine: 'line-through' },
   added: { color: palette.addedGreen, backgroundColor: palette.approvedGreen },
   chips: { marginTop: space[1] },

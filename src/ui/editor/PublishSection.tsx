@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import type { SocialContent } from '../../models/records/socialContent';
 import { intValue } from '../../models/json';
+import { offersHandPublishing } from '../../models/handPublishing';
 import { AppText, OutlinedButton, SectionTitle, fa, palette, space, typeScale } from '../design';
 
 type PublishSectionProps = {
@@ -12,6 +13,7 @@ type PublishSectionProps = {
   /** The user is of a creator role. */
   creator: boolean;
   onSchedule: () => void;
+  onHandPublish: () => void;
   onDownload: () => void;
   onOpenYoutubeStudio: () => void;
   onMarkPublished: () => void;
@@ -22,7 +24,7 @@ type PublishSectionProps = {
  * Where the item goes next: its Telegram schedule, its package, the channel's own tools, and
  * recording publication and figures.
  */
-export function PublishSection({ item, working, dirty, creator, onSchedule, onDownload, onOpenYoutubeStudio, onMarkPublished, onEditMetrics }: PublishSectionProps) {
+export function PublishSection({ item, working, dirty, creator, onSchedule, onHandPublish, onDownload, onOpenYoutubeStudio, onMarkPublished, onEditMetrics }: PublishSectionProps) {
   const published = item.isPublished;
   const framesPending = item.storyFramesPending;
   const channel = item.channelName;
@@ -41,6 +43,18 @@ export function PublishSection({ item, working, dirty, creator, onSchedule, onDo
           style={styles.schedule}
         >
           زمان‌بندی انتشار در تلگرام
+        </OutlinedButton>
+      )}
+      {offersHandPublishing(item) && (
+        <OutlinedButton
+          testID="hand-publish-content"
+          accessibilityLabel="انتشار دستی"
+          icon="instagram"
+          disabled={working || !item.reviewed || dirty || published || !creator}
+          onPress={onHandPublish}
+          style={styles.schedule}
+        >
+          انتشار دستی
         </OutlinedButton>
       )}
       {framesPending && (

@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import type { TavirelController } from '../../data/studioController';
-import { coverFileName, titleLimit, titlesSignature, type Highlight } from '../../models/highlights';
+import { coverFileName, titleLimit, type Highlight } from '../../models/highlights';
 import { saveFile } from '../../platform/saveFile';
 import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
 import { notice } from '../studio/shell/notice';
@@ -47,7 +46,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
     const inScope = studio.keepScope();
     setDownloading(cover);
     try {
-      const { file, name, mime } = await downloadWorkdeskFile(controller.api, controller.api.siteUri(`/fa/social/asset/${cover}?download=1`));
+      const { file, name, mime } = await controller.highlights.downloadCover(cover);
       if (inScope()) await saveFile({ file, name: coverFileName(title, name), mime });
       else file.discard();
     } catch {
@@ -67,8 +66,8 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
 
   const editTitles = async () => {
     const inScope = studio.keepScope();
-    const signature = titlesSignature(controller.profile?.raw ?? null);
-    const limit = titleLimit(controller.profile?.raw ?? null);
+    const signature = controller.profile?.titlesSignature ?? null;
+    const limit = controller.profile?.titleLimit ?? titleLimit(null);
     const list = await studio.open<string[] | null>({
       frame: 'dialog',
       view: <HighlightTitlesDialog titles={highlights.map((highlight) => highlight.title)} limit={limit} />,
@@ -77,7 +76,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
       width: 400,
     });
     if (list === null || !inScope()) return;
-    if (titlesSignature(controller.profile?.raw ?? null) !== signature) {
+    if ((controller.profile?.titlesSignature ?? null) !== signature) {
       notice(studio, texts.changed);
       return;
     }
@@ -137,10 +136,7 @@ type TileState = 'idle' | 'downloading' | 'inert';
 
 function CoverTile({ controller, highlight, state, onPress }: { controller: TavirelController; highlight: Highlight; state: TileState; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
-  const { api } = controller;
-  // In a browser the cookie is the browser's own and goes with the request by itself.
-  const headers = api.privateHeaders;
-  const source = { uri: api.siteUri(`/fa/social/asset/${highlight.cover}`), ...(Object.keys(headers).length > 0 ? { headers } : {}) };
+  const source = controller.content.assetImage(highlight.cover);
   const label = state === 'downloading' ? texts.downloading : texts.download;
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
-import { jsonList, textOf, type JsonMap } from '../../models/json';
+import { textOf, type JsonMap } from '../../models/json';
 import { AppText, FilledButton, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -34,10 +34,10 @@ export function KavoIdentitySettings() {
   // Reads the list; what comes back lands only while the screen is shown.
   const fetchList = useCallback(
     () =>
-      controller
-        .workspace.workspaceResource('identities')
+      controller.identities
+        .listIdentities()
         .then((list) => {
-          if (studio.mounted()) setIdentities(jsonList(list));
+          if (studio.mounted()) setIdentities(list);
         })
         .catch((failure: unknown) => {
           if (studio.mounted()) setError(failure instanceof TavirelException ? failure.message : String(failure));
@@ -62,8 +62,8 @@ export function KavoIdentitySettings() {
 
   const canEdit = mayChange && !loading;
 
-  const act = async (name: string, body: JsonMap) => {
-    if ((await controller.workspace.workspaceAction(name, body)) !== null && studio.mounted()) await load();
+  const act = async (change: () => Promise<JsonMap | null>) => {
+    if ((await change()) !== null && studio.mounted()) await load();
   };
 
   const create = async () => {
@@ -81,7 +81,7 @@ export function KavoIdentitySettings() {
       cancelLabel: 'برگشت',
       confirmLabel: 'لغو رضایت و حذف نمونه‌ها',
     });
-    if (confirmed && studio.mounted()) await act('identity-revoke', { identity_id: id });
+    if (confirmed && studio.mounted()) await act(() => controller.identities.revokeIdentity(id));
   };
 
   return (
@@ -122,7 +122,7 @@ export function KavoIdentitySettings() {
             identity={identity}
             canEdit={canEdit}
             onUpload={(kind) => void upload(id, kind)}
-            onSelect={() => void act('identity-select', { identity_id: id })}
+            onSelect={() => void act(() => controller.identities.selectIdentity(id))}
             onRevoke={() => void revoke(id)}
           />
         );

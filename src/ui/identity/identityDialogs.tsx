@@ -16,7 +16,7 @@ export async function createKavoIdentity(studio: Studio): Promise<boolean> {
   const inScope = studio.keepScope();
   const draft = await studio.open<IdentityDraft | null>({ frame: 'dialog', view: <CreateIdentityDialog />, dismissed: null, testID: 'identity-dialog' });
   if (draft === null || !inScope()) return false;
-  return (await controller.workspace.workspaceAction('identity-save', { ...draft })) !== null;
+  return (await controller.identities.saveIdentity({ ...draft })) !== null;
 }
 
 /** Picks, reads and uploads one face or voice sample of an identity; true when the upload succeeded. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, OutlinedButton, Panel, fa, palette, space, typeScale } from '../design';
-import { jobCredits, type RestartState } from './libraryRules';
+import type { RestartState } from './libraryRules';
 
 type RestartActionsProps = {
   /** The restart button is offered (an owner or admin, and the service supports restarts). */
@@ -47,12 +47,12 @@ type RestartResultProps = {
 export function RestartResult({ restart, manager, busy, onClose, onRefresh }: RestartResultProps) {
   const { job, closed, uncertain } = restart;
   if (job === null) return null;
-  const settlementUncertain = job.raw.credit_settlement === 'uncertain';
+  const settlementUncertain = job.creditSettlement === 'uncertain';
   return (
     <Panel testID="restart-result" color={closed ? palette.approvedGreen : palette.attentionAmberBackground} bordered={false} style={styles.panel}>
       {closed && (
         <AppText testID="restart-closed" style={styles.heading}>
-          {`درخواست بسته شد و ${fa(jobCredits(job, 'released_credits'))} اعتبار آزاد شد.`}
+          {`درخواست بسته شد و ${fa(job.credits('released_credits'))} اعتبار آزاد شد.`}
         </AppText>
       )}
       {uncertain && (

@@ -1,6 +1,5 @@
 // What the library shows, read from the controller's maps on each redraw.
 import type { Overview } from '../../models/overview';
-import { intValue, textOf } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
 import type { SocialJob } from '../../models/records/socialJob';
 
@@ -38,7 +37,7 @@ export function restartState(overview: Overview, jobs: readonly SocialJob[]): Re
     job,
     running: job?.isPending ?? false,
     uncertain: job?.status === 'uncertain',
-    closed: job !== null && textOf(job.raw.error_code) === 'content_restart_closed',
+    closed: job !== null && job.errorCode === 'content_restart_closed',
   };
 }
 
@@ -72,7 +71,3 @@ export function jobStatusLabel(status: string): string {
   return 'انجام نشد';
 }
 
-/** Credits the overview reports for a job, as an integer. */
-export function jobCredits(job: SocialJob, key: 'released_credits' | 'held_credits'): number {
-  return intValue(job.raw[key]);
-}

@@ -5,7 +5,6 @@ import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { notice } from '../studio/shell/notice';
 import type { Studio } from '../studio/shell/studioContext';
 import { RestartDialog } from './RestartDialog';
-import { jobCredits } from './libraryRules';
 
 /**
  * Starts the page again: asks the service for a price, asks the user at that price, and sends
@@ -42,7 +41,7 @@ export async function closeRestart(studio: Studio, job: SocialJob): Promise<void
   const inScope = studio.keepScope();
   const confirmed = await confirmDialog(studio, {
     title: 'درخواست شروع دوباره بسته شود؟',
-    body: `${fa(jobCredits(job, 'held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
+    body: `${fa(job.credits('held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
     cancelLabel: 'انصراف',
     confirmLabel: 'بستن درخواست',
   });

@@ -1,16 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { KavoCodeForm } from '../accountCode/KavoCodeForm';
-import { AppText, palette, space, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { TextButton } from '../design/controls';
+import { palette } from '../design/palette';
+import { typeScale } from '../design/typeScale';
+import { space } from '../design/spacing';
 
 /**
  * The code form for the channels the service offers; while the session is first read, a
  * progress mark; when no channel is offered, why, and a way to ask again.
  */
 export function CodeOffer({ controller }: { controller: TavirelController }) {
-  const { colors } = useTheme();
   const channels = controller.otpChannels;
   if (channels.length > 0) {
     // Another offer of channels starts the form afresh rather than on a channel it no longer has.
@@ -21,23 +23,22 @@ export function CodeOffer({ controller }: { controller: TavirelController }) {
   }
   return (
     <View style={styles.status}>
-      <AppText testID="welcome-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+      <AppText testID="welcome-error" accessibilityRole="alert" style={styles.error}>
         {controller.error ?? 'ارسال کد موقتاً در دسترس نیست.'}
       </AppText>
-      <Button
-        mode="text"
+      <TextButton
         testID="welcome-retry"
         disabled={controller.busy}
         accessibilityLabel="دوباره تلاش کن"
         onPress={() => void controller.refresh()}
       >
         دوباره تلاش کن
-      </Button>
+      </TextButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   status: { marginVertical: space[3], alignItems: 'center' },
-  error: { ...typeScale.body, textAlign: 'center' },
+  error: { ...typeScale.body, textAlign: 'center', color: palette.error },
 });

@@ -2,7 +2,12 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, BrandMark, OutlinedButton, palette, space, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { BrandMark } from '../design/BrandMark';
+import { OutlinedButton } from '../design/controls';
+import { palette } from '../design/palette';
+import { typeScale } from '../design/typeScale';
+import { space } from '../design/spacing';
 import { useController } from '../useController';
 import { CodeOffer } from './CodeOffer';
 import { WelcomePanel } from './WelcomePanel';

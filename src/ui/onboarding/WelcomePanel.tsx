@@ -1,6 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BrandMark, OrbitArt, Tag, palette, radius, space, typeScale } from '../design';
+import { AppText } from '../design/AppText';
+import { BrandMark } from '../design/BrandMark';
+import { OrbitArtOnDemand as OrbitArt } from '../design/OrbitArtOnDemand';
+import { palette } from '../design/palette';
+import { Tag } from '../design/Tag';
+import { typeScale } from '../design/typeScale';
+import { radius, space } from '../design/spacing';
 
 /** The dark panel beside the sign-in column on wide screens: the brand, the art and the promise. */
 export function WelcomePanel() {

@@ -85,7 +85,7 @@ describe('the reference picker', () => {
   });
 
   it('says so when the file cannot be read', async () => {
-    const picker = { pickOne: () => Promise.reject(new Error('chooser failed')) };
+    const picker = { ...createMemoryFilePicker(), pickOne: () => Promise.reject(new Error('chooser failed')) };
     renderCreatePage(pricedController(), picker);
     await pick();
     expect(screen.getByText('انتخاب یا خواندن مرجع انجام نشد. فایل را دوباره انتخاب کن.')).toBeOnTheScreen();
@@ -99,7 +99,7 @@ describe('the reference picker', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const controller = pricedController();
     controller.demoMode = true;
-    renderCreatePage(controller, { pickOne: async (request) => gate.then(() => later.pickOne(request)) });
+    renderCreatePage(controller, { ...later, pickOne: async (request) => gate.then(() => later.pickOne(request)) });
     await pick();
     controller.overview.profile = { id: 'p2', name: 'دیگری' };
     await act(async () => release());

@@ -7,7 +7,6 @@ import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
 import {
   followTier,
-  initialSettings,
   modelKindLabel,
   refreshOutcome,
   settingsFieldError,
@@ -68,7 +67,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   useController(controller);
   // Read once, when the screen opens; later changes of the stored profile come in by the ways below.
   const scope = useOpenedScope(controller);
-  const [opened] = useState(() => ({ draft: initialSettings(controller.profile?.raw ?? null) }));
+  const [opened] = useState(() => ({ draft: controller.brandProfile.settingsDraft() }));
   const [inputs, setInputs] = useState<SettingsInputs>(opened.draft.inputs);
   const [errors, setErrors] = useState<Errors>({});
   const [tone, setTone] = useState(opened.draft.tone);

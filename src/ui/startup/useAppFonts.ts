@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { vazirmatnFonts } from '../design';
+import { vazirmatnFonts } from '../design/fonts';
 
 /**
  * Whether the app may draw. On Android and iOS the faces come from the app's own files in a few

@@ -1,7 +1,7 @@
 import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useLayoutEffect } from 'react';
 
-import { vazirmatnFonts } from '../design';
+import { vazirmatnFonts } from '../design/fonts';
 
 // The page asks for the faces alongside the script, so they are usually in before it has run.
 // Text draws at once and takes each face as it arrives (font-display: swap): a slow or stalled

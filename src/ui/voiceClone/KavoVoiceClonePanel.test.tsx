@@ -29,7 +29,7 @@ async function openPanel({ identities = [], provider, tier = 'powerful' }: Setup
   await withoutIdentities(controller);
   const ids: string[] = [];
   for (const [name, stage] of identities) ids.push(await identityAt(controller, service, name, stage));
-  if (tier !== controller.profile?.modelTier) await controller.workspace.workspaceAction('profile-model-tier', { model_tier: tier });
+  if (tier !== controller.profile?.modelTier) await controller.brandProfile.saveModelTier(tier);
   if (provider) await service.control('voice-clone-provider', provider);
   await controller.loadOverview();
   service.requests.length = 0;
@@ -202,7 +202,7 @@ describe('the voice-clone panel', () => {
     await press('clone-consent-permission_confirmed');
     await press('clone-owner-type');
     await press('clone-owner-type-option-authorized_adult');
-    await controller.workspace.workspaceAction('identity-revoke', { identity_id: ids[1] });
+    await controller.identities.revokeIdentity(ids[1]);
     await press('clone-reload');
     await loaded();
     expect(screen.getByTestId('clone-identity').props.accessibilityLabel).toBe('هویت صاحب صدا: مینا');

@@ -6,7 +6,7 @@ import { consentClone, readyClone } from '../../data/testSupport/voiceClones';
 import type { ManualClock } from '../../data/testSupport/manualClock';
 import type { TavirelController } from '../../data/studioController';
 import { identityConsents } from '../../models/identityRules';
-import { jsonList, jsonMap, textOf } from '../../models/json';
+import { jsonMap, textOf } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
 import { StudioProvider } from '../studio/shell/StudioProvider';
@@ -19,14 +19,14 @@ export type Stage = 'sample' | 'consent' | 'ready';
 
 /** Withdraws the identities the account starts with, so that a test names every one it has. */
 export async function withoutIdentities(controller: TavirelController): Promise<void> {
-  for (const identity of jsonList(await controller.workspace.workspaceResource('identities'))) {
-    if (identity.active === true) await controller.workspace.workspaceAction('identity-revoke', { identity_id: textOf(identity.id) });
+  for (const identity of await controller.identities.listIdentities()) {
+    if (identity.active === true) await controller.identities.revokeIdentity(textOf(identity.id));
   }
 }
 
 /** Registers an identity through the service and takes it to `stage`; gives its id. */
 export async function identityAt(controller: TavirelController, service: TestService, name: string, stage: Stage): Promise<string> {
-  const saved = jsonMap(await controller.workspace.workspaceAction('identity-save', { name, ...allIdentityConsents }));
+  const saved = jsonMap(await controller.identities.saveIdentity({ name, ...allIdentityConsents }));
   const id = textOf(jsonMap(saved.identity).id);
   if (id === '') throw new Error(`identity-save refused: ${controller.error}`);
   if (!(await controller.identities.uploadIdentitySample(id, 'voice', 'sample.wav', new Uint8Array(makeWav(1, 20, 8000))))) throw new Error(`upload refused: ${controller.error}`);

@@ -14,7 +14,7 @@ import type { ClonePanelState } from './clonePanelState';
 export function cloneView(controller: TavirelController, state: ClonePanelState, identity: JsonMap) {
   const clone = cloneOf(identity);
   const tracked = state.trackedJob;
-  const shownJob = tracked ?? (state.selectedIdentityId === '' ? null : shownCloneJob(controller.jobs.map((job) => job.raw), state.selectedIdentityId));
+  const shownJob = tracked ?? (state.selectedIdentityId === '' ? null : shownCloneJob(controller.clones.jobMaps, state.selectedIdentityId));
   return {
     canEdit: controller.canEdit && !controller.demoMode && !controller.busy && !state.loading,
     /** Typing is refused only to those who may never change this brand; a busy moment does not lock the fields. */

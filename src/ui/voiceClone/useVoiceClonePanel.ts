@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { CloneRequestName } from '../../data/clones/voiceCloneOperations';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob } from '../../models/voiceClones';
-import { intValue, jsonList, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { intValue, textOf, type JsonMap } from '../../models/json';
 import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { notice } from '../studio/shell/notice';
@@ -58,7 +58,7 @@ export function useVoiceClonePanel() {
   const fetchSound = useCallback(
     async (source: string): Promise<Sound> => {
       if (source.startsWith(referencePrefix)) {
-        const sample = await controller.api.identityVoiceBytes(source.slice(referencePrefix.length), controller.workspaceId);
+        const sample = await controller.identities.identityVoice(source.slice(referencePrefix.length));
         return { bytes: sample.bytes, type: sample.type };
       }
       return { bytes: await controller.media.mediaAudio(source), type: 'audio/mpeg' };
@@ -91,7 +91,7 @@ export function useVoiceClonePanel() {
     if (same()) update({ pendingCreate, pendingTts });
   };
 
-  const readJob = async (id: string): Promise<JsonMap> => jsonMap(await controller.workspace.workspaceResource('job', { id }));
+  const readJob = (id: string): Promise<JsonMap> => controller.clones.cloneJob(id);
 
   // Follows a job: a running one is read again once, three seconds on; a finished one reloads.
   const track = async (job: JsonMap): Promise<void> => {
@@ -118,7 +118,7 @@ export function useVoiceClonePanel() {
     const inScope = studio.keepScope();
     update({ loading: true, error: null });
     try {
-      const read = readIdentities(jsonList(await controller.workspace.workspaceResource('identities')), live.current.selectedIdentityId);
+      const read = readIdentities(await controller.identities.listIdentities(), live.current.selectedIdentityId);
       if (!inScope()) return;
       const moved = read.selectedIdentityId !== live.current.selectedIdentityId;
       if (moved) {
@@ -129,10 +129,7 @@ export function useVoiceClonePanel() {
       update({ ...read, ...(moved ? identityBoundReset() : {}), ...ownerFromClone(identity) });
       await loadPending();
       if (!inScope() || live.current.trackedJob !== null || read.selectedIdentityId === '') return;
-      const listed = latestCloneJob(
-        controller.jobs.map((job) => job.raw),
-        read.selectedIdentityId,
-      );
+      const listed = latestCloneJob(controller.clones.jobMaps, read.selectedIdentityId);
       const { jobId } = cloneOf(identity);
       if (listed !== null) {
         await track(listed);
@@ -188,7 +185,7 @@ export function useVoiceClonePanel() {
     const now = live.current;
     const quoteBody: JsonMap = { identity_id: now.selectedIdentityId, mode, model_tier: 'powerful' };
     if (mode === 'tts') Object.assign(quoteBody, { language: now.ttsLanguage, text: now.ttsText.trim() });
-    const quote = jsonMap(await controller.workspace.workspaceAction('voice-clone-quote', quoteBody, false));
+    const quote = await controller.clones.cloneQuote(quoteBody);
     if (!stillPriced() || Object.keys(quote).length === 0) return;
     if (!isValidCloneQuote(quote)) return update({ error: cloneMessages.invalidQuote });
     if (quote.configured === false) return update({ error: cloneMessages.notConfigured });
@@ -209,9 +206,9 @@ export function useVoiceClonePanel() {
   };
 
   /** A change through the guarded run, followed by a fresh read when the service took it. */
-  const act = async (name: string, body: JsonMap, after?: () => void) => {
+  const act = async (change: () => Promise<JsonMap | null>, after?: () => void) => {
     const inScope = studio.keepScope();
-    const data = await controller.workspace.workspaceAction(name, body);
+    const data = await change();
     if (data === null || !inScope()) return;
     after?.();
     await load();
@@ -222,19 +219,21 @@ export function useVoiceClonePanel() {
     const identityId = live.current.selectedIdentityId;
     if (!(await confirmDialog(studio, revokeQuestion)) || !same()) return;
     stop();
-    await act('voice-clone-revoke', { identity_id: identityId });
+    await act(() => controller.clones.revokeClone(identityId));
   };
 
   const consent = async () => {
     Keyboard.dismiss();
     const now = live.current;
     const confirmations = Object.fromEntries(cloneConsents.map(({ key }) => [key, now.consents[key]]));
-    await act('voice-clone-consent', {
-      identity_id: now.selectedIdentityId,
-      owner_type: now.ownerType,
-      owner_name: nameText(now.ownerName),
-      ...confirmations,
-    });
+    await act(() =>
+      controller.clones.recordCloneConsent({
+        identity_id: now.selectedIdentityId,
+        owner_type: now.ownerType,
+        owner_name: nameText(now.ownerName),
+        ...confirmations,
+      }),
+    );
   };
 
   const followReceipt = async (requestName: CloneRequestName) => {
@@ -296,12 +295,13 @@ export function useVoiceClonePanel() {
     },
     toggleConsent: (key: CloneConsentKey) => update({ consents: { ...live.current.consents, [key]: !live.current.consents[key] } }),
     selectClone: () =>
-      act('voice-clone-select', { identity_id: live.current.selectedIdentityId, language: live.current.ttsLanguage }, () =>
-        notice(studio, cloneMessages.selected),
+      act(
+        () => controller.clones.selectClone(live.current.selectedIdentityId, live.current.ttsLanguage),
+        () => notice(studio, cloneMessages.selected),
       ),
-    checkVerification: () => act('voice-clone-refresh', { identity_id: live.current.selectedIdentityId }),
-    followDeletion: (identityId: string) => act('voice-clone-revoke', { identity_id: identityId }),
-    raiseTier: () => void controller.workspace.workspaceAction('profile-model-tier', { model_tier: 'powerful' }),
+    checkVerification: () => act(() => controller.clones.refreshCloneVerification(live.current.selectedIdentityId)),
+    followDeletion: (identityId: string) => act(() => controller.clones.revokeClone(identityId)),
+    raiseTier: () => void controller.brandProfile.saveModelTier('powerful'),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSampleOf, offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
+import { offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
 import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -106,9 +106,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const cost = controller.generation.creditCost('voice');
 
   const choice = { voice, language, tier, pricingVersion };
-  const job = current.previewJob
-    ? (controller.jobs.find((item) => item.id === textOf(current.previewJob?.id))?.raw ?? current.previewJob)
-    : (controller.jobs.find((item) => isSampleOf(item.raw, choice))?.raw ?? null);
+  const job = controller.voices.sampleJob(choice, current.previewJob);
   const sample = sampleState(job);
 
   const select = (change: Partial<Pick<Selection, 'voice' | 'language'>>) => {

@@ -5,11 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
+import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
 import { PlatformWebView } from '../../platform/lockedWebView.native';
-import { answerFunction } from '../../platform/pageBridgeScript';
+import { answerFunction, chosenFunction } from '../../platform/pageBridgeScript';
 import { decisions } from '../../platform/testSupport/webViewNativeStandIn';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
+import { FilePickerContext } from '../references/filePickerContext';
 import { StudioProvider } from '../studio/shell/StudioProvider';
 import { offlineController } from '../studio/shell/studioTesting';
 import { WorkdeskView } from './WorkdeskView';
@@ -28,12 +30,15 @@ let lock = 0;
 function renderOnDevice() {
   decisions.length = 0;
   const memory = memoryDeviceServices();
+  const picker = createMemoryFilePicker();
   const callbacks = { onLoaded: jest.fn(), onFailed: jest.fn(), onDownload: jest.fn(async () => undefined) };
   const view = renderThemed(
     <DeviceContext.Provider value={{ ...memory.device, WebView: PlatformWebView }}>
-      <StudioProvider controller={offlineController()}>
-        <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
-      </StudioProvider>
+      <FilePickerContext.Provider value={picker}>
+        <StudioProvider controller={offlineController()}>
+          <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
+        </StudioProvider>
+      </FilePickerContext.Provider>
     </DeviceContext.Provider>,
   );
   const native = () => screen.getByTestId('workdesk-webview');
@@ -45,7 +50,7 @@ function renderOnDevice() {
   };
   const loaded = (url: string) => act(() => native().props.onLoadingFinish({ nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 } }));
   const posted = (data: string, url = inside) => act(() => native().props.onMessage({ nativeEvent: { data, url } }));
-  return { ...callbacks, ...view, memory, native, request, loaded, posted };
+  return { ...callbacks, ...view, memory, picker, native, request, loaded, posted };
 }
 
 /** The scripts the library sent to the native view to run in the page. */
@@ -97,13 +102,13 @@ describe('WorkdeskView on a phone', () => {
 
   it("asks the page's confirm in the workdesk dialog and sends the answer back to the page", async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 4, kind: 'confirm', message: 'این پیش‌نویس حذف شود؟' } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 4, kind: 'confirm', message: 'این پیش‌نویس حذف شود؟' } }));
     expect(await screen.findByText('تأیید در میز کار')).toBeTruthy();
     expect(screen.getByText('این پیش‌نویس حذف شود؟')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(injected()).toContainEqual(`window.${answerFunction} && window.${answerFunction}(4, true);true;`);
 
-    posted(JSON.stringify({ tavirelDialog: { id: 5, kind: 'confirm', message: 'دوباره؟' } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 5, kind: 'confirm', message: 'دوباره؟' } }));
     await screen.findByText('دوباره؟');
     // The first dialog may still be fading out: answer the one on top.
     await act(async () => fireEvent.press(screen.getAllByTestId('confirm-no').at(-1)!));
@@ -112,7 +117,7 @@ describe('WorkdeskView on a phone', () => {
 
   it('shows an alert with its message cut to 3,000 characters, and sends nothing back for it', async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 1, kind: 'alert', message: 'پ'.repeat(3005) } }));
+    posted(JSON.stringify({ tavirelRequest: { id: 1, kind: 'alert', message: 'پ'.repeat(3005) } }));
     expect(await screen.findByText('پ'.repeat(3000))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(injected().filter((script) => script.includes(answerFunction))).toEqual([]);
@@ -120,11 +125,31 @@ describe('WorkdeskView on a phone', () => {
 
   it('answers no without a dialog for a page not allowed inside, and drops what is not an envelope', async () => {
     const { posted } = renderOnDevice();
-    posted(JSON.stringify({ tavirelDialog: { id: 2, kind: 'confirm', message: 'از صفحهٔ دیگر' } }), `${origin}/fa/social/app`);
+    posted(JSON.stringify({ tavirelRequest: { id: 2, kind: 'confirm', message: 'از صفحهٔ دیگر' } }), `${origin}/fa/social/app`);
     posted('plain text');
     await act(async () => undefined);
     expect(screen.queryByText('تأیید در میز کار')).toBeNull();
     expect(injected()).toContainEqual(`window.${answerFunction} && window.${answerFunction}(2, false);true;`);
+  });
+
+  it("picks for a file input by the kind it accepts and hands the page only the device's own files", async () => {
+    const { posted, picker } = renderOnDevice();
+    picker.mediaQueue.push([
+      { name: 'a.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) },
+      { name: 'far.png', type: 'image/png', bytes: new Uint8Array([4]), address: 'https://elsewhere.example/far.png' },
+    ]);
+    posted(JSON.stringify({ tavirelRequest: { id: 6, kind: 'choose', accept: ['image/png', 'image/jpeg'], multiple: true } }));
+    await act(async () => undefined);
+    expect(picker.requests).toEqual([{ kind: 'image', multiple: true }]);
+    expect(injected()).toContainEqual(`window.${chosenFunction} && window.${chosenFunction}(6, [{"name":"a.png","type":"image/png","data":"AQID"}]);true;`);
+  });
+
+  it('says why when a picked file is too large for the page, and hands it nothing', async () => {
+    const { posted, picker } = renderOnDevice();
+    picker.mediaQueue.push([{ name: 'long.mp4', type: 'video/mp4', bytes: new Uint8Array(16), length: 64 * 1024 * 1024 + 1 }]);
+    posted(JSON.stringify({ tavirelRequest: { id: 7, kind: 'choose', accept: ['video/mp4'], multiple: false } }));
+    expect(await screen.findByText('حجم هر فایل برای میز کار باید تا ۶۴ مگابایت باشد.')).toBeTruthy();
+    expect(injected()).toContainEqual(`window.${chosenFunction} && window.${chosenFunction}(7, []);true;`);
   });
 
   it('reports a failed main frame while shown, and decides nothing once gone', () => {

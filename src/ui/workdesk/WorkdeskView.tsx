@@ -6,6 +6,7 @@ import type { PageDialog } from '../../platform/lockedWebViewContract';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
 import { useStudio } from '../studio/shell/studioContext';
+import { useWorkdeskFiles } from './useWorkdeskFiles';
 import { workdeskDialog } from './workdeskDialog';
 
 export interface WorkdeskViewProps {
@@ -28,11 +29,13 @@ const noChannel = 'KavoWorkdesk';
  * open inside, other pages of the service stay shut (its sign-in page telling the host the web
  * session ended), and outside https pages open in the in-app browser. Media stops when the app
  * leaves the foreground and when the view goes. The page's confirm and alert are asked in the
- * workdesk's own dialog, only while the page is one of the workdesk's.
+ * workdesk's own dialog, only while the page is one of the workdesk's, and its file inputs take
+ * files from the device's own picker.
  */
 export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload }: WorkdeskViewProps) {
   const studio = useStudio();
   const { WebView, launcher, lifecycle } = useDevice();
+  const chooseFiles = useWorkdeskFiles();
   const access = useMemo(() => new WorkdeskAccess(new URL(address).origin), [address]);
   const [paused, setPaused] = useState(() => lifecycle.current() === 'paused');
   const shown = useRef(false);
@@ -84,6 +87,7 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
         const yes = await workdeskDialog(studio, message);
         return kind === 'confirm' && yes;
       }}
+      onChooseFiles={chooseFiles}
       paused={paused}
       onLoaded={() => whileShown(onLoaded)}
       onMessage={() => undefined}

@@ -1,15 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import { BrandMark, LinearProgress, palette, space } from '../../design';
+import { BrandMark } from '../../design/BrandMark';
+import { LinearProgress } from '../../design/LinearProgress';
 import { lazyScreen } from '../../design/lazyScreen';
+import { palette } from '../../design/palette';
+import { space } from '../../design/spacing';
 import { Welcome } from '../../onboarding/Welcome';
 import { useControllerValue } from '../../useController';
-import { StudioProvider } from './StudioProvider';
 
 // The welcome stands while the session loads, so it is the first frame for everyone; the studio
 // is fetched once someone is in it.
-const StudioFrame = lazyScreen(() => import('./StudioFrame').then((module) => module.StudioFrame), StudioLoading);
+const StudioShell = lazyScreen(() => import('./StudioShell').then((module) => module.StudioShell), StudioLoading);
 
 /** The studio's page, with the brand and a progress bar, until its frame arrives. */
 function StudioLoading() {
@@ -23,18 +25,10 @@ function StudioLoading() {
 
 const isInStudio = (controller: TavirelController) => controller.isAuthenticated || controller.demoMode;
 
-function StudioDecision({ controller }: { controller: TavirelController }) {
-  if (!useControllerValue(controller, isInStudio)) return <Welcome controller={controller} />;
-  return <StudioFrame />;
-}
-
 /** The one home screen: the welcome while nobody is signed in, the studio otherwise. */
 export function StudioRoot({ controller }: { controller: TavirelController }) {
-  return (
-    <StudioProvider controller={controller}>
-      <StudioDecision controller={controller} />
-    </StudioProvider>
-  );
+  if (!useControllerValue(controller, isInStudio)) return <Welcome controller={controller} />;
+  return <StudioShell controller={controller} />;
 }
 
 const styles = StyleSheet.create({
