@@ -59,8 +59,8 @@ beforeAll(async () => {
 
   const folder = mkdtempSync(join(tmpdir(), 'tavirel-media-'));
   files = { face: join(folder, 'mina-face.png'), voice: join(folder, 'mina-voice.wav') };
-  writeFileSync(files.face, makePng(7, 128));
-  writeFileSync(files.voice, makeWav(3, 2));
+  writeFileSync(files.face, makePng(7, 512));
+  writeFileSync(files.voice, makeWav(3, 16, 8000));
 });
 afterAll(() => journey?.close());
 

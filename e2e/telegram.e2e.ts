@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { PersianCalendarDate } from '../src/models/persianCalendar';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 import { carouselAsk } from './support/contentAsk';
+import { pageApi } from './support/pageApi';
 
 // Jobs end only when the journey says so; the publisher is told when time has come.
 const jobDelayMs = 10 * 60_000;
@@ -15,22 +16,7 @@ let page: Page;
 let scope: { workspace_id: string; profile_id: string };
 
 /** Calls the service from inside the page, with the page's own session and CSRF token. */
-async function api(name: string, body: Json | null, query: Record<string, string> = {}): Promise<Json> {
-  return page.evaluate(
-    async ([apiName, payload, search]) => {
-      const prefix = '/fa/social/api/';
-      if (payload === null) return (await (await fetch(`${prefix}${apiName}?${new URLSearchParams(search)}`)).json()).data;
-      const session = await (await fetch(`${prefix}session`)).json();
-      const answer = await fetch(`${prefix}${apiName}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-csrf-token': session.data.csrf },
-        body: JSON.stringify(payload),
-      });
-      return (await answer.json()).data;
-    },
-    [name, body, query] as const,
-  );
-}
+const api = (name: string, body: Json | null, query: Record<string, string> = {}) => pageApi(page, name, body, query);
 
 /** Asks for one content item at the listed price and ends its job. */
 async function generateContent(topic: string): Promise<string> {

@@ -2,6 +2,7 @@ import { crc32, inflateRawSync } from 'node:zlib';
 
 import type { RunningService } from './server';
 import { TestClient, answerOf, startTestService, signedInClient } from './testing/client';
+import { goodSamples } from './testing/samples';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -101,8 +102,7 @@ describe('private downloads', () => {
 });
 
 const MIB = 1024 * 1024;
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 1)]);
-const wav = Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(200, 1)]);
+const { png, wav } = goodSamples;
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(200)]);
 const text = Buffer.from('نکته‌های برند\nرنگ اصلی: سبز');
 

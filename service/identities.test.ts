@@ -1,5 +1,6 @@
 import type { RunningService } from './server';
 import { answerOf, startTestService, signedInClient } from './testing/client';
+import { badSamples, goodSamples } from './testing/samples';
 
 const deletionDelayMs = 400;
 let service: RunningService;
@@ -24,15 +25,7 @@ async function brand(options: Map = {}) {
   return { client, scope, identities, save, upload, ownerIdentity: String(made.identity_id) };
 }
 
-const padded = (head: number[] | Buffer) => Buffer.concat([Buffer.from(head), Buffer.alloc(200, 7)]);
-const samples = {
-  png: padded([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  jpeg: padded([0xff, 0xd8, 0xff, 0xe0]),
-  webp: padded(Buffer.from('RIFF\0\0\0\0WEBPVP8 ')),
-  mp3: padded(Buffer.from('ID3\x04\0\0')),
-  wav: padded(Buffer.from('RIFF\0\0\0\0WAVEfmt ')),
-  html: Buffer.from(`<!doctype html><title>x</title>${'.'.repeat(200)}`),
-};
+const samples = { ...goodSamples, html: badSamples.html };
 
 describe('identities', () => {
   it('saves an identity only with all four consents and a name of 1 to 80 characters', async () => {
@@ -110,5 +103,34 @@ describe('identities', () => {
     expect(answer.status).toBe(status);
     if (status === 415) expect(answer.body.error?.message).toMatch(kind === 'face' ? /^چهره باید تصویر \u2066PNG\u2069،/ : /^نمونهٔ صدا باید فایل MP3 یا WAV/);
     else expect((await identities())[0][`${kind}_uploaded`]).toBe(true);
+  });
+
+  it.each([
+    ['a face below 512 pixels', 'face', badSamples.smallPng, 'تصویر چهره دست‌کم ۵۱۲ پیکسل در هر طرف باشد؛ این تصویر ۵۱۱ در ۵۱۱ پیکسل است.'],
+    ['a face 300 pixels high', 'face', badSamples.smallJpeg, 'تصویر چهره دست‌کم ۵۱۲ پیکسل در هر طرف باشد؛ این تصویر ۱۰۲۴ در ۳۰۰ پیکسل است.'],
+    ['a face whose size cannot be read', 'face', badSamples.pngHead, 'اندازهٔ این تصویر خوانده نشد؛ یک تصویر PNG، JPEG یا WebP سالم بفرست.'],
+    ['a WAV header with nothing playable after it', 'voice', badSamples.wavHead, 'نمونهٔ صدا دست‌کم ۱۵ ثانیه باشد؛ این فایل ۰ ثانیه است.'],
+    ['a voice of 14 seconds', 'voice', badSamples.shortWav, 'نمونهٔ صدا دست‌کم ۱۵ ثانیه باشد؛ این فایل ۱۴ ثانیه است.'],
+    ['a voice of 121 seconds', 'voice', badSamples.longMp3, 'نمونهٔ صدا حداکثر ۱۲۰ ثانیه باشد؛ این فایل ۱۲۱ ثانیه است.'],
+  ] as const)('refuses %s in Persian and keeps the sample it had', async (_case, kind, bytes, message) => {
+    const { upload, ownerIdentity, identities } = await brand();
+    const before = (await identities())[0];
+    const answer = await upload(ownerIdentity, kind, `sample.${kind === 'face' ? 'png' : 'wav'}`, bytes);
+    expect([answer.status, answer.body.error?.code, answer.body.error?.message]).toEqual([422, 'sample_rejected', message]);
+    expect((await identities())[0]).toEqual(before);
+  });
+
+  it('gives no clone to a voice that plays for no time: its sample is refused, so consent finds none', async () => {
+    const { client, scope, save, upload } = await brand();
+    const id = String(((await save({ name: 'نیما', ...consents })).body.data as { identity: Map }).identity.id);
+    expect((await upload(id, 'voice', 'voice.wav', badSamples.wavHead)).status).toBe(422);
+    const consent = await client.post('voice-clone-consent', {
+      ...scope,
+      identity_id: id,
+      owner_type: 'self',
+      owner_name: 'نیما',
+      ...Object.fromEntries(['permission_confirmed', 'synthetic_disclosure_confirmed', 'provider_processing_confirmed', 'retention_confirmed'].map((key) => [key, true])),
+    });
+    expect([consent.status, consent.body.error?.code]).toEqual([409, 'voice_sample_required']);
   });
 });

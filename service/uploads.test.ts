@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { RunningService } from './server';
 import { TestClient, answerOf, startTestService, signedInClient } from './testing/client';
+import { goodSamples } from './testing/samples';
 
 type Map = Record<string, unknown>;
 const MIB = 1024 * 1024;
@@ -134,10 +135,10 @@ describe('streamed uploads', () => {
     const { client, scope, identityId } = await studio();
     const blobs = async () => (await fs.readdir(path.join(folder, 'service-blobs'))).filter((name) => name.startsWith('blob_')).length;
     const before = await blobs();
-    // 208 bytes a file against a quota of 1,000.
+    // 208 bytes a file, and a face of 241 (a JPEG head of 512 by 640 pixels), against a quota of 1,000.
     for (let kept = 0; kept < 3; kept++) expect((await formUpload(client, 'studio-upload', scope, png)).status).toBe(200);
     for (let again = 0; again < 3; again++) {
-      expect((await formUpload(client, 'identity-upload', { ...scope, identity_id: identityId, kind: 'face' }, png)).status).toBe(200);
+      expect((await formUpload(client, 'identity-upload', { ...scope, identity_id: identityId, kind: 'face' }, goodSamples.jpeg)).status).toBe(200);
     }
     const full = await formUpload(client, 'studio-upload', scope, png);
     expect([full.status, full.body.error?.code]).toEqual([413, 'storage_quota_exceeded']);

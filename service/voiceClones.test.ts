@@ -77,8 +77,8 @@ describe('voice sample length', () => {
     ['an MP3 after an ID3 tag', withId3, 'mp3', (77 * 1152) / 44100],
     ['bytes that are no MP3', Buffer.from('not audio at all'), 'mp3', null],
     ['a WAV without a format chunk', Buffer.from('RIFF\x00\x00\x00\x00WAVEdata\x04\x00\x00\x00\x00\x00\x00\x00', 'latin1'), 'wav', null],
-  ] as const)('reads %s', (_case, bytes, type, seconds) => {
-    const read = audioSeconds(bytes, type);
+  ] as const)('reads %s', async (_case, bytes, _type, seconds) => {
+    const read = await audioSeconds(bytes);
     if (seconds === null) expect(read).toBeNull();
     else expect(read).toBeCloseTo(seconds, 5);
   });

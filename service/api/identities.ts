@@ -40,7 +40,7 @@ async function measureVoice(context: PrivateContext, identity: IdentityRecord): 
   const voice = identity.voice;
   if (!voice || voice.seconds !== undefined) return;
   const bytes = await blobBytes(context.service, voice.source);
-  voice.seconds = bytes ? sampleSeconds(bytes, voice.mime) : 0;
+  voice.seconds = bytes ? await sampleSeconds(bytes) : 0;
   await context.service.store.commit();
 }
 

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 
 import { type Scope, requireRole, resolveProfileScope, resolveScope, textOf } from '../access';
 import { type ApiRoute, type PrivateContext, privateApi } from '../context';
-import { sampleSeconds } from '../files/audioLength';
+import { checkFaceImage, checkedVoiceSeconds } from '../files/sampleRules';
 import { MIME_OF, type SniffedType } from '../files/sniff';
 import { Refusal } from '../http/reply';
 import type { UploadedFile } from '../http/multipart';
@@ -92,8 +92,11 @@ export const uploadRoutes: Record<string, ApiRoute> = {
       kind === 'face'
         ? checkedFile(context, IMAGES, IMAGE_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.face)
         : checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM, SAMPLE_REFUSALS.voice);
-    // The playing time is read before the store takes the staged file.
-    const seconds = kind === 'voice' ? sampleSeconds(await readFile(file.path), MIME_OF[type]) : undefined;
+    // The file itself is checked (its pixels, its playing time) before the store takes it.
+    const bytes = await readFile(file.path);
+    let seconds: number | undefined;
+    if (kind === 'voice') seconds = await checkedVoiceSeconds(bytes);
+    else checkFaceImage(bytes);
     const blobId = await keepUpload(context.service, scope.workspace.id, file, identity[kind]?.source);
     identity[kind] = { mime: MIME_OF[type], source: { type: 'stored', blobId }, ...(seconds === undefined ? {} : { seconds }) };
     await context.service.store.commit();
@@ -105,6 +108,8 @@ export const uploadRoutes: Record<string, ApiRoute> = {
     requireRole(scope, CREATOR_ROLES);
     const identity = activeIdentity(context, scope);
     const { file, type } = checkedFile(context, AUDIO, AUDIO_LIMIT, SAMPLE_MINIMUM);
+    // A voice to clone has a floor of its own hint's 15 seconds and no ceiling but the size.
+    await checkedVoiceSeconds(await readFile(file.path), Number.POSITIVE_INFINITY);
     const blobId = await keepUpload(context.service, scope.workspace.id, file, identity.cloneSample?.source);
     identity.cloneSample = { mime: MIME_OF[type], source: { type: 'stored', blobId } };
     await context.service.store.commit();

@@ -79,6 +79,7 @@ export const occasionTable: readonly OccasionEntry[] = [
   { id: 'fatima-martyrdom', name: 'شهادت حضرت فاطمه', kind: 'mourning', rule: { calendar: 'hijri', month: 6, day: 3 } },
   { id: 'mothers-day', name: 'روز مادر و روز زن', kind: 'religious', rule: { calendar: 'hijri', month: 6, day: 20 } },
   { id: 'fathers-day', name: 'ولادت امام علی و روز پدر', kind: 'religious', rule: { calendar: 'hijri', month: 7, day: 13 } },
+  { id: 'imam-kazim', name: 'شهادت امام موسی کاظم', kind: 'mourning', rule: { calendar: 'hijri', month: 7, day: 25 } },
   { id: 'mabath', name: 'عید مبعث', kind: 'religious', rule: { calendar: 'hijri', month: 7, day: 27 } },
   { id: 'youth-day', name: 'روز جوان', kind: 'religious', rule: { calendar: 'hijri', month: 8, day: 11 } },
   { id: 'mid-shaban', name: 'نیمهٔ شعبان', kind: 'religious', rule: { calendar: 'hijri', month: 8, day: 15 } },

@@ -11,25 +11,11 @@ import { startLoopbackServer, type LoopbackServer } from '../data/testSupport/lo
 import { downloadWorkdeskFile } from '../data/workdesk/workdeskFile';
 import { createMemorySecureStore } from './memorySecureStore';
 import { saveFile } from './saveFile';
+import { shared } from './testSupport/expoSharingNativeStandIn';
 
 jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => require('./testSupport/expoFetchNativeStandIn'));
-jest.mock('expo-sharing/build/SharingNativeModule', () => {
-  const { File: DeviceFile } = require('expo-file-system');
-  return {
-    __esModule: true,
-    default: {
-      isAvailableAsync: async () => true,
-      // What the user would see in the sheet: the file's name and bytes while it is open.
-      shareAsync: async (url: string) => {
-        const file = new DeviceFile(url);
-        mockShared.push({ name: file.name, bytes: file.bytesSync() });
-      },
-    },
-  };
-});
+jest.mock('expo-sharing/build/SharingNativeModule', () => require('./testSupport/expoSharingNativeStandIn'));
 
-const mockShared: { name: string; bytes: Uint8Array }[] = [];
-const shared = mockShared;
 const contentId = `content_${'0123456789abcdef'}`;
 const chunk = 64 * 1024;
 const texts = {

@@ -10,22 +10,10 @@ import { createMediaLibrary } from './mediaLibrary.native';
 import { MediaLibraryRefused } from './mediaLibraryContract';
 import { createShare } from './share.native';
 import { library } from './testSupport/expoMediaLibraryNativeStandIn';
+import { shared } from './testSupport/expoSharingNativeStandIn';
 
-jest.mock('expo-sharing/build/SharingNativeModule', () => {
-  const { File: DeviceFile } = require('expo-file-system');
-  return {
-    __esModule: true,
-    default: {
-      isAvailableAsync: async () => true,
-      shareAsync: async (url: string, options: unknown) => {
-        const file = new DeviceFile(url);
-        mockShared.push({ name: file.name, bytes: file.bytesSync(), options });
-      },
-    },
-  };
-});
+jest.mock('expo-sharing/build/SharingNativeModule', () => require('./testSupport/expoSharingNativeStandIn'));
 
-const mockShared: { name: string; bytes: Uint8Array; options: unknown }[] = [];
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 /** A file received as a download is, in the app's cache. */
@@ -43,7 +31,7 @@ beforeEach(() => {
   library.granted = true;
   library.added.length = 0;
   library.asked.length = 0;
-  mockShared.length = 0;
+  shared.length = 0;
 });
 
 describe('the photo library on a phone', () => {
@@ -78,7 +66,7 @@ describe('handing the post to Instagram on a phone', () => {
     expect(await share.openInstagram()).toBe(false);
     const file = await received(png);
     await share.shareFile({ file, name: 'tavirel-content_0123-1.png', mime: 'image/png' });
-    expect(mockShared).toEqual([{ name: 'tavirel-content_0123-1.png', bytes: png, options: expect.objectContaining({ mimeType: 'image/png' }) }]);
+    expect(shared).toEqual([{ name: 'tavirel-content_0123-1.png', bytes: png, options: expect.objectContaining({ mimeType: 'image/png' }) }]);
     expect(new File(file.uri).exists).toBe(false);
   });
 });

@@ -28,7 +28,7 @@ async function addIdentity(controller: TavirelController, name: string): Promise
     consent_confirmed: true,
     provider_processing_confirmed: true,
   })) as { identity: { id: string } };
-  const wav = makeWav(name.length, 2);
+  const wav = makeWav(name.length, 16, 8000);
   await controller.api.upload('identity-upload', { workspace_id: controller.workspaceId, identity_id: saved.identity.id, kind: 'voice' }, `${name}.wav`, wav, wav.byteLength);
   await controller.api.post('voice-clone-consent', { workspace_id: controller.workspaceId, identity_id: saved.identity.id, owner_type: 'authorized_adult', owner_name: name, ...CLONE_CONSENTS });
   return saved.identity.id;

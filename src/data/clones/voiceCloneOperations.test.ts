@@ -82,10 +82,10 @@ describe('paid clone requests from the controller', () => {
       provider_processing_confirmed: true,
     })) as { identity: { id: string } };
     const secondId = saved.identity.id;
-    const wav = makeWav(3, 2);
+    const wav = makeWav(3, 16, 8000);
     const uploaded = (await controller.api.upload('identity-upload', { workspace_id: controller.workspaceId, identity_id: secondId, kind: 'voice' }, 'sara.wav', wav, wav.byteLength)) as JsonMap;
     // The sample's length is read from the uploaded file's own header.
-    expect(uploaded.identity).toMatchObject({ voice_uploaded: true, voice_seconds: 2 });
+    expect(uploaded.identity).toMatchObject({ voice_uploaded: true, voice_seconds: 16 });
     await controller.api.post('voice-clone-consent', { workspace_id: controller.workspaceId, identity_id: secondId, owner_type: 'authorized_adult', owner_name: 'سارا', ...CLONE_CONSENTS });
 
     expect(await controller.clones.submitCloneRequest('voice-clone-create', await quotedCloneBody(controller, secondId))).toMatchObject({ identity_id: secondId });

@@ -57,6 +57,7 @@ describe('Persian polish: look-alikes that must stay', () => {
     'لینک https://shop.example/p/25?a=1 را ببین',
     'کد SALE20 و فایل MP3 و تصویر 4K',
     'شماره 09121234567 یا +98 912 123 4567',
+    'شناسهٔ گروه (مثل -100123456789) و کارت 6037991234567890',
     'هشتگ #یلدا_1402 را بزن',
     'Call 25 now, it is 2.5 times better.',
     // A decimal, an ellipsis, a web address, and an indented line.

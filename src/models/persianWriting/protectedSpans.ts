@@ -1,5 +1,5 @@
 // Stretches of a Persian text that writing rules must leave as they are: links, e-mail addresses,
-// mentions, Latin words and codes (with their digits), and phone numbers.
+// mentions, Latin words and codes (with their digits), phone numbers and long numeric ids.
 
 export interface Span {
   start: number;
@@ -14,6 +14,8 @@ const KEPT = [
   /[A-Za-z0-9][A-Za-z0-9_.\-/]*[A-Za-z][A-Za-z0-9_\-/]*|[A-Za-z][A-Za-z0-9_.\-/]*/gu,
   // A phone number: a leading 0 or +, then at least seven more digits, perhaps in groups.
   /(?<![0-9])(?:\+|0)[0-9](?:[ -]?[0-9]){6,}/gu,
+  // Ten digits or more in one run are an id, a card or a postal code, not an amount: -100123456789.
+  /-?[0-9]{10,}/gu,
 ];
 
 export function protectedSpans(text: string): Span[] {

@@ -1,4 +1,4 @@
-import { jsonList, jsonMap, textOf, type JsonMap } from '../json';
+import { jsonList, jsonMap, serverDate, textOf, type JsonMap } from '../json';
 import { textPostChannelName } from '../textPosts';
 import { JsonRecord } from './jsonRecord';
 
@@ -52,6 +52,10 @@ export class SocialContent extends JsonRecord {
   get storyFramesPending(): boolean {
     const storyMedia = this.storyMedia;
     return Object.keys(storyMedia).length > 0 && storyMedia.complete !== true;
+  }
+  /** The moment the service suggests for it (a weekly plan's pack carries its day), or null. */
+  get suggestedAt(): Date | null {
+    return serverDate(this.raw.scheduled_at);
   }
   get isPublished(): boolean {
     return this.status === 'published';

@@ -4,20 +4,31 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { addDays } from '../../models/localDays';
+import { upcomingOccasions, type Occasion } from '../../models/occasions';
 import { schedulesOfWeek, weekDays, weekStart } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
 import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
+import { occasionTopic } from '../occasions/occasionText';
+import { UpcomingOccasions, occasionColumns } from '../occasions/UpcomingOccasions';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
+import { MonthSection } from './MonthSection';
 import { ScheduleCard } from './ScheduleCard';
 import { WeekPanel } from './WeekPanel';
 
 type CalendarProps = {
   controller: TavirelController;
+  /** The width the tab draws in: a wide one sets the month beside its details. */
+  width?: number;
   onOpenContent: (content: SocialContent) => void;
+  /** Opens the create page with a topic filled in; without it (the calendar as a tool's page) occasions offer no post. */
+  onCreateFor?: (topic: string) => void;
 };
+
+/** From this width the month stands beside the chosen day and the items to place. */
+const monthBesideFrom = 860;
 
 /** What the tab draws from the controller; each list is kept by the controller until it changes. */
 const calendarState = (controller: TavirelController) => ({
@@ -25,12 +36,13 @@ const calendarState = (controller: TavirelController) => ({
   contents: controller.contents,
   destinations: controller.telegram.destinations,
   creator: controller.canEdit,
+  brandName: controller.profile?.name ?? '',
   busy: controller.busy,
 });
 
 /** The calendar tab: one week of Telegram publications, opened and cancelled from here. */
-export function Calendar({ controller, onOpenContent }: CalendarProps) {
-  const { schedules, contents, destinations, creator, busy } = useControllerValue(controller, calendarState);
+export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: CalendarProps) {
+  const { schedules, contents, destinations, creator, busy, brandName } = useControllerValue(controller, calendarState);
   const studio = useStudio();
   const [anchor, setAnchor] = useState(() => controller.clock.now());
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
@@ -38,6 +50,8 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
   const start = weekStart(anchor);
   const days = weekDays(start);
   const listed = schedulesOfWeek(schedules, start, selectedDay === null ? null : days[selectedDay]);
+
+  const createFor = onCreateFor && ((occasion: Occasion) => onCreateFor(occasionTopic(occasion, brandName)));
 
   const titleOf = (schedule: PublicationSchedule) =>
     schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
@@ -97,6 +111,11 @@ export function Calendar({ controller, onOpenContent }: CalendarProps) {
             />
           ))
         )}
+      </View>
+      <MonthSection controller={controller} wide={width >= monthBesideFrom} onOpenContent={onOpenContent} onCreate={createFor} />
+      <View style={styles.list}>
+        <SectionTitle title="مناسبت‌های پیش رو" subtitle="سی روز آینده؛ برای هر مناسبت محتوایی آماده کن" />
+        <UpcomingOccasions testID="calendar-occasions" occasions={upcomingOccasions(now)} onCreate={createFor} columns={occasionColumns(width)} />
       </View>
       <Panel testID="calendar-note" color={palette.paper} padding={16} style={styles.note}>
         <View style={styles.noteRow}>

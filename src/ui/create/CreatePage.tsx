@@ -70,6 +70,8 @@ export type CreatePageProps = {
   onStartProfile: () => void;
   /** Switches the studio to the library. */
   onOpenLibrary: () => void;
+  /** A topic to start from (an occasion's), cut to the field's 500 characters. */
+  initialTopic?: string;
 };
 
 /**
@@ -77,7 +79,7 @@ export type CreatePageProps = {
  * lives only as long as the page; the studio starts a fresh page for another workspace or brand.
  * The texts being typed live in their own fields: the page reads them when it sends.
  */
-export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
+export function CreatePage({ onStartProfile, onOpenLibrary, initialTopic = '' }: CreatePageProps) {
   const studio = useStudio();
   const { controller } = studio;
   const { profile, firstContent, busy, unconfirmed: hasUnconfirmedGeneration, supportsAudienceFocus, demoMode, canEdit, canPayContent, canPayStrategy } =
@@ -85,7 +87,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary }: CreatePageProps) {
   const offer = useControllerValue(controller, formatOffer);
   const formats = useMemo(() => contentFormats(offer), [offer]);
   const networks = useMemo(() => weeklyNetworks(offer), [offer]);
-  const draft = useTextDraft(emptyFields);
+  const draft = useTextDraft(emptyFields, { ...emptyFields, topic: initialTopic.slice(0, 500) });
   const [mode, setMode] = useState<CreateMode>('content');
   const [format, setFormat] = useState(() => defaultFormat(controller));
   const [weeklyFormat, setWeeklyFormat] = useState(() => defaultWeeklyFormat(controller));

@@ -33,6 +33,14 @@ export const palette = Object.freeze({
   warningAmber: '#A06A19',
   /** Failures reported by the service on an item (a publication that did not go out). */
   failureBrown: '#AF452C',
+  /** Occasions on the calendar, by kind: foreground on its background. Mourning stays quiet. */
+  celebrationRose: '#A8345F',
+  celebrationRoseBackground: '#FCE8EF',
+  religiousGreen: '#2E6B45',
+  religiousGreenBackground: '#E2F1E6',
+  worldBlue: '#2F5C97',
+  mourningGrey: '#5E5A68',
+  mourningGreyBackground: '#ECEAF0',
   /** Failures the user must act on: error lines and the outline of a field in error (the theme's error role). */
   error: '#B3261E',
   /** Disabled controls: their fill, and their label or icon. */

@@ -15,8 +15,9 @@ export interface TextDraft<K extends string> {
   subscribe(key: K, listener: () => void): () => void;
 }
 
-export function createTextDraft<K extends string>(empty: Readonly<Record<K, string>>): TextDraft<K> {
-  let texts: Record<K, string> = { ...empty };
+/** A draft whose fields start from `initial` and are cleared back to `empty`. */
+export function createTextDraft<K extends string>(empty: Readonly<Record<K, string>>, initial: Readonly<Record<K, string>> = empty): TextDraft<K> {
+  let texts: Record<K, string> = { ...initial };
   const listeners = new Map<K, Set<() => void>>();
   const tell = (key: K) => listeners.get(key)?.forEach((listener) => listener());
   return {
@@ -42,8 +43,8 @@ export function createTextDraft<K extends string>(empty: Readonly<Record<K, stri
 }
 
 /** One draft for the life of the calling view. */
-export function useTextDraft<K extends string>(empty: Readonly<Record<K, string>>): TextDraft<K> {
-  const [draft] = useState(() => createTextDraft(empty));
+export function useTextDraft<K extends string>(empty: Readonly<Record<K, string>>, initial?: Readonly<Record<K, string>>): TextDraft<K> {
+  const [draft] = useState(() => createTextDraft(empty, initial));
   return draft;
 }
 

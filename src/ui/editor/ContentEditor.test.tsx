@@ -190,6 +190,25 @@ describe('ContentEditor', () => {
     expect(screen.getByTestId('schedule-sheet')).toBeOnTheScreen();
   });
 
+  it.each([
+    { format: 'carousel', role: 'owner', status: 'reviewed', offered: true, enabled: true },
+    { format: 'carousel', role: 'owner', status: 'draft', offered: true, enabled: false },
+    { format: 'story', role: 'owner', status: 'published', offered: true, enabled: false },
+    { format: 'reel', role: 'viewer', status: 'reviewed', offered: true, enabled: false },
+    { format: 'telegram_post', role: 'owner', status: 'reviewed', offered: false, enabled: false },
+    { format: 'youtube_short', role: 'owner', status: 'reviewed', offered: false, enabled: false },
+    { format: 'linkedin_post', role: 'owner', status: 'reviewed', offered: false, enabled: false },
+  ])('offers publishing a $format item by hand only on Instagram, once approved and saved ($role, $status)', async ({ format, role, status, offered, enabled }) => {
+    await openEditor({ ...draft, format, status, reviewed: status !== 'draft' }, role);
+    if (!offered) return expect(screen.queryByTestId('hand-publish-content')).toBeNull();
+    if (!enabled) return expect(button('hand-publish-content')).toBeDisabled();
+    fireEvent.changeText(field('editor-caption'), 'متن دیگر');
+    expect(button('hand-publish-content')).toBeDisabled();
+    fireEvent.changeText(field('editor-caption'), 'متن اول');
+    await act(async () => fireEvent.press(button('hand-publish-content')));
+    expect(screen.getByTestId('hand-publish-sheet')).toBeOnTheScreen();
+  });
+
   it('copies the text as it stands in the field', async () => {
     await openEditor(draft, 'viewer');
     await act(async () => fireEvent.press(button('copy-caption')));

@@ -13,21 +13,32 @@ import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
 import { useController } from '../useController';
 import { pickTime } from './pickTime';
+import { ToneNote } from './ToneNote';
 
 const hourMs = 3_600_000;
+
+/** An hour from now; on a chosen day, that day at the same hour, and never before an hour from now. */
+function firstMoment(now: Date, day: Date | null): Date {
+  const nextHour = new Date(now.getTime() + hourMs);
+  if (day === null) return nextHour;
+  const onDay = atTime(day, nextHour.getHours(), nextHour.getMinutes());
+  return onDay.getTime() < nextHour.getTime() ? nextHour : onDay;
+}
 
 type ScheduleFormProps = {
   controller: TavirelController;
   content: SocialContent;
+  /** The day chosen beforehand (on the calendar), or null for the next hour. */
+  day?: Date | null;
 };
 
 /** Books one approved item on one Telegram destination at a local day and time. */
-export function ScheduleForm({ controller, content }: ScheduleFormProps) {
+export function ScheduleForm({ controller, content, day = null }: ScheduleFormProps) {
   useController(controller);
   const studio = useStudio();
   const overlay = useOverlay();
   const [destinationId, setDestinationId] = useState<string | null>(null);
-  const [when, setWhen] = useState(() => new Date(controller.clock.now().getTime() + hourMs));
+  const [when, setWhen] = useState(() => firstMoment(controller.clock.now(), day));
   const [saving, setSaving] = useState(false);
   const { colors } = useTheme();
   const destinations = controller.telegram.destinations.filter((destination) => destination.active);
@@ -81,6 +92,7 @@ export function ScheduleForm({ controller, content }: ScheduleFormProps) {
             {`${date(when)} · ${time(when)}`}
           </OutlinedButton>
           <AppText style={styles.note}>زمان بر اساس ساعت دستگاه تو نمایش داده می‌شود.</AppText>
+          <ToneNote day={when} />
           <FilledButton
             testID="schedule-submit"
             disabled={destinationId === null || saving}

@@ -5,7 +5,7 @@ import type { Studio } from '../studio/shell/studioContext';
 
 const ScheduleForm = lazyScreen(() => import('./ScheduleForm').then((module) => module.ScheduleForm));
 
-/** The scheduling form for one item, in a sheet. */
-export function scheduleSheet(studio: Studio, content: SocialContent): Promise<unknown> {
-  return sheet(studio, <ScheduleForm controller={studio.controller} content={content} />, 'schedule-sheet');
+/** The scheduling form for one item, in a sheet; `day`, when given, is the day it opens on. */
+export function scheduleSheet(studio: Studio, content: SocialContent, day: Date | null = null): Promise<unknown> {
+  return sheet(studio, <ScheduleForm controller={studio.controller} content={content} day={day} />, 'schedule-sheet');
 }

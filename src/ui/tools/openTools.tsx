@@ -85,7 +85,7 @@ function ToolPage({ title, body }: { title: string; body: 'library' | 'calendar'
           body === 'library' ? (
             <Library width={width} scroller={scroller} onOpenContent={openContent} />
           ) : (
-            <Calendar controller={controller} onOpenContent={openContent} />
+            <Calendar controller={controller} width={width} onOpenContent={openContent} />
           )
         }
       </TabArea>

@@ -12,6 +12,7 @@ import { UnconfirmedCard, unconfirmedTexts } from './UnconfirmedCard';
 import { useControllerValue } from '../../useController';
 import { Figures } from './Figures';
 import { Hero } from './Hero';
+import { HomeOccasions } from './HomeOccasions';
 import { LatestContents } from './LatestContents';
 import { Steps } from './Steps';
 
@@ -20,6 +21,7 @@ type HomeProps = {
   wide: boolean;
   onSelectTab: (tab: StudioTab) => void;
   onOpenContent: (content: SocialContent) => void;
+  onCreateFor: (topic: string) => void;
 };
 
 function greetingName(name: string): string {
@@ -35,7 +37,7 @@ const homeState = (controller: TavirelController) => ({
 });
 
 /** The studio's home once the brand has work that was reviewed or published. */
-export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
+export function Home({ width, wide, onSelectTab, onOpenContent, onCreateFor }: HomeProps) {
   const studio = useStudio();
   const { controller } = studio;
   const { userName, demoMode, contents, unconfirmed } = useControllerValue(controller, homeState);
@@ -69,6 +71,7 @@ export function Home({ width, wide, onSelectTab, onOpenContent }: HomeProps) {
         />
         <Steps controller={controller} width={width} onSelectTab={onSelectTab} />
       </View>
+      <HomeOccasions width={width} onCreateFor={onCreateFor} onOpenCalendar={() => onSelectTab('calendar')} />
       <View>
         <SectionTitle
           title="روی میز خلاقیت"

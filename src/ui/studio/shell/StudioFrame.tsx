@@ -53,31 +53,35 @@ export function StudioFrame() {
   const accountKey = useControllerValue(controller, accountKeyOf);
   const profileId = useControllerValue(controller, profileIdOf);
   const demo = useControllerValue(controller, isDemo);
-  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string }>({ tab: 'home', accountKey: '' });
+  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string; createTopic?: string; focus?: TabSection }>({
+    tab: 'home',
+    accountKey: '',
+  });
   // A new account or workspace always lands on the home tab.
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
 
-  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ ...current, tab: next })), []);
-  const toTab = useStudioHistory(studio, tab, showTab);
-  // The part of the tab a screen elsewhere sent the user to; choosing a tab forgets it.
-  const [focus, setFocus] = useState<TabSection | null>(null);
-  const selectTab = useCallback(
-    (next: StudioTab) => {
-      setFocus(null);
-      toTab(next);
-    },
-    [toTab],
-  );
+  // Any other way to a tab (a tab button, the browser's back) opens it blank.
+  const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
+  const selectTab = useStudioHistory(studio, tab, showTab);
+  // A screen elsewhere that sends the user to a part of a tab (after closing every overlay).
   useEffect(
     () =>
       studio.onShowTab((next, section) => {
-        toTab(next);
-        setFocus(section);
+        selectTab(next);
+        if (section !== null) setSelection((current) => ({ ...current, focus: section }));
       }),
-    [studio, toTab],
+    [studio, selectTab],
   );
   useAccountHome(studio, accountKey);
+  // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
+  const createFor = useCallback(
+    (topic: string) => {
+      selectTab('create');
+      setSelection((current) => ({ ...current, createTopic: topic }));
+    },
+    [selectTab],
+  );
   const openContent = useCallback((content: SocialContent) => void contentSheet(studio, content), [studio]);
 
   // Someone who has just introduced their first brand goes straight on to creating content.
@@ -97,7 +101,17 @@ export function StudioFrame() {
   const { View: TabView, ownScroll } = tabViews[tab];
   const onStartProfile = () => void startProfile();
   const renderTab = (width: number, scroller: TabScroller) => (
-    <TabView width={width} wide={wide} scroller={scroller} focus={focus} onSelectTab={selectTab} onOpenContent={openContent} onStartProfile={onStartProfile} />
+    <TabView
+      width={width}
+      wide={wide}
+      scroller={scroller}
+      focus={selection.focus ?? null}
+      onSelectTab={selectTab}
+      onOpenContent={openContent}
+      onStartProfile={onStartProfile}
+      onCreateFor={createFor}
+      createTopic={selection.createTopic ?? ''}
+    />
   );
 
   return (

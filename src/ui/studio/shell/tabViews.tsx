@@ -29,6 +29,10 @@ export interface TabViewProps {
   onOpenContent: (content: SocialContent) => void;
   /** Opens the brand profile form; a first brand leads on to the create tab. */
   onStartProfile: () => void;
+  /** Opens the create tab with its topic filled in. */
+  onCreateFor: (topic: string) => void;
+  /** The topic the create tab was opened with; empty for a blank page. */
+  createTopic: string;
 }
 
 export interface TabView {
@@ -40,7 +44,7 @@ export interface TabView {
 const firstRun = (controller: TavirelController) => !controller.contents.some((content) => content.reviewed || content.isPublished);
 
 /** Home is the first-run home until some item of the brand has been reviewed or published. */
-function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: TabViewProps) {
+function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile, onCreateFor }: TabViewProps) {
   const { controller } = useStudio();
   if (useControllerValue(controller, firstRun)) {
     return (
@@ -54,20 +58,20 @@ function HomeTab({ width, wide, onSelectTab, onOpenContent, onStartProfile }: Ta
       />
     );
   }
-  return <Home width={width} wide={wide} onSelectTab={onSelectTab} onOpenContent={onOpenContent} />;
+  return <Home width={width} wide={wide} onSelectTab={onSelectTab} onOpenContent={onOpenContent} onCreateFor={onCreateFor} />;
 }
 
-function CreateTab({ onSelectTab, onStartProfile }: TabViewProps) {
-  return <CreatePage onStartProfile={onStartProfile} onOpenLibrary={() => onSelectTab('library')} />;
+function CreateTab({ onSelectTab, onStartProfile, createTopic }: TabViewProps) {
+  return <CreatePage onStartProfile={onStartProfile} onOpenLibrary={() => onSelectTab('library')} initialTopic={createTopic} />;
 }
 
 function LibraryTab({ width, scroller, onOpenContent }: TabViewProps) {
   return <Library width={width} scroller={scroller} onOpenContent={onOpenContent} />;
 }
 
-function CalendarTab({ onOpenContent }: TabViewProps) {
+function CalendarTab({ width, onOpenContent, onCreateFor }: TabViewProps) {
   const { controller } = useStudio();
-  return <Calendar controller={controller} onOpenContent={onOpenContent} />;
+  return <Calendar controller={controller} width={width} onOpenContent={onOpenContent} onCreateFor={onCreateFor} />;
 }
 
 function AccountsTab({ scroller, focus }: TabViewProps) {
