@@ -1,7 +1,8 @@
-// Cuts the Vazirmatn faces the browser loads down to the characters Persian and English text
-// use, a third less to fetch before the first frame. A character outside the set (another
-// script, an emoji) still shows: the browser draws it in a fallback font. Android and iOS keep
-// the whole TTF files. Run `npm run fonts` after changing the set or the Vazirmatn package.
+// Cuts the Vazirmatn faces down to the characters Persian and English text use: WOFF2 for the
+// browser (a third less to fetch before the first frame) and TTF for Android and iOS (the same
+// characters, a third of the app's font weight). A character outside the set (another script,
+// an emoji) still shows: the platform draws it in a fallback font. Run `npm run fonts` after
+// changing the set or the Vazirmatn package.
 import { createRequire } from 'node:module';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -23,15 +24,23 @@ export function keptText() {
   return keptRanges.map(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('')).join('');
 }
 
-export const subsetPath = (weight) => `${root}assets/fonts/Vazirmatn-${weight}.woff2`;
+/** The two cuts of each face: the file it is cut from and the format it is written in. */
+export const formats = [
+  { ending: 'woff2', source: (weight) => `vazirmatn/fonts/webfonts/Vazirmatn-${weight}.woff2`, targetFormat: 'woff2' },
+  { ending: 'ttf', source: (weight) => `vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`, targetFormat: 'truetype' },
+];
+
+export const subsetPath = (weight, ending) => `${root}assets/fonts/Vazirmatn-${weight}.${ending}`;
 
 async function main() {
   const text = keptText();
-  for (const weight of weights) {
-    const source = readFileSync(require.resolve(`vazirmatn/fonts/webfonts/Vazirmatn-${weight}.woff2`));
-    const font = await subsetFont(source, text, { targetFormat: 'woff2' });
-    writeFileSync(subsetPath(weight), font);
-    console.log(`Vazirmatn ${weight}: ${(font.length / 1024).toFixed(1)} KB (the whole face: ${(source.length / 1024).toFixed(1)} KB)`);
+  for (const { ending, source: sourceOf, targetFormat } of formats) {
+    for (const weight of weights) {
+      const source = readFileSync(require.resolve(sourceOf(weight)));
+      const font = await subsetFont(source, text, { targetFormat });
+      writeFileSync(subsetPath(weight, ending), font);
+      console.log(`Vazirmatn ${weight}.${ending}: ${(font.length / 1024).toFixed(1)} KB (the whole face: ${(source.length / 1024).toFixed(1)} KB)`);
+    }
   }
 }
 

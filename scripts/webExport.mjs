@@ -1,6 +1,5 @@
-// Exports the web build, then lets its page fetch the Vazirmatn faces and the icon font
-// alongside the script: the studio draws nothing until its faces are in, and without a hint the
-// browser would find them only once the script has run. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
+// Exports the web build, then lets its page fetch the regular Vazirmatn face alongside the
+// script: without a hint the browser would find it only once the script has run. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -29,13 +28,17 @@ function filesUnder(dir) {
   );
 }
 
-/** Adds a preload hint for each Vazirmatn face and the icon font of the build to its index.html (once). */
+/**
+ * Adds a preload hint for the regular Vazirmatn face of the build to its index.html (once). On a
+ * slow link every hint competes with the main script; the regular face draws most of the
+ * welcome, and the others arrive as they are used (the page swaps them in).
+ */
 export function preloadFonts(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8').replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
   const assets = join(outputDir, 'assets');
   const faces = (existsSync(assets) ? filesUnder(assets) : []).filter((file) =>
-    /[\\/](Vazirmatn-[A-Za-z]+|TavirelIcons)\.[0-9a-f]+\.(woff2|ttf)$/.test(file),
+    /[\\/]Vazirmatn-Regular\.[0-9a-f]+\.woff2$/.test(file),
   );
   // A font is always fetched in CORS mode, so the hint must be too, or the fetch is not reused.
   const hints = faces

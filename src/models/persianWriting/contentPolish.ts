@@ -1,13 +1,14 @@
-// The writing polish of one content item: its caption, its hook and each slide's title and body,
+// The writing polish of one content item: its title, caption, hook and each slide's title and body,
 // each proposed on its own, and the item's texts with the changes the writer accepted.
 import { textOf, type JsonMap } from '../json';
 import { applyPolish, proposePolish, type AcceptedChange } from './polish';
 import type { PolishProposals } from './polishTypes';
 
-export type PolishPlace = { kind: 'caption' } | { kind: 'hook' } | { kind: 'slide'; index: number; part: 'title' | 'body' };
+export type PolishPlace = { kind: 'title' } | { kind: 'caption' } | { kind: 'hook' } | { kind: 'slide'; index: number; part: 'title' | 'body' };
 
-/** The texts of an item the polish reads: the caption as it stands in the editor, the rest as stored. */
+/** The texts of an item the polish reads: the title and caption as they stand in the editor, the rest as stored. */
 export interface PolishTexts {
+  title: string;
   caption: string;
   hook: string;
   slides: readonly JsonMap[];
@@ -23,6 +24,7 @@ export interface PlacedProposals {
 
 export function polishContent(texts: PolishTexts): PlacedProposals[] {
   const places: { place: PolishPlace; text: string }[] = [
+    { place: { kind: 'title' }, text: texts.title },
     { place: { kind: 'caption' }, text: texts.caption },
     { place: { kind: 'hook' }, text: texts.hook },
     ...texts.slides.flatMap((slide, index) =>
@@ -45,10 +47,14 @@ export const choiceKey = (placed: PlacedProposals, index: number) => `${placed.k
 export type PolishChoices = ReadonlyMap<string, string>;
 
 /**
- * The caption with the accepted changes, and the payload fields (hook, slides) that changed.
- * Slides keep their other keys.
+ * The title and caption with the accepted changes, and the payload fields (hook, slides) that
+ * changed. Slides keep their other keys.
  */
-export function polishedTexts(texts: PolishTexts, placed: readonly PlacedProposals[], choices: PolishChoices): { caption: string; payload: JsonMap } {
+export function polishedTexts(
+  texts: PolishTexts,
+  placed: readonly PlacedProposals[],
+  choices: PolishChoices,
+): { title: string; caption: string; payload: JsonMap } {
   const applied = (kind: PolishPlace, text: string) => {
     const found = placed.find((p) => p.key === placeKey(kind));
     if (!found) return text;
@@ -67,5 +73,5 @@ export function polishedTexts(texts: PolishTexts, placed: readonly PlacedProposa
     return title === textOf(slide.title) && body === textOf(slide.body) ? slide : { ...slide, title, body };
   });
   if (slides.some((slide, index) => slide !== texts.slides[index])) payload.slides = slides;
-  return { caption: applied({ kind: 'caption' }, texts.caption), payload };
+  return { title: applied({ kind: 'title' }, texts.title), caption: applied({ kind: 'caption' }, texts.caption), payload };
 }

@@ -40,7 +40,7 @@ export function MessageBubble({ message }: { message: AssistantMessage }) {
       </AppText>
       {marks > 0 && (
         <AppText testID="writing-marks-note" style={styles.note}>
-          {`${fa(marks)} جای علامت‌خورده با نگارش معیار فارسی نمی‌خواند؛ اگر از این متن استفاده می‌کنی، ویرایش نگارشی ویرایشگر را ببین.`}
+          {`${fa(marks)} جای علامت‌خورده با نگارش معیار فارسی نمی‌خواند؛ در ویرایشگر، «ویرایش نگارشی» اصلاحشان را پیشنهاد می‌کند.`}
         </AppText>
       )}
     </View>
@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', backgroundColor: palette.ink, borderBottomEndRadius: radius[1.5] },
   theirs: { alignSelf: 'flex-start', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line, borderBottomStartRadius: radius[1.5] },
   text: { ...typeScale.body },
-  mark: { backgroundColor: palette.attentionAmberBackground, textDecorationLine: 'underline', textDecorationStyle: 'dotted', textDecorationColor: palette.attentionAmber },
+  // A tint only: a dotted underline under a marked space reads as a full stop.
+  mark: { backgroundColor: palette.attentionAmberBackground, color: palette.attentionAmber },
   note: { marginTop: space[1.5], ...typeScale.caption, color: palette.attentionAmber },
 });

@@ -16,6 +16,7 @@ import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { MonthSection } from './MonthSection';
 import { ScheduleCard } from './ScheduleCard';
+import { scheduleTitle } from './scheduleStatus';
 import { WeekPanel } from './WeekPanel';
 
 type CalendarProps = {
@@ -53,8 +54,6 @@ export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: 
 
   const createFor = onCreateFor && ((occasion: Occasion) => onCreateFor(occasionTopic(occasion, brandName)));
 
-  const titleOf = (schedule: PublicationSchedule) =>
-    schedule.title || contents.find((content) => content.id === schedule.contentId)?.title || 'محتوای زمان‌بندی‌شده';
 
   const cancel = async (schedule: PublicationSchedule) => {
     const inScope = studio.keepScope();
@@ -99,7 +98,7 @@ export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: 
             <ScheduleCard
               key={schedule.id}
               schedule={schedule}
-              title={titleOf(schedule)}
+              title={scheduleTitle(schedule, contents)}
               destinationTitle={destinations.find((destination) => destination.id === schedule.destinationId)?.title ?? null}
               cancellable={creator && schedule.cancellable}
               busy={busy}

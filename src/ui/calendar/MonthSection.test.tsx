@@ -79,6 +79,15 @@ describe('The month view', () => {
     expect(screen.getByTestId('month-booked-4', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  it("lists a chosen day's bookings with their hour, title and status", () => {
+    renderCalendar([approved('booked')], [{ id: 's1', content_id: 'booked', destination_id: 'd1', scheduled_at: at(25, 18), status: 'scheduled' }]);
+    fireEvent.press(screen.getByTestId('month-day-4'));
+    expect(screen.getByTestId('month-day-schedule-s1')).toHaveTextContent('۱۸:۰۰ · محتوای booked · زمان‌بندی شده');
+    fireEvent.press(screen.getByTestId('month-day-5'));
+    expect(screen.queryByTestId('month-day-schedule-s1')).toBeNull();
+    expect(screen.getByText('این روز نه مناسبتی در تقویم دارد، نه انتشاری.')).toBeOnTheScreen();
+  });
+
   it.each([
     ['no day is chosen', null, 'زمان‌بندی'],
     ['a day is chosen', 10, 'زمان‌بندی برای ۱۰ تیر ۱۴۰۵'],

@@ -6,17 +6,18 @@ import { itemsToPlace, packsOn } from '../../models/calendarPlan';
 import { addDays, startOfDay } from '../../models/localDays';
 import { occasionKey, occasionsOn, type Occasion } from '../../models/occasions';
 import { WINDOW_DAYS, inWindow } from '../../models/persianDayWindow';
-import { hasScheduleOn } from '../../models/publicationWeek';
+import { hasScheduleOn, schedulesOfWeek, weekStart } from '../../models/publicationWeek';
 import { monthLayout, monthStart, shiftMonth } from '../../models/persianMonth';
 import type { SocialContent } from '../../models/records/socialContent';
 import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { OccasionRow } from '../occasions/UpcomingOccasions';
 import { scheduleSheet } from '../schedule/openScheduleForm';
-import { date } from '../studio/shell/formatting';
+import { date, time } from '../studio/shell/formatting';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { MonthPanel, type DayMarks } from './MonthPanel';
 import { PlaceCard } from './PlaceCard';
+import { scheduleStatusLabel, scheduleTitle } from './scheduleStatus';
 
 const monthState = (controller: TavirelController) => ({
   schedules: controller.telegram.schedules,
@@ -59,6 +60,7 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
 
   const dayPacks = selected === null ? [] : packsOn(contents, schedules, selected);
   const dayOccasions = selected === null ? [] : occasionsOn(selected);
+  const daySchedules = selected === null ? [] : schedulesOfWeek(schedules, weekStart(selected), selected);
 
   return (
     <View testID="month-section" style={styles.section}>
@@ -88,6 +90,11 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
               {dayOccasions.map((occasion) => (
                 <OccasionRow key={occasionKey(occasion)} occasion={occasion} onCreate={onCreate} />
               ))}
+              {daySchedules.map((booked) => (
+                <AppText key={booked.id} testID={`month-day-schedule-${booked.id}`} style={styles.booking}>
+                  {`${time(booked.scheduledAt as Date)} · ${scheduleTitle(booked, contents)} · ${scheduleStatusLabel(booked.status)}`}
+                </AppText>
+              ))}
               {dayPacks.map((content) => (
                 <PlaceCard
                   key={content.id}
@@ -99,7 +106,7 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
                   onOpen={() => onOpenContent(content)}
                 />
               ))}
-              {dayOccasions.length === 0 && dayPacks.length === 0 && <AppText style={styles.quiet}>این روز مناسبتی در تقویم ندارد.</AppText>}
+              {dayOccasions.length === 0 && dayPacks.length === 0 && daySchedules.length === 0 && <AppText style={styles.quiet}>این روز نه مناسبتی در تقویم دارد، نه انتشاری.</AppText>}
             </Panel>
           )}
           <View testID="ready-to-schedule">
@@ -141,5 +148,6 @@ const styles = StyleSheet.create({
   monthColumn: { flex: 11, maxWidth: 560 },
   detailColumn: { flex: 9 },
   dayTitle: { ...typeScale.lead, fontWeight: '700', color: palette.ink, marginBottom: space[1] },
+  booking: { ...typeScale.small, color: palette.telegramBlue, marginTop: space[1] },
   quiet: { ...typeScale.small, color: palette.muted },
 });

@@ -130,6 +130,19 @@ describe('ContentEditor', () => {
     expect(field('editor-caption').props.value).toBe('متن  اول');
   });
 
+  it.each([
+    ['a carousel', 'carousel', 'دو  کلمه', 'دو کلمه'],
+    // A non-joiner more would take this title to 101 characters.
+    ['a YouTube video', 'youtube_video', `${'ب'.repeat(94)} میشود`, `${'ب'.repeat(94)} میشود`], // persian-writing: allow (unjoined on purpose)
+  ])('polishes the title of %s, never past its field\'s limit', async (_label, format, title, polished) => {
+    await openEditor({ ...draft, format, title, payload: { caption: 'متن' } });
+    await act(async () => fireEvent.press(button('polish-writing')));
+    fireEvent.press(screen.getByTestId('polish-accept-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('polish-apply')));
+    expect(field('editor-title').props.value).toBe(polished);
+    expect(!!screen.queryByText('عنوان با این اصلاح از حد طولش بلندتر می‌شد؛ عنوان همان‌طور ماند.')).toBe(title === polished);
+  });
+
   it('says nothing went through when the save is refused', async () => {
     const controller = await openEditor(draft);
     jest.spyOn(controller.content, 'editContent').mockResolvedValue(false);

@@ -53,7 +53,8 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const [caption, setCaption] = useState(content.caption);
   const [working, setWorking] = useState(false);
   const bodyLabel = item.isYoutube ? 'توضیحات ویدیو' : 'متن پست';
-  const polish = usePolish(item, caption, setCaption, bodyLabel);
+  const titleLimit = item.isYoutube ? youtubeTitleLimit : undefined;
+  const polish = usePolish(item, { title, caption, titleLimit, setTitle, setCaption }, bodyLabel);
 
   const creator = controller.canEdit;
   const published = item.isPublished;
@@ -125,7 +126,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         value={title}
         onChangeText={setTitle}
         editable={editable}
-        maxLength={item.isYoutube ? youtubeTitleLimit : undefined}
+        maxLength={titleLimit}
       />
       <Field
         testID="editor-caption"

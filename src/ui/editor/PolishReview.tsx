@@ -18,6 +18,7 @@ const ruleLabels: Readonly<Record<PolishRule, string>> = {
 };
 
 function placeLabel(place: PolishPlace, bodyLabel: string): string {
+  if (place.kind === 'title') return 'عنوان محتوا';
   if (place.kind === 'caption') return bodyLabel;
   if (place.kind === 'hook') return 'شروع پیشنهادی';
   return `اسلاید ${fa(place.index + 1)}، ${place.part === 'title' ? 'عنوان' : 'متن'}`;

@@ -10,16 +10,27 @@ import { PolishReview } from './PolishReview';
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** The editor's two fields, which the polish reads and writes like the user's typing. */
+export interface EditorFields {
+  title: string;
+  caption: string;
+  /** The title field's length limit, when it has one (a YouTube title's). */
+  titleLimit?: number;
+  setTitle(title: string): void;
+  setCaption(caption: string): void;
+}
+
 /**
  * The editor's writing polish: the review of proposed fixes, and the hook and slides it changed,
  * held with the caption field until the editor's save sends them together.
  */
-export function usePolish(item: SocialContent, caption: string, setCaption: (caption: string) => void, bodyLabel: string) {
+export function usePolish(item: SocialContent, fields: EditorFields, bodyLabel: string) {
   const studio = useStudio();
   const [payload, setPayload] = useState<JsonMap>({});
   const stored = item.payload;
   const texts: PolishTexts = {
-    caption,
+    title: fields.title,
+    caption: fields.caption,
     hook: typeof payload.hook === 'string' ? payload.hook : item.hook,
     slides: Array.isArray(payload.slides) ? (payload.slides as JsonMap[]) : slidesOf(item),
   };
@@ -40,7 +51,11 @@ export function usePolish(item: SocialContent, caption: string, setCaption: (cap
     });
     if (choices === null || !studio.mounted()) return;
     const polished = polishedTexts(texts, placed, choices);
-    setCaption(polished.caption);
+    // A non-joiner or a space more must not take a title past its field's limit.
+    const titleFits = fields.titleLimit === undefined || polished.title.length <= fields.titleLimit;
+    if (titleFits) fields.setTitle(polished.title);
+    else notice(studio, 'عنوان با این اصلاح از حد طولش بلندتر می‌شد؛ عنوان همان‌طور ماند.');
+    fields.setCaption(polished.caption);
     setPayload((before) => ({ ...before, ...polished.payload }));
   };
 

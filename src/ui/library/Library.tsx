@@ -19,7 +19,11 @@ export function libraryColumns(width: number): number {
   return 1;
 }
 
-const keyOf = (content: SocialContent) => content.id;
+// Rows are kept by their place in the grid, not by the items in them: a grid keys each row by
+// all of its items, so a search that moved one item would remount every card of the rows it
+// touched. By place, a search only hands the cards that stay their new items; a card whose item
+// stays where it was is not drawn again.
+const keyOf = (_content: SocialContent, index: number) => String(index);
 const RowGap = () => <View style={styles.rowGap} />;
 
 type LibraryProps = {
@@ -107,8 +111,10 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
+      // Cards are mounted only on and near the screen (one screen above and below), and a few rows at a time.
       initialNumToRender={4}
-      windowSize={5}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       refreshControl={scroller.refreshControl}
       contentContainerStyle={scroller.contentStyle}

@@ -10,12 +10,16 @@ import { LicencesPage } from './LicencesPage';
 describe('the licence notices', () => {
   registerAppLicences();
 
-  it('hold exactly one entry, jalaali-js with its own MIT text', async () => {
+  it('hold exactly the bundled calendars, jalaali-js and @tabby_ai/hijri-converter, each with its own MIT text', async () => {
     const entries = await collectLicences();
-    const published = readFileSync(join(require.resolve('jalaali-js/package.json'), '..', 'LICENSE'), 'utf8').trim();
+    const published = (name: string) => readFileSync(join(require.resolve(`${name}/package.json`), '..', 'LICENSE'), 'utf8').trim();
 
-    expect(entries).toEqual([{ packages: ['jalaali-js'], text: published }]);
+    expect(entries).toEqual([
+      { packages: ['jalaali-js'], text: published('jalaali-js') },
+      { packages: ['@tabby_ai/hijri-converter'], text: published('@tabby_ai/hijri-converter') },
+    ]);
     expect(entries[0].text.split('\n').slice(0, 3)).toEqual(['MIT License', '', 'Copyright (c) 2020 Behrang Norouzinia']);
+    expect(entries[1].text.split('\n').slice(0, 3)).toEqual(['MIT License', '', 'Copyright (c) 2023 Tabby FZ-LLC']);
   });
 
   it('are listed on the licences page', async () => {
