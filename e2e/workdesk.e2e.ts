@@ -103,6 +103,12 @@ describe('the full workdesk', () => {
     await page.getByText('دوباره تلاش کن').click();
     await frame.locator('#section[data-tool="desk"]').waitFor();
 
+    // A navigation the page's own script makes is seen once it has loaded: the sign-in page again.
+    await frame.locator('[data-kind="script-redirect"]').click();
+    await page.getByText('دریافت میز کار کامل نشد؛ دوباره اتصال را بررسی کن.').waitFor();
+    await page.getByText('دوباره تلاش کن').click();
+    await frame.locator('#section[data-tool="desk"]').waitFor();
+
     const narrow = await studioPage(journey, client.cookie, 390);
     await openWorkdesk(narrow.page);
     await narrow.page.frameLocator('[data-testid="workdesk-webview"]').locator('#section').waitFor();
