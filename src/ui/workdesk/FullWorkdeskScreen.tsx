@@ -5,7 +5,6 @@ import { TavirelException } from '../../data/api/tavirelException';
 import { offeredSections } from '../../data/workdesk/workdeskAccess';
 import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import { workdeskEntry, type WorkdeskEntry } from '../../data/workdesk/workdeskEntry';
-import { saveFile } from '../../platform/saveFile';
 import type { TavirelController } from '../../data/studioController';
 import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette, space } from '../design';
 import { notice } from '../studio/shell/notice';
@@ -84,7 +83,7 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
         file.discard();
         return;
       }
-      await saveFile({ file, name, mime });
+      await studio.device.saveFile({ file, name, mime });
       if (studio.mounted()) notice(studio, texts.saved);
     } catch (failure) {
       if (studio.mounted()) notice(studio, failure instanceof TavirelException ? failure.message : texts.saveFailed);
