@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, type Highlight } from '../../models/highlights';
-import { saveFile } from '../../platform/saveFile';
 import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
@@ -47,7 +46,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
     setDownloading(cover);
     try {
       const { file, name, mime } = await controller.highlights.downloadCover(cover);
-      if (inScope()) await saveFile({ file, name: coverFileName(title, name), mime });
+      if (inScope()) await studio.device.saveFile({ file, name: coverFileName(title, name), mime });
       else file.discard();
     } catch {
       if (inScope()) notice(studio, texts.downloadFailed);

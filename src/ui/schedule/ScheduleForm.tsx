@@ -11,7 +11,7 @@ import { date, time } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { pickTime } from './pickTime';
 import { ToneNote } from './ToneNote';
 
@@ -32,16 +32,19 @@ type ScheduleFormProps = {
   day?: Date | null;
 };
 
+/** What the form draws from the controller. */
+const formState = (controller: TavirelController) => ({ destinations: controller.telegram.destinations, error: controller.error });
+
 /** Books one approved item on one Telegram destination at a local day and time. */
 export function ScheduleForm({ controller, content, day = null }: ScheduleFormProps) {
-  useController(controller);
+  const { destinations: allDestinations, error } = useControllerValue(controller, formState);
   const studio = useStudio();
   const overlay = useOverlay();
   const [destinationId, setDestinationId] = useState<string | null>(null);
   const [when, setWhen] = useState(() => firstMoment(controller.clock.now(), day));
   const [saving, setSaving] = useState(false);
   const { colors } = useTheme();
-  const destinations = controller.telegram.destinations.filter((destination) => destination.active);
+  const destinations = allDestinations.filter((destination) => destination.active);
 
   const choose = async () => {
     const day = await pickPersianDay(studio, when);
@@ -76,6 +79,8 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
           icon="hub-outline"
           title="اول مقصد تلگرامت را وصل کن"
           body="در بخش حساب‌ها، بات را به کانال یا گروهت وصل کن. بعد به این صفحه برگرد."
+          actionLabel="رفتن به اتصال تلگرام"
+          onAction={() => studio.showTab('accounts', 'telegram')}
         />
       ) : (
         <View style={styles.fields}>
@@ -100,9 +105,9 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
           >
             {saving ? 'در حال ثبت…' : 'ثبت زمان‌بندی'}
           </FilledButton>
-          {controller.error !== null && (
+          {error !== null && (
             <AppText testID="schedule-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-              {controller.error}
+              {error}
             </AppText>
           )}
         </View>

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../data/studioController';
 import { offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
 import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { useSamplePlayback } from './useSamplePlayback';
 
 /** A sentence whose first letter is Latin runs left to right (a German sample), its full stop at its end. */
@@ -21,6 +22,22 @@ interface Selection {
   previewJob: JsonMap | null;
 }
 
+/** What the panel draws from the controller. */
+const panelState = (controller: TavirelController) => ({
+  catalog: controller.voices.voiceCatalog,
+  ...controller.voices.savedBrandVoice,
+  tier: controller.profile?.modelTier ?? '',
+  pricingVersion: controller.voices.voicePricingVersion,
+  scopeKey: controller.workspaceScope,
+  voiceLanguages: controller.voices.voiceLanguages,
+  mayAct: controller.canEdit && !controller.demoMode && !controller.busy && controller.voices.voiceReady,
+  busy: controller.busy,
+  canEdit: controller.canEdit,
+  cost: controller.generation.creditCost('voice'),
+  // The sample's job is looked up among them while drawing.
+  jobs: controller.jobs,
+});
+
 /**
  * The brand's ready-made voice: pick a voice and a language, hear a paid sample (a replay is
  * free and downloads nothing), and save the pair for later voice-overs. A sample whose outcome
@@ -29,15 +46,14 @@ interface Selection {
 export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { catalog, mode, voicePreset, voiceLanguage, tier, pricingVersion, scopeKey, voiceLanguages, mayAct, busy, canEdit, cost } = useControllerValue(
+    controller,
+    panelState,
+  );
+  const saved = { mode, voicePreset, voiceLanguage };
   const fetchSound = useCallback(async (assetId: string) => ({ bytes: await controller.media.mediaAudio(assetId), type: 'audio/mpeg' }), [controller]);
   const playback = useSamplePlayback(fetchSound);
 
-  const catalog = controller.voices.voiceCatalog;
-  const saved = controller.voices.savedBrandVoice;
-  const tier = controller.profile?.modelTier ?? '';
-  const pricingVersion = controller.voices.voicePricingVersion;
-  const scopeKey = controller.workspaceScope;
   const basis = [scopeKey, tier, pricingVersion, saved.voicePreset, saved.voiceLanguage].join('.');
 
   const fresh = (): Selection => ({
@@ -52,7 +68,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
 
   const chosen = catalog.find((entry) => entry.id === current.voice);
   const voice = chosen ? current.voice : '';
-  const languages = offeredLanguages(chosen, controller.voices.voiceLanguages);
+  const languages = offeredLanguages(chosen, voiceLanguages);
   const language = languages.some((item) => item.id === current.language) ? current.language : (languages[0]?.id ?? '');
 
   const { reset } = playback;
@@ -101,9 +117,8 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   if (languages.length === 0) return null;
   const languageEntry = languages.find((item) => item.id === language);
 
-  const canAct = editable && controller.canEdit && !controller.demoMode && !controller.busy && controller.voices.voiceReady;
+  const canAct = editable && mayAct;
   const changed = !(saved.mode === 'brand_voice' && saved.voicePreset === voice && savedLanguageOrDefault(saved) === language);
-  const cost = controller.generation.creditCost('voice');
 
   const choice = { voice, language, tier, pricingVersion };
   const job = controller.voices.sampleJob(choice, current.previewJob);
@@ -167,7 +182,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
           <OutlinedButton
             testID="voice-receipt-follow"
             accessibilityLabel="پیگیری رسید تست قبلی"
-            disabled={controller.busy || !controller.canEdit}
+            disabled={busy || !canEdit}
             onPress={() => void recover()}
             style={styles.button}
           >
@@ -241,7 +256,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
             testID="voice-sample-refresh"
             icon="refresh"
             accessibilityLabel="تازه‌سازی وضعیت تست"
-            disabled={controller.busy}
+            disabled={busy}
             onPress={() => void controller.refresh()}
             style={styles.button}
           >
