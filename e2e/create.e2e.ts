@@ -125,11 +125,10 @@ describe('introducing a brand and asking for its first content', () => {
     expect(await page.getByTestId('reset-content-draft').isDisabled()).toBe(true);
     expect(await serviceJobs()).toHaveLength(2);
 
+    // No new request is offered for the brand until that one is resolved; the page leads to it.
     await fill(page, 'topic-field', 'یک ایدهٔ دیگر');
-    await page.getByTestId('create-submit').click();
-    await page
-      .getByText('رسید درخواست قبلی هنوز قطعی نیست. همان درخواست را پیگیری کن؛ برای جلوگیری از هزینهٔ دوباره درخواست تازه ثبت نشد.')
-      .waitFor();
+    expect(await page.getByTestId('create-submit').isDisabled()).toBe(true);
+    await page.getByTestId('create-unconfirmed-open').waitFor();
     await page.screenshot({ path: join(screenshotDir, 'create-unconfirmed.png') });
     const jobs = await serviceJobs();
     expect(jobs).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { canManage } from '../../models/roles';
-import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { ControllerCore } from '../core/controllerCore';
 import type { GenerationFeature } from '../generation/generationOperations';
@@ -16,36 +16,6 @@ const texts = {
 export type ContentAction = 'content-edit' | 'content-review' | 'content-published' | 'metrics';
 
 
-
-/** The demo copy of an item after `action`, as the service would have changed it. */
-function changedInDemo(item: JsonMap, action: ContentAction, fields: JsonMap): JsonMap {
-  const changed = { ...item };
-  switch (action) {
-    case 'metrics':
-      changed.metrics = jsonMap(fields.metrics);
-      break;
-    case 'content-edit': {
-      const payload = jsonMap(item.payload);
-      if ('caption' in fields) payload.caption = fields.caption;
-      Object.assign(payload, jsonMap(fields.payload));
-      changed.payload = payload;
-      if (fields.title !== undefined && fields.title !== null) changed.title = fields.title;
-      // Any edit takes back an approval: the changed text has to be reviewed again.
-      changed.status = 'draft';
-      changed.reviewed = false;
-      break;
-    }
-    case 'content-review':
-      changed.status = 'reviewed';
-      changed.reviewed = true;
-      break;
-    case 'content-published':
-      changed.status = 'published';
-      changed.reviewed = true;
-      break;
-  }
-  return changed;
-}
 
 /** Changes to existing content items, their package, the archive and the restart of a brand's plan. */
 export class ContentFeature {
@@ -67,16 +37,8 @@ export class ContentFeature {
   /** Sends one change and reads the overview again, so the library shows the service's own version. */
   mutateContent(action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
     return this.core.run(async () => {
-      if (!this.core.demoMode) {
-        await this.core.api.post(action, { ...this.core.scope, id, ...fields });
-        await this.core.loadOverview();
-        return;
-      }
-      const contents: unknown[] = Array.isArray(this.core.overview.contents) ? [...this.core.overview.contents] : [];
-      const index = contents.findIndex((item) => isMap(item) && textOf(item.id) === id);
-      if (index < 0) throw new Error(`No demo content with id ${JSON.stringify(id)}`);
-      contents[index] = changedInDemo(jsonMap(contents[index]), action, fields);
-      this.core.overview.contents = contents;
+      await this.core.api.post(action, { ...this.core.scope, id, ...fields });
+      await this.core.loadOverview();
     });
   }
 

@@ -41,7 +41,7 @@ describe('the receipted sender against the service', () => {
     expect(stored).not.toBeNull();
 
     // No CSRF token is held, so the follow-up first reads the session, and that read fails.
-    controller.api.csrf = '';
+    controller.service.csrf = '';
     await service.control('faults', { faults: [{ api: 'session', kind: 'error-after-apply' }] });
     expect(await controller.generation.retryUnconfirmedGeneration()).toBe(false);
     expect(await receiptText(controller)).toBe(stored);

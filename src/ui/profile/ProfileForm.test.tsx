@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
+import { DemoService } from '../../data/demo/demoService';
 import { profileSheet } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn, type Account } from '../studio/shell/studioTesting';
 
@@ -12,7 +13,11 @@ const required = 'این قسمت را هم بنویس';
 async function openForm(account: Account = {}, demo = false) {
   const controller = offlineController();
   signIn(controller, account);
-  controller.demoMode = demo;
+  if (demo) {
+    // The demo's brand form on an account without a brand yet: the demo twin answers the save.
+    controller.demoMode = true;
+    controller.answerWith(new DemoService(controller.api, controller.clock));
+  }
   const { studio } = renderStudioServices(controller);
   let closed!: Promise<unknown>;
   await act(async () => {

@@ -79,6 +79,8 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
           icon="hub-outline"
           title="اول مقصد تلگرامت را وصل کن"
           body="در بخش حساب‌ها، بات را به کانال یا گروهت وصل کن. بعد به این صفحه برگرد."
+          actionLabel="رفتن به اتصال تلگرام"
+          onAction={() => studio.showTab('accounts', 'telegram')}
         />
       ) : (
         <View style={styles.fields}>

@@ -26,6 +26,7 @@ const texts = {
   noGateway: 'درگاه خرید اشتراک فعلاً در دسترس نیست.',
   managersOnly: 'خرید اشتراک در اختیار مالک یا مدیر فضای کاری است.',
   noPlans: 'فهرست طرح‌های اشتراک در دسترس نیست.',
+  demo: 'این طرح‌ها نمونه‌اند؛ در حالت آشنایی خریدی انجام نمی‌شود. برای خرید اشتراک وارد حسابت شو.',
   badHandoff: 'نشانی درگاه پرداخت معتبر نیست.',
 };
 
@@ -172,6 +173,11 @@ export function SubscriptionScreen() {
               </OutlinedButton>
             </View>
           </Panel>
+        )}
+        {shown.demo && (
+          <AppText style={styles.line} testID="subscription-demo">
+            {texts.demo}
+          </AppText>
         )}
         {!state.paymentAvailable ? (
           <AppText style={styles.line}>{texts.noGateway}</AppText>
