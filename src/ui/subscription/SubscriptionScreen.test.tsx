@@ -93,7 +93,7 @@ describe('SubscriptionScreen', () => {
     const buttons = screen.queryAllByTestId(/^plan-.*-buy$/);
     expect(buttons.map((button) => button.props.testID)).toEqual(['plan-starter-buy', 'plan-growth-buy', 'plan-studio-buy']);
     for (const button of buttons) expect(button.props.accessibilityState?.disabled).toBe(true);
-    expect(screen.getByText('۲۰۰۰ اعتبار · ۳ پیج · ۳۰ روز')).toBeTruthy();
+    expect(screen.getByText('۲۰۰۰ اعتبار ✦ ۳ پیج ✦ ۳۰ روز')).toBeTruthy();
     expect(screen.getByTestId('subscription-demo')).toHaveTextContent('این طرح‌ها نمونه‌اند؛ در حالت آشنایی خریدی انجام نمی‌شود. برای خرید اشتراک وارد حسابت شو.');
     expect(screen.queryByText('درگاه خرید اشتراک فعلاً در دسترس نیست.')).toBeNull();
     expect(screen.queryByText('فهرست طرح‌های اشتراک در دسترس نیست.')).toBeNull();
