@@ -284,7 +284,7 @@ describe('ContentEditor', () => {
   describe('files', () => {
     it('shows image previews with the session cookie and leaves other files out', async () => {
       const controller = offlineController();
-      controller.api.cookie = 'tavsid=secret';
+      controller.service.cookie = 'tavsid=secret';
       const item = { ...draft, assets: [{ id: 'asset_aaaaaaaaaaaaaaaa', mime: 'image/png' }, { id: 'asset_bbbbbbbbbbbbbbbb', mime: 'video/mp4' }] };
       signIn(controller, { contents: [item] });
       const { studio } = renderStudioServices(controller);

@@ -25,7 +25,7 @@ async function open(tool = 'desk', overview: JsonMap = {}): Promise<TavirelContr
   const controller = offlineController();
   signIn(controller, { session: { profiles: [{ id: 'p1' }] } });
   Object.assign(controller.overview, overview);
-  controller.api.cookie = 'tavsid=abc';
+  controller.service.cookie = 'tavsid=abc';
   jest.spyOn(controller.api, 'session').mockImplementation(async () => controller.session);
   device = memoryDeviceServices();
   renderThemed(

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import { offeredSections } from '../../data/workdesk/workdeskAccess';
-import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import { workdeskEntry, type WorkdeskEntry } from '../../data/workdesk/workdeskEntry';
 import type { TavirelController } from '../../data/studioController';
 import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette, space } from '../design';
@@ -78,7 +77,7 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
     busyDownloading.current = true;
     setDownloading(true);
     try {
-      const { file, name, mime } = await downloadWorkdeskFile(controller.api, address);
+      const { file, name, mime } = await controller.workdesk.downloadFile(address);
       if (!studio.mounted()) {
         file.discard();
         return;
