@@ -9,7 +9,7 @@ import { WINDOW_DAYS, inWindow } from '../../models/persianDayWindow';
 import { hasScheduleOn, schedulesOfWeek, weekStart } from '../../models/publicationWeek';
 import { monthLayout, monthStart, shiftMonth } from '../../models/persianMonth';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
+import { AppText, EmptyCard, joinValues, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { OccasionRow } from '../occasions/UpcomingOccasions';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { date, time } from '../studio/shell/formatting';
@@ -94,7 +94,7 @@ export function MonthSection({ controller, occasionsOn, wide, onOpenContent, onC
               ))}
               {daySchedules.map((booked) => (
                 <AppText key={booked.id} testID={`month-day-schedule-${booked.id}`} style={styles.booking}>
-                  {`${time(booked.scheduledAt as Date)} · ${scheduleTitle(booked, contents)} · ${scheduleStatusLabel(booked.status)}`}
+                  {joinValues(time(booked.scheduledAt as Date), scheduleTitle(booked, contents), scheduleStatusLabel(booked.status))}
                 </AppText>
               ))}
               {dayPacks.map((content) => (
