@@ -7,6 +7,9 @@ const tseslint = require('typescript-eslint');
 const spacingProperty =
   'Property[key.name=/^(padding|margin)(Horizontal|Vertical|Top|Bottom|Start|End|Left|Right)?$|^(gap|rowGap|columnGap)$|^border(TopStart|TopEnd|BottomStart|BottomEnd|TopLeft|TopRight|BottomLeft|BottomRight)?Radius$/]';
 const rawNumber = 'Literal[raw=/^(?!0$)[0-9.]+$/]';
+const rawText = { name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui/design.' };
+// The device facilities of the bundle in src/platform/deviceServicesContract.ts.
+const deviceModules = ['appLifecycle', 'audioPlayer', 'clipboard', 'filePicker', 'launcher', 'lockedWebView', 'navigationHistory', 'saveFile'];
 const rawSpacing = [`${spacingProperty} > ${rawNumber}`, `${spacingProperty} > UnaryExpression > ${rawNumber}`, `${spacingProperty} > ConditionalExpression > ${rawNumber}`].map(
   (selector) => ({ selector, message: 'Use a step of space or radius from src/ui/design.' }),
 );
@@ -34,10 +37,20 @@ module.exports = defineConfig([
     // Screens use the themed text of the design folder, never the raw primitive.
     files: ['src/ui/**'],
     ignores: ['src/ui/design/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // ...and reach the device's facilities through the bundle (`useDevice()`, `studio.device`), so
+    // that a test hands in memory twins. A test may drive a facility's own module.
+    files: ['src/ui/**'],
+    ignores: ['src/ui/design/**', 'src/ui/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui/design.' }] },
+        {
+          paths: [rawText],
+          patterns: [{ group: deviceModules.flatMap((name) => [`**/platform/${name}`, `**/platform/${name}.*`]), message: 'Use the device bundle: useDevice() or studio.device.' }],
+        },
       ],
     },
   },

@@ -103,6 +103,12 @@ describe('the full workdesk', () => {
     await page.getByText('دوباره تلاش کن').click();
     await frame.locator('#section[data-tool="desk"]').waitFor();
 
+    // A navigation the page's own script makes is seen once it has loaded: the sign-in page again.
+    await frame.locator('[data-kind="script-redirect"]').click();
+    await page.getByText('دریافت میز کار کامل نشد؛ دوباره اتصال را بررسی کن.').waitFor();
+    await page.getByText('دوباره تلاش کن').click();
+    await frame.locator('#section[data-tool="desk"]').waitFor();
+
     const narrow = await studioPage(journey, client.cookie, 390);
     await openWorkdesk(narrow.page);
     await narrow.page.frameLocator('[data-testid="workdesk-webview"]').locator('#section').waitFor();
@@ -131,7 +137,7 @@ describe('buying a plan', () => {
     await page.screenshot({ path: join(screenshotDir, 'subscription-1280.png') });
 
     await page.getByTestId('plan-starter-buy').click();
-    await page.getByText('مبلغ پرداخت ۴۹۰۰۰۰ تومان است.').waitFor();
+    await page.getByText('مبلغ پرداخت ۴۹۰٬۰۰۰ تومان است.').waitFor();
     const [gateway] = await Promise.all([context.waitForEvent('page'), page.getByTestId('confirm-yes').click()]);
     await gateway.waitForLoadState();
     expect(new URL(gateway.url()).pathname).toBe('/fa/social/billing/start');

@@ -109,21 +109,3 @@ describe('checkout and the stand-in gateway', () => {
   });
 });
 
-describe('the workdesk pages', () => {
-  it('send a visitor without a session to the sign-in page', async () => {
-    const response = await fetch(`${service.url}/fa/social/mobile-desk?tool=desk&native=1`, { redirect: 'manual' });
-    expect(response.status).toBe(302);
-    expect(response.headers.get('location')).toBe('/fa/social/login');
-  });
-
-  it('show the section with a link of every kind the app decides on', async () => {
-    const { client } = await member();
-    const response = await client.fetch('/fa/social/mobile-desk?tool=library&native=1');
-    const html = await response.text();
-    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
-    expect(/data-tool="([a-z]+)"/.exec(html)?.[1]).toBe('library');
-    for (const kind of ['inside', 'service', 'login', 'outside-https', 'outside-http']) expect(html).toContain(`data-kind="${kind}"`);
-    expect(html).toContain('/fa/social/app?embedded=1&#38;tool=desk');
-    expect(html).toContain('type="file"');
-  });
-});

@@ -1,10 +1,13 @@
 import { createAppLifecycle } from './appLifecycle';
 import { createAudioPlayer } from './audioPlayer';
+import { copyText } from './clipboard';
 import type { DeviceServices } from './deviceServicesContract';
+import { createFilePicker } from './filePicker';
 import { createLauncher } from './launcher';
 import { PlatformWebView } from './lockedWebView';
 import { createMediaLibrary } from './mediaLibrary';
 import { createNavigationHistory } from './navigationHistory';
+import { saveFile } from './saveFile';
 import { createShare } from './share';
 
 let platform: DeviceServices | null = null;
@@ -17,6 +20,9 @@ export function platformDeviceServices(): DeviceServices {
     lifecycle: createAppLifecycle(),
     WebView: PlatformWebView,
     history: createNavigationHistory(),
+    copyText,
+    saveFile,
+    filePicker: createFilePicker(),
     mediaLibrary: createMediaLibrary(),
     share: createShare(),
   };

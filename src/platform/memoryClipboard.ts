@@ -1,9 +1,12 @@
 import type { CopyText } from './clipboardContract';
 
-/** Every text copied, in order; tests look inside and empty it. */
-export const copiedTexts: string[] = [];
+/** For tests: a clipboard in memory; `copied` holds every text copied, in order. */
+export function createMemoryClipboard() {
+  const copied: string[] = [];
+  const copyText = (async (text: string) => {
+    copied.push(text);
+  }) satisfies CopyText;
+  return { copyText, copied };
+}
 
-/** For tests: a clipboard in memory. */
-export const copyText = (async (text: string) => {
-  copiedTexts.push(text);
-}) satisfies CopyText;
+export type MemoryClipboard = ReturnType<typeof createMemoryClipboard>;

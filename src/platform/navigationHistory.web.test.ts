@@ -42,4 +42,21 @@ describe('the browser history', () => {
     expect(history.current()).toEqual({ path: '/calendar', index: start.index + 1, overlay: false });
     expect(window.location.pathname).toBe('/calendar');
   });
+
+  it('takes two steps back for the app one after the other before its next entry', async () => {
+    const history = createBrowserHistory(window);
+    const start = history.current();
+    history.push('/library', true);
+    history.push('/library', true);
+    const first = popped();
+    history.retreat();
+    history.retreat();
+    history.push('/accounts', false);
+    await first;
+    await popped();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(history.current()).toEqual({ path: '/accounts', index: start.index + 1, overlay: false });
+    expect(window.location.pathname).toBe('/accounts');
+    expect(window.history.state).toEqual({ tavirel: { index: start.index + 1, overlay: false } });
+  });
 });

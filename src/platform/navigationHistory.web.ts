@@ -42,7 +42,8 @@ export function createBrowserHistory(window: Window): NavigationHistory {
   window.addEventListener('popstate', (event) => {
     if (retreating > 0) {
       retreating -= 1;
-      if (retreating === 0) waiting.splice(0).forEach((step) => step());
+      // In order, and only while no step back is under way: a waiting step back makes the rest wait for it in turn.
+      while (retreating === 0 && waiting.length > 0) waiting.shift()?.();
       return;
     }
     const state = stateOf(event.state);

@@ -1,5 +1,5 @@
 import type { SaveFile } from './saveFileContract';
-import { saveFile as saveInMemory } from './memorySaveFile';
+import { createMemorySaveFile } from './memorySaveFile';
 
 /** Plain Node has no save dialog; the file is kept in the process memory. */
-export const saveFile = saveInMemory satisfies SaveFile;
+export const saveFile = createMemorySaveFile().saveFile satisfies SaveFile;

@@ -3,15 +3,6 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { TavirelController } from '../data/studioController';
 
 /**
- * Redraws the calling view whenever the controller notifies. Views read the controller itself
- * while drawing; the version number returned only tells React that something changed. Prefer
- * `useControllerValue`, which redraws only when what the view reads has changed.
- */
-export function useController(controller: TavirelController): number {
-  return useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-}
-
-/**
  * What `select` reads from the controller, read again once per controller change; the view
  * redraws only when the value is not the same as before (the same value, or for a list or a
  * plain map the same items). The controller's getters keep their lists between changes, so

@@ -9,9 +9,6 @@ import { localRefusal } from '../api/tavirelException';
 
 const texts = {
   emptyQuestion: 'سؤالت را بنویس.',
-  demoGuide: 'راهنمای نمونه: اول برندت را معرفی کن، بعد از بخش بساز محتوا آماده کن و پس از بازبینی، مقصد و زمان انتشار را انتخاب کن.',
-  demoAdvice:
-    'پاسخ نمایشی: می‌تونی با یک داستان کوتاه از پشت صحنه شروع کنی، یک نکتهٔ مفید اضافه کنی و در پایان نظر مخاطب رو بپرسی. این پاسخ نمونه است و تولید هوش مصنوعی انجام نشده.',
 };
 
 function deviceMessage(id: string, role: 'user' | 'assistant', content: string): AssistantMessage {
@@ -64,9 +61,7 @@ export class AssistantFeature implements ControllerPart {
     return this.core.run(async () => {
       const asked = askedQuestion(question);
       const askedAt = this.core.clock.now().getTime() * 1000;
-      const answer = this.core.demoMode
-        ? texts.demoGuide
-        : textOf(jsonMap(await this.core.api.get('assistant-help', { ...this.core.scope, question: asked })).answer);
+      const answer = textOf(jsonMap(await this.core.api.get('assistant-help', { ...this.core.scope, question: asked })).answer);
       this.messages = [
         ...this.messages,
         deviceMessage(`help-q-${askedAt}`, 'user', asked),
@@ -78,15 +73,6 @@ export class AssistantFeature implements ControllerPart {
   askAssistant(question: string): Promise<boolean> {
     return this.core.run(async () => {
       const asked = askedQuestion(question);
-      if (this.core.demoMode) {
-        const count = this.messages.length;
-        this.messages = [
-          ...this.messages,
-          deviceMessage(`demo-q-${count}`, 'user', asked),
-          deviceMessage(`demo-a-${count}`, 'assistant', texts.demoAdvice),
-        ];
-        return;
-      }
       const input: JsonMap = { question: asked };
       if (this.threadId !== '') input.thread_id = this.threadId;
       const job = await this.generation.enqueue('assistant', input);

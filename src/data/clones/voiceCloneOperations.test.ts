@@ -40,7 +40,7 @@ describe('paid clone requests from the controller', () => {
     const job = await controller.clones.submitCloneRequest('voice-clone-create', body);
     expect(job).toMatchObject({ kind: 'voice_clone', identity_id: identityId });
     expect(String(job?.idempotency_key)).toMatch(/^app-clone-[0-9a-f]{48}$/);
-    expect(keys).toEqual([`${controller.api.storagePrefix}pending.${controller.workspaceScope}.voice-clone-create.${identityId}`]);
+    expect(keys).toEqual([`${controller.service.storagePrefix}pending.${controller.workspaceScope}.voice-clone-create.${identityId}`]);
     expect(await controller.clones.pendingCloneSubmission('voice-clone-create', identityId)).toBeNull();
     expect(controller.jobs.some((item) => item.id === job?.id)).toBe(true);
     expect(controller.generation.creditsRemaining).toBe(1000 - Number(body.expected_credits));

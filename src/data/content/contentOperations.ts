@@ -1,5 +1,5 @@
 import { canManage } from '../../models/roles';
-import { isMap, jsonMap, textOf, type JsonMap } from '../../models/json';
+import { jsonMap, textOf, type JsonMap } from '../../models/json';
 import type { ReceivedFile } from '../../platform/downloadStoreContract';
 import type { ControllerCore } from '../core/controllerCore';
 import type { GenerationFeature } from '../generation/generationOperations';
@@ -8,7 +8,6 @@ import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
 const texts = {
-  demoDownload: 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.',
   chooseProfileAgain: 'پیج را دوباره انتخاب کن.',
 };
 
@@ -16,36 +15,6 @@ const texts = {
 export type ContentAction = 'content-edit' | 'content-review' | 'content-published' | 'metrics';
 
 
-
-/** The demo copy of an item after `action`, as the service would have changed it. */
-function changedInDemo(item: JsonMap, action: ContentAction, fields: JsonMap): JsonMap {
-  const changed = { ...item };
-  switch (action) {
-    case 'metrics':
-      changed.metrics = jsonMap(fields.metrics);
-      break;
-    case 'content-edit': {
-      const payload = jsonMap(item.payload);
-      if ('caption' in fields) payload.caption = fields.caption;
-      Object.assign(payload, jsonMap(fields.payload));
-      changed.payload = payload;
-      if (fields.title !== undefined && fields.title !== null) changed.title = fields.title;
-      // Any edit takes back an approval: the changed text has to be reviewed again.
-      changed.status = 'draft';
-      changed.reviewed = false;
-      break;
-    }
-    case 'content-review':
-      changed.status = 'reviewed';
-      changed.reviewed = true;
-      break;
-    case 'content-published':
-      changed.status = 'published';
-      changed.reviewed = true;
-      break;
-  }
-  return changed;
-}
 
 /** Changes to existing content items, their package, the archive and the restart of a brand's plan. */
 export class ContentFeature {
@@ -67,16 +36,8 @@ export class ContentFeature {
   /** Sends one change and reads the overview again, so the library shows the service's own version. */
   mutateContent(action: ContentAction, id: string, fields: JsonMap): Promise<boolean> {
     return this.core.run(async () => {
-      if (!this.core.demoMode) {
-        await this.core.api.post(action, { ...this.core.scope, id, ...fields });
-        await this.core.loadOverview();
-        return;
-      }
-      const contents: unknown[] = Array.isArray(this.core.overview.contents) ? [...this.core.overview.contents] : [];
-      const index = contents.findIndex((item) => isMap(item) && textOf(item.id) === id);
-      if (index < 0) throw new Error(`No demo content with id ${JSON.stringify(id)}`);
-      contents[index] = changedInDemo(jsonMap(contents[index]), action, fields);
-      this.core.overview.contents = contents;
+      await this.core.api.post(action, { ...this.core.scope, id, ...fields });
+      await this.core.loadOverview();
     });
   }
 
@@ -111,7 +72,6 @@ export class ContentFeature {
   async downloadPackage(id: string): Promise<ReceivedFile | null> {
     let file: ReceivedFile | null = null;
     const finished = await this.core.run(async () => {
-      if (this.core.demoMode) throw localRefusal(texts.demoDownload);
       file = await this.core.api.downloadPackage(id);
     });
     return finished ? file : null;
@@ -122,7 +82,6 @@ export class ContentFeature {
    * sheet receives the files one after another and reports a failure itself, in a notice.
    */
   mediaAssetFile(assetId: string): Promise<MediaAssetFile> {
-    if (this.core.demoMode) return Promise.reject(localRefusal(texts.demoDownload));
     return this.core.api.downloadMediaAsset(assetId);
   }
 
@@ -158,7 +117,7 @@ export class ContentFeature {
   /** Closes a restart whose job ended without a plan; for anyone but a manager it does nothing. */
   closeContentRestart(jobId: string): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode || !canManage(this.core.role)) return;
+      if (!canManage(this.core.role)) return;
       await this.core.api.post('content-restart-close', { ...this.core.scope, job_id: jobId });
       await this.core.reloadAfterAccepted();
     });
@@ -169,7 +128,7 @@ export class ContentFeature {
    * page of another brand or account than `scopeKey` is dropped. Failures reach the caller.
    */
   async archivedContent(scopeKey: string, before: string | null = null): Promise<JsonMap> {
-    if (this.core.demoMode || this.core.workspaceScope !== scopeKey) return {};
+    if (this.core.workspaceScope !== scopeKey) return {};
     const page = await this.core.api.get('content-archive', { ...this.core.scope, before: before ?? '' });
     return this.core.workspaceScope === scopeKey ? jsonMap(page) : {};
   }

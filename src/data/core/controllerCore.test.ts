@@ -53,7 +53,7 @@ describe('start-up and the guarded run', () => {
     const { controller, store } = await signedIn();
     const captcha = controller.session.captcha;
     const channels = controller.otpChannels;
-    controller.api.cookie = 'tavsid=ended-session'; // the service no longer knows it
+    controller.service.cookie = 'tavsid=ended-session'; // the service no longer knows it
     expect(await controller.selectProfile(controller.profileId)).toBe(false);
     expect(controller.error).toBe('مهلت ورودت تمام شده. دوباره وارد حسابت شو.');
     expect(controller.session).toEqual({ captcha, otp_channels: channels });
@@ -65,7 +65,7 @@ describe('start-up and the guarded run', () => {
 
   it('clears the account without a message when a refresh finds the user signed out elsewhere', async () => {
     const { controller } = await signedIn();
-    controller.api.cookie = 'tavsid=ended-session';
+    controller.service.cookie = 'tavsid=ended-session';
     expect(await controller.refresh()).toBe(true);
     expect(controller.error).toBeNull();
     expect(controller.isAuthenticated).toBe(false);
@@ -85,7 +85,7 @@ describe('start-up and the guarded run', () => {
     const { controller } = await service.controller({ cookie });
     await controller.initialize();
     await controller.generation.generate('content', { topic: 'بی ردپا', format: 'carousel' });
-    const secrets = [cookie.replace(/^tavsid=/, ''), controller.api.csrf];
+    const secrets = [cookie.replace(/^tavsid=/, ''), controller.service.csrf];
     await controller.logout();
     expect(secrets.every((secret) => secret.length >= 16)).toBe(true);
     expect(service.logLines.length).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import type { SocialJob } from '../../models/records/socialJob';
 import type { SocialProfile } from '../../models/records/socialProfile';
 import type { SecureRandom } from '../../platform/randomContract';
 import { secureRandomBytes } from '../../platform/secureRandom';
+import type { ServiceClient } from '../api/serviceClient';
 import { TavirelApi } from '../api/tavirelApi';
 import { TavirelException, localRefusal } from '../api/tavirelException';
 import { Receipts } from '../receipts/receipts';
@@ -41,11 +42,12 @@ const otpChannelOrder = ['email', 'sms'];
  * own state and operations and are told of every change of scope through their `ControllerPart`.
  */
 export class ControllerCore {
-  readonly api: TavirelApi;
+  /** The one client every request goes through: the service's, or the demo twin while the demo lasts. */
+  api: ServiceClient;
   readonly clock: ControllerClock;
   readonly random: SecureRandom;
   /** The one sender of paid requests: receipt first, then the request. */
-  readonly receipts: Receipts;
+  receipts: Receipts;
   initializing = true;
   busy = false;
   error: string | null = null;
@@ -72,11 +74,23 @@ export class ControllerCore {
   private readonly records = new RecordLists();
   /** The features with state of the scope, in the order they load with the overview. */
   private parts: readonly ControllerPart[] = [];
+  /**
+   * The service's own client: its session cookie and its file downloads, which only a real
+   * account has. Requests go through `api`.
+   */
+  readonly service: TavirelApi;
 
   constructor(options: TavirelControllerOptions = {}) {
-    this.api = options.api ?? new TavirelApi();
+    this.service = options.api ?? new TavirelApi();
+    this.api = this.service;
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? secureRandomBytes;
+    this.receipts = new Receipts(this.api, this.random);
+  }
+
+  /** Puts `twin` behind every request (the demo), or the service again with none. */
+  answerWith(twin: ServiceClient | null): void {
+    this.api = twin ?? this.service;
     this.receipts = new Receipts(this.api, this.random);
   }
 
@@ -265,7 +279,7 @@ export class ControllerCore {
     this.forget('end');
     this.disposed = true;
     this.cancelPoll();
-    this.api.close();
+    this.service.close();
     this.listeners.clear();
   }
 
@@ -392,6 +406,7 @@ export class ControllerCore {
     const offer = this.demoMode ? this.signInOffer : { captcha: jsonMap(this.session.captcha), otp_channels: this.otpChannels };
     this.forget('account');
     this.cancelPoll();
+    this.answerWith(null);
     this.signInOffer = offer;
     this.session = { ...offer };
     this.demoMode = false;

@@ -9,6 +9,13 @@ const workspace = (): JsonMap => ({ id: 'demo-workspace', name: 'استودیو�
 
 const subscription = (): JsonMap => ({ remaining_credits: 1200, active: true });
 
+// The plans a visitor sees on the subscription page; nothing of them can be bought in the demo.
+const plans = (): JsonMap => ({
+  starter: { id: 'starter', name: 'پایه', credits: 600, profile_limit: 1, days: 30, price_toman: 490000, checkout_ready: true },
+  growth: { id: 'growth', name: 'رشد', credits: 2000, profile_limit: 3, days: 30, price_toman: 1290000, checkout_ready: true },
+  studio: { id: 'studio', name: 'استودیو', credits: 6000, profile_limit: 10, days: 30, price_toman: 3490000, checkout_ready: true },
+});
+
 const titles = [
   'یه مکث خوش‌عطر وسط روز',
   'قهوه‌ات رو چطور دوست داری؟',
@@ -82,7 +89,8 @@ export function demoSession(): JsonMap {
     workspace: workspace(),
     workspaces: [workspace()],
     subscription: subscription(),
-    capabilities: { ai_text: true, ai_image: true, telegram: true },
+    capabilities: { ai_text: true, ai_image: true, telegram: true, payment: true },
+    plans: plans(),
   };
 }
 

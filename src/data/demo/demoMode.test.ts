@@ -1,5 +1,6 @@
 import { jsonMap, textOf } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
+import { createMemorySecureStore, type MemorySecureStore } from '../../platform/memorySecureStore';
 import { serviceForTests } from '../testSupport/serviceFixture';
 
 const service = serviceForTests();
@@ -8,9 +9,9 @@ const hour = 3_600_000;
 const sessionKey = () => `tavirel.${new URL(service.url).origin}.session`;
 
 /** A controller whose device already holds a real session, then taken into the demo. */
-async function inDemo() {
+async function inDemo(store?: MemorySecureStore) {
   const cookie = await service.signIn();
-  const made = await service.controller({ cookie });
+  const made = await service.controller({ cookie, store });
   made.controller.demo.enterDemo();
   return { ...made, cookie, entered: made.clock.now().getTime() };
 }
@@ -118,6 +119,21 @@ describe('while in the demo', () => {
     // Out of the demo, the same controller reaches the service again.
     await controller.refresh();
     expect(service.requests[0]).toBe('GET session');
+  });
+
+  it('answers through its twin: paid asks keep their receipts in memory only, and what the demo does not cover is refused', async () => {
+    const store = createMemorySecureStore();
+    const { controller, cookie } = await inDemo(store);
+    expect(await controller.generation.generate('content', { topic: 'قهوه سرد', format: 'telegram_post' })).toBe(true);
+    expect(controller.contents.at(-1)?.raw).toMatchObject({ title: 'قهوه سرد', status: 'draft', payload: { publication_channel: 'telegram' } });
+    expect(await controller.generation.generate('image', { content_id: 'demo-content-0' })).toBe(false);
+    expect(controller.error).toBe('ساخت فایل واقعی در حالت آشنایی انجام نمی‌شود. برای تولید رسانه وارد حسابت شو.');
+    expect(controller.generation.pendingRequest).toBeNull();
+    await expect(controller.api.get('identities')).rejects.toThrow('این بخش با اطلاعات واقعی حساب کار می‌کند؛ از حالت نمونه خارج شو.');
+    // The device's store holds the real session and nothing of the demo.
+    expect([...store.entries.keys()]).toEqual([sessionKey()]);
+    expect(await store.getItem(sessionKey())).toBe(cookie);
+    expect(service.requests).toEqual([]);
   });
 
   it('leaves the demo signed out on logout, with the welcome screen state', async () => {

@@ -3,9 +3,9 @@ import { PublicationSchedule, TelegramDestination } from '../../models/records/t
 import type { AssistantFeature } from '../assistant/assistantAskOperations';
 import type { ControllerCore } from '../core/controllerCore';
 import type { TelegramFeature } from '../telegram/telegramOperations';
-import { demoDestination, demoMessage, demoOverview, demoSchedule, demoSession } from './demoData';
+import { DemoService } from './demoService';
 
-/** Entering the demo mode: canned data in place of the service; nothing is sent while it lasts. */
+/** Entering the demo mode: the demo twin answers in place of the service; nothing is sent while it lasts. */
 export class DemoFeature {
   constructor(
     private readonly core: ControllerCore,
@@ -18,18 +18,19 @@ export class DemoFeature {
     if (core.busy) return;
     // Clearing the account keeps the service's sign-in offer aside for when the visitor leaves the demo.
     core.clearAccount();
+    const twin = new DemoService(core.api, core.clock);
+    core.answerWith(twin);
     core.initializing = false;
     core.error = null;
-    const now = core.clock.now();
-    const overview = demoOverview(now);
-    core.session = demoSession();
+    const opening = twin.opening();
+    core.session = opening.session;
     core.demoMode = true;
-    core.overview = overview;
+    core.overview = opening.overview;
     core.profileId = 'demo-profile';
-    this.telegram.destinations = [new TelegramDestination(demoDestination())];
-    this.telegram.schedules = [new PublicationSchedule(demoSchedule(overview, now))];
+    this.telegram.destinations = opening.destinations.map((raw) => new TelegramDestination(raw));
+    this.telegram.schedules = opening.schedules.map((raw) => new PublicationSchedule(raw));
     this.telegram.available = true;
-    this.assistant.messages = [new AssistantMessage(demoMessage())];
+    this.assistant.messages = opening.messages.map((raw) => new AssistantMessage(raw));
     core.notify();
   }
 }

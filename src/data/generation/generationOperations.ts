@@ -2,7 +2,7 @@ import { keepEqual } from '../../models/keepEqual';
 import { aiTiersOf, subscriptionOf } from '../../models/overview';
 import { modelTiers, type ModelTier } from '../../models/profileSettings';
 import { intValue, jsonMap, textOf, type JsonMap } from '../../models/json';
-import { textPostChannelName, textPostFormats } from '../../models/textPosts';
+import { textPostFormats } from '../../models/textPosts';
 import { idempotencyKey } from '../receipts/receipts';
 import type { ControllerCore } from '../core/controllerCore';
 import type { ControllerPart, ScopeChange } from '../core/controllerPart';
@@ -11,13 +11,9 @@ import { localRefusal } from '../api/tavirelException';
 const texts = {
   noProfile: 'اول برندت را معرفی کن.',
   unreadableReceipt: 'رسید یک درخواست قبلی این برند خوانا نبود و کنار گذاشته شد. پیش از درخواست دوباره، کتابخانه را نگاه کن.',
-  demoMedia: 'ساخت فایل واقعی در حالت آشنایی انجام نمی‌شود. برای تولید رسانه وارد حسابت شو.',
   previousRequest: 'درخواست قبلی',
-  demoTopic: 'ایدهٔ تازه',
-  demoCaption: 'این خروجی نمونه است؛ در حساب واقعی، متن مخصوص برندت توسط هوش مصنوعی ساخته می‌شود.',
 };
 
-const demoMediaKinds = new Set(['image', 'voice', 'video', 'voice_clone']);
 const baseChannels: [string, string][] = [
   ['instagram', 'اینستاگرام'],
   ['telegram', 'تلگرام'],
@@ -36,31 +32,6 @@ export function flatten(map: JsonMap): Record<string, string> {
 
 export { idempotencyKey };
 
-function demoContent(core: ControllerCore, input: JsonMap): JsonMap {
-  const topic = input.topic === undefined || input.topic === null ? texts.demoTopic : textOf(input.topic);
-  const format = input.format === undefined || input.format === null ? 'carousel' : textOf(input.format);
-  const payload: JsonMap = {};
-  if ('audience_focus' in input) payload.audience_focus = input.audience_focus;
-  const channel = textPostChannelName(format)
-    ? format.split('_')[0]
-    : format === 'telegram_post'
-      ? 'telegram'
-      : format === 'youtube_short' || format === 'youtube_video'
-        ? 'youtube'
-        : null;
-  if (channel !== null) payload.publication_channel = channel;
-  payload.caption = texts.demoCaption;
-  payload.hook = topic;
-  return {
-    id: `demo-created-${core.clock.now().getTime() * 1000}`,
-    title: topic,
-    format,
-    status: 'draft',
-    reviewed: false,
-    assets: [],
-    payload,
-  };
-}
 
 /** Everything that costs credits goes through one idempotent, receipted POST "generate". */
 export class GenerationFeature implements ControllerPart {
@@ -157,15 +128,8 @@ export class GenerationFeature implements ControllerPart {
 
   generate(kind: string, input: JsonMap = {}): Promise<boolean> {
     return this.core.run(async () => {
-      if (!this.core.demoMode) {
-        await this.enqueue(kind, input);
-        await this.core.reloadAfterAccepted();
-        return;
-      }
-      if (demoMediaKinds.has(kind)) throw localRefusal(texts.demoMedia);
-      if (kind === 'content') {
-        this.core.overview.contents = [...(Array.isArray(this.core.overview.contents) ? this.core.overview.contents : []), demoContent(this.core, input)];
-      }
+      await this.enqueue(kind, input);
+      await this.core.reloadAfterAccepted();
     });
   }
 

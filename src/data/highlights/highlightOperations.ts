@@ -20,7 +20,7 @@ export class HighlightsFeature {
 
   /** A highlight cover's image file, received to be saved. */
   downloadCover(coverId: string): Promise<WorkdeskFile> {
-    return downloadWorkdeskFile(this.core.api, this.core.api.siteUri(`/fa/social/asset/${encodeURIComponent(coverId)}?download=1`));
+    return downloadWorkdeskFile(this.core.service, this.core.service.siteUri(`/fa/social/asset/${encodeURIComponent(coverId)}?download=1`));
   }
 
   /** The overview's plan, or the selected profile's own when the overview carries none. */

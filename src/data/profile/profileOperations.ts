@@ -9,8 +9,6 @@ const texts = {
   reloadFailed: 'معرفی برند ذخیره شد؛ دریافت وضعیت تازه انجام نشد. اطلاعات را تازه کن.',
 };
 
-const demoProfileId = 'demo-profile';
-
 /** Saving the brand profile that every generation is made against. */
 export class ProfileFeature {
   constructor(
@@ -40,14 +38,6 @@ export class ProfileFeature {
   saveProfile(body: JsonMap): Promise<boolean> {
     return this.core.run(async () => {
       const selected = this.core.profile?.raw ?? null;
-      if (this.core.demoMode) {
-        const merged: JsonMap = { ...(selected ?? {}), ...body, id: selected === null ? demoProfileId : textOf(selected.id) };
-        this.core.overview.profile = merged;
-        this.core.overview.profiles = [merged];
-        this.core.profileId = textOf(merged.id);
-        return;
-      }
-
       const stored = storedProfileValues(selected, textOf(body.id));
       const reply = jsonMap(await this.core.api.post('profile-save', body));
       this.core.profileId = textOf(reply.id);

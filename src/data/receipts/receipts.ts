@@ -1,7 +1,7 @@
 import { canonicalJson } from '../../models/canonicalJson';
 import { isMap, jsonMap, type JsonMap } from '../../models/json';
 import type { SecureRandom } from '../../platform/randomContract';
-import type { TavirelApi } from '../api/tavirelApi';
+import type { ServiceClient } from '../api/serviceClient';
 import { TavirelException } from '../api/tavirelException';
 
 const texts = {
@@ -63,7 +63,7 @@ function withoutKey(request: JsonMap): JsonMap {
  */
 export class Receipts {
   constructor(
-    private readonly api: TavirelApi,
+    private readonly api: ServiceClient,
     private readonly random: SecureRandom,
   ) {}
 

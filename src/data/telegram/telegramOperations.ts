@@ -11,7 +11,6 @@ const texts = {
   demoToken: 'در حالت نمایشی توکن واقعی وارد نکن. برای اتصال، وارد حساب خودت شو.',
   pressStart: 'در صفحهٔ بات، دکمهٔ Start را بزن؛ سپس دوباره بررسی کن.',
   future: 'زمانی در آینده انتخاب کن.',
-  approveFirst: 'اول متن و تصویر این محتوا را تأیید کن.',
 };
 
 /** The workspace's Telegram bot, its destinations, and the publications booked on them. */
@@ -62,7 +61,6 @@ export class TelegramFeature implements ControllerPart {
 
   pairTelegram(): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode) return;
       const reply = jsonMap(await this.core.api.post('telegram-pair', { workspace_id: this.core.workspaceId }));
       this.core.overview.telegram = reply;
       if (reply.connected !== true) throw localRefusal(texts.pressStart);
@@ -73,18 +71,6 @@ export class TelegramFeature implements ControllerPart {
 
   addTelegramDestination(chatId: string): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode) {
-        const id = chatId.trim();
-        const added = new TelegramDestination({
-          id: `demo-destination-${this.destinations.length}`,
-          title: 'مقصد نمایشی',
-          chat_id: id,
-          type: id.startsWith('@') ? 'channel' : 'supergroup',
-          active: true,
-        });
-        this.destinations = [...this.destinations, added];
-        return;
-      }
       await this.core.api.post('telegram-destination-save', { workspace_id: this.core.workspaceId, chat_id: chatId.trim() });
       await this.core.loadOverview();
     });
@@ -92,10 +78,6 @@ export class TelegramFeature implements ControllerPart {
 
   removeTelegramDestination(id: string): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode) {
-        this.destinations = this.destinations.filter((destination) => destination.id !== id);
-        return;
-      }
       await this.core.api.post('telegram-destination-remove', { workspace_id: this.core.workspaceId, id });
       await this.core.loadOverview();
     });
@@ -105,20 +87,6 @@ export class TelegramFeature implements ControllerPart {
     return this.core.run(async () => {
       if (!(when.getTime() > this.core.clock.now().getTime())) throw localRefusal(texts.future);
       const scheduledAt = utcSecondsText(when);
-      if (this.core.demoMode) {
-        const content = this.core.contents.find((item) => item.id === contentId);
-        if (!content?.reviewed) throw localRefusal(texts.approveFirst);
-        const added = new PublicationSchedule({
-          id: `demo-schedule-${this.schedules.length}`,
-          content_id: contentId,
-          destination_id: destinationId,
-          title: content.title,
-          scheduled_at: scheduledAt,
-          status: 'scheduled',
-        });
-        this.schedules = [...this.schedules, added];
-        return;
-      }
       await this.core.api.post('telegram-schedule', {
         workspace_id: this.core.workspaceId,
         content_id: contentId,
@@ -131,12 +99,6 @@ export class TelegramFeature implements ControllerPart {
 
   cancelSchedule(id: string): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode) {
-        this.schedules = this.schedules.map((schedule) =>
-          schedule.id === id ? new PublicationSchedule({ ...schedule.raw, status: 'cancelled' }) : schedule,
-        );
-        return;
-      }
       await this.core.api.post('telegram-schedule-cancel', { workspace_id: this.core.workspaceId, id });
       await this.core.loadOverview();
     });

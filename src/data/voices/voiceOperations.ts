@@ -132,9 +132,9 @@ export class VoicesFeature {
     return done ? job : null;
   }
 
-  /** The brand's stored sample receipt, or null; never in demo mode. */
+  /** The brand's stored sample receipt, or null (the demo keeps none). */
   async pendingBrandVoicePreview(): Promise<JsonMap | null> {
-    if (this.core.demoMode || !this.core.isAuthenticated) return null;
+    if (!this.core.isAuthenticated) return null;
     const stored = await this.core.receipts.read(this.receiptKey);
     return isMap(stored) ? stored : null;
   }

@@ -11,8 +11,8 @@ describe('workdeskEntry', () => {
     await controller.selectProfile(second);
     const entry = await workdeskEntry(controller, 'library');
     expect(entry.address).toBe(`${service.url}/fa/social/mobile-desk?tool=library&native=1&profile=${second}`);
-    expect(entry.headers).toEqual({ Cookie: controller.api.cookie });
-    expect(controller.api.cookie).toMatch(/^tavsid=/);
+    expect(entry.headers).toEqual({ Cookie: controller.service.cookie });
+    expect(controller.service.cookie).toMatch(/^tavsid=/);
   });
 
   it('falls back to the first brand the fresh session lists', async () => {

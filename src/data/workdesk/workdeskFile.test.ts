@@ -146,7 +146,7 @@ describe('downloadWorkdeskFile against the local service', () => {
 
   it('saves a content package of the signed-in brand and refuses it to a stranger', async () => {
     const { controller } = await service.signedIn();
-    const api = controller.api;
+    const api = controller.service;
     expect(await controller.generation.generate('content', { topic: 'چای پاییزی', format: 'carousel' })).toBe(true);
     expect(controller.error).toBeNull();
     await service.control('jobs/finish');
@@ -158,7 +158,7 @@ describe('downloadWorkdeskFile against the local service', () => {
     expect([file.name, file.mime, file.file.head[0], file.file.head[1]]).toEqual([`kavo-${contentId}.zip`, 'application/zip', 0x50, 0x4b]);
 
     const { controller: stranger } = await service.signedIn({ email: 'stranger@example.test' });
-    const failure = await failureOf(downloadWorkdeskFile(stranger.api, address));
+    const failure = await failureOf(downloadWorkdeskFile(stranger.service, address));
     expect(failure.message).toBe(texts.notReady);
   });
 });

@@ -1,9 +1,15 @@
 import { isMap, jsonList, textOf } from '../../models/json';
 import type { ControllerCore } from '../core/controllerCore';
+import { downloadWorkdeskFile, type WorkdeskFile } from './workdeskFile';
 
 /** Catching up with what the user may have changed in the web workdesk. */
 export class WorkdeskFeature {
   constructor(private readonly core: ControllerCore) {}
+
+  /** A private file the workdesk page links to, received with the session to be saved. */
+  downloadFile(address: string): Promise<WorkdeskFile> {
+    return downloadWorkdeskFile(this.core.service, address);
+  }
 
   /**
    * Reads the session afresh and starts the account over from it, keeping the selected brand

@@ -12,7 +12,7 @@ import { typeScale } from '../design/typeScale';
 import { space } from '../design/spacing';
 import { channelLabel } from './channels';
 import { useOverlay } from '../studio/overlays/overlayContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { CodeActions } from './CodeActions';
 import { CodeStep } from './CodeStep';
 import { ContactStep } from './ContactStep';
@@ -34,12 +34,20 @@ interface SentCode {
   challengeId: string;
 }
 
+/** What the form and its contact step draw from the controller. */
+const formState = (controller: TavirelController) => ({
+  busy: controller.busy,
+  error: controller.error,
+  captchaRequired: controller.captcha.captchaRequired,
+  captchaReady: controller.captcha.captchaReady,
+});
+
 /**
  * Sign-in, sign-up or a second sign-in method by a one-time code: the contact (with the
  * security check when the service asks for one), then the code that was sent to it.
  */
 export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormProps) {
-  useController(controller);
+  const { busy, error, captchaRequired, captchaReady } = useControllerValue(controller, formState);
   const overlay = useOverlay();
   const shown = useRef(false);
   useEffect(() => {
@@ -58,7 +66,6 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   const [code, setCode] = useState('');
   const [sent, setSent] = useState<SentCode>({ contact: '', challengeId: '' });
   const resend = useResendTimer(controller.clock);
-  const { busy } = controller;
   const codeStep = sent.challengeId !== '';
 
   const send = async () => {
@@ -98,7 +105,7 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
   };
 
   const label = busy ? 'کمی صبر کن…' : codeStep ? 'تأیید و ادامه' : 'دریافت کد تأیید';
-  const waitingForCaptcha = !codeStep && controller.captcha.captchaRequired && !controller.captcha.captchaReady;
+  const waitingForCaptcha = !codeStep && captchaRequired && !captchaReady;
 
   return (
     <View testID="code-form">
@@ -120,9 +127,9 @@ export function KavoCodeForm({ controller, channels, linkMode }: KavoCodeFormPro
       ) : (
         <ContactStep controller={controller} channel={channel} contact={contact} onChangeContact={setContact} />
       )}
-      {controller.error !== null && (
+      {error !== null && (
         <AppText testID="code-form-error" accessibilityRole="alert" style={styles.error}>
-          {controller.error}
+          {error}
         </AppText>
       )}
       <FilledButton

@@ -3,18 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { JsonMap } from '../../models/json';
-import { savedFiles } from '../../platform/memorySaveFile';
+import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { page } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { ContentArchive } from './ContentArchive';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
-jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
+let device: MemoryDeviceServices;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  savedFiles.length = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const item = (n: number, publishedAt: unknown = null): JsonMap => ({ id: `content_${String(n).padStart(16, '0')}`, title: `محتوای ${n}`, published_at: publishedAt });
@@ -32,7 +29,8 @@ async function openArchive(answers: (JsonMap | Error)[]): Promise<{ controller: 
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const { studio } = renderStudioServices(controller);
+  device = memoryDeviceServices();
+  const { studio } = renderStudioServices(controller, device.device);
   await act(async () => {
     void page(studio(), <ContentArchive />, 'content-archive-page');
   });
@@ -109,7 +107,7 @@ describe('ContentArchive', () => {
       .mockResolvedValueOnce(null);
 
     await act(async () => fireEvent.press(screen.getByTestId(`archive-download-${item(1).id}`)));
-    expect(savedFiles).toEqual([{ bytes, name: `tavirel-${item(1).id}.zip`, mime: 'application/zip' }]);
+    expect(device.saves.saved).toEqual([{ bytes, name: `tavirel-${item(1).id}.zip`, mime: 'application/zip' }]);
 
     await act(async () => fireEvent.press(screen.getByTestId(`archive-download-${item(2).id}`)));
     expect(screen.getByText('دریافت فایل طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.')).toBeOnTheScreen();

@@ -92,7 +92,7 @@ export function ContentArchive() {
         const file = await controller.content.downloadPackage(id);
         if (!studio.mounted() || controller.workspaceScope !== scope) file?.discard();
         else if (file === null) notice(studio, controller.error ?? 'فایل دریافت نشد.');
-        else await savePackage(id, file);
+        else await savePackage(studio, id, file);
       } catch {
         if (studio.mounted()) notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
       } finally {

@@ -8,6 +8,7 @@ import { LinearProgress } from '../design/LinearProgress';
 import { palette } from '../design/palette';
 import { radius, space } from '../design/spacing';
 import { typeScale } from '../design/typeScale';
+import { useControllerValue } from '../useController';
 import { CaptchaView } from './CaptchaView';
 import { useCaptchaTimers } from './useCaptchaTimers';
 
@@ -33,14 +34,19 @@ export type CaptchaCardProps = {
   action: string;
 };
 
+/** What the card draws from the controller. */
+const cardState = (controller: TavirelController) => {
+  const { challenge, error, loading, captchaReady } = controller.captcha;
+  return { challenge, error, loading, ready: captchaReady };
+};
+
 /**
  * The security check under the contact field: the service's challenge page until it yields a
  * token, then a line that says the user may go on; on any failure its message and a retry.
  */
 export function CaptchaCard({ controller, action }: CaptchaCardProps) {
   const { start, loaded } = useCaptchaTimers(controller);
-  const { challenge, error, loading } = controller.captcha;
-  const ready = controller.captcha.captchaReady;
+  const { challenge, error, loading, ready } = useControllerValue(controller, cardState);
   const showChallenge = challenge !== null && challenge.action === action && error === null && !ready;
 
   return (

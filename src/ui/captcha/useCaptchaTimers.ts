@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { TavirelController } from '../../data/studioController';
 import type { CaptchaChallenge } from '../../models/captcha';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 
 const texts = {
   slow: 'بررسی طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.',
@@ -20,6 +20,13 @@ interface CardTimers {
   shown: boolean;
 }
 
+/** What the timers follow: a new challenge, a new deadline, a token. */
+const captchaMoments = (controller: TavirelController) => ({
+  challenge: controller.captcha.challenge,
+  expiresAt: controller.captcha.expiresAt,
+  ready: controller.captcha.captchaReady,
+});
+
 /**
  * The captcha card's two timers, re-armed on every change of the controller: one that fails a
  * challenge which neither loads nor is solved in 45 seconds, and one that fails it when its
@@ -27,7 +34,7 @@ interface CardTimers {
  * own time, so a newer challenge is never touched. Leaving the screen drops an unsent token.
  */
 export function useCaptchaTimers(controller: TavirelController): { start: () => void; loaded: () => void } {
-  const version = useController(controller);
+  const { challenge: shownChallenge, expiresAt, ready } = useControllerValue(controller, captchaMoments);
   const timers = useRef<CardTimers>({ load: null, expiry: null, seenChallenge: null, seenDeadline: null, shown: false });
 
   const cancel = useCallback(
@@ -83,7 +90,7 @@ export function useCaptchaTimers(controller: TavirelController): { start: () => 
       cancel('expiry');
     }
     if (controller.captcha.captchaReady) cancel('load');
-  }, [controller, version, cancel]);
+  }, [controller, shownChallenge, expiresAt, ready, cancel]);
 
   useEffect(() => {
     const state = timers.current;

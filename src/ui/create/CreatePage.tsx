@@ -9,6 +9,7 @@ import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { notice } from '../studio/shell/notice';
 import { assistantSheet } from '../studio/overlays/openers';
 import { useStudio } from '../studio/shell/studioContext';
+import { UnconfirmedCard } from '../studio/home/UnconfirmedCard';
 import { useTextDraft } from '../design/textDraft';
 import { useControllerValue } from '../useController';
 import { ContentPanel, type ContentFields } from './ContentPanel';
@@ -145,11 +146,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary, initialTopic = '' }:
       >
         {texts.reset}
       </TextButton>
-      {hasUnconfirmedGeneration && (
-        <AppText testID="create-unconfirmed" style={styles.unconfirmed}>
-          {texts.unconfirmed}
-        </AppText>
-      )}
+      {hasUnconfirmedGeneration && <UnconfirmedCard testID="create-unconfirmed" text={texts.unconfirmed} onOpenLibrary={onOpenLibrary} />}
       {profile === null ? (
         <EmptyCard
           testID="create-no-profile"
@@ -182,7 +179,7 @@ export function CreatePage({ onStartProfile, onOpenLibrary, initialTopic = '' }:
           )}
           <CostPanel
             mode={mode}
-            enabled={!references.picking && !busy && canEdit && canPayMode}
+            enabled={!references.picking && !busy && !hasUnconfirmedGeneration && canEdit && canPayMode}
             submitted={submitted}
             onSubmit={() => void submit()}
             onOpenLibrary={onOpenLibrary}
@@ -204,6 +201,5 @@ export function CreatePage({ onStartProfile, onOpenLibrary, initialTopic = '' }:
 const styles = StyleSheet.create({
   page: { gap: space[4] },
   reset: { alignSelf: 'flex-end' },
-  unconfirmed: { ...typeScale.small, color: palette.attentionAmber },
   heading: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
 });

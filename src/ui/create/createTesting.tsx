@@ -1,8 +1,8 @@
 import type { TavirelController } from '../../data/studioController';
 import type { FilePicker } from '../../platform/filePickerContract';
 import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
+import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { renderThemed } from '../design/testing';
-import { FilePickerContext } from '../references/filePickerContext';
 import { StudioProvider } from '../studio/shell/StudioProvider';
 import { offlineController, signIn, type Account } from '../studio/shell/studioTesting';
 import { CreatePage } from './CreatePage';
@@ -21,11 +21,9 @@ export function renderCreatePage(controller: TavirelController, picker: FilePick
   const onStartProfile = jest.fn();
   const onOpenLibrary = jest.fn();
   const view = renderThemed(
-    <FilePickerContext.Provider value={picker}>
-      <StudioProvider controller={controller}>
-        <CreatePage onStartProfile={onStartProfile} onOpenLibrary={onOpenLibrary} />
-      </StudioProvider>
-    </FilePickerContext.Provider>,
+    <StudioProvider controller={controller} device={memoryDeviceServices({ filePicker: picker }).device}>
+      <CreatePage onStartProfile={onStartProfile} onOpenLibrary={onOpenLibrary} />
+    </StudioProvider>,
   );
   return { ...view, onStartProfile, onOpenLibrary };
 }

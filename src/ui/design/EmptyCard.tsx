@@ -29,7 +29,12 @@ export function EmptyCard({ title, body, icon, actionLabel, onAction, testID }: 
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.body}>{body}</AppText>
         {actionLabel !== undefined && (
-          <FilledButton onPress={onAction} accessibilityLabel={actionLabel} style={styles.action}>
+          <FilledButton
+            testID={testID === undefined ? undefined : `${testID}-action`}
+            onPress={onAction}
+            accessibilityLabel={actionLabel}
+            style={styles.action}
+          >
             {actionLabel}
           </FilledButton>
         )}

@@ -3,20 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TavirelController } from '../../data/studioController';
 import { jsonMap, type JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
-import { copiedTexts } from '../../platform/memoryClipboard';
-import { refuseNextSaves, savedFiles } from '../../platform/memorySaveFile';
+import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { contentSheet } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
-jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
-jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
+let device: MemoryDeviceServices;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  savedFiles.length = 0;
-  copiedTexts.length = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const draft: JsonMap = {
@@ -33,7 +27,8 @@ async function openEditor(item: JsonMap, role = 'owner', overview: JsonMap = {})
   const controller = offlineController();
   signIn(controller, { contents: [item], session: { workspace: { id: 'w1', role } } });
   Object.assign(controller.overview, overview);
-  const { studio } = renderStudioServices(controller);
+  device = memoryDeviceServices();
+  const { studio } = renderStudioServices(controller, device.device);
   await act(async () => {
     void contentSheet(studio(), new SocialContent(item));
   });
@@ -225,7 +220,7 @@ describe('ContentEditor', () => {
   it('copies the text as it stands in the field', async () => {
     await openEditor(draft, 'viewer');
     await act(async () => fireEvent.press(button('copy-caption')));
-    expect(copiedTexts).toEqual(['متن اول']);
+    expect(device.clipboard.copied).toEqual(['متن اول']);
     expect(screen.getByText('متن کپی شد.')).toBeOnTheScreen();
   });
 
@@ -289,7 +284,7 @@ describe('ContentEditor', () => {
   describe('files', () => {
     it('shows image previews with the session cookie and leaves other files out', async () => {
       const controller = offlineController();
-      controller.api.cookie = 'tavsid=secret';
+      controller.service.cookie = 'tavsid=secret';
       const item = { ...draft, assets: [{ id: 'asset_aaaaaaaaaaaaaaaa', mime: 'image/png' }, { id: 'asset_bbbbbbbbbbbbbbbb', mime: 'video/mp4' }] };
       signIn(controller, { contents: [item] });
       const { studio } = renderStudioServices(controller);
@@ -319,9 +314,9 @@ describe('ContentEditor', () => {
       jest.spyOn(controller.content, 'downloadPackage').mockImplementation(async () => memoryFileOf(bytes));
 
       await act(async () => fireEvent.press(button('download-package')));
-      expect(savedFiles).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);
+      expect(device.saves.saved).toEqual([{ bytes, name: 'tavirel-content_0123456789abcdef.zip', mime: 'application/zip' }]);
 
-      refuseNextSaves();
+      device.saves.refuseNext();
       await act(async () => fireEvent.press(button('download-package')));
       expect(screen.getByText('فایل ذخیره نشد؛ دوباره تلاش کن.')).toBeOnTheScreen();
       expect(button('download-package')).not.toBeDisabled();

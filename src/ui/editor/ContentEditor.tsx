@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import { offeredFigures } from '../../models/performanceFigures';
 import { jsonMap, type JsonMap } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
-import { copyText } from '../../platform/clipboard';
 import { savePackage } from '../archive/savePackage';
 import { AppText, Field, FilledButton, OutlinedButton, SectionTitle, palette, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -15,7 +15,7 @@ import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 import { handPublishSheet } from '../handPublish/openHandPublish';
 import { scheduleSheet } from '../schedule/openScheduleForm';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
@@ -36,6 +36,9 @@ function audienceLines(content: SocialContent): string[] {
   return lines;
 }
 
+/** What the editor draws from the controller; the media workshop subscribes for its own. */
+const editorState = (controller: TavirelController) => ({ contents: controller.contents, creator: controller.canEdit, error: controller.error });
+
 /**
  * The sheet in which one item is reviewed before publication: its text, the review notes, its
  * images, approval, the package, and recording publication and figures. It always shows the
@@ -44,10 +47,9 @@ function audienceLines(content: SocialContent): string[] {
 export function ContentEditor({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { contents, creator, error } = useControllerValue(controller, editorState);
   const { colors } = useTheme();
   // The live copy, looked up once per change of the content list rather than at every keystroke.
-  const contents = controller.contents;
   const item = useMemo(() => contents.find((candidate) => candidate.id === content.id) ?? content, [contents, content]);
   const [title, setTitle] = useState(content.title);
   const [caption, setCaption] = useState(content.caption);
@@ -56,7 +58,6 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const titleLimit = item.isYoutube ? youtubeTitleLimit : undefined;
   const polish = usePolish(item, { title, caption, titleLimit, setTitle, setCaption }, bodyLabel);
 
-  const creator = controller.canEdit;
   const published = item.isPublished;
   const editable = creator && !published;
   const dirty = caption !== item.caption || title !== item.title || polish.dirty;
@@ -73,7 +74,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
 
   const copy = async () => {
     try {
-      await copyText(caption);
+      await studio.device.copyText(caption);
     } catch {
       return;
     }
@@ -84,7 +85,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     setWorking(true);
     try {
       const file = await controller.content.downloadPackage(item.id);
-      if (file !== null) await savePackage(item.id, file);
+      if (file !== null) await savePackage(studio, item.id, file);
     } catch {
       notice(studio, 'فایل ذخیره نشد؛ دوباره تلاش کن.');
     } finally {
@@ -193,9 +194,9 @@ export function ContentEditor({ content }: { content: SocialContent }) {
         onMarkPublished={() => void markPublished()}
         onEditMetrics={() => void editMetrics()}
       />
-      {controller.error !== null && (
+      {error !== null && (
         <AppText testID="editor-error" style={[styles.error, { color: colors.error }]}>
-          {controller.error}
+          {error}
         </AppText>
       )}
     </ScrollView>

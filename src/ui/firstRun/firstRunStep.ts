@@ -3,6 +3,7 @@ import type { SocialContent } from '../../models/records/socialContent';
 import type { SocialJob } from '../../models/records/socialJob';
 import type { SocialProfile } from '../../models/records/socialProfile';
 import type { IconName } from '../design';
+import { unconfirmedTexts } from '../studio/home/UnconfirmedCard';
 
 /** What the first-run home reads from the controller; the controller keeps each value until it changes. */
 export function firstRunState(controller: TavirelController) {
@@ -104,9 +105,7 @@ export function nextStep({ canEdit, profile }: { canEdit: boolean; profile: Soci
     return {
       case: 'unconfirmed',
       icon: 'information-outline',
-      title: 'اول رسید درخواست قبلی را بررسی کن',
-      text: 'پاسخ درخواست قبلی کامل نرسیده. برای جلوگیری از هزینهٔ تکراری، اول وضعیت همان درخواست را در کتابخانه پیگیری کن.',
-      button: 'بررسی رسید درخواست',
+      ...unconfirmedTexts,
       action: 'library',
     };
   }

@@ -4,18 +4,12 @@ import { TavirelException } from '../../data/api/tavirelException';
 import type { TavirelController } from '../../data/studioController';
 import type { JsonMap } from '../../models/json';
 import { SocialContent } from '../../models/records/socialContent';
-import { copiedTexts } from '../../platform/memoryClipboard';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 import { contentSheet } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
-jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  copiedTexts.length = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const approved: JsonMap = {
@@ -60,7 +54,7 @@ describe('publishing by hand', () => {
     const published = jest.spyOn(controller.content, 'markPublished').mockResolvedValue(true);
 
     await press('hand-publish-copy-button');
-    expect(copiedTexts).toEqual(['صبح با قهوه\n#قهوه_صبح #کافه']);
+    expect(memory.clipboard.copied).toEqual(['صبح با قهوه\n#قهوه_صبح #کافه']);
     expect(screen.getByText('متن و هشتگ‌ها کپی شد.')).toBeOnTheScreen();
     expect(screen.getByTestId('hand-publish-copy-done', { includeHiddenElements: true })).toBeTruthy();
 
@@ -123,7 +117,7 @@ describe('publishing by hand', () => {
     const { controller, memory } = await openSheet(approved, true);
     expect(screen.getByText('این محتوا هنوز تصویر یا ویدیویی ندارد؛ فقط متن منتشر می‌شود.')).toBeOnTheScreen();
     await press('hand-publish-copy-button');
-    expect(copiedTexts).toEqual([controller.contents[0].caption]);
+    expect(memory.clipboard.copied).toEqual([controller.contents[0].caption]);
     await press('hand-publish-published-button');
     expect(controller.contents[0].isPublished).toBe(true);
     expect(memory.mediaLibrary.saved).toEqual([]);

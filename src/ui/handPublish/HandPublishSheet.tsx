@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/records/socialContent';
 import { AppText, FilledButton, OutlinedButton, SectionTitle, fa, palette, radius, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { useHandPublish, type HandPublishStep } from './useHandPublish';
 
 type StepProps = { number: number; title: string; done: boolean; testID: string; children: ReactNode };
@@ -30,6 +31,9 @@ function Step({ number, title, done, testID, children }: StepProps) {
   );
 }
 
+/** What the sheet draws from the controller. */
+const sheetState = (controller: TavirelController) => ({ contents: controller.contents, demoMode: controller.demoMode });
+
 /**
  * «انتشار دستی»: an approved item posted by the user on Instagram, which the service does not
  * publish to: its text copied, its files kept where posts are made from, the app opened, and
@@ -38,8 +42,7 @@ function Step({ number, title, done, testID, children }: StepProps) {
 export function HandPublishSheet({ content }: { content: SocialContent }) {
   const studio = useStudio();
   const overlay = useOverlay();
-  useController(studio.controller);
-  const contents = studio.controller.contents;
+  const { contents, demoMode } = useControllerValue(studio.controller, sheetState);
   const item = useMemo(() => contents.find((candidate) => candidate.id === content.id) ?? content, [contents, content]);
   const flow = useHandPublish(item, () => overlay?.close());
   const busy = flow.running !== null;
@@ -50,7 +53,7 @@ export function HandPublishSheet({ content }: { content: SocialContent }) {
   return (
     <ScrollView testID="hand-publish" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <SectionTitle title="انتشار دستی" subtitle="تاویرل در اینستاگرام منتشر نمی‌کند؛ با این چهار قدم پست را خودت منتشر می‌کنی و اینجا ثبتش می‌کنی." />
-      {studio.controller.demoMode && <AppText style={styles.note}>این محتوا نمونه است؛ قدم‌ها را می‌بینی و چیزی به سرویس فرستاده نمی‌شود.</AppText>}
+      {demoMode && <AppText style={styles.note}>این محتوا نمونه است؛ قدم‌ها را می‌بینی و چیزی به سرویس فرستاده نمی‌شود.</AppText>}
       <Step number={1} title="متن و هشتگ‌ها" done={isDone('copy')} testID="hand-publish-copy">
         <OutlinedButton testID="hand-publish-copy-button" accessibilityLabel="کپی متن و هشتگ‌ها" icon="content-copy" disabled={busy} onPress={() => void flow.copy()}>
           کپی متن و هشتگ‌ها

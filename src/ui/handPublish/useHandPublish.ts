@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { TavirelException } from '../../data/api/tavirelException';
 import { handPublishFiles, type HandPublishFile } from '../../models/handPublishing';
 import type { SocialContent } from '../../models/records/socialContent';
-import { copyText } from '../../platform/clipboard';
 import { MediaLibraryRefused } from '../../platform/mediaLibraryContract';
 import { fa } from '../design';
 import { notice } from '../studio/shell/notice';
@@ -56,7 +55,7 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
 
   const copy = step('copy', async () => {
     try {
-      await copyText(item.caption);
+      await device.copyText(item.caption);
     } catch {
       notice(studio, texts.copyFailed);
       return false;

@@ -5,7 +5,7 @@ import { highlightsOf } from '../../models/highlights';
 import type { JsonMap } from '../../models/json';
 import { page } from '../studio/overlays/open';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { HighlightGallery } from './HighlightGallery';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,9 +22,11 @@ const standard = [
   { title: 'نظرها', purpose: '', cover_asset_id: `asset_${'B'.repeat(32)}` },
 ];
 
+const strategyOf = (controller: TavirelController) => controller.highlights.highlightStrategy;
+
 function Gallery({ controller, showDetails }: { controller: TavirelController; showDetails: boolean }) {
-  useController(controller);
-  return <HighlightGallery controller={controller} highlights={highlightsOf(controller.highlights.highlightStrategy)} showDetails={showDetails} />;
+  const strategy = useControllerValue(controller, strategyOf);
+  return <HighlightGallery controller={controller} highlights={highlightsOf(strategy)} showDetails={showDetails} />;
 }
 
 async function openGallery({ highlights = standard, role = 'owner', showDetails = true, profile = {} as JsonMap } = {}) {
@@ -63,7 +65,7 @@ describe('the highlight gallery', () => {
   it('lists in detail every highlight but the ready ones without a purpose', async () => {
     await openGallery();
     expect(screen.getAllByTestId('highlight-line')).toHaveLength(3);
-    expect(screen.getAllByTestId('highlight-line')[0]).toHaveTextContent('معرفی · ما کیستیم');
+    expect(screen.getAllByTestId('highlight-line')[0]).toHaveTextContent('معرفی ✦ ما کیستیم');
     expect(screen.getAllByTestId('highlight-line')[2]).toHaveTextContent('نظرها');
   });
 

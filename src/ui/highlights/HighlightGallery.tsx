@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, type Highlight } from '../../models/highlights';
-import { saveFile } from '../../platform/saveFile';
-import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
+import { AppText, OutlinedButton, palette, Panel, radius, SectionTitle, space, TextButton, typeScale, valueSeparator } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
@@ -47,7 +46,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
     setDownloading(cover);
     try {
       const { file, name, mime } = await controller.highlights.downloadCover(cover);
-      if (inScope()) await saveFile({ file, name: coverFileName(title, name), mime });
+      if (inScope()) await studio.device.saveFile({ file, name: coverFileName(title, name), mime });
       else file.discard();
     } catch {
       if (inScope()) notice(studio, texts.downloadFailed);
@@ -118,7 +117,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
             .map((highlight, index) => (
               <AppText key={`${index}-${highlight.title}`} testID="highlight-line" style={styles.line}>
                 <AppText style={styles.lineTitle}>{highlight.title}</AppText>
-                {highlight.purpose !== '' && <AppText style={styles.purpose}>{` · ${highlight.purpose}`}</AppText>}
+                {highlight.purpose !== '' && <AppText style={styles.purpose}>{`${valueSeparator}${highlight.purpose}`}</AppText>}
               </AppText>
             ))}
           {editor && (

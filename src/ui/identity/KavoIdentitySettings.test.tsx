@@ -4,9 +4,9 @@ import { RefreshControl } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { TavirelException } from '../../data/api/tavirelException';
 import type { JsonMap } from '../../models/json';
-import { createMemoryFilePicker, type MemoryFile } from '../../platform/memoryFilePicker';
+import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
+import type { MemoryFile } from '../../platform/memoryFilePicker';
 import { renderThemed } from '../design/testing';
-import { FilePickerContext } from '../references/filePickerContext';
 import { StudioProvider } from '../studio/shell/StudioProvider';
 import { offlineController, signIn } from '../studio/shell/studioTesting';
 import { KavoIdentitySettings } from './KavoIdentitySettings';
@@ -32,14 +32,12 @@ async function openSettings(identities: JsonMap[], role = 'owner', files: Memory
   const read = jest.spyOn(controller.workspace, 'workspaceResource').mockResolvedValue(identities);
   const action = jest.spyOn(controller.workspace, 'workspaceAction').mockResolvedValue({ identity: {} });
   const upload = jest.spyOn(controller.identities, 'uploadIdentitySample').mockResolvedValue(true);
-  const picker = createMemoryFilePicker();
+  const { device, picker } = memoryDeviceServices();
   picker.queue.push(...files);
   renderThemed(
-    <FilePickerContext.Provider value={picker}>
-      <StudioProvider controller={controller}>
-        <KavoIdentitySettings />
-      </StudioProvider>
-    </FilePickerContext.Provider>,
+    <StudioProvider controller={controller} device={device}>
+      <KavoIdentitySettings />
+    </StudioProvider>,
   );
   await act(async () => undefined);
   return { controller, read, action, upload, picker };

@@ -7,7 +7,6 @@ import { TavirelException } from '../../data/api/tavirelException';
 import type { SampleKind } from '../../models/identityRules';
 import { textOf, type JsonMap } from '../../models/json';
 import { AppText, FilledButton, Panel, SectionTitle, palette, space, typeScale } from '../design';
-import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
@@ -25,7 +24,6 @@ export function KavoIdentitySettings() {
   const studio = useStudio();
   const { controller } = studio;
   const mayChange = useControllerValue(controller, editableNow);
-  const picker = useFilePicker();
   const { colors } = useTheme();
   const [identities, setIdentities] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
@@ -71,7 +69,7 @@ export function KavoIdentitySettings() {
   };
 
   const upload = async (id: string, kind: SampleKind) => {
-    if (await uploadKavoIdentitySample(studio, picker, id, kind)) await load();
+    if (await uploadKavoIdentitySample(studio, id, kind)) await load();
   };
 
   const revoke = async (id: string) => {

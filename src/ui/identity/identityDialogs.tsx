@@ -1,6 +1,6 @@
 import { readIdentitySample } from '../../data/identities/identitySample';
 import { sampleRules, type SampleKind } from '../../models/identityRules';
-import type { FilePicker, PickedFile } from '../../platform/filePickerContract';
+import type { PickedFile } from '../../platform/filePickerContract';
 import { notice } from '../studio/shell/notice';
 import type { Studio } from '../studio/shell/studioContext';
 import { CreateIdentityDialog, type IdentityDraft } from './CreateIdentityDialog';
@@ -20,12 +20,12 @@ export async function createKavoIdentity(studio: Studio): Promise<boolean> {
 }
 
 /** Picks, reads and uploads one face or voice sample of an identity; true when the upload succeeded. */
-export async function uploadKavoIdentitySample(studio: Studio, picker: FilePicker, identityId: string, kind: SampleKind): Promise<boolean> {
+export async function uploadKavoIdentitySample(studio: Studio, identityId: string, kind: SampleKind): Promise<boolean> {
   const { controller } = studio;
   const inScope = studio.keepScope();
   let file: PickedFile | null;
   try {
-    file = await picker.pickOne({ kind: 'files', extensions: sampleRules[kind].extensions });
+    file = await studio.device.filePicker.pickOne({ kind: 'files', extensions: sampleRules[kind].extensions });
   } catch {
     notice(studio, texts.pickerFailed);
     return false;

@@ -8,9 +8,11 @@ import { OutlinedButton } from '../design/controls';
 import { palette } from '../design/palette';
 import { typeScale } from '../design/typeScale';
 import { space } from '../design/spacing';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { CodeOffer } from './CodeOffer';
 import { WelcomePanel } from './WelcomePanel';
+
+const isBusy = (controller: TavirelController) => controller.busy;
 
 /** Wider than this, the decorative panel stands beside the sign-in column. */
 export const welcomeWideAbove = 850;
@@ -20,7 +22,7 @@ export const welcomeWideAbove = 850;
  * wide screens beside the brand's panel.
  */
 export function Welcome({ controller }: { controller: TavirelController }) {
-  useController(controller);
+  const busy = useControllerValue(controller, isBusy);
   const { width } = useWindowDimensions();
   const wide = width > welcomeWideAbove;
   return (
@@ -53,7 +55,7 @@ export function Welcome({ controller }: { controller: TavirelController }) {
                 icon="compass-outline"
                 testID="demo-button"
                 accessibilityLabel="گشت‌وگذار با اطلاعات نمونه"
-                disabled={controller.busy}
+                disabled={busy}
                 onPress={() => controller.demo.enterDemo()}
               >
                 گشت‌وگذار با اطلاعات نمونه

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
+import { DemoService } from '../../data/demo/demoService';
 import { profileSheet } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn, type Account } from '../studio/shell/studioTesting';
 
@@ -12,7 +13,11 @@ const required = 'این قسمت را هم بنویس';
 async function openForm(account: Account = {}, demo = false) {
   const controller = offlineController();
   signIn(controller, account);
-  controller.demoMode = demo;
+  if (demo) {
+    // The demo's brand form on an account without a brand yet: the demo twin answers the save.
+    controller.demoMode = true;
+    controller.answerWith(new DemoService(controller.api, controller.clock));
+  }
   const { studio } = renderStudioServices(controller);
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -29,7 +34,7 @@ describe('the wizard for the first brand', () => {
   it('checks each step before the next, goes back without checks, and saves a demo brand at the last step', async () => {
     const { controller, closed } = await openForm({ profile: null }, true);
     expect(screen.getByText('برندت را بشناسیم')).toBeOnTheScreen();
-    expect(screen.getByText('قدم ۱ از ۳ · جواب کوتاه کافی است.')).toBeOnTheScreen();
+    expect(screen.getByText('قدم ۱ از ۳ ✦ جواب کوتاه کافی است.')).toBeOnTheScreen();
     expect(screen.getByLabelText('قدم ۱ از ۳ معرفی برند')).toBeOnTheScreen();
 
     await submit();

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, fa, FilledButton, LinearProgress, palette, SectionTitle, space, typeScale, valueSeparator } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController, useOpenedScope } from '../useController';
+import { useControllerValue, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { groupKeys, initialAnswers, validate, websiteAnswerKeys, type AnswerErrors, type AnswerKey, type Answers } from './profileDraft';
 import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
@@ -15,7 +16,7 @@ import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
 const texts = {
   stepTitles: ['برندت را بشناسیم', 'برای چه کسی می‌نویسیم؟', 'لحن برندت را انتخاب کن'],
   step: 'قدم ',
-  stepOf: ' از ۳ · جواب کوتاه کافی است.',
+  stepOf: ` از ۳${valueSeparator}جواب کوتاه کافی است.`,
   stepProgress: ' از ۳ معرفی برند',
   editTitle: 'کمی از برندت بگو',
   editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً می‌توانی ویرایش کنی.',
@@ -30,6 +31,13 @@ const texts = {
 
 type Step = 0 | 1 | 2;
 
+/** What the form draws from the controller once it is open. */
+const formState = (controller: TavirelController) => ({
+  analysisOffered: controller.canEdit && !controller.demoMode,
+  availableChannels: controller.generation.availableChannels,
+  error: controller.error,
+});
+
 /**
  * The brand profile: a three-step wizard for the workspace's first brand, one page for the
  * selected one. It stays with the profile it was opened for, whatever is selected meanwhile.
@@ -39,7 +47,7 @@ export function ProfileForm() {
   const overlay = useOverlay();
   const theme = useTheme();
   const { controller } = studio;
-  useController(controller);
+  const { analysisOffered, availableChannels, error } = useControllerValue(controller, formState);
   const scope = useOpenedScope(controller);
   const [opened] = useState(() => ({
     firstBrand: controller.profile === null,
@@ -113,7 +121,7 @@ export function ProfileForm() {
   };
 
   const analysisButton =
-    firstBrand && controller.canEdit && !controller.demoMode ? (
+    firstBrand && analysisOffered ? (
       <BrandWebsiteAnalysisButton
         website={answers.website}
         onApply={applyWebsite}
@@ -130,7 +138,7 @@ export function ProfileForm() {
         setTone(chosen);
         setToneChosen(true);
       }}
-      channelChoices={Object.entries(controller.generation.availableChannels).map(([key, label]) => ({ key, label }))}
+      channelChoices={Object.entries(availableChannels).map(([key, label]) => ({ key, label }))}
       channels={channels}
       onChannel={(key) => {
         setChannels((current) => toggledChannels(current, key));
@@ -164,9 +172,9 @@ export function ProfileForm() {
         </>
       )}
       <View style={styles.foot}>
-        {controller.error !== null && (
+        {error !== null && (
           <AppText testID="profile-error" style={{ color: theme.colors.error }}>
-            {controller.error}
+            {error}
           </AppText>
         )}
         <FilledButton testID="profile-submit" accessibilityLabel={buttonLabel} disabled={saving} onPress={() => void press()}>

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../models/json';
-import { copiedTexts } from '../../platform/memoryClipboard';
+import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { page } from '../studio/overlays/open';
 import { offlineController, redraw, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 import { ProfileSetup } from './ProfileSetup';
 
-jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
+let device: MemoryDeviceServices;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  copiedTexts.length = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openSetup({ strategy = {} as JsonMap, credits = 340, cost = 30, active = true, jobs = [] as JsonMap[], profiles = undefined as JsonMap[] | undefined } = {}) {
@@ -24,7 +21,8 @@ async function openSetup({ strategy = {} as JsonMap, credits = 340, cost = 30, a
     credit_costs: { strategy: cost },
     subscription: { active, remaining_credits: credits },
   };
-  const { studio } = renderStudioServices(controller);
+  device = memoryDeviceServices();
+  const { studio } = renderStudioServices(controller, device.device);
   const subscription = jest.fn();
   await act(async () => {
     void page(studio(), <ProfileSetup controller={controller} onOpenSubscription={subscription} />);
@@ -50,7 +48,7 @@ describe('the page setup', () => {
   it('copies a text to the clipboard and says so', async () => {
     await openSetup({ strategy: { bio: 'قهوهٔ تازه هر صبح' } });
     await act(async () => fireEvent.press(screen.getByTestId('setup-bio-copy')));
-    expect(copiedTexts).toEqual(['قهوهٔ تازه هر صبح']);
+    expect(device.clipboard.copied).toEqual(['قهوهٔ تازه هر صبح']);
     expect(screen.getByText('متن کپی شد.')).toBeOnTheScreen();
   });
 
@@ -73,7 +71,7 @@ describe('the page setup', () => {
   it('orders the plan after the confirmation, showing the cost', async () => {
     const { controller } = await openSetup();
     const generate = jest.spyOn(controller.generation, 'generate').mockResolvedValue(true);
-    expect(screen.getByTestId('setup-order')).toHaveAccessibleName('ساخت برنامهٔ پیج · ۳۰ اعتبار');
+    expect(screen.getByTestId('setup-order')).toHaveAccessibleName('ساخت برنامهٔ پیج، ۳۰ اعتبار');
     await act(async () => fireEvent.press(screen.getByTestId('setup-order')));
     expect(screen.getByText('۳۰ اعتبار برای ساخت برنامه استفاده می‌شود.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-yes')));

@@ -3,7 +3,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import { AppText, EmptyCard, FilledButton, HintedIconButton, Panel, SectionTitle, TextButton, fa, separated, space, typeScale } from '../design';
+import { AppText, EmptyCard, faAmount, FilledButton, HintedIconButton, joinValues, Panel, SectionTitle, space, TextButton, typeScale } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -11,7 +11,7 @@ import { generationActive } from '../studio/shell/generationActive';
 import { notice } from '../studio/shell/notice';
 import { PageBar } from '../studio/overlays/PageBar';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { pagePlanTexts } from './pagePlan';
 import { SetupText } from './SetupText';
 
@@ -23,25 +23,34 @@ export type ProfileSetupProps = {
 
 const planPending = (controller: TavirelController) => controller.jobs.some((job) => job.kind === 'strategy' && job.isPending);
 
+/** What the page draws from the controller. */
+const setupState = (controller: TavirelController) => ({
+  plan: controller.highlights.highlightStrategy,
+  pending: planPending(controller),
+  active: generationActive(controller),
+  cost: controller.generation.creditCost('strategy'),
+  credits: controller.generation.creditsRemaining,
+  canEdit: controller.canEdit,
+  busy: controller.busy,
+  error: controller.error,
+  hasProfile: controller.profile !== null,
+});
+
 /** The brand's page plan (name, bio, link guidance, highlights, posts to pin) with copy buttons, and its order. */
 export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupProps) {
   const studio = useStudio();
-  useController(controller);
+  const { plan, pending, active, cost, credits, canEdit, busy, error, hasProfile } = useControllerValue(controller, setupState);
   const { colors } = useTheme();
-  const plan = controller.highlights.highlightStrategy;
   const texts = pagePlanTexts(plan);
   const highlights = highlightsOf(plan);
-  const pending = planPending(controller);
-  const active = generationActive(controller);
-  const cost = controller.generation.creditCost('strategy');
-  const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
-  const canOrder = controller.canEdit && active && cost >= 1 && controller.generation.creditsRemaining >= cost && !pending && !controller.busy;
+  const orderLabel = joinValues('ساخت برنامهٔ پیج', `${faAmount(cost)} اعتبار`);
+  const canOrder = canEdit && active && cost >= 1 && credits >= cost && !pending && !busy;
 
   const confirmPlan = async () => {
     const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'برنامهٔ پیج ساخته شود؟',
-      body: `${fa(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
+      body: `${faAmount(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
       cancelLabel: 'انصراف',
       confirmLabel: 'ساخت برنامه',
     });
@@ -53,15 +62,15 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
     <View style={styles.page}>
       <PageBar
         title="راه‌اندازی پیج"
-        actions={<HintedIconButton icon="refresh" hint="تازه‌سازی برنامهٔ پیج" testID="setup-refresh" disabled={controller.busy} onPress={() => void controller.refresh()} />}
+        actions={<HintedIconButton icon="refresh" hint="تازه‌سازی برنامهٔ پیج" testID="setup-refresh" disabled={busy} onPress={() => void controller.refresh()} />}
       />
       <ScrollView testID="profile-setup" contentContainerStyle={styles.body}>
-        {controller.error !== null && (
+        {error !== null && (
           <AppText testID="setup-error" style={[styles.error, { color: colors.error }]}>
-            {controller.error}
+            {error}
           </AppText>
         )}
-        {controller.profile === null ? (
+        {!hasProfile ? (
           <EmptyCard
             title="اول برندت را معرفی کن"
             body="کاوو برنامهٔ پیج را بر اساس اطلاعات برند آماده می‌کند."
@@ -90,7 +99,7 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
                   onPress={() => void confirmPlan()}
                   style={styles.order}
                 >
-                  {separated(orderLabel)}
+                  {orderLabel}
                 </FilledButton>
                 {!pending && !active && (
                   <TextButton testID="setup-subscription" accessibilityLabel="اشتراک و اعتبار" onPress={onOpenSubscription} style={styles.order}>

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { copyText } from '../../platform/clipboard';
 import { AppText, Panel, TextButton, palette, space, typeScale } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
@@ -10,7 +9,7 @@ export function SetupText({ label, text, testID }: { label: string; text: string
   const studio = useStudio();
   if (text.trim() === '') return null;
   const copy = async () => {
-    await copyText(text);
+    await studio.device.copyText(text);
     if (studio.mounted()) notice(studio, 'متن کپی شد.');
   };
   return (

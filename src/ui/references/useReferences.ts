@@ -13,7 +13,6 @@ import { textOf, type JsonMap } from '../../models/json';
 import { readPickedFile } from '../../platform/readPickedFile';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
-import { useFilePicker } from './filePickerContext';
 
 const texts = {
   unsupported: 'این نوع فایل پشتیبانی نمی‌شود. یکی از قالب‌های نوشته‌شده را انتخاب کن.',
@@ -41,7 +40,7 @@ export interface References {
 export function useReferences(onChange: () => void): References {
   const studio = useStudio();
   const { controller } = studio;
-  const picker = useFilePicker();
+  const picker = studio.device.filePicker;
   const [references, setReferences] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
   // Read by taps that come before the next drawing.

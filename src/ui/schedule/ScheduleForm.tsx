@@ -6,12 +6,12 @@ import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
-import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, naturalDirection, palette, space, typeScale } from '../design';
+import { AppText, DropDownField, EmptyCard, FilledButton, joinValues, naturalDirection, OutlinedButton, palette, SectionTitle, space, typeScale } from '../design';
 import { date, time } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { pickTime } from './pickTime';
 import { ToneNote } from './ToneNote';
 
@@ -32,16 +32,19 @@ type ScheduleFormProps = {
   day?: Date | null;
 };
 
+/** What the form draws from the controller. */
+const formState = (controller: TavirelController) => ({ destinations: controller.telegram.destinations, error: controller.error });
+
 /** Books one approved item on one Telegram destination at a local day and time. */
 export function ScheduleForm({ controller, content, day = null }: ScheduleFormProps) {
-  useController(controller);
+  const { destinations: allDestinations, error } = useControllerValue(controller, formState);
   const studio = useStudio();
   const overlay = useOverlay();
   const [destinationId, setDestinationId] = useState<string | null>(null);
   const [when, setWhen] = useState(() => firstMoment(controller.clock.now(), day));
   const [saving, setSaving] = useState(false);
   const { colors } = useTheme();
-  const destinations = controller.telegram.destinations.filter((destination) => destination.active);
+  const destinations = allDestinations.filter((destination) => destination.active);
 
   const choose = async () => {
     const day = await pickPersianDay(studio, when);
@@ -76,6 +79,8 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
           icon="hub-outline"
           title="اول مقصد تلگرامت را وصل کن"
           body="در بخش حساب‌ها، بات را به کانال یا گروهت وصل کن. بعد به این صفحه برگرد."
+          actionLabel="رفتن به اتصال تلگرام"
+          onAction={() => studio.showTab('accounts', 'telegram')}
         />
       ) : (
         <View style={styles.fields}>
@@ -86,8 +91,8 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
             value={destinationId}
             onChoose={setDestinationId}
           />
-          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={`${date(when)} · ${time(when)}`} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
-            {`${date(when)} · ${time(when)}`}
+          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={joinValues(date(when), time(when))} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
+            {joinValues(date(when), time(when))}
           </OutlinedButton>
           <AppText style={styles.note}>زمان بر اساس ساعت دستگاه تو نمایش داده می‌شود.</AppText>
           <ToneNote day={when} />
@@ -100,9 +105,9 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
           >
             {saving ? 'در حال ثبت…' : 'ثبت زمان‌بندی'}
           </FilledButton>
-          {controller.error !== null && (
+          {error !== null && (
             <AppText testID="schedule-error" accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-              {controller.error}
+              {error}
             </AppText>
           )}
         </View>

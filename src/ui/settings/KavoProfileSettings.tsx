@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import type { TavirelController } from '../../data/studioController';
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
 import { tones } from '../../models/profileRules';
@@ -15,12 +16,12 @@ import {
   type SettingsKey,
   type TierFollowing,
 } from '../../models/profileSettings';
-import { AppText, CheckboxRow, FilledButton, OutlinedButton, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, CheckboxRow, fa, faAmount, FilledButton, OutlinedButton, palette, SectionTitle, space, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController, useOpenedScope } from '../useController';
+import { useControllerValue, useOpenedScope } from '../useController';
 import { BrandWebsiteAnalysisButton } from '../website/BrandWebsiteAnalysisButton';
 import { SettingsDropDown } from './SettingsDropDown';
 import { SettingsGroup } from './SettingsGroup';
@@ -57,6 +58,17 @@ function errorsOf(inputs: SettingsInputs, fields: readonly SettingsField[]): Err
   return errors;
 }
 
+/** What the settings draw from the controller once they are open. */
+const settingsState = (controller: TavirelController) => ({
+  storedTier: controller.profile?.modelTier,
+  hasProfile: controller.profile !== null,
+  canEdit: controller.canEdit,
+  busy: controller.busy,
+  demoMode: controller.demoMode,
+  tiers: controller.generation.modelTiers,
+  availableChannels: controller.generation.availableChannels,
+});
+
 /**
  * The assistant's whole memory of the selected brand, with the model tier, channels and
  * autopilot. `footer` is whatever the hosting page adds at the end of the scroll.
@@ -64,7 +76,7 @@ function errorsOf(inputs: SettingsInputs, fields: readonly SettingsField[]): Err
 export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { storedTier, hasProfile, canEdit, busy, demoMode, tiers, availableChannels } = useControllerValue(controller, settingsState);
   // Read once, when the screen opens; later changes of the stored profile come in by the ways below.
   const scope = useOpenedScope(controller);
   const [opened] = useState(() => ({ draft: controller.brandProfile.settingsDraft() }));
@@ -78,14 +90,12 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
   const automaticImages = opened.draft.automaticImages;
 
   // A tier changed elsewhere shows at once, unless the user picked one not saved yet.
-  const followed = followTier(tiering, controller.profile?.modelTier ?? tiering.tier);
+  const followed = followTier(tiering, storedTier ?? tiering.tier);
   if (followed !== tiering) setTiering(followed);
   const { tier } = followed;
 
-  const canEdit = controller.canEdit;
-  const editable = controller.profile !== null && canEdit && !controller.busy;
+  const editable = hasProfile && canEdit && !busy;
   const sameBrand = scope.same;
-  const tiers = controller.generation.modelTiers;
   const chosenTier = tiers.find((item) => item.id === tier);
 
   const setInput = (key: SettingsKey, text: string) => {
@@ -176,7 +186,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
           {texts.readOnly}
         </AppText>
       )}
-      {canEdit && !controller.demoMode && (
+      {canEdit && !demoMode && (
         <View style={styles.actions}>
           <OutlinedButton
             testID="settings-refresh-website"
@@ -235,7 +245,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         )}
         {input(timezoneField)}
         <View>
-          {Object.entries(controller.generation.availableChannels).map(([key, label]) => (
+          {Object.entries(availableChannels).map(([key, label]) => (
             <CheckboxRow
               key={key}
               testID={`settings-channel-${key}`}
@@ -262,7 +272,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         </View>
         {chosenTier?.strategyCost !== null && chosenTier !== undefined && (
           <AppText testID="settings-strategy-cost" style={styles.note}>
-            {`${texts.costBefore}${chosenTier.label}، ${fa(chosenTier.strategyCost)}${texts.costAfter}`}
+            {`${texts.costBefore}${chosenTier.label}، ${faAmount(chosenTier.strategyCost)}${texts.costAfter}`}
           </AppText>
         )}
       </SettingsGroup>

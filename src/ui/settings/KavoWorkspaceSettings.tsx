@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../data/studioController';
 import { KavoIdentitySettings } from '../identity/KavoIdentitySettings';
 import { LicencesLink } from '../licences/LicencesLink';
 import { AppText, LinearProgress, TextButton, palette, space, typeScale } from '../design';
 import { ErrorBanner } from '../studio/shell/ErrorBanner';
 import { PageBar } from '../studio/overlays/PageBar';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController, useOpenedScope } from '../useController';
+import { useControllerValue, useOpenedScope } from '../useController';
 import { KavoProfileSettings } from './KavoProfileSettings';
 import { VoiceStudioTab } from './VoiceStudioTab';
 import { WorkspaceTabBar } from './WorkspaceTabBar';
@@ -28,6 +29,9 @@ export type KavoWorkspaceSettingsProps = {
   tab?: number;
 };
 
+/** What the page itself draws from the controller; each tab subscribes for its own. */
+const pageState = (controller: TavirelController) => ({ hasProfile: controller.profile !== null, busy: controller.busy, error: controller.error });
+
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <KavoProfileSettings footer={<LicencesLink />} />;
   if (index === 1) return <KavoIdentitySettings />;
@@ -40,7 +44,7 @@ function TabPage({ index }: { index: number }) {
  */
 export function KavoWorkspaceSettings({ onOpenWorkdesk, tab = 0 }: KavoWorkspaceSettingsProps) {
   const { controller } = useStudio();
-  useController(controller);
+  const { hasProfile, busy, error } = useControllerValue(controller, pageState);
   const scope = useOpenedScope(controller);
   const [selected, setSelected] = useState(() => (workspaceSettingsTabs[tab] === undefined ? 0 : tab));
   // A tab is drawn once first shown and then kept, so that moving between tabs loses no typing.
@@ -50,7 +54,7 @@ export function KavoWorkspaceSettings({ onOpenWorkdesk, tab = 0 }: KavoWorkspace
     if (!visited.has(index)) setVisited(new Set([...visited, index]));
   };
 
-  const message = controller.profile === null ? texts.noProfile : !scope.same ? texts.otherBrand : null;
+  const message = !hasProfile ? texts.noProfile : !scope.same ? texts.otherBrand : null;
   return (
     <View testID="workspace-settings" style={styles.page}>
       <PageBar title={texts.title} />
@@ -63,8 +67,8 @@ export function KavoWorkspaceSettings({ onOpenWorkdesk, tab = 0 }: KavoWorkspace
         </View>
       ) : (
         <>
-          {controller.busy && <LinearProgress testID="workspace-settings-busy" />}
-          {controller.error !== null && <ErrorBanner message={controller.error} onClose={() => controller.clearError()} />}
+          {busy && <LinearProgress testID="workspace-settings-busy" />}
+          {error !== null && <ErrorBanner message={error} onClose={() => controller.clearError()} />}
           {workspaceSettingsTabs.map((title, index) =>
             visited.has(index) ? (
               <View key={title} testID={`settings-page-${index}`} style={index === selected ? styles.body : styles.hidden}>

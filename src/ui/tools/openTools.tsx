@@ -10,7 +10,6 @@ import { Calendar, Library } from '../studio/shell/listTabs';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom } from '../studio/shell/TabArea';
 import { PageBar } from '../studio/overlays/PageBar';
 import { useStudio, type Studio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
 import { bindToolsList } from './toolsRoute';
 
 // Fetched when first opened.
@@ -68,7 +67,6 @@ export function openTool(studio: Studio, section: WorkdeskSection): Promise<unkn
 function ToolPage({ title, body }: { title: string; body: 'library' | 'calendar' }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
   const { width: windowWidth } = useWindowDimensions();
   const wide = windowWidth >= wideFrom;
   const openContent = (content: SocialContent) => void contentSheet(studio, content);

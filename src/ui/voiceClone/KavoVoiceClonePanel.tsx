@@ -3,10 +3,10 @@ import { useTheme } from 'react-native-paper';
 
 import { AppText, LinearProgress, Panel, SectionTitle, TextButton, palette, space, typeScale } from '../design';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { OutputPlayButton, ReceiptPanel, TierPanel, TrackedJobPanel } from './CloneNotices';
 import { cloneMessages } from './cloneTexts';
-import { cloneView } from './cloneView';
+import { cloneInputs, cloneView } from './cloneView';
 import { ConsentStep } from './ConsentStep';
 import { NarrationStep } from './NarrationStep';
 import { PersonalVoiceStep } from './PersonalVoiceStep';
@@ -21,11 +21,11 @@ import { useVoiceClonePanel } from './useVoiceClonePanel';
  */
 export function KavoVoiceClonePanel() {
   const { controller } = useStudio();
-  useController(controller);
+  const inputs = useControllerValue(controller, cloneInputs);
   const { colors } = useTheme();
   const panel = useVoiceClonePanel();
   const { state } = panel;
-  const view = cloneView(controller, state, panel.selected);
+  const view = cloneView(inputs, state, panel.selected);
   const chosen = state.selectedIdentityId !== '';
   return (
     <View testID="clone-panel" style={styles.column}>
@@ -47,7 +47,7 @@ export function KavoVoiceClonePanel() {
       <SampleStep panel={panel} view={view} />
       {chosen && <ConsentStep panel={panel} view={view} />}
       {chosen && <PersonalVoiceStep panel={panel} view={view} />}
-      {chosen && controller.profile !== null && !view.tierPowerful && <TierPanel panel={panel} view={view} />}
+      {chosen && inputs.hasProfile && !view.tierPowerful && <TierPanel panel={panel} view={view} />}
       {chosen && view.clone.ready && <NarrationStep panel={panel} view={view} />}
       {(state.pendingCreate !== null || state.pendingTts !== null) && <ReceiptPanel panel={panel} view={view} />}
       {state.trackedJob !== null && <TrackedJobPanel panel={panel} view={view} />}

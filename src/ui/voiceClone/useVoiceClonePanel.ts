@@ -5,7 +5,6 @@ import { TavirelException } from '../../data/api/tavirelException';
 import type { CloneRequestName } from '../../data/clones/voiceCloneOperations';
 import { cloneOf, isCloneJobPending, isValidCloneQuote, latestCloneJob } from '../../models/voiceClones';
 import { intValue, textOf, type JsonMap } from '../../models/json';
-import { useFilePicker } from '../references/filePickerContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
@@ -41,7 +40,6 @@ const messageOf = (failure: unknown) => (failure instanceof TavirelException ? f
 export function useVoiceClonePanel() {
   const studio = useStudio();
   const { controller } = studio;
-  const picker = useFilePicker();
   const live = useRef<ClonePanelState>(initialClonePanelState());
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   const jobTimer = useRef<unknown>(null);
@@ -249,7 +247,7 @@ export function useVoiceClonePanel() {
   };
 
   const uploadSample = async () => {
-    if (await uploadKavoIdentitySample(studio, picker, live.current.selectedIdentityId, 'voice')) {
+    if (await uploadKavoIdentitySample(studio, live.current.selectedIdentityId, 'voice')) {
       // The new recording replaces what a replay would have reused.
       resetPlayback();
       await load();

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../data/studioController';
 import { offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
-import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
+import { AppText, DropDownField, faAmount, FilledButton, joinValues, OutlinedButton, palette, Panel, radius, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 import { useSamplePlayback } from './useSamplePlayback';
 
 /** A sentence whose first letter is Latin runs left to right (a German sample), its full stop at its end. */
@@ -21,6 +22,22 @@ interface Selection {
   previewJob: JsonMap | null;
 }
 
+/** What the panel draws from the controller. */
+const panelState = (controller: TavirelController) => ({
+  catalog: controller.voices.voiceCatalog,
+  ...controller.voices.savedBrandVoice,
+  tier: controller.profile?.modelTier ?? '',
+  pricingVersion: controller.voices.voicePricingVersion,
+  scopeKey: controller.workspaceScope,
+  voiceLanguages: controller.voices.voiceLanguages,
+  mayAct: controller.canEdit && !controller.demoMode && !controller.busy && controller.voices.voiceReady,
+  busy: controller.busy,
+  canEdit: controller.canEdit,
+  cost: controller.generation.creditCost('voice'),
+  // The sample's job is looked up among them while drawing.
+  jobs: controller.jobs,
+});
+
 /**
  * The brand's ready-made voice: pick a voice and a language, hear a paid sample (a replay is
  * free and downloads nothing), and save the pair for later voice-overs. A sample whose outcome
@@ -29,15 +46,14 @@ interface Selection {
 export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const { catalog, mode, voicePreset, voiceLanguage, tier, pricingVersion, scopeKey, voiceLanguages, mayAct, busy, canEdit, cost } = useControllerValue(
+    controller,
+    panelState,
+  );
+  const saved = { mode, voicePreset, voiceLanguage };
   const fetchSound = useCallback(async (assetId: string) => ({ bytes: await controller.media.mediaAudio(assetId), type: 'audio/mpeg' }), [controller]);
   const playback = useSamplePlayback(fetchSound);
 
-  const catalog = controller.voices.voiceCatalog;
-  const saved = controller.voices.savedBrandVoice;
-  const tier = controller.profile?.modelTier ?? '';
-  const pricingVersion = controller.voices.voicePricingVersion;
-  const scopeKey = controller.workspaceScope;
   const basis = [scopeKey, tier, pricingVersion, saved.voicePreset, saved.voiceLanguage].join('.');
 
   const fresh = (): Selection => ({
@@ -52,7 +68,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
 
   const chosen = catalog.find((entry) => entry.id === current.voice);
   const voice = chosen ? current.voice : '';
-  const languages = offeredLanguages(chosen, controller.voices.voiceLanguages);
+  const languages = offeredLanguages(chosen, voiceLanguages);
   const language = languages.some((item) => item.id === current.language) ? current.language : (languages[0]?.id ?? '');
 
   const { reset } = playback;
@@ -101,9 +117,8 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   if (languages.length === 0) return null;
   const languageEntry = languages.find((item) => item.id === language);
 
-  const canAct = editable && controller.canEdit && !controller.demoMode && !controller.busy && controller.voices.voiceReady;
+  const canAct = editable && mayAct;
   const changed = !(saved.mode === 'brand_voice' && saved.voicePreset === voice && savedLanguageOrDefault(saved) === language);
-  const cost = controller.generation.creditCost('voice');
 
   const choice = { voice, language, tier, pricingVersion };
   const job = controller.voices.sampleJob(choice, current.previewJob);
@@ -119,7 +134,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
     const ordered = { voice, language };
     const confirmed = await confirmDialog(studio, {
       title: 'نمونهٔ این صدا ساخته شود؟',
-      body: `ساخت نمونه ${fa(cost)} اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.`,
+      body: `ساخت نمونه ${faAmount(cost)} اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.`,
       cancelLabel: 'برگشت',
       confirmLabel: 'تأیید و تست صدا',
     });
@@ -146,8 +161,8 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const receipt = pending.scope === scopeKey ? pending.receipt : null;
   const note = pending.scope === scopeKey ? pending.note : null;
   const isPlaying = playback.playing && playback.playingKey === sample.assetId;
-  const playLabel = playback.fetching ? 'در حال دریافت نمونه…' : isPlaying ? 'توقف پخش' : 'پخش نمونه · بدون هزینهٔ دوباره';
-  const testLabel = `تست صدا · ${fa(cost)} اعتبار`;
+  const playLabel = playback.fetching ? 'در حال دریافت نمونه…' : isPlaying ? 'توقف پخش' : joinValues('پخش نمونه', 'بدون هزینهٔ دوباره');
+  const testLabel = joinValues('تست صدا', `${faAmount(cost)} اعتبار`);
   const canSave = canAct && chosen !== undefined && changed;
   const saveLabel = changed ? 'ذخیره برای گویندگی برند' : 'صدای برند ذخیره شده';
 
@@ -159,15 +174,15 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
       {receipt !== null && (
         <Panel testID="voice-receipt" color={palette.noticeYellow} bordered={false} padding={16} style={styles.block}>
           <AppText style={styles.body}>
-            {separated(`رسید تست ${textOf(receipt.voice)} · ${textOf(receipt.language)} هنوز نامشخص است.`)}
+            {`رسید تست ${joinValues(textOf(receipt.voice), textOf(receipt.language))} هنوز نامشخص است.`}
           </AppText>
           <AppText style={styles.small}>
-            {`این درخواست قبلاً با ${fa(intValue(receipt.expected_credits))} اعتبار تأیید شده؛ با همان شناسه و تنظیمات پیگیری می‌شود.`}
+            {`این درخواست قبلاً با ${faAmount(intValue(receipt.expected_credits))} اعتبار تأیید شده؛ با همان شناسه و تنظیمات پیگیری می‌شود.`}
           </AppText>
           <OutlinedButton
             testID="voice-receipt-follow"
             accessibilityLabel="پیگیری رسید تست قبلی"
-            disabled={controller.busy || !controller.canEdit}
+            disabled={busy || !canEdit}
             onPress={() => void recover()}
             style={styles.button}
           >
@@ -189,7 +204,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
       <DropDownField
         testID="voice-choice"
         label="صدا"
-        options={catalog.map((entry) => ({ value: entry.id, label: entry.multilingual ? `${entry.label} · چندزبانه` : entry.label }))}
+        options={catalog.map((entry) => ({ value: entry.id, label: entry.multilingual ? joinValues(entry.label, 'چندزبانه') : entry.label }))}
         value={voice === '' ? null : voice}
         onChoose={(value) => select({ voice: value })}
         disabled={!canAct}
@@ -220,7 +235,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
             disabled={!canAct || !chosen || sample.running || sample.status === 'uncertain' || cost < 1}
             onPress={() => void preview()}
           >
-            {separated(testLabel)}
+            {testLabel}
           </FilledButton>
         )}
         <OutlinedButton
@@ -241,7 +256,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
             testID="voice-sample-refresh"
             icon="refresh"
             accessibilityLabel="تازه‌سازی وضعیت تست"
-            disabled={controller.busy}
+            disabled={busy}
             onPress={() => void controller.refresh()}
             style={styles.button}
           >
@@ -262,7 +277,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
           onPress={() => (isPlaying ? playback.stop() : void playback.play(sample.assetId, sample.assetId))}
           style={styles.button}
         >
-          {separated(playLabel)}
+          {playLabel}
         </OutlinedButton>
       )}
       {playback.playError !== null && (

@@ -1,9 +1,10 @@
+import type { TavirelController } from '../../data/studioController';
 import { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { OutlinedButton } from '../design';
 import { lazyScreen } from '../design/lazyScreen';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
-import { useController } from '../useController';
+import { useControllerValue } from '../useController';
 
 // Fetched when the review is first opened.
 const WebsiteReview = lazyScreen(() => import('./WebsiteReview').then((module) => module.WebsiteReview));
@@ -23,11 +24,14 @@ export type BrandWebsiteAnalysisButtonProps = {
   replace: boolean;
 };
 
+/** Whether this account may ask for an analysis: an editor, outside demo mode. */
+const analysisOffered = (controller: TavirelController) => controller.canEdit && !controller.demoMode;
+
 /** Opens the website review and hands its analysis to the form, if the form still belongs to the same brand. */
 export function BrandWebsiteAnalysisButton({ website, onApply, enabled, replace }: BrandWebsiteAnalysisButtonProps) {
   const studio = useStudio();
   const { controller } = studio;
-  useController(controller);
+  const offered = useControllerValue(controller, analysisOffered);
   const press = async () => {
     const inScope = studio.keepScope();
     const result = await studio.open<unknown>({
@@ -46,7 +50,7 @@ export function BrandWebsiteAnalysisButton({ website, onApply, enabled, replace 
       testID="website-analysis-button"
       icon="web"
       accessibilityLabel={texts.label}
-      disabled={!(enabled && controller.canEdit && !controller.demoMode)}
+      disabled={!(enabled && offered)}
       onPress={() => void press()}
     >
       {texts.label}

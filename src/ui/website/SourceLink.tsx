@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { brandWebsiteUri } from '../../models/brandWebsiteAnalysis';
-import { copyText } from '../../platform/clipboard';
 import { AppText, palette, radius, space, typeScale } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
@@ -29,7 +28,7 @@ export function SourceLink({ url, pageTitle = '', testID = 'source-link' }: Sour
   const titled = pageTitle.trim() !== '';
   const copy = async () => {
     try {
-      await copyText(url);
+      await studio.device.copyText(url);
       notice(studio, texts.copied);
     } catch {
       notice(studio, texts.notCopied);

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { copiedTexts } from '../../platform/memoryClipboard';
+import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
 import { profileSheet } from '../studio/overlays/openers';
 import { offlineController, renderStudioServices, signIn } from '../studio/shell/studioTesting';
 
-jest.mock('../../platform/clipboard', () => require('../../platform/memoryClipboard'));
+let device: MemoryDeviceServices;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  copiedTexts.length = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const reply = {
@@ -41,7 +38,8 @@ async function openReview(answer: Record<string, unknown> | null = reply) {
     if (answer === null) controller.error = 'این نشانی به یک شبکهٔ خصوصی یا محلی می‌رسد؛ فقط وب‌سایت‌های عمومی خوانده می‌شوند.';
     return answer;
   });
-  const { studio } = renderStudioServices(controller);
+  device = memoryDeviceServices();
+  const { studio } = renderStudioServices(controller, device.device);
   await act(async () => {
     void profileSheet(studio());
   });
@@ -96,7 +94,7 @@ describe('the website review', () => {
     typeAddress('https://cafe-noh.example');
     await analyze();
     await act(async () => fireEvent.press(within(screen.getByTestId('website-proposal-name')).getByTestId('source-link')));
-    expect(copiedTexts).toEqual(['https://cafe-noh.example/']);
+    expect(device.clipboard.copied).toEqual(['https://cafe-noh.example/']);
     expect(screen.getByText('نشانی منبع کپی شد.')).toBeOnTheScreen();
   });
 

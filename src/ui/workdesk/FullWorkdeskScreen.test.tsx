@@ -5,7 +5,6 @@ import { TavirelException } from '../../data/api/tavirelException';
 import { downloadWorkdeskFile, type WorkdeskFile } from '../../data/workdesk/workdeskFile';
 import type { JsonMap } from '../../models/json';
 import { memoryDeviceServices, type MemoryDeviceServices } from '../../platform/memoryDeviceServices';
-import { savedFiles } from '../../platform/memorySaveFile';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
 import { StudioProvider } from '../studio/shell/StudioProvider';
@@ -14,7 +13,6 @@ import { FullWorkdeskScreen } from './FullWorkdeskScreen';
 import { memoryFileOf } from '../../platform/memoryDownloadStore';
 
 jest.mock('../../data/workdesk/workdeskFile', () => ({ downloadWorkdeskFile: jest.fn() }));
-jest.mock('../../platform/saveFile', () => require('../../platform/memorySaveFile'));
 const download = downloadWorkdeskFile as jest.MockedFunction<typeof downloadWorkdeskFile>;
 
 const origin = 'http://127.0.0.1:9';
@@ -27,7 +25,7 @@ async function open(tool = 'desk', overview: JsonMap = {}): Promise<TavirelContr
   const controller = offlineController();
   signIn(controller, { session: { profiles: [{ id: 'p1' }] } });
   Object.assign(controller.overview, overview);
-  controller.api.cookie = 'tavsid=abc';
+  controller.service.cookie = 'tavsid=abc';
   jest.spyOn(controller.api, 'session').mockImplementation(async () => controller.session);
   device = memoryDeviceServices();
   renderThemed(
@@ -47,7 +45,6 @@ const navigate = (address: string) => view().onNavigation!(address);
 
 beforeEach(() => {
   download.mockReset();
-  savedFiles.length = 0;
 });
 
 describe('FullWorkdeskScreen', () => {
@@ -94,7 +91,7 @@ describe('FullWorkdeskScreen', () => {
     expect(download).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('workdesk-refresh').props.accessibilityState?.disabled).toBe(true);
     await act(async () => finish({ file: memoryFileOf(new Uint8Array([1, 2])), name: 'kavo-asset.png', mime: 'image/png' }));
-    expect(savedFiles.map((file) => file.name)).toEqual(['kavo-asset.png']);
+    expect(device.saves.saved.map((file) => file.name)).toEqual(['kavo-asset.png']);
     expect(await screen.findByText('فایل ذخیره شد.')).toBeTruthy();
     expect(screen.getByTestId('workdesk-refresh').props.accessibilityState?.disabled).toBe(false);
   });
@@ -109,7 +106,7 @@ describe('FullWorkdeskScreen', () => {
       navigate(asset);
     });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(savedFiles).toEqual([]);
+    expect(device.saves.saved).toEqual([]);
   });
 
   it('offers "history" only when the overview says it exists, and changing the section enters it', async () => {

@@ -3,9 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TavirelException } from '../../data/api/tavirelException';
 import { offeredSections } from '../../data/workdesk/workdeskAccess';
-import { downloadWorkdeskFile } from '../../data/workdesk/workdeskFile';
 import { workdeskEntry, type WorkdeskEntry } from '../../data/workdesk/workdeskEntry';
-import { saveFile } from '../../platform/saveFile';
 import type { TavirelController } from '../../data/studioController';
 import { DropDownField, EmptyCard, HintedIconButton, LinearProgress, palette, space } from '../design';
 import { notice } from '../studio/shell/notice';
@@ -79,12 +77,12 @@ export function FullWorkdeskScreen({ tool: initialTool }: { tool: string }) {
     busyDownloading.current = true;
     setDownloading(true);
     try {
-      const { file, name, mime } = await downloadWorkdeskFile(controller.api, address);
+      const { file, name, mime } = await controller.workdesk.downloadFile(address);
       if (!studio.mounted()) {
         file.discard();
         return;
       }
-      await saveFile({ file, name, mime });
+      await studio.device.saveFile({ file, name, mime });
       if (studio.mounted()) notice(studio, texts.saved);
     } catch (failure) {
       if (studio.mounted()) notice(studio, failure instanceof TavirelException ? failure.message : texts.saveFailed);

@@ -5,13 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
 import { memoryDeviceServices } from '../../platform/memoryDeviceServices';
-import { createMemoryFilePicker } from '../../platform/memoryFilePicker';
 import { PlatformWebView } from '../../platform/lockedWebView.native';
 import { answerFunction, chosenFunction } from '../../platform/pageBridgeScript';
 import { decisions } from '../../platform/testSupport/webViewNativeStandIn';
 import { renderThemed } from '../design/testing';
 import { DeviceContext } from '../deviceContext';
-import { FilePickerContext } from '../references/filePickerContext';
 import { StudioProvider } from '../studio/shell/StudioProvider';
 import { offlineController } from '../studio/shell/studioTesting';
 import { WorkdeskView } from './WorkdeskView';
@@ -30,15 +28,13 @@ let lock = 0;
 function renderOnDevice() {
   decisions.length = 0;
   const memory = memoryDeviceServices();
-  const picker = createMemoryFilePicker();
+  const { picker } = memory;
   const callbacks = { onLoaded: jest.fn(), onFailed: jest.fn(), onDownload: jest.fn(async () => undefined) };
   const view = renderThemed(
     <DeviceContext.Provider value={{ ...memory.device, WebView: PlatformWebView }}>
-      <FilePickerContext.Provider value={picker}>
-        <StudioProvider controller={offlineController()}>
-          <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
-        </StudioProvider>
-      </FilePickerContext.Provider>
+      <StudioProvider controller={offlineController()}>
+        <WorkdeskView address={entry} headers={{ Cookie: 'tavsid=abc' }} {...callbacks} />
+      </StudioProvider>
     </DeviceContext.Provider>,
   );
   const native = () => screen.getByTestId('workdesk-webview');

@@ -4,7 +4,6 @@ import { chooserPick, deviceFilesOf } from '../../models/pageFileChooser';
 import type { PickedFile } from '../../platform/filePickerContract';
 import type { ChosenFile, FileRequest } from '../../platform/lockedWebViewContract';
 import { PickedFileTooLarge, readPickedFile } from '../../platform/readPickedFile';
-import { useFilePicker } from '../references/filePickerContext';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 
@@ -26,7 +25,7 @@ async function readWithin(file: PickedFile): Promise<Uint8Array> {
 /** The workdesk page's file inputs: the device's picker by the kind the input accepts, files on the device only. */
 export function useWorkdeskFiles(): (request: FileRequest) => Promise<ChosenFile[]> {
   const studio = useStudio();
-  const picker = useFilePicker();
+  const picker = studio.device.filePicker;
   return useCallback(
     async (request: FileRequest) => {
       try {

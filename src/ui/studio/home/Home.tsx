@@ -8,6 +8,7 @@ import { AppText, Panel, SectionTitle, Tag, Tooltip, isRightToLeft, palette, spa
 import type { StudioTab } from '../shell/tabs';
 import { assistantSheet } from '../overlays/openers';
 import { useStudio } from '../shell/studioContext';
+import { UnconfirmedCard, unconfirmedTexts } from './UnconfirmedCard';
 import { useControllerValue } from '../../useController';
 import { Figures } from './Figures';
 import { Hero } from './Hero';
@@ -32,13 +33,14 @@ const homeState = (controller: TavirelController) => ({
   userName: controller.userName,
   demoMode: controller.demoMode,
   contents: controller.contents,
+  unconfirmed: controller.generation.hasUnconfirmedGeneration,
 });
 
 /** The studio's home once the brand has work that was reviewed or published. */
 export function Home({ width, wide, onSelectTab, onOpenContent, onCreateFor }: HomeProps) {
   const studio = useStudio();
   const { controller } = studio;
-  const { userName, demoMode, contents } = useControllerValue(controller, homeState);
+  const { userName, demoMode, contents, unconfirmed } = useControllerValue(controller, homeState);
   return (
     <View style={styles.column}>
       <View style={styles.greetingRow}>
@@ -50,6 +52,14 @@ export function Home({ width, wide, onSelectTab, onOpenContent, onCreateFor }: H
         </View>
         {wide && <Tag label="اینجا ایده‌ها جان می‌گیرند" foreground={palette.violet} background={palette.softViolet} />}
       </View>
+      {unconfirmed && (
+        <UnconfirmedCard
+          testID="home-unconfirmed"
+          title={unconfirmedTexts.title}
+          text={unconfirmedTexts.text}
+          onOpenLibrary={() => onSelectTab('library')}
+        />
+      )}
       <Hero width={width} onCreate={() => onSelectTab('create')} />
       <Figures controller={controller} width={width} />
       <View>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
+import type { TavirelController } from '../../../data/studioController';
 import { LinearProgress, palette, radius } from '../../design';
-import { useController } from '../../useController';
+import { useControllerValue } from '../../useController';
 import { useStudio } from '../shell/studioContext';
 
 /** How far down a drag of the handle closes the sheet, and how fast a flick does. */
@@ -41,13 +42,15 @@ export function SheetHandle({ onClose, panHandlers, testID }: { onClose: () => v
   );
 }
 
+const isBusy = (controller: TavirelController) => controller.busy;
+
 /** The studio's progress while an operation runs, inside the sheet, where it can be seen. */
 export function SheetProgress() {
   const { controller } = useStudio();
-  useController(controller);
+  const busy = useControllerValue(controller, isBusy);
   return (
     <View style={styles.progress}>
-      {controller.busy && <LinearProgress testID="sheet-progress" indeterminate />}
+      {busy && <LinearProgress testID="sheet-progress" indeterminate />}
     </View>
   );
 }

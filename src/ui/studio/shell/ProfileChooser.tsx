@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { TavirelController } from '../../../data/studioController';
 import { jsonList, textOf } from '../../../models/json';
 import { AppText, DropDownField, OutlinedButton, SectionTitle, palette, radius, selectedState, space, typeScale } from '../../design';
-import { useController } from '../../useController';
+import { useControllerValue } from '../../useController';
 import { profileSheet } from '../../profile/openProfileForm';
 import { useOverlay } from '../overlays/overlayContext';
 import { useStudio } from './studioContext';
@@ -13,37 +14,45 @@ interface WorkspaceOption {
   name: string;
 }
 
-function workspaceOptions(session: Record<string, unknown>): WorkspaceOption[] {
-  return jsonList(session.workspaces).map((workspace) => {
+function workspaceOptions(workspaces: unknown): WorkspaceOption[] {
+  return jsonList(workspaces).map((workspace) => {
     const name = workspace.name;
     return { id: textOf(workspace.id), name: name === undefined || name === null || name === '' ? 'فضای کاری' : textOf(name) };
   });
 }
 
 /** A drop-down field with the session's workspaces, preset to the current one. */
-function WorkspaceField({ options, onChoose }: { options: WorkspaceOption[]; onChoose: (id: string) => void }) {
-  const { controller } = useStudio();
+function WorkspaceField({ options, value, busy, onChoose }: { options: WorkspaceOption[]; value: string; busy: boolean; onChoose: (id: string) => void }) {
   return (
     <DropDownField
       testID="workspace-field"
       label="انتخاب فضای کاری"
       options={options.map((option) => ({ value: option.id, label: option.name }))}
-      value={controller.workspaceId}
+      value={value}
       onChoose={onChoose}
-      disabled={controller.busy}
+      disabled={busy}
       style={styles.field}
     />
   );
 }
+
+/** What the chooser draws from the controller. */
+const chooserState = (controller: TavirelController) => ({
+  workspaces: controller.session.workspaces,
+  workspaceId: controller.workspaceId,
+  profiles: controller.profiles,
+  profileId: controller.profile?.id,
+  busy: controller.busy,
+});
 
 /** The sheet for choosing the workspace and the brand profile to work on. */
 export function ProfileChooser() {
   const studio = useStudio();
   const overlay = useOverlay();
   const { controller } = studio;
-  useController(controller);
-  const workspaces = workspaceOptions(controller.session);
-  const selectedId = controller.profile?.id;
+  const chooser = useControllerValue(controller, chooserState);
+  const workspaces = workspaceOptions(chooser.workspaces);
+  const selectedId = chooser.profileId;
 
   const close = () => overlay?.close();
   const chooseWorkspace = (id: string) => {
@@ -62,8 +71,8 @@ export function ProfileChooser() {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <SectionTitle title="فضای کاری شما" />
-      {workspaces.length > 1 && <WorkspaceField options={workspaces} onChoose={chooseWorkspace} />}
-      {controller.profiles.map((profile) => {
+      {workspaces.length > 1 && <WorkspaceField options={workspaces} value={chooser.workspaceId} busy={chooser.busy} onChoose={chooseWorkspace} />}
+      {chooser.profiles.map((profile) => {
         const selected = profile.id === selectedId;
         return (
           <Pressable

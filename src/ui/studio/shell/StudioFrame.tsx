@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { Sidebar, sidebarWidth } from './Sidebar';
 import { StudioHeader } from './StudioHeader';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom, type TabScroller } from './TabArea';
 import { tabViews } from './tabViews';
-import type { StudioTab } from './tabs';
+import type { StudioTab, TabSection } from './tabs';
 import { useAccountHome } from '../navigation/useAccountHome';
 import { useStudioHistory } from '../navigation/useStudioHistory';
 import { contentSheet, profileSheet } from '../overlays/openers';
@@ -53,7 +53,10 @@ export function StudioFrame() {
   const accountKey = useControllerValue(controller, accountKeyOf);
   const profileId = useControllerValue(controller, profileIdOf);
   const demo = useControllerValue(controller, isDemo);
-  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string; createTopic?: string }>({ tab: 'home', accountKey: '' });
+  const [selection, setSelection] = useState<{ tab: StudioTab; accountKey: string; createTopic?: string; focus?: TabSection }>({
+    tab: 'home',
+    accountKey: '',
+  });
   // A new account or workspace always lands on the home tab.
   if (selection.accountKey !== accountKey) setSelection({ tab: 'home', accountKey });
   const tab = selection.tab;
@@ -61,6 +64,15 @@ export function StudioFrame() {
   // Any other way to a tab (a tab button, the browser's back) opens it blank.
   const showTab = useCallback((next: StudioTab) => setSelection((current) => ({ tab: next, accountKey: current.accountKey })), []);
   const selectTab = useStudioHistory(studio, tab, showTab);
+  // A screen elsewhere that sends the user to a part of a tab (after closing every overlay).
+  useEffect(
+    () =>
+      studio.onShowTab((next, section) => {
+        selectTab(next);
+        if (section !== null) setSelection((current) => ({ ...current, focus: section }));
+      }),
+    [studio, selectTab],
+  );
   useAccountHome(studio, accountKey);
   // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
   const createFor = useCallback(
@@ -93,6 +105,7 @@ export function StudioFrame() {
       width={width}
       wide={wide}
       scroller={scroller}
+      focus={selection.focus ?? null}
       onSelectTab={selectTab}
       onOpenContent={openContent}
       onStartProfile={onStartProfile}

@@ -6,6 +6,7 @@ import type { DeviceServices } from '../../../platform/deviceServicesContract';
 import { DeviceContext, useDevice } from '../../deviceContext';
 import type { NavigationHistory } from '../../../platform/navigationHistoryContract';
 import { pathOf, placeOf, type NamedPage } from '../navigation/studioPaths';
+import type { StudioTab, TabSection } from './tabs';
 import { DialogFrame, PageFrame, SheetFrame } from '../overlays/frames';
 import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from '../overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from '../overlays/overlayContext';
@@ -126,13 +127,24 @@ export function StudioProvider({
     setNotice({ id: (nextId.current += 1), text });
   }, []);
 
+  const tabShowers = useRef(new Set<(tab: StudioTab, section: TabSection | null) => void>());
+  const onShowTab = useCallback((show: (tab: StudioTab, section: TabSection | null) => void) => {
+    tabShowers.current.add(show);
+    return () => void tabShowers.current.delete(show);
+  }, []);
+  const showTab = useCallback((tab: StudioTab, section?: TabSection) => {
+    // The top one first, so that each closes its own history entry.
+    for (const { dismiss } of [...pending.current.values()].reverse()) dismiss(false);
+    for (const show of tabShowers.current) show(tab, section ?? null);
+  }, []);
+
   const top = entries.findLast((entry) => !entry.closing);
   useEscapeKey(top === undefined ? null : top.dismiss);
 
   const holdsEntry = useCallback((index: number) => [...pending.current.values()].some((waiting) => waiting.historyIndex === index), []);
   const services = useMemo<StudioServices>(
-    () => ({ controller, device, open, holdsEntry, showNotice }),
-    [controller, device, open, holdsEntry, showNotice],
+    () => ({ controller, device, open, holdsEntry, showNotice, showTab, onShowTab }),
+    [controller, device, open, holdsEntry, showNotice, showTab, onShowTab],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, space } from '../../design';
@@ -24,6 +24,8 @@ export interface TabScroller {
   contentStyle: StyleProp<ViewStyle>;
   /** Measures the content container, so that the width given to the view leaves out a scroll bar. */
   onContentSizeChange: (width: number, height: number) => void;
+  /** Scrolls the area so that the view's content at `y` stands at its top. */
+  scrollTo: (y: number) => void;
 }
 
 type TabAreaProps = {
@@ -42,6 +44,9 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
   const { controller, mounted } = useStudio();
   const [refreshing, setRefreshing] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
+  // Held as state, not a ref: the scroller handed to the view during drawing reaches it.
+  const [area, setArea] = useState<ScrollView | null>(null);
+  const scrollTo = useCallback((y: number) => area?.scrollTo({ y, animated: true }), [area]);
   const padding = contentPadding(wide);
 
   const onRefresh = async () => {
@@ -56,6 +61,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
       const width = Math.max(0, contentWidth - 2 * padding);
       setMeasured((before) => (before === width ? before : width));
     },
+    scrollTo,
   };
   const view = children(measured ?? estimatedWidth, scroller);
 
@@ -65,6 +71,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
         view
       ) : (
         <ScrollView
+          ref={setArea}
           testID="tab-area"
           style={styles.scroll}
           contentContainerStyle={scroller.contentStyle}

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import type { TavirelController } from '../../../data/studioController';
 import type { DeviceServices } from '../../../platform/deviceServicesContract';
 import type { NamedPage } from '../navigation/studioPaths';
+import type { StudioTab, TabSection } from './tabs';
 import type { OverlayFrame } from '../overlays/overlayContext';
 
 /** One sheet, page or dialog to show; its promise completes with `dismissed` when it is closed from outside. */
@@ -28,6 +29,13 @@ export interface StudioServices {
   /** Whether an open overlay stands for the history entry at `index`. */
   holdsEntry(index: number): boolean;
   showNotice(text: string): void;
+  /**
+   * Closes every sheet, page and dialog and shows `tab`, with `section` of it in view: the way
+   * out of a screen that says the thing to do is elsewhere.
+   */
+  showTab(tab: StudioTab, section?: TabSection): void;
+  /** For the studio frame: `show` is told every `showTab` until the returned function is called. */
+  onShowTab(show: (tab: StudioTab, section: TabSection | null) => void): () => void;
 }
 
 export const StudioServicesContext = createContext<StudioServices | null>(null);

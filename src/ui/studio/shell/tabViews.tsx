@@ -10,7 +10,7 @@ import { lazyScreen } from '../../design/lazyScreen';
 import { useStudio } from './studioContext';
 import { Calendar, Library } from './listTabs';
 import type { TabScroller } from './TabArea';
-import type { StudioTab } from './tabs';
+import type { StudioTab, TabSection } from './tabs';
 
 // Only home is drawn in the first frame; the other tabs are fetched when first opened.
 const CreatePage = lazyScreen(() => import('../../create/CreatePage').then((module) => module.CreatePage));
@@ -21,8 +21,10 @@ export interface TabViewProps {
   /** The width the view has to draw in. */
   width: number;
   wide: boolean;
-  /** For a view that is its own scroller (`ownScroll`). */
+  /** For a view that is its own scroller (`ownScroll`), and to bring a part of the view into sight. */
   scroller: TabScroller;
+  /** The part of the tab to bring into view, when a screen elsewhere sent the user to it. */
+  focus: TabSection | null;
   onSelectTab: (tab: StudioTab) => void;
   onOpenContent: (content: SocialContent) => void;
   /** Opens the brand profile form; a first brand leads on to the create tab. */
@@ -72,9 +74,15 @@ function CalendarTab({ width, onOpenContent, onCreateFor }: TabViewProps) {
   return <Calendar controller={controller} width={width} onOpenContent={onOpenContent} onCreateFor={onCreateFor} />;
 }
 
-function AccountsTab() {
+function AccountsTab({ scroller, focus }: TabViewProps) {
   const studio = useStudio();
-  return <Connections controller={studio.controller} onEditProfile={() => void profileSheet(studio)} />;
+  return (
+    <Connections
+      controller={studio.controller}
+      onEditProfile={() => void profileSheet(studio)}
+      onTelegramPlaced={focus === 'telegram' ? scroller.scrollTo : undefined}
+    />
+  );
 }
 
 /** The view of each tab. A screen that arrives takes its tab's place here. */

@@ -5,6 +5,9 @@ export const studioTabKeys = ['home', 'create', 'library', 'calendar', 'accounts
 
 export type StudioTab = (typeof studioTabKeys)[number];
 
+/** A part of a tab that a screen elsewhere can send the user to. */
+export type TabSection = 'telegram';
+
 export interface StudioTabInfo {
   tab: StudioTab;
   /** The short label of the bottom bar. */
