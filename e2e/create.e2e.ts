@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { faAmount } from '../src/ui/design/fa';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 
 let journey: Journey;
@@ -14,7 +15,6 @@ afterAll(() => journey?.close());
 
 // A real one-pixel PNG.
 const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ describe('introducing a brand and asking for its first content', () => {
     // The first brand, in three steps.
     await page.getByTestId('first-run-action').click();
     await page.getByTestId('profile-form').waitFor();
-    await page.getByText('قدم ۱ از ۳ · جواب کوتاه کافی است.').waitFor();
+    await page.getByText('قدم ۱ از ۳ ✦ جواب کوتاه کافی است.').waitFor();
     await fill(page, 'profile-name', 'کافه نُه');
     await fill(page, 'profile-handle', 'cafe..noh');
     await fill(page, 'profile-niche', 'قهوهٔ تخصصی و کیک خانگی');
@@ -91,8 +91,8 @@ describe('introducing a brand and asking for its first content', () => {
     // The price of the request beside the balance.
     const price = Number((overview.credit_costs as Json).content);
     const balance = Number((overview.subscription as Json).remaining_credits);
-    expect(await page.getByTestId('cost-tag').innerText()).toContain(`${persian(price)} اعتبار`);
-    expect(await page.getByTestId('credits-balance').innerText()).toBe(`اعتبار موجود: ${persian(balance)}`);
+    expect(await page.getByTestId('cost-tag').innerText()).toContain(`${faAmount(price)} اعتبار`);
+    expect(await page.getByTestId('credits-balance').innerText()).toBe(`اعتبار موجود: ${faAmount(balance)}`);
 
     await fill(page, 'topic-field', 'معرفی کیک هویج تازهٔ کافه');
     await page.getByTestId('format-reel').click();

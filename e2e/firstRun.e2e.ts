@@ -48,7 +48,7 @@ describe('a new brand from sign-up to its first approved item', () => {
     // A new account has no brand yet: the card asks for it, at the first of three stages.
     await cardSays(page, 'اول، کمی از برندت بگو', 'معرفی برند من');
     expect(await page.getByTestId('first-run-stage').innerText()).toBe('مرحلهٔ ۱ از ۳');
-    expect(await page.getByTestId('first-run-path-0-title').innerText()).toBe('معرفی برند · الان اینجا هستی');
+    expect(await page.getByTestId('first-run-path-0-title').innerText()).toBe('معرفی برند ✦ الان اینجا هستی');
     await snap(page, 'brand');
 
     await page.getByTestId('first-run-action').click();

@@ -57,7 +57,7 @@ async function buyStarter(page: Page): Promise<void> {
   await openFromMenu(page, 'subscription');
   await page.getByText('۱۰۰۰ اعتبار قابل استفاده').waitFor();
   await page.getByTestId('plan-starter-buy').click();
-  await page.getByText('مبلغ پرداخت ۴۹۰۰۰۰ تومان است.').waitFor();
+  await page.getByText('مبلغ پرداخت ۴۹۰٬۰۰۰ تومان است.').waitFor();
 }
 
 describe.each([390, 1280])('the local setup over plain http at %i wide', (width) => {

@@ -88,6 +88,8 @@ describe.each([390, 1280])('Occasions on the calendar at %i wide', (width) => {
     const detail = page.getByTestId('month-day-detail');
     const mourning = occasionsOn(day).find((occasion) => occasion.kind === 'mourning');
     await detail.getByText(mourning?.name ?? '', { exact: true }).waitFor();
+    await detail.scrollIntoViewIfNeeded();
+    await shot(page, `occasions-day-${width}`);
 
     await page.getByTestId(`place-schedule-${contentId}`).click();
     const form = page.getByTestId('schedule-form');

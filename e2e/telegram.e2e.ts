@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PersianCalendarDate } from '../src/models/persianCalendar';
+import { fa } from '../src/ui/design/fa';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 import { carouselAsk } from './support/contentAsk';
 import { pageApi } from './support/pageApi';
@@ -49,6 +50,32 @@ function inMinutes(minutes: number): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
 
+const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/**
+ * Sets the time dialog to `time` ("HH:MM") with the keyboard alone: the hour typed in Persian
+ * digits, which hands the focus to the minute, then the minute from zero by tens and ones.
+ */
+async function pickTimeByKeyboard(time: string): Promise<void> {
+  const [hours, minutes] = time.split(':').map(Number);
+  await page.getByTestId('time-fields').waitFor();
+  // The dialog holds the focus when it opens; the hour is its first control.
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('time-hours');
+  // As a Persian keyboard sends them, each digit its own key (Playwright's keyboard knows only a US layout).
+  for (const digit of fa(String(hours).padStart(2, '0'))) {
+    await page.getByTestId('time-hours').dispatchEvent('keydown', { key: digit, bubbles: true, cancelable: true });
+  }
+  expect(await focused()).toBe('time-minutes');
+  await page.keyboard.press('Home');
+  for (let ten = 0; ten < Math.floor(minutes / 10); ten += 1) await page.keyboard.press('PageUp');
+  for (let one = 0; one < minutes % 10; one += 1) await page.keyboard.press('ArrowUp');
+  const field = (part: string) => page.getByTestId(`time-${part}`);
+  expect([await field('hours').getAttribute('aria-valuenow'), await field('minutes').getAttribute('aria-valuenow')]).toEqual([String(hours), String(minutes)]);
+  expect(await field('minutes').getAttribute('aria-valuetext')).toBe(fa(minutes));
+  expect(await page.getByTestId('time-fields').innerText()).toContain(fa(String(minutes).padStart(2, '0')));
+}
+
 /** Opens the item in the library, approves it and books it on the one channel, today at `time`. */
 async function schedule(contentId: string, time: string, shots = false): Promise<void> {
   await openTab('library');
@@ -67,10 +94,26 @@ async function schedule(contentId: string, time: string, shots = false): Promise
   if (shots) await shot('telegram-day-picker-1280');
   await picker.getByTestId(`day-${PersianCalendarDate.fromGregorian(new Date()).day}`).click();
   await page.getByTestId('day-picker-choose').click();
-  await page.getByTestId('time-input').fill(time);
+  await pickTimeByKeyboard(time);
   if (shots) await shot('telegram-time-picker-1280');
-  await page.getByTestId('time-picker-choose').click();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('time-picker-choose');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('time-picker').waitFor({ state: 'detached' });
+
+  const [hours, minutes] = time.split(':').map(Number);
+  // The moment sent is the day picked at that local hour and minute, in UTC, whole seconds.
+  const expected = await page.evaluate(([h, m]) => {
+    const at = new Date();
+    at.setHours(h, m, 0, 0);
+    return at.toISOString().replace(/\.\d+Z$/, 'Z');
+  }, [hours, minutes] as const);
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/fa/social/api/telegram-schedule'));
   await form.getByTestId('schedule-submit').click();
+  const body = JSON.parse((await sent).postData() ?? '{}') as Json;
+  expect(body.scheduled_at).toBe(expected);
+  expect(body.scheduled_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00Z$/);
   await page.getByText('محتوا به تقویم انتشار اضافه شد.').waitFor();
   await page.getByTestId('schedule-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('content-sheet-backdrop').click({ position: { x: 20, y: 20 } });

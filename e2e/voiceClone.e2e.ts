@@ -83,7 +83,7 @@ describe('a personal voice in the browser', () => {
     await identityDialog.waitFor({ state: 'detached' });
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), panel.getByTestId('clone-upload').click()]);
     await chooser.setFiles(voiceFile);
-    await panel.getByTestId('clone-sample-length').getByText('نمونهٔ خصوصی ثبت شده · ۲۰ ثانیه').waitFor();
+    await panel.getByTestId('clone-sample-length').getByText('نمونهٔ خصوصی ثبت شده ✦ ۲۰ ثانیه').waitFor();
 
     // Step 2: the owner's explicit permission.
     await panel.getByTestId('clone-owner-name').fill('مینا رضایی');
@@ -117,8 +117,8 @@ describe('a personal voice in the browser', () => {
     await output.waitFor({ timeout: 15_000 });
     await shootWhole(page, width, `clone-panel-${width}`);
     await output.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="clone-output"]')?.getAttribute('aria-label') === 'پخش خروجی · بدون هزینهٔ دوباره');
-    expect(await labelOf(output)).toBe('پخش خروجی · بدون هزینهٔ دوباره');
+    await page.waitForFunction(() => document.querySelector('[data-testid="clone-output"]')?.getAttribute('aria-label') === 'پخش خروجی، بدون هزینهٔ دوباره');
+    expect(await labelOf(output)).toBe('پخش خروجی، بدون هزینهٔ دوباره');
 
     const state = (await client.control('state')).body.data as Json;
     const mine = new Set((state.jobs as Json[]).filter((job) => job.workspace_id === workspaceId).map((job) => job.id));

@@ -53,7 +53,7 @@ describe('brand voices in the browser', () => {
     for (let round = 0; round < 2; round++) {
       await play.click();
       // A short sample may end before it is seen playing; either way the button comes back.
-      await page.waitForFunction(() => document.querySelector('[data-testid="voice-play"]')?.getAttribute('aria-label') === 'پخش نمونه · بدون هزینهٔ دوباره');
+      await page.waitForFunction(() => document.querySelector('[data-testid="voice-play"]')?.getAttribute('aria-label') === 'پخش نمونه، بدون هزینهٔ دوباره');
     }
     expect(downloads).toHaveLength(1);
 

@@ -137,7 +137,7 @@ describe('buying a plan', () => {
     await page.screenshot({ path: join(screenshotDir, 'subscription-1280.png') });
 
     await page.getByTestId('plan-starter-buy').click();
-    await page.getByText('مبلغ پرداخت ۴۹۰۰۰۰ تومان است.').waitFor();
+    await page.getByText('مبلغ پرداخت ۴۹۰٬۰۰۰ تومان است.').waitFor();
     const [gateway] = await Promise.all([context.waitForEvent('page'), page.getByTestId('confirm-yes').click()]);
     await gateway.waitForLoadState();
     expect(new URL(gateway.url()).pathname).toBe('/fa/social/billing/start');

@@ -77,7 +77,7 @@ const expected: Record<ZoneCaseName, unknown | ((zone: Zone) => unknown)> = {
     listed: [0, 1],
   },
   'a zone-less server time, shown in local time': (zone: Zone) =>
-    ({ 'Asia/Tehran': '1 فروردین 1404 · 10:00', UTC: '1 فروردین 1404 · 06:30', 'America/New_York': '1 فروردین 1404 · 02:30', 'Europe/London': '1 فروردین 1404 · 06:30' })[zone],
+    ({ 'Asia/Tehran': '1 فروردین 1404 ✦ 10:00', UTC: '1 فروردین 1404 ✦ 06:30', 'America/New_York': '1 فروردین 1404 ✦ 02:30', 'Europe/London': '1 فروردین 1404 ✦ 06:30' })[zone],
 };
 
 const script = join(__dirname, 'testSupport', 'runZoneCases.ts');

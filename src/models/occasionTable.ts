@@ -91,12 +91,3 @@ export const occasionTable: readonly OccasionEntry[] = [
   { id: 'eid-al-adha', name: 'عید سعید قربان', kind: 'religious', rule: { calendar: 'hijri', month: 12, day: 10 } },
   { id: 'eid-ghadir', name: 'عید سعید غدیر خم', kind: 'religious', rule: { calendar: 'hijri', month: 12, day: 18 } },
 ];
-
-/** Persian names of the kinds, as the calendar's legend shows them. */
-export const occasionKindNames: Record<OccasionKind, string> = {
-  national: 'جشن ملی',
-  religious: 'جشن مذهبی',
-  mourning: 'سوگواری',
-  international: 'روز جهانی',
-  shopping: 'فصل خرید',
-};

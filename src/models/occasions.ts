@@ -6,22 +6,12 @@ import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
 import { jalaliDay, jalaliYearLength, nowruzDay } from './jalaliDays';
 import { addDays, dayKey, startOfDay } from './localDays';
 import { officialHijriMonths } from './officialHijriMonths';
-import { occasionTable, type OccasionEntry, type OccasionKind, type OccasionRule } from './occasionTable';
+import { lastDayOf, type Occasion } from './occasionDays';
+import { occasionTable, type OccasionEntry, type OccasionRule } from './occasionTable';
 import { PersianCalendarDate } from './persianCalendar';
 
-export interface Occasion {
-  id: string;
-  name: string;
-  kind: OccasionKind;
-  /** Local midnight of its first day. */
-  day: Date;
-  /** Days it lasts, from `day`. */
-  days: number;
-  /** Kept on the evening of its day. */
-  evening: boolean;
-  /** A lunar day computed, not read from the official calendar: it may be one day off. */
-  approximate: boolean;
-}
+export { lastDayOf, occasionKey, type Occasion } from './occasionDays';
+
 
 interface FoundDay {
   day: Date;
@@ -117,16 +107,6 @@ export function occasionsOfYear(jy: number): readonly Occasion[] {
     years.set(jy, list);
   }
   return list;
-}
-
-/** One occurrence's own key: an occasion can fall twice in a year. */
-export function occasionKey(occasion: Occasion): string {
-  return `${occasion.id}-${dayKey(occasion.day)}`;
-}
-
-/** The local midnight of an occasion's last day. */
-export function lastDayOf(occasion: Occasion): Date {
-  return addDays(occasion.day, occasion.days - 1);
 }
 
 function covers(occasion: Occasion, key: number): boolean {

@@ -40,9 +40,9 @@ export function hasScheduleOn(schedules: readonly Timed[], day: Date): boolean {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** "25 آذر 1405 · 09:30" in local time, ASCII digits until shown. */
-export function momentLabel(at: Date): string {
-  return `${PersianCalendarDate.fromGregorian(at).fullDate} · ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+/** "25 آذر 1405" `between` "09:30" in local time, ASCII digits until shown. */
+export function momentLabel(at: Date, between: string): string {
+  return `${PersianCalendarDate.fromGregorian(at).fullDate}${between}${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }
 
 /** A moment as the service takes it: UTC ISO-8601 in whole seconds, ending in "Z". */

@@ -73,7 +73,7 @@ export const zoneCases: Record<string, () => unknown> = {
   // A server time without a zone is UTC: 06:30 UTC reads 10:00 in Tehran, 02:30 in New York.
   'a zone-less server time, shown in local time': () => {
     const at = serverDate('2025-03-21 06:30:00');
-    return at === null ? null : momentLabel(at);
+    return at === null ? null : momentLabel(at, ' ✦ ');
   },
 };
 

@@ -26,7 +26,7 @@ const mode = (key: string) => screen.getByTestId(`assistant-mode-${key}`);
 describe('the assistant', () => {
   it('switches to the adviser for an idea and back to the guide, priced in Persian digits', async () => {
     await openAssistant();
-    expect(screen.getByText('مشاور خلاق · ۳ اعتبار')).toBeOnTheScreen();
+    expect(screen.getByText('مشاور خلاق ✦ ۳ اعتبار')).toBeOnTheScreen();
     expect(mode('guide')).toBeSelected();
     await act(async () => fireEvent.press(screen.getByText('برای پست بعدی ایده می‌خواهم')));
     expect(question().props.value).toBe('برای پست بعدی ایده می‌خواهم');

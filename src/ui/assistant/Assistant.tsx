@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, ChoiceChips, Field, Panel, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, ChoiceChips, faAmount, Field, palette, Panel, SectionTitle, space, typeScale, valueSeparator } from '../design';
 import { useStudio } from '../studio/shell/studioContext';
 import type { TavirelController } from '../../data/studioController';
 import { useControllerValue } from '../useController';
@@ -16,7 +16,7 @@ const texts = {
   suggestions: ['از کجا شروع کنم؟', 'چطور تلگرام را وصل کنم؟', 'برای پست بعدی ایده می‌خواهم'],
   thinking: 'دارم به سؤالت فکر می‌کنم…',
   guide: 'راهنمای رایگان',
-  adviser: 'مشاور خلاق · ',
+  adviser: `مشاور خلاق${valueSeparator}`,
   credits: ' اعتبار',
   hint: 'هر سؤالی داری بپرس…',
   send: 'ارسال سؤال',
@@ -122,7 +122,7 @@ export function Assistant() {
           testID="assistant-mode"
           choices={[
             { key: 'guide', label: texts.guide },
-            { key: 'creative', label: texts.adviser + fa(chat.cost) + texts.credits },
+            { key: 'creative', label: texts.adviser + faAmount(chat.cost) + texts.credits },
           ]}
           isSelected={(key) => (key === 'creative') === creative}
           onPress={(key) => setCreative(key === 'creative')}

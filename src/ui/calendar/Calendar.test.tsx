@@ -82,7 +82,7 @@ describe('Calendar', () => {
     renderCalendar([schedule('s1', '2025-11-03 06:30:00', { status: 'failed', last_error: 'تلگرام پیام را نپذیرفت.' })]);
     const card = within(screen.getByTestId('schedule-s1'));
     expect(screen.getByTestId('schedule-s1-when')).toHaveTextContent(
-      `۱۲ آبان ۱۴۰۴ · ${localHour.replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])}`,
+      `۱۲ آبان ۱۴۰۴ ✦ ${localHour.replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])}`,
     );
     expect(card.getByText('ارسال انجام نشد')).toBeOnTheScreen();
     expect(card.getByText('کانال برند')).toBeOnTheScreen();

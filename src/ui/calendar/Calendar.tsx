@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { addDays } from '../../models/localDays';
-import { upcomingOccasions, type Occasion } from '../../models/occasions';
+import type { Occasion } from '../../models/occasionDays';
 import { schedulesOfWeek, weekDays, weekStart } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
 import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { occasionTopic } from '../occasions/occasionText';
 import { UpcomingOccasions, occasionColumns } from '../occasions/UpcomingOccasions';
+import { useOccasions } from '../occasions/useOccasions';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
@@ -27,6 +28,9 @@ type CalendarProps = {
   /** Opens the create page with a topic filled in; without it (the calendar as a tool's page) occasions offer no post. */
   onCreateFor?: (topic: string) => void;
 };
+
+/** Until the occasions have arrived, the month draws without them. */
+const noOccasions = (): Occasion[] => [];
 
 /** From this width the month stands beside the chosen day and the items to place. */
 const monthBesideFrom = 860;
@@ -45,6 +49,7 @@ const calendarState = (controller: TavirelController) => ({
 export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: CalendarProps) {
   const { schedules, contents, destinations, creator, busy, brandName } = useControllerValue(controller, calendarState);
   const studio = useStudio();
+  const occasions = useOccasions();
   const [anchor, setAnchor] = useState(() => controller.clock.now());
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const now = controller.clock.now();
@@ -111,11 +116,19 @@ export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: 
           ))
         )}
       </View>
-      <MonthSection controller={controller} wide={width >= monthBesideFrom} onOpenContent={onOpenContent} onCreate={createFor} />
-      <View style={styles.list}>
-        <SectionTitle title="مناسبت‌های پیش رو" subtitle="سی روز آینده؛ برای هر مناسبت محتوایی آماده کن" />
-        <UpcomingOccasions testID="calendar-occasions" occasions={upcomingOccasions(now)} onCreate={createFor} columns={occasionColumns(width)} />
-      </View>
+      <MonthSection
+        controller={controller}
+        occasionsOn={occasions?.occasionsOn ?? noOccasions}
+        wide={width >= monthBesideFrom}
+        onOpenContent={onOpenContent}
+        onCreate={createFor}
+      />
+      {occasions !== null && (
+        <View style={styles.list}>
+          <SectionTitle title="مناسبت‌های پیش رو" subtitle="سی روز آینده؛ برای هر مناسبت محتوایی آماده کن" />
+          <UpcomingOccasions testID="calendar-occasions" occasions={occasions.upcomingOccasions(now)} onCreate={createFor} columns={occasionColumns(width)} />
+        </View>
+      )}
       <Panel testID="calendar-note" color={palette.paper} padding={16} style={styles.note}>
         <View style={styles.noteRow}>
           <MaterialCommunityIcons name="cloud-outline" size={22} color={palette.violet} />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dayKey, sameDay, weekdayInitials } from '../../models/localDays';
-import type { Occasion } from '../../models/occasions';
+import type { Occasion } from '../../models/occasionDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import type { MonthLayout } from '../../models/persianMonth';
 import { AppText, HintedIconButton, Panel, TapArea, TextButton, fa, palette, radius, selectedState, space, typeScale } from '../design';

@@ -82,7 +82,7 @@ describe('The month view', () => {
   it("lists a chosen day's bookings with their hour, title and status", () => {
     renderCalendar([approved('booked')], [{ id: 's1', content_id: 'booked', destination_id: 'd1', scheduled_at: at(25, 18), status: 'scheduled' }]);
     fireEvent.press(screen.getByTestId('month-day-4'));
-    expect(screen.getByTestId('month-day-schedule-s1')).toHaveTextContent('۱۸:۰۰ · محتوای booked · زمان‌بندی شده');
+    expect(screen.getByTestId('month-day-schedule-s1')).toHaveTextContent('۱۸:۰۰ ✦ محتوای booked ✦ زمان‌بندی شده');
     fireEvent.press(screen.getByTestId('month-day-5'));
     expect(screen.queryByTestId('month-day-schedule-s1')).toBeNull();
     expect(screen.getByText('این روز نه مناسبتی در تقویم دارد، نه انتشاری.')).toBeOnTheScreen();
@@ -114,7 +114,7 @@ describe('The month view', () => {
     const schedule = jest.spyOn(controller.telegram, 'scheduleTelegram').mockResolvedValue(true);
     await press('month-day-4');
     await press('place-schedule-free');
-    expect(within(screen.getByTestId('schedule-when')).getByText('۴ تیر ۱۴۰۵ · ۱۰:۰۰')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('schedule-when')).getByText('۴ تیر ۱۴۰۵ ✦ ۱۰:۰۰')).toBeOnTheScreen();
     expect(within(screen.getByTestId('schedule-tone-note')).getByText(/عاشورای حسینی/)).toBeOnTheScreen();
     await press('schedule-destination');
     await press('schedule-destination-option-d1');

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { itemsToPlace, packsOn } from '../../models/calendarPlan';
 import { addDays, startOfDay } from '../../models/localDays';
-import { occasionKey, occasionsOn, type Occasion } from '../../models/occasions';
+import { occasionKey, type Occasion } from '../../models/occasionDays';
 import { WINDOW_DAYS, inWindow } from '../../models/persianDayWindow';
 import { hasScheduleOn, schedulesOfWeek, weekStart } from '../../models/publicationWeek';
 import { monthLayout, monthStart, shiftMonth } from '../../models/persianMonth';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, EmptyCard, Panel, SectionTitle, palette, space, typeScale } from '../design';
+import { AppText, EmptyCard, joinValues, Panel, SectionTitle, palette, space, typeScale } from '../design';
 import { OccasionRow } from '../occasions/UpcomingOccasions';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { date, time } from '../studio/shell/formatting';
@@ -27,6 +27,8 @@ const monthState = (controller: TavirelController) => ({
 
 type MonthSectionProps = {
   controller: TavirelController;
+  /** The occasions of a local day. */
+  occasionsOn: (day: Date) => Occasion[];
   /** The month beside the chosen day and the items to place, rather than above them. */
   wide: boolean;
   onOpenContent: (content: SocialContent) => void;
@@ -37,7 +39,7 @@ type MonthSectionProps = {
  * The month view beside the week: a Jalali month with each day's occasions and bookings, the
  * chosen day's detail, and the approved items still to place, each scheduled on the chosen day.
  */
-export function MonthSection({ controller, wide, onOpenContent, onCreate }: MonthSectionProps) {
+export function MonthSection({ controller, occasionsOn, wide, onOpenContent, onCreate }: MonthSectionProps) {
   const studio = useStudio();
   const { schedules, contents, creator } = useControllerValue(controller, monthState);
   const now = controller.clock.now();
@@ -92,7 +94,7 @@ export function MonthSection({ controller, wide, onOpenContent, onCreate }: Mont
               ))}
               {daySchedules.map((booked) => (
                 <AppText key={booked.id} testID={`month-day-schedule-${booked.id}`} style={styles.booking}>
-                  {`${time(booked.scheduledAt as Date)} · ${scheduleTitle(booked, contents)} · ${scheduleStatusLabel(booked.status)}`}
+                  {joinValues(time(booked.scheduledAt as Date), scheduleTitle(booked, contents), scheduleStatusLabel(booked.status))}
                 </AppText>
               ))}
               {dayPacks.map((content) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, OutlinedButton, Panel, TextButton, palette, space, typeScale } from '../design';
+import { AppText, joinValues, OutlinedButton, palette, Panel, space, TextButton, typeScale } from '../design';
 import { date, format } from '../studio/shell/formatting';
 
 type PlaceCardProps = {
@@ -21,7 +21,7 @@ export function PlaceCard({ content, hint, scheduleDay, canSchedule, onSchedule,
   return (
     <Panel testID={`place-${content.id}`} padding={space[3.5]} style={styles.card}>
       <AppText style={styles.title}>{content.title}</AppText>
-      <AppText style={styles.meta}>{[format(content.format), content.reviewed ? 'تأییدشده' : 'در انتظار بازبینی'].join(' · ')}</AppText>
+      <AppText style={styles.meta}>{joinValues(format(content.format), content.reviewed ? 'تأییدشده' : 'در انتظار بازبینی')}</AppText>
       {hint !== null && <AppText style={styles.meta}>{hint}</AppText>}
       <View style={styles.actions}>
         {canSchedule && (

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { momentLabel } from '../../models/publicationWeek';
 import type { PublicationSchedule } from '../../models/records/telegramRecords';
-import { AppText, Panel, Tag, TextButton, fa, palette, space, typeScale } from '../design';
+import { AppText, fa, palette, Panel, space, Tag, TextButton, typeScale, valueSeparator } from '../design';
 import { scheduleStatusLabel } from './scheduleStatus';
 
 type ScheduleCardProps = {
@@ -29,7 +29,7 @@ export function ScheduleCard({ schedule, title, destinationTitle, cancellable, b
         <AppText style={styles.title}>{title}</AppText>
       </View>
       <AppText testID={`schedule-${schedule.id}-when`} style={styles.when}>
-        {fa(momentLabel(at))}
+        {fa(momentLabel(at, valueSeparator))}
       </AppText>
       <View style={styles.tags}>
         <Tag testID={`schedule-${schedule.id}-status`} label={scheduleStatusLabel(schedule.status)} foreground={palette.ink} background={palette.approvedGreen} />

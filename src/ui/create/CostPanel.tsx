@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
-import { AppText, FilledButton, OutlinedButton, Panel, Tag, fa, palette, space, typeScale } from '../design';
+import { AppText, faAmount, FilledButton, OutlinedButton, palette, Panel, space, Tag, typeScale } from '../design';
 import { generationActive } from '../studio/shell/generationActive';
 import { subscription } from '../studio/overlays/openers';
 import { useStudio } from '../studio/shell/studioContext';
@@ -58,9 +58,9 @@ export const CostPanel = memo(function CostPanel({ mode, enabled, submitted, onS
     <Panel testID="cost-panel">
       <View style={styles.column}>
         <View style={styles.prices}>
-          <Tag testID="cost-tag" label={fa(cost) + texts.credits} foreground={palette.violet} background={palette.softViolet} icon="lightning-bolt" />
+          <Tag testID="cost-tag" label={faAmount(cost) + texts.credits} foreground={palette.violet} background={palette.softViolet} icon="lightning-bolt" />
           <AppText testID="credits-balance" style={styles.balance}>
-            {texts.balance + fa(balance)}
+            {texts.balance + faAmount(balance)}
           </AppText>
         </View>
         <AppText style={styles.note}>{texts.spend}</AppText>

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
+import { separated, valueSeparator } from './separated';
 
 export type AppTextProps = TextProps;
 
@@ -16,9 +17,15 @@ export const naturalDirection =
  * The app's text: ink, in Vazirmatn, drawn by React Native's own Text so that screens of the
  * first frame need no toolkit. A fontWeight in the style switches to the family of that weight.
  */
-export function AppText({ style, ...rest }: AppTextProps) {
+export function AppText({ style, children, ...rest }: AppTextProps) {
   const weight = StyleSheet.flatten(style)?.fontWeight;
-  return <Text style={[styles.text, naturalDirection, style, vazirmatn(weight)]} {...rest} />;
+  // Values side by side get their separator drawn lighter than the values.
+  const shown = typeof children === 'string' && children.includes(valueSeparator) ? separated(children) : children;
+  return (
+    <Text style={[styles.text, naturalDirection, style, vazirmatn(weight)]} {...rest}>
+      {shown}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({ text: { color: palette.ink, fontSize: 14 } });

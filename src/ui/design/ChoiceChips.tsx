@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { palette } from './palette';
 import { selectedState } from './selectedState';
 import { radius, space } from './spacing';
+import { spoken } from './separated';
 
 export interface ChipChoice {
   key: string;
@@ -36,7 +37,7 @@ export function ChoiceChips({ choices, isSelected, onPress, testID, disabled = f
             key={key}
             testID={`${testID}-${key}`}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={spoken(label)}
             {...selectedState(selected)}
             disabled={disabled}
             onPress={() => onPress(key)}

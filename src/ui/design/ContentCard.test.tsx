@@ -7,7 +7,7 @@ import { renderThemed } from './testing';
 
 const attention = { foreground: palette.attentionAmber, background: palette.attentionAmberBackground };
 const approved = { foreground: palette.violet, background: palette.approvedGreen };
-const coverLine = 'کاور نمایشی · متن را بررسی کن';
+const coverLine = 'کاور نمایشی ✦ متن را بررسی کن';
 
 // The drawing under the card's tap area is hidden from assistive technology: the tap area's
 // name is what a screen reader says.
@@ -34,7 +34,7 @@ describe('ContentCard', () => {
       coverLine,
     ],
     ['an item with media', { format: 'x_post', assets: [{ url: '/a.png' }] }, false, 'نیاز به بررسی', attention, 'پست ایکس', 'فایل‌های محتوا آماده‌اند'],
-    ['a demo item, media or not', { assets: [{ url: '/a.png' }] }, true, 'نیاز به بررسی', attention, 'پست اسلایدی', 'طرح نمونه · برای آشنایی'],
+    ['a demo item, media or not', { assets: [{ url: '/a.png' }] }, true, 'نیاز به بررسی', attention, 'پست اسلایدی', 'طرح نمونه ✦ برای آشنایی'],
   ])('shows %s with its tags and line', (_case, raw, demo, status, colours, formatLabel, line) => {
     renderCard(raw, demo);
 

@@ -8,6 +8,7 @@ import { AppText } from './AppText';
 import { ContentArtwork } from './ContentArtwork';
 import { isRightToLeft } from './direction';
 import { Panel } from './Panel';
+import { joinValues } from './separated';
 import { palette } from './palette';
 import { Tag } from './Tag';
 import { TapArea } from './TapArea';
@@ -29,8 +30,8 @@ function statusLabel(content: SocialContent): string {
 }
 
 function mutedLine(content: SocialContent, demo: boolean): string {
-  if (demo) return 'طرح نمونه · برای آشنایی';
-  return content.hasMedia ? 'فایل‌های محتوا آماده‌اند' : 'کاور نمایشی · متن را بررسی کن';
+  if (demo) return joinValues('طرح نمونه', 'برای آشنایی');
+  return content.hasMedia ? 'فایل‌های محتوا آماده‌اند' : joinValues('کاور نمایشی', 'متن را بررسی کن');
 }
 
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {

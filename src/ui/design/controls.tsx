@@ -18,6 +18,7 @@ import { isRightToLeft } from './direction';
 import { vazirmatn } from './fonts';
 import type { IconName } from './icons';
 import { palette } from './palette';
+import { spoken } from './separated';
 import { typeScale } from './typeScale';
 import { fieldInset, radius, space } from './spacing';
 
@@ -40,11 +41,13 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 
 type Kind = 'filled' | 'outlined' | 'text';
 
-function PillButton({ kind, children, icon, loading = false, compact = false, disabled, textColor, style, contentStyle, labelStyle, ...rest }: ButtonProps & { kind: Kind }) {
+function PillButton({ kind, children, icon, loading = false, compact = false, disabled, textColor, style, contentStyle, labelStyle, accessibilityLabel, ...rest }: ButtonProps & { kind: Kind }) {
   const ink = disabled ? palette.disabledInk : (textColor ?? (kind === 'filled' ? palette.white : kind === 'outlined' ? palette.ink : palette.violet));
   return (
     <Pressable
       accessibilityRole="button"
+      // Values side by side in the label are said with a pause between them, not the separator's name.
+      accessibilityLabel={accessibilityLabel === undefined ? undefined : spoken(accessibilityLabel)}
       disabled={disabled}
       style={({ pressed }) => [
         styles.button,

@@ -3,22 +3,39 @@ import { StyleSheet, Text } from 'react-native';
 
 import { palette } from './palette';
 
-const separator = ' · ';
-
 /**
- * A label whose parts are joined by " · ", with the dot drawn lighter: in Vazirmatn the middle
- * dot and the Persian zero look alike, and next to a price "۶۰ · " would read as six hundred.
- * The text itself stays as it is.
+ * What stands between two values side by side ("مشاور خلاق ✦ ۳ اعتبار"). In Vazirmatn the
+ * Persian zero is a small ring and a middle dot next to it reads as one more zero (۶۰۰ · ۱ as
+ * ۶۰۰۰۱); a slash is the Persian decimal point, a bar the digit one, a dash a minus sign and a
+ * comma a thousands separator. A four-pointed star has no meaning beside digits.
  */
+export const valueSeparator = ' ✦ ';
+
+/** The separator as a screen reader should say it: a pause, not the name of a star. */
+const spokenSeparator = '، ';
+
+/** Values side by side, joined by the separator. */
+export function joinValues(...values: readonly string[]): string {
+  return values.join(valueSeparator);
+}
+
+/** A label joined by the separator, as an accessibility label: the separator becomes a pause. */
+export function spoken(label: string): string {
+  return label.split(valueSeparator).join(spokenSeparator);
+}
+
+/** A label whose values are joined by the separator, with the separator drawn lighter and smaller. */
 export function separated(label: string): ReactNode {
-  const parts = label.split(separator);
+  const parts = label.split(valueSeparator);
+  if (parts.length === 1) return label;
   return parts.map((part, index) => (
     <Fragment key={index}>
-      {index > 0 && <Text style={styles.dot}>{separator}</Text>}
+      {index > 0 && (
+<Text style={styles.mark}>{valueSeparator}</Text>
+      )}
       {part}
     </Fragment>
   ));
 }
 
-// Wider spacing keeps the dot clear of the digits on both sides, so it reads as a separator.
-const styles = StyleSheet.create({ dot: { color: palette.hint, fontWeight: '400', letterSpacing: 4 } });
+const styles = StyleSheet.create({ mark: { color: palette.hint, fontWeight: '400' } });

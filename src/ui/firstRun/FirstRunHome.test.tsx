@@ -237,10 +237,10 @@ describe('the path to the first item', () => {
     titles.forEach((title, index) => {
       const row = screen.getByTestId(`first-run-path-${index}`);
       const here = index === stage;
-      expect(screen.getByTestId(`first-run-path-${index}-title`)).toHaveTextContent(here ? `${title} · الان اینجا هستی` : title, { exact: true });
+      expect(screen.getByTestId(`first-run-path-${index}-title`)).toHaveTextContent(here ? `${title} ✦ الان اینجا هستی` : title, { exact: true });
       expect(!!within(row).queryByTestId(`first-run-path-${index}-done`)).toBe(index < stage);
       if (index >= stage) expect(within(row).getByText(['۱', '۲', '۳'][index])).toBeOnTheScreen();
-      expect(row).toHaveAccessibleName(`${here ? `${title} · الان اینجا هستی` : title}${index < stage ? '، انجام شد' : ''}، ${lines[index]}`);
+      expect(row).toHaveAccessibleName(`${here ? `${title}، الان اینجا هستی` : title}${index < stage ? '، انجام شد' : ''}، ${lines[index]}`);
     });
   });
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Panel, fa, palette, radius, space, typeScale } from '../design';
+import { AppText, fa, palette, Panel, radius, space, spoken, typeScale, valueSeparator } from '../design';
 
 const rows = [
   { title: 'معرفی برند', line: 'اسم، مخاطب و لحن؛ قابل ویرایش در هر زمان' },
@@ -9,7 +9,7 @@ const rows = [
   { title: 'بازبینی نتیجه', line: 'متن را بخوان، اصلاح کن و خودت تأیید کن' },
 ];
 
-const hereSuffix = ' · الان اینجا هستی';
+const hereSuffix = `${valueSeparator}الان اینجا هستی`;
 
 /** The three steps to the first item, with where the brand stands now. */
 export function PathPanel({ stage, style }: { stage: number; style?: StyleProp<ViewStyle> }) {
@@ -28,7 +28,7 @@ export function PathPanel({ stage, style }: { stage: number; style?: StyleProp<V
               key={row.title}
               testID={`first-run-path-${index}`}
               accessible
-              accessibilityLabel={`${title}${done ? '، انجام شد' : ''}، ${row.line}`}
+              accessibilityLabel={`${spoken(title)}${done ? '، انجام شد' : ''}، ${row.line}`}
               style={styles.row}
             >
               <View style={[styles.badge, done ? styles.badgeDone : current ? styles.badgeCurrent : styles.badgeLater]}>

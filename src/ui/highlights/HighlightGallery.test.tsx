@@ -65,7 +65,7 @@ describe('the highlight gallery', () => {
   it('lists in detail every highlight but the ready ones without a purpose', async () => {
     await openGallery();
     expect(screen.getAllByTestId('highlight-line')).toHaveLength(3);
-    expect(screen.getAllByTestId('highlight-line')[0]).toHaveTextContent('معرفی · ما کیستیم');
+    expect(screen.getAllByTestId('highlight-line')[0]).toHaveTextContent('معرفی ✦ ما کیستیم');
     expect(screen.getAllByTestId('highlight-line')[2]).toHaveTextContent('نظرها');
   });
 

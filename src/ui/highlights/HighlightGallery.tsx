@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import { coverFileName, titleLimit, type Highlight } from '../../models/highlights';
-import { AppText, OutlinedButton, Panel, SectionTitle, TextButton, palette, radius, space, typeScale } from '../design';
+import { AppText, OutlinedButton, palette, Panel, radius, SectionTitle, space, TextButton, typeScale, valueSeparator } from '../design';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
@@ -117,7 +117,7 @@ export function HighlightGallery({ controller, highlights, showDetails }: Highli
             .map((highlight, index) => (
               <AppText key={`${index}-${highlight.title}`} testID="highlight-line" style={styles.line}>
                 <AppText style={styles.lineTitle}>{highlight.title}</AppText>
-                {highlight.purpose !== '' && <AppText style={styles.purpose}>{` · ${highlight.purpose}`}</AppText>}
+                {highlight.purpose !== '' && <AppText style={styles.purpose}>{`${valueSeparator}${highlight.purpose}`}</AppText>}
               </AppText>
             ))}
           {editor && (

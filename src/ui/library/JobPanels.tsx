@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SocialJob } from '../../models/records/socialJob';
-import { AppText, FilledButton, OutlinedButton, Panel, fa, palette, space, typeScale } from '../design';
+import { AppText, fa, faAmount, FilledButton, joinValues, OutlinedButton, palette, Panel, space, typeScale } from '../design';
 import { jobKindLabel, jobStatusLabel } from './libraryRules';
 
 type UnconfirmedProps = {
@@ -16,7 +16,7 @@ type UnconfirmedProps = {
 
 /** A paid request whose answer never arrived: look again first, then follow it up with the same key. */
 export function UnconfirmedPanel({ topic, credits, canRetry, busy, onRefresh, onRetry }: UnconfirmedProps) {
-  const retryLabel = `ادامهٔ همان درخواست · ${fa(credits)} اعتبار`;
+  const retryLabel = joinValues('ادامهٔ همان درخواست', `${faAmount(credits)} اعتبار`);
   return (
     <Panel testID="unconfirmed-panel" color={palette.attentionAmberBackground} bordered={false} style={styles.panel}>
       <AppText style={styles.heading}>رسید درخواست قبلی هنوز قطعی نیست</AppText>
@@ -54,7 +54,7 @@ export function RunningJobsPanel({ count }: { count: number }) {
 export function FailedJobPanel({ job }: { job: SocialJob }) {
   return (
     <Panel testID={`failed-job-${job.id}`} color={palette.noticeYellow} bordered={false} style={styles.panel}>
-      <AppText style={styles.heading}>{`${jobKindLabel(job.kind)} · ${jobStatusLabel(job.status)}`}</AppText>
+      <AppText style={styles.heading}>{joinValues(jobKindLabel(job.kind), jobStatusLabel(job.status))}</AppText>
       {job.errorMessage !== '' && <AppText style={styles.text}>{job.errorMessage}</AppText>}
       {job.status === 'uncertain' && (
         <AppText selectable testID={`failed-job-id-${job.id}`} style={[styles.text, styles.id]}>

@@ -169,8 +169,8 @@ describe('Library', () => {
     ];
     await openLibrary({ contents }, { jobs });
 
-    expect(screen.getByTestId('failed-job-job_done')).toHaveTextContent(/^تصویر · انجام نشدتصویر ساخته نشد\.$/);
-    expect(screen.getByTestId('failed-job-job_unsure')).toHaveTextContent(/^تولید محتوا · رسید نامشخص/);
+    expect(screen.getByTestId('failed-job-job_done')).toHaveTextContent(/^تصویر ✦ انجام نشدتصویر ساخته نشد\.$/);
+    expect(screen.getByTestId('failed-job-job_unsure')).toHaveTextContent(/^تولید محتوا ✦ رسید نامشخص/);
     expect(screen.getByTestId('failed-job-id-job_unsure')).toHaveTextContent('job_unsure');
     expect(screen.queryByTestId('failed-job-job_failed')).toBeNull();
     expect(screen.queryByTestId('failed-job-job_run')).toBeNull();
@@ -189,7 +189,7 @@ describe('Library', () => {
     const panel = within(screen.getByTestId('unconfirmed-panel'));
     expect(panel.getByText('رسید درخواست قبلی هنوز قطعی نیست')).toBeOnTheScreen();
     expect(panel.getByText('قهوهٔ سرد')).toBeOnTheScreen();
-    expect(panel.getByTestId('unconfirmed-retry')).toHaveTextContent('ادامهٔ همان درخواست · ۱۲ اعتبار');
+    expect(panel.getByTestId('unconfirmed-retry')).toHaveTextContent('ادامهٔ همان درخواست ✦ ۱۲ اعتبار');
     expect(screen.getByTestId('restart-content-library')).toBeDisabled();
     expect(screen.getByTestId('open-content-archive')).not.toBeDisabled();
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppText, DialogTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, DialogTitle, fa, faAmount, joinValues, palette, space, typeScale } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { DialogChoices } from '../studio/overlays/DialogChoices';
 
@@ -16,7 +16,7 @@ export interface RestartQuoteTexts {
 /** Asks before the page is started again at the quoted price; closes with true for yes. */
 export function RestartDialog({ handle, count, credits, guided }: RestartQuoteTexts) {
   const overlay = useOverlay();
-  const confirmLabel = `شروع تولید · ${fa(credits)} اعتبار`;
+  const confirmLabel = joinValues('شروع تولید', `${faAmount(credits)} اعتبار`);
   return (
     <>
       <Dialog.Icon icon="restart" color={palette.violet} />

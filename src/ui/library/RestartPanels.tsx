@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, OutlinedButton, Panel, fa, palette, space, typeScale } from '../design';
+import { AppText, faAmount, OutlinedButton, palette, Panel, space, typeScale } from '../design';
 import type { RestartState } from './libraryRules';
 
 type RestartActionsProps = {
@@ -52,7 +52,7 @@ export function RestartResult({ restart, manager, busy, onClose, onRefresh }: Re
     <Panel testID="restart-result" color={closed ? palette.approvedGreen : palette.attentionAmberBackground} bordered={false} style={styles.panel}>
       {closed && (
         <AppText testID="restart-closed" style={styles.heading}>
-          {`درخواست بسته شد و ${fa(job.credits('released_credits'))} اعتبار آزاد شد.`}
+          {`درخواست بسته شد و ${faAmount(job.credits('released_credits'))} اعتبار آزاد شد.`}
         </AppText>
       )}
       {uncertain && (

@@ -1,6 +1,6 @@
 import { intValue, type JsonMap } from '../../models/json';
 import type { SocialJob } from '../../models/records/socialJob';
-import { fa } from '../design';
+import { faAmount } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { notice } from '../studio/shell/notice';
 import type { Studio } from '../studio/shell/studioContext';
@@ -41,7 +41,7 @@ export async function closeRestart(studio: Studio, job: SocialJob): Promise<void
   const inScope = studio.keepScope();
   const confirmed = await confirmDialog(studio, {
     title: 'درخواست شروع دوباره بسته شود؟',
-    body: `${fa(job.credits('held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
+    body: `${faAmount(job.credits('held_credits'))} اعتبار رزروشده آزاد می‌شود. برای ساخت برنامهٔ تازه، دوباره «شروع دوباره برای این پیج» را بزن.`,
     cancelLabel: 'انصراف',
     confirmLabel: 'بستن درخواست',
   });

@@ -65,8 +65,8 @@ describe('MediaWorkshop', () => {
   it('lists the slides with their image price and corrects one slide, keeping its other keys', async () => {
     const controller = await openWorkshop(carousel);
     const edit = jest.spyOn(controller.content, 'editContentPayload').mockResolvedValue(true);
-    expect(screen.getByText('اسلاید ۱ · اول')).toBeOnTheScreen();
-    expect(screen.getByTestId('slide-image-0-text')).toHaveTextContent('ساخت تصویر · ۶۰ اعتبار');
+    expect(screen.getByText('اسلاید ۱ ✦ اول')).toBeOnTheScreen();
+    expect(screen.getByTestId('slide-image-0-text')).toHaveTextContent('ساخت تصویر ✦ ۶۰ اعتبار');
 
     await press('slide-edit-1');
     expect(screen.getByText('ویرایش فریم ۲')).toBeOnTheScreen();
@@ -98,7 +98,7 @@ describe('MediaWorkshop', () => {
   it('gates the frames of a story with open review notes, while their text can still be edited', async () => {
     await openWorkshop(story);
     expect(screen.getByTestId('frames-gated')).toBeOnTheScreen();
-    expect(screen.getByText('فریم ۱ · قاب')).toBeOnTheScreen();
+    expect(screen.getByText('فریم ۱ ✦ قاب')).toBeOnTheScreen();
     expect(screen.getByTestId('slide-image-0')).toBeDisabled();
     expect(screen.getByTestId('slide-edit-0')).toBeEnabled();
   });
@@ -119,10 +119,10 @@ describe('MediaWorkshop', () => {
     const controller = await openWorkshop(reel);
     const image = jest.spyOn(controller.media, 'generateImage').mockResolvedValue(true);
     expect(screen.getByText('سناریوی ریلز')).toBeOnTheScreen();
-    expect(screen.getByText('صحنهٔ ۱ · ۳ ثانیه')).toBeOnTheScreen();
+    expect(screen.getByText('صحنهٔ ۱ ✦ ۳ ثانیه')).toBeOnTheScreen();
     expect(screen.getByText('تصویر: نمای نزدیک')).toBeOnTheScreen();
     expect(screen.queryByText('متن روی تصویر: شروع')).toBeNull();
-    expect(screen.getByTestId('make-cover-text')).toHaveTextContent('ساخت کاور · ۶۰ اعتبار');
+    expect(screen.getByTestId('make-cover-text')).toHaveTextContent('ساخت کاور ✦ ۶۰ اعتبار');
     await press('make-cover');
     await press('confirm-yes');
     expect(image).toHaveBeenCalledWith(reel.id, 0);
@@ -131,7 +131,7 @@ describe('MediaWorkshop', () => {
   it('confirms the voice-over at its listed price', async () => {
     const controller = await openWorkshop(reel);
     const voice = jest.spyOn(controller.media, 'generateVoice').mockResolvedValue(true);
-    expect(screen.getByTestId('make-voice-text')).toHaveTextContent('ساخت گویندگی · ۴۰ اعتبار');
+    expect(screen.getByTestId('make-voice-text')).toHaveTextContent('ساخت گویندگی ✦ ۴۰ اعتبار');
     await press('make-voice');
     expect(screen.getByText('هزینهٔ این درخواست ۴۰ اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.')).toBeOnTheScreen();
     await press('confirm-yes');

@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
+import { intValue } from '../../models/json';
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, FilledButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, separated, space, typeScale } from '../design';
+import { AppText, faAmount, FilledButton, joinValues, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/shell/notice';
@@ -59,7 +60,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   const image = async (index: number) => {
     const yes = await confirm(
       'تصویر این فریم ساخته شود؟',
-      `برای این درخواست ${fa(controller.media.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
+      `برای این درخواست ${faAmount(controller.media.imageCostFor(item))} اعتبار استفاده می‌شود. بسته را بعد از آماده‌شدن تصویر دوباره بازبینی کن.`,
       'تأیید و ساخت تصویر',
     );
     if (yes && studio.mounted()) await run(() => controller.media.generateImage(item.id, index));
@@ -68,7 +69,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   const voice = async () => {
     const yes = await confirm(
       'گویندگی ساخته شود؟',
-      `هزینهٔ این درخواست ${fa(controller.generation.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
+      `هزینهٔ این درخواست ${faAmount(controller.generation.creditCost('voice'))} اعتبار است. متن گویندگی از سناریوی ذخیره‌شده خوانده می‌شود.`,
       'تأیید و ساخت صدا',
     );
     if (yes && studio.mounted()) await run(() => controller.media.generateVoice(item.id));
@@ -82,7 +83,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
     if (quote === null) return;
     const yes = await confirm(
       'هزینهٔ ریلز آماده است',
-      `این ویدیو طبق سناریوی ذخیره‌شده ساخته می‌شود. هزینهٔ نهایی این درخواست ${fa(quote.credits ?? 0)} اعتبار است. با تأیید، ساخت ویدیو شروع می‌شود.`,
+      `این ویدیو طبق سناریوی ذخیره‌شده ساخته می‌شود. هزینهٔ نهایی این درخواست ${faAmount(intValue(quote.credits))} اعتبار است. با تأیید، ساخت ویدیو شروع می‌شود.`,
       'تأیید هزینه و ساخت',
     );
     if (yes && studio.mounted()) await run(() => controller.media.generateVideo(item.id, quote));
@@ -131,12 +132,12 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
           <OutlinedButton
             testID="make-cover"
             icon="image-frame"
-            accessibilityLabel={`ساخت کاور · ${fa(coverCost)} اعتبار`}
+            accessibilityLabel={joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
             disabled={!canAct}
             onPress={() => void image(0)}
             style={styles.button}
           >
-            {separated(`ساخت کاور · ${fa(coverCost)} اعتبار`)}
+            {joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
           </OutlinedButton>
         </>
       )}
@@ -164,12 +165,12 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
           <OutlinedButton
             testID="make-voice"
             icon="microphone-outline"
-            accessibilityLabel={`ساخت گویندگی · ${fa(voiceCost)} اعتبار`}
+            accessibilityLabel={joinValues('ساخت گویندگی', `${faAmount(voiceCost)} اعتبار`)}
             disabled={!canAct || !presenter}
             onPress={() => void voice()}
             style={styles.button}
           >
-            {separated(`ساخت گویندگی · ${fa(voiceCost)} اعتبار`)}
+            {joinValues('ساخت گویندگی', `${faAmount(voiceCost)} اعتبار`)}
           </OutlinedButton>
           {coverFirst && (
             <AppText style={styles.note}>

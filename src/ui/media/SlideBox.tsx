@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf, type JsonMap } from '../../models/json';
-import { AppText, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
+import { AppText, fa, faAmount, joinValues, OutlinedButton, palette, Panel, radius, space, typeScale } from '../design';
 
 type SlideBoxProps = {
   index: number;
@@ -17,17 +17,17 @@ type SlideBoxProps = {
 
 /** One slide or story frame: its text, and the buttons that correct it or make its image. */
 export function SlideBox({ index, slide, label, imageCost, canEdit, canMakeImage, onEdit, onImage }: SlideBoxProps) {
-  const imageLabel = `ساخت تصویر · ${fa(imageCost)} اعتبار`;
+  const imageLabel = joinValues('ساخت تصویر', `${faAmount(imageCost)} اعتبار`);
   return (
     <Panel testID={`slide-${index}`} color={palette.paper} bordered={false} padding={16} style={styles.box}>
-      <AppText style={styles.title}>{separated(`${label} ${fa(index + 1)} · ${textOf(slide.title)}`)}</AppText>
+      <AppText style={styles.title}>{joinValues(`${label} ${fa(index + 1)}`, textOf(slide.title))}</AppText>
       {textOf(slide.body) !== '' && <AppText style={styles.body}>{textOf(slide.body)}</AppText>}
       <View style={styles.actions}>
         <OutlinedButton compact testID={`slide-edit-${index}`} icon="pencil-outline" accessibilityLabel={`ویرایش متن ${label} ${fa(index + 1)}`} disabled={!canEdit} onPress={onEdit}>
           ویرایش متن
         </OutlinedButton>
         <OutlinedButton compact testID={`slide-image-${index}`} icon="image-outline" accessibilityLabel={imageLabel} disabled={!canMakeImage} onPress={onImage}>
-          {separated(imageLabel)}
+          {imageLabel}
         </OutlinedButton>
       </View>
     </Panel>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
-import { AppText, fa, palette, radius, separated, space, typeScale } from '../design';
+import { AppText, fa, joinValues, palette, radius, space, typeScale } from '../design';
 import { scenesOf } from './workshopRules';
 
 /** The scenario of a reel or YouTube item, scene by scene, and a YouTube item's cover prompt. */
@@ -17,7 +17,7 @@ export function VideoScript({ item }: { item: SocialContent }) {
           </AppText>
           {scenes.map((scene, index) => (
             <View key={index} testID={`scene-${index}`} style={styles.scene}>
-              <AppText style={styles.sceneTitle}>{separated(`صحنهٔ ${fa(index + 1)} · ${fa(scene.duration)} ثانیه`)}</AppText>
+              <AppText style={styles.sceneTitle}>{joinValues(`صحنهٔ ${fa(index + 1)}`, `${fa(scene.duration)} ثانیه`)}</AppText>
               {scene.narration !== '' && <AppText style={styles.line}>{scene.narration}</AppText>}
               {item.isYoutube && scene.onScreen !== '' && <AppText style={styles.detail}>{`متن روی تصویر: ${scene.onScreen}`}</AppText>}
               {scene.visual !== '' && <AppText style={styles.detail}>{`تصویر: ${scene.visual}`}</AppText>}

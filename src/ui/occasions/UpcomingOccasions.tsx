@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { occasionKey, type Occasion } from '../../models/occasions';
-import { occasionKindNames } from '../../models/occasionTable';
+import { occasionKey, type Occasion } from '../../models/occasionDays';
 import { AppText, Panel, Tag, TextButton, palette, radius, space, typeScale } from '../design';
-import { occasionLook } from './occasionLook';
+import { occasionKindNames, occasionLook } from './occasionLook';
 import { approximateNote, occasionWhen } from './occasionText';
 
 export const createForOccasionLabel = 'ساخت محتوا برای این مناسبت';

@@ -9,3 +9,12 @@ export const occasionLook: Record<OccasionKind, { foreground: string; background
   international: { foreground: palette.worldBlue, background: palette.infoBlueBackground },
   shopping: { foreground: palette.attentionAmber, background: palette.attentionAmberBackground },
 };
+
+/** Persian names of the kinds, as their tags show them. */
+export const occasionKindNames: Record<OccasionKind, string> = {
+  national: 'جشن ملی',
+  religious: 'جشن مذهبی',
+  mourning: 'سوگواری',
+  international: 'روز جهانی',
+  shopping: 'فصل خرید',
+};

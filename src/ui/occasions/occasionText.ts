@@ -1,5 +1,5 @@
 // How an occasion's day reads on screen and in the topic the create page is opened with.
-import { lastDayOf, type Occasion } from '../../models/occasions';
+import { lastDayOf, type Occasion } from '../../models/occasionDays';
 import { PersianCalendarDate } from '../../models/persianCalendar';
 import { fa } from '../design';
 import { date } from '../studio/shell/formatting';

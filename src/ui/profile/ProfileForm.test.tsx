@@ -34,7 +34,7 @@ describe('the wizard for the first brand', () => {
   it('checks each step before the next, goes back without checks, and saves a demo brand at the last step', async () => {
     const { controller, closed } = await openForm({ profile: null }, true);
     expect(screen.getByText('برندت را بشناسیم')).toBeOnTheScreen();
-    expect(screen.getByText('قدم ۱ از ۳ · جواب کوتاه کافی است.')).toBeOnTheScreen();
+    expect(screen.getByText('قدم ۱ از ۳ ✦ جواب کوتاه کافی است.')).toBeOnTheScreen();
     expect(screen.getByLabelText('قدم ۱ از ۳ معرفی برند')).toBeOnTheScreen();
 
     await submit();

@@ -5,7 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import type { TavirelController } from '../../data/studioController';
 import type { BrandWebsiteAnalysis } from '../../models/brandWebsiteAnalysis';
 import { defaultChannels, toggledChannels } from '../../models/profileRules';
-import { AppText, FilledButton, LinearProgress, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, fa, FilledButton, LinearProgress, palette, SectionTitle, space, typeScale, valueSeparator } from '../design';
 import { useOverlay } from '../studio/overlays/overlayContext';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue, useOpenedScope } from '../useController';
@@ -16,7 +16,7 @@ import { AudienceGroup, BrandGroup, ToneGroup } from './ProfileGroups';
 const texts = {
   stepTitles: ['برندت را بشناسیم', 'برای چه کسی می‌نویسیم؟', 'لحن برندت را انتخاب کن'],
   step: 'قدم ',
-  stepOf: ' از ۳ · جواب کوتاه کافی است.',
+  stepOf: ` از ۳${valueSeparator}جواب کوتاه کافی است.`,
   stepProgress: ' از ۳ معرفی برند',
   editTitle: 'کمی از برندت بگو',
   editSubtitle: 'جواب کوتاه هم کافی است؛ بعداً می‌توانی ویرایش کنی.',

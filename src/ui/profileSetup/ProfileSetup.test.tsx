@@ -71,7 +71,7 @@ describe('the page setup', () => {
   it('orders the plan after the confirmation, showing the cost', async () => {
     const { controller } = await openSetup();
     const generate = jest.spyOn(controller.generation, 'generate').mockResolvedValue(true);
-    expect(screen.getByTestId('setup-order')).toHaveAccessibleName('ساخت برنامهٔ پیج · ۳۰ اعتبار');
+    expect(screen.getByTestId('setup-order')).toHaveAccessibleName('ساخت برنامهٔ پیج، ۳۰ اعتبار');
     await act(async () => fireEvent.press(screen.getByTestId('setup-order')));
     expect(screen.getByText('۳۰ اعتبار برای ساخت برنامه استفاده می‌شود.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-yes')));

@@ -3,7 +3,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { TavirelController } from '../../data/studioController';
 import { highlightsOf } from '../../models/highlights';
-import { AppText, EmptyCard, FilledButton, HintedIconButton, Panel, SectionTitle, TextButton, fa, separated, space, typeScale } from '../design';
+import { AppText, EmptyCard, faAmount, FilledButton, HintedIconButton, joinValues, Panel, SectionTitle, space, TextButton, typeScale } from '../design';
 import { HighlightGallery } from '../highlights/HighlightGalleryOnDemand';
 import { profileSheet } from '../profile/openProfileForm';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
@@ -43,14 +43,14 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
   const { colors } = useTheme();
   const texts = pagePlanTexts(plan);
   const highlights = highlightsOf(plan);
-  const orderLabel = `ساخت برنامهٔ پیج · ${fa(cost)} اعتبار`;
+  const orderLabel = joinValues('ساخت برنامهٔ پیج', `${faAmount(cost)} اعتبار`);
   const canOrder = canEdit && active && cost >= 1 && credits >= cost && !pending && !busy;
 
   const confirmPlan = async () => {
     const inScope = studio.keepScope();
     const confirmed = await confirmDialog(studio, {
       title: 'برنامهٔ پیج ساخته شود؟',
-      body: `${fa(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
+      body: `${faAmount(cost)} اعتبار برای ساخت برنامه استفاده می‌شود.`,
       cancelLabel: 'انصراف',
       confirmLabel: 'ساخت برنامه',
     });
@@ -99,7 +99,7 @@ export function ProfileSetup({ controller, onOpenSubscription }: ProfileSetupPro
                   onPress={() => void confirmPlan()}
                   style={styles.order}
                 >
-                  {separated(orderLabel)}
+                  {orderLabel}
                 </FilledButton>
                 {!pending && !active && (
                   <TextButton testID="setup-subscription" accessibilityLabel="اشتراک و اعتبار" onPress={onOpenSubscription} style={styles.order}>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { maxReferences } from '../../models/referenceRules';
 import { textOf } from '../../models/json';
-import { AppText, LinearProgress, OutlinedButton, palette, space, typeScale } from '../design';
+import { AppText, joinValues, LinearProgress, OutlinedButton, palette, space, typeScale } from '../design';
 import { ReferenceChip } from './ReferenceChip';
 import type { References } from './useReferences';
 
@@ -10,7 +10,7 @@ const texts = {
   heading: 'مرجع‌های این ایده',
   demo: 'در حالت آشنایی، فایل‌های انتخابی روی دستگاه می‌مانند.',
   live: 'فایل انتخابی در همین پیج بارگذاری می‌شود. با زدن دکمهٔ ساخت، متن یا عکس به مدل فرستاده می‌شود.',
-  limits: 'تا ۳ مرجع · JPG، PNG، WebP، DOCX، TXT، MD، CSV · هر فایل تا ۸ مگابایت و متن تا ۱۲٬۰۰۰ نویسه',
+  limits: joinValues('تا ۳ مرجع', 'JPG، PNG، WebP، DOCX، TXT، MD، CSV', 'هر فایل تا ۸ مگابایت و متن تا ۱۲٬۰۰۰ نویسه'),
   photo: 'افزودن عکس',
   file: 'افزودن فایل',
 };

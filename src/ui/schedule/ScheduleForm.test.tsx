@@ -56,7 +56,7 @@ describe('ScheduleForm', () => {
       { id: 'd3', title: 'گروه مشتری‌ها', type: 'supergroup', active: true },
     ]);
     expect(screen.getByText('قهوهٔ پاییز')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ · ۱۰:۲۰')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ ✦ ۱۰:۲۰')).toBeOnTheScreen();
     expect(screen.getByTestId('schedule-submit')).toBeDisabled();
 
     await press('schedule-destination');
@@ -81,7 +81,7 @@ describe('ScheduleForm', () => {
     await chooseDestination('d1');
 
     await pickMoment(9, 8, 45);
-    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ · ۰۸:۴۵')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ ✦ ۰۸:۴۵')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('schedule-submit')));
     expect(screen.getByText('زمانی در آینده انتخاب کن.')).toBeOnTheScreen();
     expect(schedule).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('ScheduleForm', () => {
     await press('day-12');
     await press('day-picker-choose');
     await press('time-picker-back');
-    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ · ۱۰:۲۰')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ ✦ ۱۰:۲۰')).toBeOnTheScreen();
   });
 });
 

@@ -6,7 +6,7 @@ import type { TavirelController } from '../../data/studioController';
 import { atTime } from '../../models/publicationWeek';
 import type { SocialContent } from '../../models/records/socialContent';
 import { pickPersianDay } from '../dayPicker/pickPersianDay';
-import { AppText, DropDownField, EmptyCard, FilledButton, OutlinedButton, SectionTitle, naturalDirection, palette, space, typeScale } from '../design';
+import { AppText, DropDownField, EmptyCard, FilledButton, joinValues, naturalDirection, OutlinedButton, palette, SectionTitle, space, typeScale } from '../design';
 import { date, time } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { useOverlay } from '../studio/overlays/overlayContext';
@@ -91,8 +91,8 @@ export function ScheduleForm({ controller, content, day = null }: ScheduleFormPr
             value={destinationId}
             onChoose={setDestinationId}
           />
-          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={`${date(when)} · ${time(when)}`} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
-            {`${date(when)} · ${time(when)}`}
+          <OutlinedButton testID="schedule-when" icon="calendar-month-outline" accessibilityLabel={joinValues(date(when), time(when))} onPress={() => void choose()} style={styles.when} labelStyle={naturalDirection}>
+            {joinValues(date(when), time(when))}
           </OutlinedButton>
           <AppText style={styles.note}>زمان بر اساس ساعت دستگاه تو نمایش داده می‌شود.</AppText>
           <ToneNote day={when} />

@@ -8,7 +8,7 @@ import { type TimeOfDay } from './timeOfDay';
 import { TimeWheel } from './TimeWheel';
 import { DialogChoices } from '../studio/overlays/DialogChoices';
 
-/** A dialog around the platform's time wheel (the browser's time field on the web). */
+/** A dialog around the platform's time wheel (the app's own spin buttons on the web). */
 export function TimeDialog({ initial }: { initial: TimeOfDay }) {
   const overlay = useOverlay();
   const [value, setValue] = useState(initial);

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { occasionsOn } from '../../models/occasions';
+import { useOccasions } from '../occasions/useOccasions';
 import { AppText, palette, radius, space, typeScale } from '../design';
 
 /** A gentle word when the chosen day is one of mourning; it asks for care and blocks nothing. */
 export function ToneNote({ day }: { day: Date }) {
-  const mourning = occasionsOn(day).filter((occasion) => occasion.kind === 'mourning');
+  const occasions = useOccasions();
+  const mourning = (occasions?.occasionsOn(day) ?? []).filter((occasion) => occasion.kind === 'mourning');
   if (mourning.length === 0) return null;
   const names = mourning.map((occasion) => occasion.name).join(' و ');
   return (

@@ -16,7 +16,7 @@ import {
   type SettingsKey,
   type TierFollowing,
 } from '../../models/profileSettings';
-import { AppText, CheckboxRow, FilledButton, OutlinedButton, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, CheckboxRow, fa, faAmount, FilledButton, OutlinedButton, palette, SectionTitle, space, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { ProfileField } from '../profile/ProfileFields';
 import { notice } from '../studio/shell/notice';
@@ -272,7 +272,7 @@ export function KavoProfileSettings({ footer }: { footer?: ReactNode } = {}) {
         </View>
         {chosenTier?.strategyCost !== null && chosenTier !== undefined && (
           <AppText testID="settings-strategy-cost" style={styles.note}>
-            {`${texts.costBefore}${chosenTier.label}، ${fa(chosenTier.strategyCost)}${texts.costAfter}`}
+            {`${texts.costBefore}${chosenTier.label}، ${faAmount(chosenTier.strategyCost)}${texts.costAfter}`}
           </AppText>
         )}
       </SettingsGroup>

@@ -70,9 +70,9 @@ describe('SubscriptionScreen', () => {
     open();
     expect(screen.getByText('رشد')).toBeTruthy();
     expect(screen.getByText('۳۴۰ اعتبار قابل استفاده')).toBeTruthy();
-    expect(screen.getByText('پایان اعتبار اشتراک · ۱ فروردین ۱۴۰۵')).toBeTruthy();
-    expect(screen.getByText('۶۰۰ اعتبار · ۱ پیج · ۳۰ روز')).toBeTruthy();
-    expect(screen.getByText('۴۹۰۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('پایان اعتبار اشتراک ✦ ۱ فروردین ۱۴۰۵')).toBeTruthy();
+    expect(screen.getByText('۶۰۰ اعتبار ✦ ۱ پیج ✦ ۳۰ روز')).toBeTruthy();
+    expect(screen.getByText('۴۹۰٬۰۰۰ تومان')).toBeTruthy();
     expect([disabled('plan-starter-buy'), disabled('plan-later-buy')]).toEqual([false, true]);
     expect(screen.queryByTestId('payment-panel')).toBeNull();
   });
@@ -93,7 +93,7 @@ describe('SubscriptionScreen', () => {
     const buttons = screen.queryAllByTestId(/^plan-.*-buy$/);
     expect(buttons.map((button) => button.props.testID)).toEqual(['plan-starter-buy', 'plan-growth-buy', 'plan-studio-buy']);
     for (const button of buttons) expect(button.props.accessibilityState?.disabled).toBe(true);
-    expect(screen.getByText('۲۰۰۰ اعتبار · ۳ پیج · ۳۰ روز')).toBeTruthy();
+    expect(screen.getByText('۲۰۰۰ اعتبار ✦ ۳ پیج ✦ ۳۰ روز')).toBeTruthy();
     expect(screen.getByTestId('subscription-demo')).toHaveTextContent('این طرح‌ها نمونه‌اند؛ در حالت آشنایی خریدی انجام نمی‌شود. برای خرید اشتراک وارد حسابت شو.');
     expect(screen.queryByText('درگاه خرید اشتراک فعلاً در دسترس نیست.')).toBeNull();
     expect(screen.queryByText('فهرست طرح‌های اشتراک در دسترس نیست.')).toBeNull();
@@ -107,7 +107,7 @@ describe('SubscriptionScreen', () => {
 
     fireEvent.press(buy('starter'));
     expect(await screen.findByText('خرید اشتراک پایه')).toBeTruthy();
-    expect(screen.getByText('مبلغ پرداخت ۴۹۰۰۰۰ تومان است.')).toBeTruthy();
+    expect(screen.getByText('مبلغ پرداخت ۴۹۰٬۰۰۰ تومان است.')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('confirm-yes'));
     });

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { TavirelController } from '../../data/studioController';
-import { AppText, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, Panel, SectionTitle, fa, palette, space, typeScale } from '../design';
+import { AppText, faAmount, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, space, typeScale, valueSeparator } from '../design';
 import { useDevice } from '../deviceContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { gatewayFailureText } from '../studio/shell/launchNotices';
@@ -20,7 +20,7 @@ const texts = {
   refresh: 'تازه‌سازی اعتبار',
   reopen: 'برای دیدن اشتراک فضای کاری، این بخش را دوباره باز کن.',
   credits: ' اعتبار قابل استفاده',
-  endsAt: 'پایان اعتبار اشتراک · ',
+  endsAt: `پایان اعتبار اشتراک${valueSeparator}`,
   continuePayment: 'ادامهٔ پرداخت',
   checkPayment: 'بررسی نتیجهٔ پرداخت',
   noGateway: 'درگاه خرید اشتراک فعلاً در دسترس نیست.',
@@ -106,7 +106,7 @@ export function SubscriptionScreen() {
   const start = async (plan: Plan) => {
     const yes = await confirmDialog(studio, {
       title: `خرید اشتراک ${plan.name}`,
-      body: `مبلغ پرداخت ${fa(plan.priceToman)} تومان است.`,
+      body: `مبلغ پرداخت ${faAmount(plan.priceToman)} تومان است.`,
       cancelLabel: 'انصراف',
       confirmLabel: 'ادامه به درگاه',
     });
@@ -149,7 +149,7 @@ export function SubscriptionScreen() {
     <View style={styles.page} testID="subscription">
       {bar}
       <ScrollView contentContainerStyle={styles.list}>
-        <SectionTitle title={state.title} subtitle={`${fa(shown.credits)}${texts.credits}`} />
+        <SectionTitle title={state.title} subtitle={`${faAmount(shown.credits)}${texts.credits}`} />
         {state.endsAt !== null && date(state.endsAt) !== '' && <AppText style={styles.line}>{`${texts.endsAt}${date(state.endsAt)}`}</AppText>}
         {busy && <LinearProgress indeterminate testID="subscription-progress" style={styles.progress} />}
         {shown.error !== null && (

@@ -1,6 +1,7 @@
 import { intValue, isMap, jsonMap, serverDate, textOf, type JsonMap } from '../../models/json';
 import { canManage, type WorkspaceRole } from '../../models/roles';
-import { fa } from '../design/fa';
+import { fa, faAmount } from '../design/fa';
+import { joinValues } from '../design/separated';
 
 /** One plan the session offers, as the subscription screen shows it. */
 export interface Plan {
@@ -41,10 +42,10 @@ export function plansOf(session: JsonMap): Plan[] {
     }));
 }
 
-/** "۶۰۰ اعتبار · ۱ پیج · ۳۰ روز" */
-export const planLine = (plan: Plan): string => `${fa(plan.credits)} اعتبار · ${fa(plan.profileLimit)} پیج · ${fa(plan.days)} روز`;
+/** "۶۰۰ اعتبار ✦ ۱ پیج ✦ ۳۰ روز" */
+export const planLine = (plan: Plan): string => joinValues(`${faAmount(plan.credits)} اعتبار`, `${fa(plan.profileLimit)} پیج`, `${fa(plan.days)} روز`);
 
-export const priceLabel = (plan: Plan): string => `${fa(plan.priceToman)} تومان`;
+export const priceLabel = (plan: Plan): string => `${faAmount(plan.priceToman)} تومان`;
 
 /** The subscription as the session tells it, and whether `role` may buy one. */
 export function subscriptionState(session: JsonMap, role: WorkspaceRole | '') {

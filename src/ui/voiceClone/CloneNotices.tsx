@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { textOf } from '../../models/json';
 import { cloneJobStatusLabel } from '../../models/voiceClones';
-import { AppText, OutlinedButton, Panel, TextButton, palette, separated, space, typeScale, type IconName } from '../design';
+import { AppText, type IconName, joinValues, OutlinedButton, palette, Panel, space, TextButton, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import type { CloneView } from './cloneView';
 import type { VoiceClonePanel } from './useVoiceClonePanel';
@@ -113,7 +113,7 @@ export function TrackedJobPanel({ panel, view }: Props) {
 export function OutputPlayButton({ panel, view }: Props) {
   const { playback } = panel;
   const plays = playback.playing && playback.playingKey === view.outputAsset;
-  const label = playback.fetching ? 'دریافت نمونه…' : plays ? 'توقف پخش' : 'پخش خروجی · بدون هزینهٔ دوباره';
+  const label = playback.fetching ? 'دریافت نمونه…' : plays ? 'توقف پخش' : joinValues('پخش خروجی', 'بدون هزینهٔ دوباره');
   return (
     <OutlinedButton
       testID="clone-output"
@@ -123,7 +123,7 @@ export function OutputPlayButton({ panel, view }: Props) {
       onPress={() => (plays ? panel.stop() : void panel.play(view.outputAsset))}
       style={styles.start}
     >
-      {separated(label)}
+      {label}
     </OutlinedButton>
   );
 }

@@ -69,7 +69,7 @@ describe('the voice-clone panel', () => {
     expect(screen.getByTestId('clone-setup')).toBeOnTheScreen();
     expect(screen.getByTestId('clone-consented')).toBeOnTheScreen();
     expect(screen.getByTestId('clone-create')).toBeDisabled();
-    expect(screen.getByTestId('clone-sample-length')).toHaveTextContent('نمونهٔ خصوصی ثبت شده · ۲۰ ثانیه');
+    expect(screen.getByTestId('clone-sample-length')).toHaveTextContent('نمونهٔ خصوصی ثبت شده ✦ ۲۰ ثانیه');
   });
 
   it('enables recording the consent only with a sample, an owner name and all four boxes', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { intValue, textOf } from '../../models/json';
-import { AppText, DropDownField, OutlinedButton, TextButton, fa, palette, separated, typeScale } from '../design';
+import { AppText, DropDownField, OutlinedButton, TextButton, fa, joinValues, palette, typeScale } from '../design';
 import { isolateLtr } from '../design/bidi';
 import { CloneStep } from './CloneStep';
 import type { CloneView } from './cloneView';
@@ -51,7 +51,7 @@ export function SampleStep({ panel, view }: { panel: VoiceClonePanel; view: Clon
       )}
       {state.selectedIdentityId !== '' && view.voiceUploaded && (
         <AppText testID="clone-sample-length" style={styles.recorded}>
-          {separated(`نمونهٔ خصوصی ثبت شده · ${fa(intValue(selected.voice_seconds))} ثانیه`)}
+          {joinValues('نمونهٔ خصوصی ثبت شده', `${fa(intValue(selected.voice_seconds))} ثانیه`)}
         </AppText>
       )}
     </CloneStep>

@@ -1,4 +1,4 @@
-import { fa } from '../design';
+import { faAmount } from '../design';
 import { isolateLtr } from '../design/bidi';
 
 // The voice-clone panel's own words: the labels of its choices and the messages it shows.
@@ -43,7 +43,7 @@ export const cloneMessages = {
 export function priceQuestion(mode: 'clone' | 'tts', credits: number, model: string) {
   return {
     title: mode === 'clone' ? 'صدای شخصی ساخته شود؟' : 'گویندگی با صدای شخصی ساخته شود؟',
-    body: `این درخواست ${fa(credits)} اعتبار مصرف می‌کند و با مدل ${isolateLtr(model)} در سطح قدرتمند اجرا می‌شود. پس از آماده‌شدن می‌توانی نتیجه را گوش بدهی. کیفیت تلفظ و شباهت نیاز به بازبینی تو دارد.`,
+    body: `این درخواست ${faAmount(credits)} اعتبار مصرف می‌کند و با مدل ${isolateLtr(model)} در سطح قدرتمند اجرا می‌شود. پس از آماده‌شدن می‌توانی نتیجه را گوش بدهی. کیفیت تلفظ و شباهت نیاز به بازبینی تو دارد.`,
     cancelLabel: 'برگشت',
     confirmLabel: 'تأیید هزینه و شروع',
   };

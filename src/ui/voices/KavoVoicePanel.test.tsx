@@ -84,7 +84,7 @@ describe('the voice panel', () => {
     expect(screen.getByTestId('voice-choice-option-warm')).toBeTruthy();
     expect(screen.getByTestId('voice-choice-option-calm')).toBeTruthy();
     expect(screen.queryByTestId('voice-choice-option-bright')).toBeNull();
-    expect(screen.getAllByText('گرم · چندزبانه').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('گرم ✦ چندزبانه').length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('the voice panel', () => {
   it('turns the test off when the sample has no price, and says the saved choice is saved', async () => {
     await setUp({ settings: { media_presenter: { mode: 'brand_voice', voice_preset: 'warm', voice_language: 'fa' } }, overview: { credit_costs: { voice: 0 } } });
     expect(screen.getByTestId('voice-test')).toBeDisabled();
-    expect(label('voice-test')).toBe('تست صدا · ۰ اعتبار');
+    expect(label('voice-test')).toBe('تست صدا، ۰ اعتبار');
     expect(label('voice-save')).toBe('صدای برند ذخیره شده');
     expect(screen.getByTestId('voice-save')).toBeDisabled();
   });
@@ -123,14 +123,14 @@ describe('the voice panel', () => {
     await act(async () => asked[0].give(new Uint8Array([0xff, 0xfb, 1])));
     expect(label('voice-play')).toBe('توقف پخش');
     await act(async () => device.audio.sounds[0].finish());
-    expect(label('voice-play')).toBe('پخش نمونه · بدون هزینهٔ دوباره');
+    expect(label('voice-play')).toBe('پخش نمونه، بدون هزینهٔ دوباره');
 
     await press('voice-play');
     expect(asked).toHaveLength(1);
     expect(device.audio.sounds).toHaveLength(2);
     expect(device.audio.sounds[1].mimeType).toBe('audio/mpeg');
     await act(async () => device.lifecycle.enter('paused'));
-    expect(label('voice-play')).toBe('پخش نمونه · بدون هزینهٔ دوباره');
+    expect(label('voice-play')).toBe('پخش نمونه، بدون هزینهٔ دوباره');
   });
 
   it('drops the bytes of a sample fetched for a voice the user has left', async () => {
@@ -141,7 +141,7 @@ describe('the voice panel', () => {
     await press('voice-choice-option-calm');
     await act(async () => asked[0].give(new Uint8Array([0xff, 0xfb, 1])));
     expect(device.audio.sounds).toHaveLength(0);
-    expect(label('voice-play')).toBe('پخش نمونه · بدون هزینهٔ دوباره');
+    expect(label('voice-play')).toBe('پخش نمونه، بدون هزینهٔ دوباره');
     await press('voice-play');
     expect(asked[1].assetId).toBe('asset_j2');
   });

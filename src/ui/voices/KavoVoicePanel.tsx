@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../data/studioController';
 import { offeredLanguages, sampleState, savedLanguageOrDefault } from '../../models/brandVoices';
 import { intValue, textOf, type JsonMap } from '../../models/json';
-import { AppText, DropDownField, FilledButton, OutlinedButton, Panel, fa, palette, radius, separated, space, typeScale } from '../design';
+import { AppText, DropDownField, faAmount, FilledButton, joinValues, OutlinedButton, palette, Panel, radius, space, typeScale } from '../design';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
@@ -134,7 +134,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
     const ordered = { voice, language };
     const confirmed = await confirmDialog(studio, {
       title: 'نمونهٔ این صدا ساخته شود؟',
-      body: `ساخت نمونه ${fa(cost)} اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.`,
+      body: `ساخت نمونه ${faAmount(cost)} اعتبار هزینه دارد. نمونهٔ آماده برای همین صدا، زبان و مدل دوباره استفاده می‌شود. تلفظ و لحن را پیش از ساخت محتوای کامل بررسی کن.`,
       cancelLabel: 'برگشت',
       confirmLabel: 'تأیید و تست صدا',
     });
@@ -161,8 +161,8 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
   const receipt = pending.scope === scopeKey ? pending.receipt : null;
   const note = pending.scope === scopeKey ? pending.note : null;
   const isPlaying = playback.playing && playback.playingKey === sample.assetId;
-  const playLabel = playback.fetching ? 'در حال دریافت نمونه…' : isPlaying ? 'توقف پخش' : 'پخش نمونه · بدون هزینهٔ دوباره';
-  const testLabel = `تست صدا · ${fa(cost)} اعتبار`;
+  const playLabel = playback.fetching ? 'در حال دریافت نمونه…' : isPlaying ? 'توقف پخش' : joinValues('پخش نمونه', 'بدون هزینهٔ دوباره');
+  const testLabel = joinValues('تست صدا', `${faAmount(cost)} اعتبار`);
   const canSave = canAct && chosen !== undefined && changed;
   const saveLabel = changed ? 'ذخیره برای گویندگی برند' : 'صدای برند ذخیره شده';
 
@@ -174,10 +174,10 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
       {receipt !== null && (
         <Panel testID="voice-receipt" color={palette.noticeYellow} bordered={false} padding={16} style={styles.block}>
           <AppText style={styles.body}>
-            {separated(`رسید تست ${textOf(receipt.voice)} · ${textOf(receipt.language)} هنوز نامشخص است.`)}
+            {`رسید تست ${joinValues(textOf(receipt.voice), textOf(receipt.language))} هنوز نامشخص است.`}
           </AppText>
           <AppText style={styles.small}>
-            {`این درخواست قبلاً با ${fa(intValue(receipt.expected_credits))} اعتبار تأیید شده؛ با همان شناسه و تنظیمات پیگیری می‌شود.`}
+            {`این درخواست قبلاً با ${faAmount(intValue(receipt.expected_credits))} اعتبار تأیید شده؛ با همان شناسه و تنظیمات پیگیری می‌شود.`}
           </AppText>
           <OutlinedButton
             testID="voice-receipt-follow"
@@ -204,7 +204,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
       <DropDownField
         testID="voice-choice"
         label="صدا"
-        options={catalog.map((entry) => ({ value: entry.id, label: entry.multilingual ? `${entry.label} · چندزبانه` : entry.label }))}
+        options={catalog.map((entry) => ({ value: entry.id, label: entry.multilingual ? joinValues(entry.label, 'چندزبانه') : entry.label }))}
         value={voice === '' ? null : voice}
         onChoose={(value) => select({ voice: value })}
         disabled={!canAct}
@@ -235,7 +235,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
             disabled={!canAct || !chosen || sample.running || sample.status === 'uncertain' || cost < 1}
             onPress={() => void preview()}
           >
-            {separated(testLabel)}
+            {testLabel}
           </FilledButton>
         )}
         <OutlinedButton
@@ -277,7 +277,7 @@ export function KavoVoicePanel({ editable }: { editable: boolean }) {
           onPress={() => (isPlaying ? playback.stop() : void playback.play(sample.assetId, sample.assetId))}
           style={styles.button}
         >
-          {separated(playLabel)}
+          {playLabel}
         </OutlinedButton>
       )}
       {playback.playError !== null && (

@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
-import { upcomingOccasions, type Occasion } from '../../../models/occasions';
+import type { Occasion } from '../../../models/occasionDays';
 import { SectionTitle } from '../../design';
 import { occasionTopic } from '../../occasions/occasionText';
 import { UpcomingOccasions, occasionColumns } from '../../occasions/UpcomingOccasions';
+import { useOccasions } from '../../occasions/useOccasions';
 import { useControllerValue } from '../../useController';
 import { useStudio } from '../shell/studioContext';
 
@@ -23,7 +24,9 @@ type HomeOccasionsProps = {
 export function HomeOccasions({ width, onCreateFor, onOpenCalendar }: HomeOccasionsProps) {
   const { controller } = useStudio();
   const brandName = useControllerValue(controller, brandNameOf);
-  const occasions = upcomingOccasions(controller.clock.now()).slice(0, shownOnHome);
+  const found = useOccasions();
+  if (found === null) return null;
+  const occasions = found.upcomingOccasions(controller.clock.now()).slice(0, shownOnHome);
   return (
     <View>
       <SectionTitle title="مناسبت‌های پیش رو" subtitle="سی روز آینده؛ برای هر مناسبت محتوایی آماده کن" actionLabel="تقویم ←" onAction={onOpenCalendar} />

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText, palette, space, typeScale } from '../../design';
+import { AppText, joinValues, palette, space, typeScale } from '../../design';
 import { useStudio } from './studioContext';
 
 const bannerTextSize = typeScale.caption.fontSize;
@@ -30,7 +30,7 @@ export function DemoBanner() {
     <View testID="demo-banner" style={[styles.banner, stacked && styles.stacked]}>
       <View style={[styles.message, !stacked && styles.messageInRow]}>
         <MaterialCommunityIcons name="flask-outline" size={18} color={palette.ink} />
-        <AppText style={styles.text}>حالت آشنایی · اطلاعات نمونه است و چیزی منتشر نمی‌شود.</AppText>
+        <AppText style={styles.text}>{joinValues('حالت آشنایی', 'اطلاعات نمونه است و چیزی منتشر نمی‌شود.')}</AppText>
       </View>
       {action}
     </View>

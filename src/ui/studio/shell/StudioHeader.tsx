@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText, BrandMark, Tag, Tooltip, fa, palette, radius, space, typeScale } from '../../design';
+import { AppText, BrandMark, faAmount, palette, radius, space, Tag, Tooltip, typeScale } from '../../design';
 import { assistantSheet, chooseProfile } from '../overlays/openers';
 import type { TavirelController } from '../../../data/studioController';
 import { useControllerValue } from '../../useController';
@@ -43,7 +43,7 @@ export function StudioHeader({ wide }: { wide: boolean }) {
         <Tag
           testID="credits-tag"
           icon="lightning-bolt"
-          label={`${fa(credits)} اعتبار`}
+          label={`${faAmount(credits)} اعتبار`}
           foreground={palette.violet}
           background={palette.softViolet}
           style={styles.credits}
