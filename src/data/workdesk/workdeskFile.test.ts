@@ -1,13 +1,11 @@
 import type { ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
 import type { HttpTransport } from '../../platform/httpContract';
 import { createHttpTransport } from '../../platform/httpTransport';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { TavirelApi } from '../api/tavirelApi';
 import { failureOf } from '../testSupport/failureOf';
-import { startLoopbackServer, type LoopbackServer, type SeenRequest } from '../testSupport/loopbackServer';
+import { sendPieces, startLoopbackServer, type LoopbackServer, type SeenRequest } from '../testSupport/loopbackServer';
 import { serviceForTests } from '../testSupport/serviceFixture';
 import { downloadWorkdeskFile, workdeskFileLimit } from './workdeskFile';
 import { memoryFileBytes } from '../../platform/memoryDownloadStore';
@@ -59,8 +57,7 @@ describe('downloadWorkdeskFile against odd answers', () => {
     function* pieces() {
       for (let left = size; left > 0; left -= piece.byteLength) yield left >= piece.byteLength ? piece : piece.subarray(0, left);
     }
-    // A refused download closes the connection before the end: that early close is the point.
-    await pipeline(Readable.from(pieces()), res).catch(() => undefined);
+    await sendPieces(res, pieces());
   }
 
   async function expectRefusal(work: Promise<unknown>, message: string) {
