@@ -4,9 +4,13 @@
 //   the renderer's task time (Chrome's own TaskDuration metric) from before the key until the page
 //   is quiet again, less what the same wait costs with no key. It counts the browser's input
 //   handling, React's work (deferred work included), style, layout and paint: what a key costs.
-// Goals: a keystroke under one frame (16 ms) at 20 items and at most twice that at 2,000; a tab
-// switch at 2,000 under twice the one at 20. BENCH_CPU_SLOWDOWN=4 runs the page on a CPU slowed
-// down that many times (Chrome's own throttling), roughly a middling phone against this machine.
+// Goals, on the median and the 90th percentile alike: at full speed a keystroke under one frame
+// (16 ms) at 20 items; on a CPU slowed down 4 times (Chrome's own throttling, roughly a middling
+// phone against this machine) with 2,000 items, a median of at most 32 ms and a 90th percentile
+// of at most 50 ms; a tab switch at 2,000 under twice the one at 20.
+// Also on the slowed CPU: the studio opened and the library tab tapped 10 times, the studio
+// within 4 times its full-speed time and the library within 3 s, every time. Every wait has a
+// limit and names what it waited for.
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +22,7 @@ import { chromiumPath } from '../e2e/support/browser';
 import { exportWeb } from '../scripts/webExport.mjs';
 import { startService, type RunningService } from '../service/server';
 import { TestClient } from '../service/testing/client';
+import { within } from './support/limit';
 
 const root = join(__dirname, '..');
 const rounds = 3;
@@ -25,7 +30,10 @@ const small = 20;
 const large = 2000;
 const parallelRequests = 16;
 const frameMs = 16;
-const slowdown = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1) || 1);
+const phoneSlowdown = 4;
+const tries = 10;
+const libraryGoalMs = 3000;
+const studioGoalFactor = 4;
 // Every tenth item carries a Latin word the search rounds look for.
 // (`shows` names it itself, since it runs in the page.)
 const marked = 'Qahve';
@@ -94,7 +102,7 @@ type TimedWindow = { benchArm(event: string, selector: string): void; benchTime:
 const armTimer = (page: Page, event: 'pointerdown', selector: string) =>
   page.evaluate(([name, wanted]) => (window as unknown as TimedWindow).benchArm(name, wanted), [event, selector] as const);
 
-const readTimer = (page: Page) => page.evaluate(() => (window as unknown as TimedWindow).benchTime);
+const readTimer = (page: Page, what: string) => within(60_000, what, page.evaluate(() => (window as unknown as TimedWindow).benchTime));
 
 /** The renderer main thread's task time so far, in ms. */
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -105,8 +113,8 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 }
 
 const quietStep = 60;
-/** A step of the wait that costs less than this more than an idle one finds the page quiet. */
-const quietMargin = 1.5 * slowdown;
+/** A step of the wait that costs less than this more than an idle one finds the page quiet (per unit of slowdown). */
+const quietMargin = 1.5;
 const mostSteps = 200;
 
 const waitStep = (page: Page) => page.evaluate((ms) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms))), quietStep);
@@ -115,7 +123,7 @@ const waitStep = (page: Page) => page.evaluate((ms) => new Promise((resolve) => 
  * Waits until the page shows `ready` and its own work is done (steps of a frame and `quietStep` ms
  * that cost next to what an idle step does), and gives the task time up to then and the number of steps.
  */
-async function settle(page: Page, cdp: CDPSession, ready: Shown | null, idle: number): Promise<{ at: number; steps: number }> {
+async function settle(page: Page, cdp: CDPSession, ready: Shown | null, idle: number, slowdown: number): Promise<{ at: number; steps: number }> {
   if (ready !== null) {
     try {
       await page.waitForFunction(shows, ready, { polling: 'raf' });
@@ -128,7 +136,7 @@ async function settle(page: Page, cdp: CDPSession, ready: Shown | null, idle: nu
   for (let steps = 1; steps <= mostSteps; steps++) {
     await waitStep(page);
     const now = await taskMs(cdp);
-    if (now - before < idle + quietMargin) return { at: now, steps };
+    if (now - before < idle + quietMargin * slowdown) return { at: now, steps };
     before = now;
   }
   throw new Error(`the page was still busy after ${mostSteps} steps of ${quietStep} ms`);
@@ -146,14 +154,14 @@ async function idleStepMs(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 /** Main-thread ms of each key: `press` sends it, and the page then shows `ready`. */
-async function timeKeys(page: Page, cdp: CDPSession, keys: { press: () => Promise<void>; ready: Shown }[]): Promise<number[]> {
+async function timeKeys(page: Page, cdp: CDPSession, slowdown: number, keys: { press: () => Promise<void>; ready: Shown }[]): Promise<number[]> {
   const idle = await idleStepMs(page, cdp);
   const times: number[] = [];
   for (const key of keys) {
-    await settle(page, cdp, null, idle);
+    await settle(page, cdp, null, idle, slowdown);
     const start = await taskMs(cdp);
     await key.press();
-    const { at, steps } = await settle(page, cdp, key.ready, idle);
+    const { at, steps } = await settle(page, cdp, key.ready, idle, slowdown);
     times.push(Math.max(0, at - start - idle * steps));
   }
   return times;
@@ -188,7 +196,7 @@ interface Times {
   create: number[];
 }
 
-async function measure(browser: Browser, url: string, cookie: string): Promise<Times> {
+async function measure(browser: Browser, url: string, cookie: string, slowdown: number): Promise<Times> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'fa-IR' });
   await context.addCookies([{ name: 'tavsid', value: cookie, url }]);
   const page = await context.newPage();
@@ -205,14 +213,14 @@ async function measure(browser: Browser, url: string, cookie: string): Promise<T
     await page.getByTestId('library-list').waitFor({ state: 'detached' });
     await armTimer(page, 'pointerdown', cardSelector);
     await page.getByTestId('tab-library').first().click();
-    times.tab.push(await readTimer(page));
+    times.tab.push(await readTimer(page, 'the first frame with cards after the tap on the library tab'));
 
     // Typing the marked word turns the grid from every item to the marked ones alone; deleting it turns it back.
     await page.getByTestId('library-search').click();
     const typed = [...marked].map((_, index) => marked.slice(0, index + 1));
     const deleted = [...typed].reverse().map((_, index) => typed[typed.length - 2 - index] ?? '');
     times.search.push(
-      ...(await timeKeys(page, cdp, [
+      ...(await timeKeys(page, cdp, slowdown, [
         ...typed.map((text) => ({ press: () => page.keyboard.type(text.slice(-1)), ready: { field: 'library-search', text, onlyMarked: true } })),
         ...deleted.map((text) => ({
           press: () => page.keyboard.press('Backspace'),
@@ -230,6 +238,7 @@ async function measure(browser: Browser, url: string, cookie: string): Promise<T
       ...(await timeKeys(
         page,
         cdp,
+        slowdown,
         written.map((text) => ({ press: () => page.keyboard.type(text.slice(-1)), ready: { field: 'topic-field', text } })),
       )),
     );
@@ -242,15 +251,62 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const ninetieth = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function keystrokeLines(name: string, few: number[], many: number[]): void {
-  const [atFew, atMany] = [median(few), median(many)];
+/** Median and 90th percentile against a goal for each; "met" when both are. */
+function judged(label: string, times: number[], most: { median: number; ninetieth: number }): void {
+  const [middle, high] = [median(times), ninetieth(times)];
+  const met = middle <= most.median && high <= most.ninetieth;
   console.log(
-    `${name}, main-thread time per keystroke (median of ${few.length}; 90th percentile): ` +
-      `${small} items ${ms(atFew)} (${ms(ninetieth(few))}), ${large} items ${ms(atMany)} (${ms(ninetieth(many))})`,
+    `  ${label}: median ${ms(middle)} (goal at most ${ms(most.median)}), 90th percentile ${ms(high)} (goal at most ${ms(most.ninetieth)}) ${met ? 'met' : 'NOT met'}`,
   );
-  console.log(`  at ${small} items against one frame: ${(atFew / frameMs).toFixed(2)} (goal under 1, ${frameMs} ms)`);
-  console.log(`  at ${large} items against two frames: ${(atMany / (2 * frameMs)).toFixed(2)} (goal at most 1, ${2 * frameMs} ms)`);
-  console.log(`  ratio ${large}/${small}: ${(atMany / Math.max(atFew, 0.1)).toFixed(2)}`);
+}
+
+function keystrokeLines(name: string, few: number[], many: number[], slowMany: number[]): void {
+  console.log(`${name}, main-thread time per keystroke (${few.length} keys at ${small} items, ${many.length} at ${large}, ${slowMany.length} at ${large} on the slowed CPU):`);
+  judged(`full speed, ${small} items`, few, { median: frameMs, ninetieth: frameMs });
+  console.log(`  full speed, ${large} items: median ${ms(median(many))}, 90th percentile ${ms(ninetieth(many))}; ratio ${large}/${small} of the medians ${(median(many) / Math.max(median(few), 0.1)).toFixed(2)}`);
+  judged(`CPU ${phoneSlowdown}× slower, ${large} items`, slowMany, { median: 2 * frameMs, ninetieth: 50 });
+}
+
+/** From the address to `studio-root`, then from a tap on the library tab to `library-list`; null when a limit passed. */
+async function openStudio(browser: Browser, url: string, cookie: string, slowdown: number): Promise<{ studio: number | null; library: number | null }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'fa-IR' });
+  try {
+    await context.addCookies([{ name: 'tavsid', value: cookie, url }]);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const start = Date.now();
+    await page.goto(url);
+    const shown = await page.getByTestId('studio-root').waitFor({ timeout: 60_000 }).then(() => true, () => false);
+    if (!shown) return { studio: null, library: null };
+    const studio = Date.now() - start;
+    const tapped = Date.now();
+    await page.getByTestId('tab-library').first().click({ timeout: 30_000 });
+    const listed = await page.getByTestId('library-list').waitFor({ timeout: 20_000 }).then(() => true, () => false);
+    return { studio, library: listed ? Date.now() - tapped : null };
+  } finally {
+    await context.close();
+  }
+}
+
+async function stallLines(browser: Browser, url: string, cookie: string): Promise<void> {
+  const fullSpeed: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { studio } = await openStudio(browser, url, cookie, 1);
+    if (studio === null) throw new Error('the studio did not open within 60 s at full speed');
+    fullSpeed.push(studio);
+  }
+  const studioLimit = studioGoalFactor * median(fullSpeed);
+  const slow: { studio: number | null; library: number | null }[] = [];
+  for (let i = 0; i < tries; i++) slow.push(await openStudio(browser, url, cookie, phoneSlowdown));
+  const shown = (value: number | null) => (value === null ? 'never' : `${(value / 1000).toFixed(2)} s`);
+  const studioMet = slow.filter(({ studio }) => studio !== null && studio <= studioLimit).length;
+  const libraryMet = slow.filter(({ library }) => library !== null && library <= libraryGoalMs).length;
+  console.log(`the studio opened and the library tab tapped ${tries} times with ${small} items on a CPU ${phoneSlowdown}× slower:`);
+  console.log(`  studio shown: ${slow.map(({ studio }) => shown(studio)).join(', ')}; at full speed ${shown(median(fullSpeed))} (median of 3)`);
+  console.log(`  within ${studioGoalFactor}× the full-speed time: ${studioMet} of ${tries} (goal ${tries} of ${tries}) ${studioMet === tries ? 'met' : 'NOT met'}`);
+  console.log(`  library shown after the tap: ${slow.map(({ library }) => shown(library)).join(', ')}`);
+  console.log(`  within ${libraryGoalMs / 1000} s: ${libraryMet} of ${tries} (goal ${tries} of ${tries}) ${libraryMet === tries ? 'met' : 'NOT met'}`);
 }
 
 export async function run(): Promise<void> {
@@ -273,16 +329,17 @@ export async function run(): Promise<void> {
         [few, smallCookie],
         [many, largeCookie],
       ] as const) {
-        const times = await measure(browser, service.url, cookie);
+        const times = await measure(browser, service.url, cookie, 1);
         for (const key of ['tab', 'search', 'create'] as const) into[key].push(...times[key]);
       }
     }
-    if (slowdown > 1) console.log(`the page's CPU slowed down ${slowdown} times`);
+    const slowMany = await measure(browser, service.url, largeCookie, phoneSlowdown);
     const [tabFew, tabMany] = [median(few.tab), median(many.tab)];
-    console.log(`switch to the library, to the first frame with cards: ${small} items ${ms(tabFew)}, ${large} items ${ms(tabMany)}`);
+    console.log(`switch to the library, to the first frame with cards: ${small} items ${ms(tabFew)}, ${large} items ${ms(tabMany)}; on the slowed CPU ${ms(median(slowMany.tab))}`);
     console.log(`  ratio tab switch ${large}/${small}: ${(tabMany / tabFew).toFixed(2)} (goal under 2)`);
-    keystrokeLines('library search', few.search, many.search);
-    keystrokeLines('create page topic', few.create, many.create);
+    keystrokeLines('library search', few.search, many.search, slowMany.search);
+    keystrokeLines('create page topic', few.create, many.create, slowMany.create);
+    await stallLines(browser, service.url, smallCookie);
   } finally {
     await browser?.close();
     await service?.close();

@@ -14,7 +14,10 @@ beforeAll(async () => {
 afterAll(() => journey?.close());
 
 const scriptsDir = join(webRoot, '_expo', 'static', 'js', 'web');
-const pageScripts = () => [...readFileSync(join(webRoot, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+const indexPage = () => readFileSync(join(webRoot, 'index.html'), 'utf8');
+/** The scripts the page runs, and the shared file it names only for an idle-time prefetch. */
+const pageScripts = () => [...indexPage().matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+const sharedScripts = () => [...indexPage().matchAll(/<link rel="prefetch" as="script" href="([^"]+\.js)" data-shared-chunk/g)].map(([, src]) => src);
 
 describe('the first load', () => {
   it('fetches only the scripts the page names, and the studio once someone is in it', async () => {
@@ -27,11 +30,14 @@ describe('the first load', () => {
     await page.goto(journey.url);
     await page.getByTestId('welcome-sign-in').waitFor();
     await page.waitForLoadState('networkidle');
-    expect(fetched.sort()).toEqual(pageScripts().sort());
+    // What the screens fetched on demand share is named, but not run before the first frame.
+    expect(sharedScripts()).toHaveLength(1);
+    expect(pageScripts().some((src) => src.includes('__common'))).toBe(false);
+    expect(fetched.filter((path) => !sharedScripts().includes(path)).sort()).toEqual(pageScripts().sort());
 
     await page.getByTestId('demo-button').click();
     await page.getByTestId('home-greeting').waitFor();
-    expect(fetched.filter((path) => !pageScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
+    expect(fetched.filter((path) => !pageScripts().includes(path) && !sharedScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
       'StudioShell',
     );
 

@@ -20,6 +20,21 @@ export function exportWeb(projectDir, outputDir, { sourceMaps = false } = {}) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TAVIREL_LOCAL_SERVICE: '1' },
   });
   preloadFonts(resolve(projectDir, outputDir));
+  deferSharedChunk(resolve(projectDir, outputDir));
+}
+
+/**
+ * The export puts what two screens fetched on demand share into one file that the page runs
+ * before the app. None of it is needed for the first frame, so the page only names it for an
+ * idle-time prefetch; the app runs it before the first screen it fetches (`sharedChunk`).
+ */
+export function deferSharedChunk(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(
+    page,
+    html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<link rel="prefetch" as="script" href="$1" data-shared-chunk />'),
+  );
 }
 
 function filesUnder(dir) {

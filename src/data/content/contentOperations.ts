@@ -8,7 +8,6 @@ import { localRefusal } from '../api/tavirelException';
 import { nameText } from '../../models/nameText';
 
 const texts = {
-  demoDownload: 'دانلود فایل اصلی در حساب واقعی فعال است؛ این محتوا صرفاً نمونه است.',
   chooseProfileAgain: 'پیج را دوباره انتخاب کن.',
 };
 
@@ -73,7 +72,6 @@ export class ContentFeature {
   async downloadPackage(id: string): Promise<ReceivedFile | null> {
     let file: ReceivedFile | null = null;
     const finished = await this.core.run(async () => {
-      if (this.core.demoMode) throw localRefusal(texts.demoDownload);
       file = await this.core.api.downloadPackage(id);
     });
     return finished ? file : null;
@@ -84,7 +82,6 @@ export class ContentFeature {
    * sheet receives the files one after another and reports a failure itself, in a notice.
    */
   mediaAssetFile(assetId: string): Promise<MediaAssetFile> {
-    if (this.core.demoMode) return Promise.reject(localRefusal(texts.demoDownload));
     return this.core.api.downloadMediaAsset(assetId);
   }
 
@@ -120,7 +117,7 @@ export class ContentFeature {
   /** Closes a restart whose job ended without a plan; for anyone but a manager it does nothing. */
   closeContentRestart(jobId: string): Promise<boolean> {
     return this.core.run(async () => {
-      if (this.core.demoMode || !canManage(this.core.role)) return;
+      if (!canManage(this.core.role)) return;
       await this.core.api.post('content-restart-close', { ...this.core.scope, job_id: jobId });
       await this.core.reloadAfterAccepted();
     });
@@ -131,7 +128,7 @@ export class ContentFeature {
    * page of another brand or account than `scopeKey` is dropped. Failures reach the caller.
    */
   async archivedContent(scopeKey: string, before: string | null = null): Promise<JsonMap> {
-    if (this.core.demoMode || this.core.workspaceScope !== scopeKey) return {};
+    if (this.core.workspaceScope !== scopeKey) return {};
     const page = await this.core.api.get('content-archive', { ...this.core.scope, before: before ?? '' });
     return this.core.workspaceScope === scopeKey ? jsonMap(page) : {};
   }

@@ -59,9 +59,12 @@ export class DemoService implements ServiceClient {
       'assistant-threads': () => (this.threadListed ? [{ id: demoThread }] : []),
       'assistant-thread': () => ({ messages: this.messages }),
       'assistant-help': () => ({ answer: demoTexts.guide }),
+      // The sample brand has nothing archived.
+      'content-archive': () => ({}),
     };
     this.writes = {
       generate: (body) => this.generate(body),
+      'content-restart-close': () => ({}),
       'profile-save': (body) => {
         const selected = jsonMap(this.overview.profile);
         const saved = { ...selected, ...body, id: 'id' in selected ? textOf(selected.id) : demoProfileId };
@@ -144,12 +147,13 @@ export class DemoService implements ServiceClient {
     return this.refuse();
   }
 
+  /** The demo's items are samples: there is no original file to receive. */
   downloadPackage(): Promise<ReceivedFile> {
-    return this.refuse();
+    return Promise.reject(localRefusal(demoTexts.download));
   }
 
   downloadMediaAsset(): Promise<MediaAssetFile> {
-    return this.refuse();
+    return Promise.reject(localRefusal(demoTexts.download));
   }
 
   voicePreviewBytes(): Promise<Uint8Array> {

@@ -25,6 +25,15 @@ describe('receipts compared as values', () => {
     expect(sameRequest(left, right)).toBe(same);
     expect(canonicalJson(left) === canonicalJson(right)).toBe(same);
   });
+
+  it.each([
+    ['another price of the same choice', { voice: 'v1', language: 'fa', expected_credits: 3 }, { voice: 'v1', language: 'fa', expected_credits: 5 }, true],
+    ['another voice', { voice: 'v1', language: 'fa' }, { voice: 'v2', language: 'fa' }, false],
+    ['a field missing on one side and null on the other', { voice: 'v1' }, { voice: 'v1', language: null }, false],
+    ['a field missing on both sides', { voice: 'v1', other: 1 }, { voice: 'v1' }, true],
+  ])('compared on the fields that say what is asked, %s: the same %s', (_what, left, right, same) => {
+    expect(sameRequest(left, right, ['voice', 'language'])).toBe(same);
+  });
 });
 
 describe('the receipted sender against the service', () => {

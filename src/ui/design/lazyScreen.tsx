@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
 import { LinearProgress } from './LinearProgress';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { sharedChunk } from './sharedChunk';
 import { space } from './spacing';
 
 /** How long a screen's file may take to arrive before the screen says so and offers to try again. */
@@ -47,7 +48,7 @@ export function lazyScreen<P extends object>(
   Placeholder: ComponentType<P> = ScreenLoading,
   { clock = systemClock, limitMs = screenLoadLimitMs }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  const fetchScreen = () => lazy(async () => ({ default: await withinLimit(load(), clock, limitMs) }));
+  const fetchScreen = () => lazy(async () => ({ default: await withinLimit(sharedChunk().then(load), clock, limitMs) }));
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
