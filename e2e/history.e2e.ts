@@ -81,10 +81,11 @@ describe('the browser history of the studio', () => {
     await page.goForward();
     await selected(page, 'accounts');
 
-    // A reload and a shared link open the same place.
+    // A reload and a shared link open the same place; the bar says which tab it is.
     await page.reload();
     await page.getByTestId('studio-root').waitFor();
     await selected(page, 'accounts');
+    await page.locator('[data-testid="tab-accounts"][aria-selected="true"]').first().waitFor();
     await page.goto(`${journey.url}/library/subscription`);
     await page.getByTestId('subscription-page').waitFor();
     await selected(page, 'library');
