@@ -24,9 +24,15 @@ const benchmarks: readonly { name: string; run: () => void | Promise<void> }[] =
 ];
 
 async function main(): Promise<void> {
+  // One benchmark that fails says so and fails the run, without hiding the figures of the others.
   for (const benchmark of benchmarks) {
     console.log(`== ${benchmark.name}`);
-    await benchmark.run();
+    try {
+      await benchmark.run();
+    } catch (error) {
+      console.error(error);
+      process.exitCode = 1;
+    }
   }
 }
 

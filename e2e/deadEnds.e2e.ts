@@ -67,7 +67,11 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
     await page.getByTestId('create-submit').click();
     await page.getByTestId('create-unconfirmed').waitFor();
     expect(await page.getByTestId('create-submit').isDisabled()).toBe(true);
+    await page.getByTestId('error-banner').getByText('ارتباط با تاویرل برقرار نشد. اینترنت را بررسی کن.').waitFor();
+    // Back online: the connection's error line goes by itself, the way to the request stays.
     await context.setOffline(false);
+    await page.getByTestId('error-banner').waitFor({ state: 'detached' });
+    await page.getByTestId('create-unconfirmed').waitFor();
     await shot(page, `unconfirmed-create-${width}`);
 
     // A reload keeps the receipt (and the tab), and the studio's home leads to it.

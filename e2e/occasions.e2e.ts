@@ -91,6 +91,8 @@ describe.each([390, 1280])('Occasions on the calendar at %i wide', (width) => {
     await detail.scrollIntoViewIfNeeded();
     await shot(page, `occasions-day-${width}`);
 
+    await page.getByTestId(`place-${contentId}`).scrollIntoViewIfNeeded();
+    await shot(page, `occasions-ready-${width}`);
     await page.getByTestId(`place-schedule-${contentId}`).click();
     const form = page.getByTestId('schedule-form');
     await form.getByTestId('schedule-tone-note').waitFor();

@@ -78,7 +78,16 @@ describe('overlays, notices and keyboard use on the web', () => {
     }
     await page.keyboard.press('Shift+Tab');
     expect(await focusInside(page, 'content-sheet-content')).toBe(true);
-    expect(await page.getByTestId('content-sheet-handle').getAttribute('aria-label')).toBe('بستن');
+    if (width < 1050) {
+      expect(await page.getByTestId('content-sheet-handle').getAttribute('aria-label')).toBe('بستن');
+    } else {
+      // On a desk screen the sheet is a centred dialog: a close button, no handle to drag.
+      expect(await page.getByTestId('content-sheet-handle').count()).toBe(0);
+      expect(await page.getByTestId('content-sheet-close').getAttribute('aria-label')).toBe('بستن');
+      const sheetBox = await box(page, 'content-sheet-content');
+      expect(Math.abs(sheetBox.x + sheetBox.width / 2 - width / 2)).toBeLessThan(2);
+      expect(sheetBox.y + sheetBox.height).toBeLessThan(900 - 20);
+    }
     await expectAccessible(page, `content editor sheet ${width}`);
 
     // A dialog over the sheet: Escape closes the dialog alone, then the sheet.
@@ -109,7 +118,7 @@ describe('overlays, notices and keyboard use on the web', () => {
     await page.getByTestId('profile-chooser').waitFor();
     await settle(page);
     await expectAccessible(page, `brand chooser ${width}`);
-    await page.getByTestId('profile-chooser-handle').click();
+    await page.getByTestId(width < 1050 ? 'profile-chooser-handle' : 'profile-chooser-close').click();
     await page.getByTestId('profile-chooser').waitFor({ state: 'detached' });
 
     // Choice chips: the check stands at the start edge (the right), before the label.

@@ -1,25 +1,11 @@
-import http from 'node:http';
+import type http from 'node:http';
 import zlib from 'node:zlib';
 
 import { SharedAnswers } from './http/sharedAnswers';
 import type { RunningService } from './server';
-import { signedInClient, startTestService } from './testing/client';
+import { rawGet, signedInClient, startTestService } from './testing/client';
 
 type Map = Record<string, unknown>;
-
-// Raw answers, as sent: fetch would decode them and hide what went over the wire.
-function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-        response.on('error', reject);
-      })
-      .on('error', reject);
-  });
-}
 
 const decoded = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) => {
   const encoding = answer.headers['content-encoding'];

@@ -134,3 +134,17 @@ export async function signedInClient(base: string, body: Record<string, unknown>
 export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
   return startService({ port: 0, testMode: true, dataFile: null, jobDelayMs: 40, ...options });
 }
+
+/** A GET answered as sent: fetch would decode a compressed body and hide what went over the wire. */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}

@@ -1,6 +1,7 @@
 import { createAppLifecycle } from './appLifecycle';
 import { createAudioPlayer } from './audioPlayer';
 import { copyText } from './clipboard';
+import { createConnectivity } from './connectivity';
 import type { DeviceServices } from './deviceServicesContract';
 import { createFilePicker } from './filePicker';
 import { createLauncher } from './launcher';
@@ -25,6 +26,7 @@ export function platformDeviceServices(): DeviceServices {
     filePicker: createFilePicker(),
     mediaLibrary: createMediaLibrary(),
     share: createShare(),
+    connectivity: createConnectivity(),
   };
   return platform;
 }

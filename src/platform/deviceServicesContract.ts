@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './appLifecycleContract';
 import type { AudioPlayerFactory } from './audioPlayerContract';
 import type { CopyText } from './clipboardContract';
+import type { Connectivity } from './connectivityContract';
 import type { FilePicker } from './filePickerContract';
 import type { Launcher } from './launcherContract';
 import type { LockedWebView } from './lockedWebViewContract';
@@ -29,4 +30,6 @@ export interface DeviceServices {
   /** Where images and videos are kept for posting by hand. */
   mediaLibrary: MediaLibrary;
   share: Share;
+  /** When the connection comes back (the browser says so; a phone learns it at the next answer). */
+  connectivity: Connectivity;
 }

@@ -3,6 +3,7 @@ import type { FilePicker } from './filePickerContract';
 import { createMemoryAppLifecycle } from './memoryAppLifecycle';
 import { createMemoryAudio } from './memoryAudioPlayer';
 import { createMemoryClipboard } from './memoryClipboard';
+import { createMemoryConnectivity } from './memoryConnectivity';
 import { createMemoryFilePicker } from './memoryFilePicker';
 import { createMemoryLauncher } from './memoryLauncher';
 import { createMemoryMediaLibrary } from './memoryMediaLibrary';
@@ -26,6 +27,7 @@ export function memoryDeviceServices({ path = '/', filePicker }: { path?: string
   const picker = createMemoryFilePicker();
   const mediaLibrary = createMemoryMediaLibrary();
   const share = createMemoryShare();
+  const connectivity = createMemoryConnectivity();
   const device: DeviceServices = {
     launcher,
     createAudioPlayer: audio.createAudioPlayer,
@@ -37,8 +39,9 @@ export function memoryDeviceServices({ path = '/', filePicker }: { path?: string
     filePicker: filePicker ?? picker,
     mediaLibrary,
     share,
+    connectivity,
   };
-  return { device, launcher, audio, lifecycle, webView, history, clipboard, saves, picker, mediaLibrary, share };
+  return { device, launcher, audio, lifecycle, webView, history, clipboard, saves, picker, mediaLibrary, share, connectivity };
 }
 
 export type MemoryDeviceServices = ReturnType<typeof memoryDeviceServices>;

@@ -81,6 +81,8 @@ export class TavirelApi {
   readonly downloads: DownloadStore;
   cookie = '';
   csrf = '';
+  /** Told of every answer of the service, whatever it says: the connection works. */
+  onAnswer: (() => void) | null = null;
   restored = false;
   readonly lock: NamedLock;
   private readonly vault: SecureStore;
@@ -136,6 +138,7 @@ export class TavirelApi {
     }
     try {
       const { response, body } = await withDeadline(this.exchange(request), this.timeout);
+      this.onAnswer?.();
       return unwrapEnvelope(response.status, body, post);
     } catch (error) {
       if (error instanceof DeadlineExceeded) {

@@ -50,7 +50,11 @@ export class ControllerCore {
   receipts: Receipts;
   initializing = true;
   busy = false;
-  error: string | null = null;
+  /** Raised each time an error is shown, so that a screen can tell the errors raised while it stood (`clearErrorRaisedSince`). */
+  errorSerial = 0;
+  private shownError: string | null = null;
+  /** The error shown is a connection that failed: it goes when the service answers again. */
+  private connectionError = false;
   /** The answer of "session", replaced whole. */
   session: JsonMap = {};
   demoMode = false;
@@ -82,6 +86,7 @@ export class ControllerCore {
 
   constructor(options: TavirelControllerOptions = {}) {
     this.service = options.api ?? new TavirelApi();
+    this.service.onAnswer = () => this.connectionReturned();
     this.api = this.service;
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? secureRandomBytes;
@@ -270,9 +275,29 @@ export class ControllerCore {
     });
   }
 
+  /** The message of the last failed operation, shown by the studio until its cause goes. */
+  get error(): string | null {
+    return this.shownError;
+  }
+  set error(message: string | null) {
+    this.shownError = message;
+    this.connectionError = false;
+    if (message !== null) this.errorSerial += 1;
+  }
+
   clearError(): void {
     this.error = null;
     this.notify();
+  }
+
+  /** Clears the error when it was raised after `serial` (`errorSerial` when a screen or dialog opened, which has now closed). */
+  clearErrorRaisedSince(serial: number): void {
+    if (this.shownError !== null && this.errorSerial > serial) this.clearError();
+  }
+
+  /** The service answered again (or the device is back online): a failed connection is no longer news. */
+  connectionReturned(): void {
+    if (this.connectionError && !this.disposed) this.clearError();
   }
 
   dispose(): void {
@@ -309,6 +334,7 @@ export class ControllerCore {
   private async takeFailure(failure: unknown): Promise<void> {
     if (failure instanceof TavirelException) {
       this.error = failure.message;
+      this.connectionError = failure.status === 0 && (failure.code === 'network' || failure.code === 'timeout');
       if (failure.requiresLogin) {
         this.clearAccount();
         this.error = texts.sessionEnded;

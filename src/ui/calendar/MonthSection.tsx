@@ -114,7 +114,7 @@ export function MonthSection({ controller, occasionsOn, wide, onOpenContent, onC
           <View testID="ready-to-schedule">
             <SectionTitle
               title="آماده برای زمان‌بندی"
-              subtitle={selected === null ? 'محتوای تأییدشده‌ای که هنوز زمانی ندارد؛ اول روزی از ماه را انتخاب کن.' : `برای ${date(selected)}`}
+              subtitle={selected === null ? 'محتوای تأییدشده‌ای که هنوز زمانی ندارد؛ اول روزی از ماه را انتخاب کن.' : `محتوای تأییدشده‌ای که هنوز زمانی ندارد، برای ${date(selected)}`}
             />
             {toPlace.length === 0 ? (
               <EmptyCard

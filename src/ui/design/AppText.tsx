@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { vazirmatn } from './fonts';
 import { palette } from './palette';
 import { separated, valueSeparator } from './separated';
+import { steppedUp, useWide } from './wide';
 
 export type AppTextProps = TextProps;
 
@@ -16,13 +17,16 @@ export const naturalDirection =
 /**
  * The app's text: ink, in Vazirmatn, drawn by React Native's own Text so that screens of the
  * first frame need no toolkit. A fontWeight in the style switches to the family of that weight.
+ * On a wide window the size steps up one step of the type scale, as read from further away.
  */
 export function AppText({ style, children, ...rest }: AppTextProps) {
-  const weight = StyleSheet.flatten(style)?.fontWeight;
+  const flat: TextStyle = StyleSheet.flatten([styles.text, style]);
+  const weight = flat.fontWeight;
+  const wide = useWide();
   // Values side by side get their separator drawn lighter than the values.
   const shown = typeof children === 'string' && children.includes(valueSeparator) ? separated(children) : children;
   return (
-    <Text style={[styles.text, naturalDirection, style, vazirmatn(weight)]} {...rest}>
+    <Text style={[styles.text, naturalDirection, style, vazirmatn(weight), wide && steppedUp(flat)]} {...rest}>
       {shown}
     </Text>
   );

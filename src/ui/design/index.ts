@@ -30,3 +30,4 @@ export { tavirelTheme } from './theme';
 export { Tooltip } from './Tooltip';
 export { fieldInset, radius, space, type RadiusStep, type SpaceStep } from './spacing';
 export { typeScale, type TypeStep } from './typeScale';
+export { useWide, wideFrom } from './wide';

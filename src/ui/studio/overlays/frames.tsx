@@ -3,13 +3,15 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { Modal, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, radius, space } from '../../design';
+import { HintedIconButton, palette, radius, space, useWide } from '../../design';
 import { useFocusScope } from './focusScope';
 import { SheetHandle, SheetProgress, useSheetDrag } from './sheetParts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const dialogMaxWidth = 560;
 const dialogMargin = 26;
+/** A sheet shown as a dialog: wide enough for the editor's two buttons side by side and a slide. */
+const sheetDialogWidth = 720;
 
 type FrameProps = {
   visible: boolean;
@@ -23,10 +25,14 @@ type FrameProps = {
 /**
  * A modal bottom sheet whose content stays above the on-screen keyboard. Its handle closes it
  * by a tap or a drag downwards; while the studio works it shows the progress itself, since the
- * studio's own bar is behind the scrim.
+ * studio's own bar is behind the scrim. On a wide window, where nothing is dragged and a sheet
+ * across the bottom of a desk screen is far from the eye, it is a centred dialog with a close
+ * button instead.
  */
 export function SheetFrame({ visible, onDismiss, testID = 'sheet', children }: FrameProps) {
   const keyboard = useKeyboardHeight();
+  const { width } = useWindowDimensions();
+  const wide = useWide();
   const scope = useRef<View>(null);
   useFocusScope(scope, visible);
   const drag = useSheetDrag(onDismiss);
@@ -36,11 +42,21 @@ export function SheetFrame({ visible, onDismiss, testID = 'sheet', children }: F
       onDismiss={onDismiss}
       overlayAccessibilityLabel="بستن"
       testID={testID}
-      style={styles.sheetWrapper}
-      contentContainerStyle={[styles.sheet, { paddingBottom: keyboard, transform: [{ translateY: drag.offset }] }]}
+      style={wide ? styles.centred : styles.sheetWrapper}
+      contentContainerStyle={
+        wide
+          ? [styles.sheet, styles.sheetDialog, { width: Math.min(sheetDialogWidth, width - 2 * dialogMargin) }]
+          : [styles.sheet, { paddingBottom: keyboard, transform: [{ translateY: drag.offset }] }]
+      }
     >
-      <View ref={scope} style={styles.sheetClip} testID={`${testID}-content`}>
-        <SheetHandle onClose={onDismiss} panHandlers={drag.panHandlers} testID={`${testID}-handle`} />
+      <View ref={scope} style={[styles.sheetClip, wide && styles.dialogClip]} testID={`${testID}-content`}>
+        {wide ? (
+          <View style={styles.closeRow}>
+            <HintedIconButton testID={`${testID}-close`} icon="close" hint="بستن" onPress={onDismiss} />
+          </View>
+        ) : (
+          <SheetHandle onClose={onDismiss} panHandlers={drag.panHandlers} testID={`${testID}-handle`} />
+        )}
         <SheetProgress />
         {children}
       </View>
@@ -97,6 +113,11 @@ export function DialogFrame({ visible, onDismiss, testID = 'dialog', width: wide
 
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center' },
+  sheetDialog: { maxWidth: undefined, maxHeight: '90%', borderRadius: radius[7] },
+  dialogClip: { borderRadius: radius[7] },
+  // The close button keeps the handle's place at the top, at the end edge where a dialog closes.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: space[2], paddingHorizontal: space[2], marginBottom: -space[5], zIndex: 1 },
   sheet: {
     alignSelf: 'center',
     width: '100%',

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
+
+import { AppText, typeScale } from '../../design';
 
 import { confirmDialog } from './ConfirmDialog';
 import { fullWorkdesk } from '../../tools/openTools';
@@ -113,6 +115,30 @@ describe('openers', () => {
 
     expect(screen.queryByTestId(pageId)).toBeNull();
     expect(screen.getByText(noticeText)).toBeOnTheScreen();
+  });
+});
+
+describe('a sheet on a wide window', () => {
+  const phone = Dimensions.get('window');
+  const resize = (width: number) => act(() => Dimensions.set({ window: { ...phone, width, height: 900 }, screen: { ...phone, width, height: 900 } }));
+  afterEach(() => resize(phone.width));
+
+  it('is a dialog with a close button and no handle, its text a size up; a phone keeps the handle and the size', async () => {
+    resize(1280);
+    const { studio } = renderStudioServices(offlineController());
+    const { result } = await opened(() => sheet(studio(), <AppText style={typeScale.body}>متن</AppText>, 'test-sheet'));
+    expect(screen.queryByTestId('test-sheet-handle')).toBeNull();
+    expect(screen.getByText('متن')).toHaveStyle({ fontSize: 15, lineHeight: 27 });
+
+    await act(async () => fireEvent.press(screen.getByTestId('test-sheet-close')));
+    await act(async () => jest.runAllTimers());
+    await expect(result).resolves.toBeUndefined();
+
+    resize(390);
+    await opened(() => sheet(studio(), <AppText style={typeScale.body}>متن</AppText>, 'test-sheet'));
+    expect(screen.getByTestId('test-sheet-handle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('test-sheet-close')).toBeNull();
+    expect(screen.getByText('متن')).toHaveStyle({ fontSize: 14, lineHeight: 25 });
   });
 });
 

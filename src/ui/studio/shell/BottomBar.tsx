@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useNoticeInsets } from '../overlays/NoticeBar';
 
@@ -14,6 +14,14 @@ const routes = studioTabs.map((info) => ({
   accessibilityLabel: info.label,
 }));
 
+type TabTouchable = Parameters<NonNullable<React.ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>>[0];
+
+// The bar's own touchable hands the selection over as `accessibilityState`, which the browser
+// build drops; `aria-selected` tells a screen reader there which tab is the present one.
+function renderTab({ key, accessibilityState, ...props }: TabTouchable) {
+  return <TouchableRipple key={key} {...props} accessibilityState={accessibilityState} aria-selected={accessibilityState?.selected} />;
+}
+
 /** The tab bar of the narrow layout. */
 export function BottomBar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: StudioTab) => void }) {
   // Notices stand above the bar, not over it.
@@ -25,6 +33,7 @@ export function BottomBar({ tab, onSelect }: { tab: StudioTab; onSelect: (tab: S
         testID="bottom-bar"
         navigationState={{ index: routes.findIndex((route) => route.key === tab), routes }}
         onTabPress={({ route }) => onSelect(route.key as StudioTab)}
+        renderTouchable={renderTab}
         // The studio frame already keeps clear of the system bars.
         safeAreaInsets={{ bottom: 0 }}
       />

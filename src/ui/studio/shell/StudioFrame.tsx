@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,8 +39,10 @@ function BusyProgress() {
 }
 
 function StudioError() {
-  const { controller } = useStudio();
+  const { controller, device } = useStudio();
   const error = useControllerValue(controller, errorOf);
+  // A failed connection is no longer news once the device is back online.
+  useEffect(() => device.connectivity.onReturn(() => controller.connectionReturned()), [controller, device]);
   return error === null ? null : <ErrorBanner message={error} onClose={() => controller.clearError()} />;
 }
 
@@ -74,6 +76,13 @@ export function StudioFrame() {
     [studio, selectTab],
   );
   useAccountHome(studio, accountKey);
+  // An error concerns the tab it was raised on: another tab does not show it.
+  const errorTab = useRef(tab);
+  useEffect(() => {
+    if (errorTab.current === tab) return;
+    errorTab.current = tab;
+    if (controller.error !== null) controller.clearError();
+  }, [controller, tab]);
   // The create page opened with a topic (an occasion's); the topic goes with the page it opened.
   const createFor = useCallback(
     (topic: string) => {

@@ -96,9 +96,12 @@ export function StudioProvider({
     const id = (nextId.current += 1);
     if (!request.inPresentEntry) history.push(overlayPath(history, request.address), true);
     const historyIndex = history.current().index;
+    // An error raised while the overlay stood concerns it, and goes with it.
+    const errorsBefore = controller.errorSerial;
     return new Promise<T>((resolve) => {
       const finish = (value: T, byHistory = false) => {
         if (!pending.current.delete(id)) return;
+        controller.clearErrorRaisedSince(errorsBefore);
         // Closed from within the app: its entry goes too, as long as it is the present one.
         if (!byHistory && history.current().index === historyIndex) history.retreat();
         resolve(value);
@@ -121,7 +124,7 @@ export function StudioProvider({
         { id, frame: request.frame, view: request.view, testID: request.testID, width: request.width, controls, dismiss, closing: false },
       ]);
     });
-  }, [history]);
+  }, [controller, history]);
 
   const showNotice = useCallback((text: string) => {
     setNotice({ id: (nextId.current += 1), text });

@@ -7,7 +7,7 @@ import { CrossFade } from './CrossFade';
 
 export const contentMaxWidth = 1250;
 /** The window width from which the studio shows its sidebar instead of the bottom bar. */
-export const wideFrom = 1050;
+export { wideFrom } from '../../design/wide';
 const switchDurationMs = 220;
 
 export function contentPadding(wide: boolean): number {
