@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { faAmount } from '../src/ui/design/fa';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { apiGet } from './support/studioPage';
 
 let journey: Journey;
 
@@ -24,12 +25,6 @@ interface ServiceJob {
   status: string;
   idempotency_key: string;
   credits: number;
-}
-
-/** Reads an API of the service as the signed-in browser, with its cookie. */
-async function apiGet(page: Page, name: string, query: Record<string, string>): Promise<Json> {
-  const answer = await page.context().request.get(`${journey.url}/fa/social/api/${name}?${new URLSearchParams(query)}`);
-  return ((await answer.json()) as { data: Json }).data;
 }
 
 async function serviceJobs(): Promise<ServiceJob[]> {
@@ -72,7 +67,7 @@ describe('introducing a brand and asking for its first content', () => {
     await page.getByTestId('profile-form').waitFor({ state: 'detached' });
     await page.getByTestId('create-page').waitFor();
     await page.getByText('مخصوص کافه نُه').waitFor();
-    const overview = await apiGet(page, 'overview', { workspace_id: workspaceId });
+    const overview = await apiGet(journey, page, 'overview', { workspace_id: workspaceId });
     const profile = overview.profile as Json;
     expect(profile).toMatchObject({ name: 'کافه نُه', handle: 'cafe.noh', tone: 'playful', goal: 'جذب مشتری تازه', timezone: 'Asia/Tehran' });
     const scope = { workspace_id: workspaceId, profile_id: String(profile.id) };
@@ -102,12 +97,12 @@ describe('introducing a brand and asking for its first content', () => {
 
     const [job] = await serviceJobs();
     expect(job).toMatchObject({ kind: 'content', status: 'queued', credits: price });
-    const listed = ((await apiGet(page, 'overview', scope)).jobs as Json[]).find((item) => item.id === job.id);
+    const listed = ((await apiGet(journey, page, 'overview', scope)).jobs as Json[]).find((item) => item.id === job.id);
     expect(listed?.input).toMatchObject({ topic: 'معرفی کیک هویج تازهٔ کافه', format: 'reel', reference_ids: [referenceId], expected_credits: price });
 
     // Once the job is done its item is in the overview.
     await journey.control('jobs/finish', { job_id: job.id });
-    const contents = (await apiGet(page, 'overview', scope)).contents as Json[];
+    const contents = (await apiGet(journey, page, 'overview', scope)).contents as Json[];
     expect(contents.map((item) => item.title)).toHaveLength(1);
     expect(JSON.stringify(contents[0])).toContain(job.id);
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { openFromMenu, signedInPage } from './support/studioPage';
 
 let journey: Journey;
 
@@ -12,15 +13,6 @@ beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey?.close());
-
-async function signedInPage(width: number): Promise<Page> {
-  const signIn = await journey.control('sign-in', { email: `history.${width}@example.test`, name: 'سارا' });
-  const page = await journey.page(width);
-  await page.context().addCookies([{ name: 'tavsid', value: String(signIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-  await page.goto(journey.url);
-  await page.getByTestId('studio-root').waitFor();
-  return page;
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 // What each tab shows first, whichever bar (bottom or side) the width gives.
@@ -32,19 +24,13 @@ const tabContent: Record<string, string> = {
 const selected = (page: Page, tab: string) => page.locator(tabContent[tab]).first().waitFor();
 
 async function openSubscription(page: Page): Promise<void> {
-  const item = page.getByTestId('menu-subscription');
-  // A menu asked for before its first layout may stay shut; a second press opens it.
-  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await page.getByTestId('account-menu').click();
-    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await item.click();
+  await openFromMenu(page, 'subscription');
   await page.getByTestId('subscription-page').waitFor();
 }
 
 describe('the browser history of the studio', () => {
   it.each([390, 1280])('at %i wide: back and forward through a sheet, a page and two tabs, and a reload on the same tab', async (width) => {
-    const page = await signedInPage(width);
+    const { page } = await signedInPage(journey, width, { email: `history.${width}@example.test`, name: 'سارا' });
     expect(path(page)).toBe('/');
 
     await page.getByTestId('tab-library').click();

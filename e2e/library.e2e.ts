@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
@@ -7,7 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { TestClient } from '../service/testing/client';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
-import { carouselAsk } from './support/contentAsk';
+import { generateContent, type ServiceCall } from './support/contentAsk';
+import { refreshFromMenu } from './support/studioPage';
 
 // Jobs end only when the journey says so, so that every state is seen on purpose.
 const jobDelayMs = 10 * 60_000;
@@ -40,24 +40,11 @@ function unzip(bytes: Buffer): Map<string, Buffer> {
 
 type Json = Record<string, unknown>;
 
+/** The service's API as the owner's test client calls it. */
+const serviceCall: ServiceCall = async (name, body, query = {}) => (body === null ? await client.get(name, query) : await client.post(name, body)).body.data as Json;
+
 async function overview(): Promise<Json> {
   return (await client.get('overview', scope)).body.data as Json;
-}
-
-/** Asks the service for one content item at the listed price and waits until its job is over. */
-async function generateContent(topic: string): Promise<string> {
-  const current = await overview();
-  const answer = await client.post('generate', carouselAsk(scope, current, topic, `e2e-${randomBytes(12).toString('hex')}`));
-  const jobId = String((answer.body.data as Json).id);
-  await client.control('jobs/finish', { job_id: jobId });
-  const contents = (await overview()).contents as Json[];
-  return String(contents.find((item) => item.job_id === jobId)?.id);
-}
-
-async function refreshFromMenu(): Promise<void> {
-  await page.getByTestId('account-menu').click();
-  await page.getByTestId('menu-refresh').click();
-  await page.getByTestId('busy-progress').waitFor({ state: 'detached' });
 }
 
 /**
@@ -114,8 +101,8 @@ beforeAll(async () => {
   client = new TestClient(journey.url);
   const signedIn = await client.signIn({ email: 'library.owner@example.test', name: 'سارا', credits: 5000 });
   scope = { workspace_id: String(signedIn.workspace_id), profile_id: String((signedIn.profile_ids as string[])[0]) };
-  first = await generateContent(firstTopic);
-  second = await generateContent(secondTopic);
+  first = await generateContent(serviceCall, (path, body) => client.control(path, body), scope, firstTopic);
+  second = await generateContent(serviceCall, (path, body) => client.control(path, body), scope, secondTopic);
   page = await journey.page(1280);
   await page.context().addCookies([{ name: 'tavsid', value: client.cookie.replace(/^tavsid=/, ''), url: journey.url }]);
   await page.goto(journey.url);
@@ -209,7 +196,7 @@ describe('the library in the browser', () => {
     expect(await page.getByTestId('restart-content-library').getAttribute('aria-disabled')).toBe('true');
 
     await client.control('jobs/finish', {});
-    await refreshFromMenu();
+    await refreshFromMenu(page);
     await page.getByTestId(`content-card-${first}`).waitFor({ state: 'detached' });
     const plan = ((await overview()).contents as Json[]).map((item) => String(item.id));
     expect(plan).toHaveLength(7);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { openFromMenu } from './support/studioPage';
 
 // The setup `npm start` makes: the web build served over plain http on the loopback address.
 const token = '7012345678:AAHk3x9_QpLr2Vn8Ty5Wz1Bc4De6Fg7Hi8J';
@@ -25,17 +26,6 @@ async function studioPage(width: number, email: string, options: { blockPopups?:
   await page.goto(journey.url);
   await page.getByTestId('studio-root').waitFor();
   return { page, context };
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  const item = page.getByTestId(`menu-${entry}`);
-  // A menu asked for before its first layout may stay shut; a second press opens it.
-  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await page.getByTestId('account-menu').click();
-    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await item.click();
 }
 
 /** Registers the bot in the accounts tab, up to the step that opens it. */

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { makePng, makeWav } from '../service/files/media';
 import { TestClient } from '../service/testing/client';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { confirm } from './support/studioPage';
 
 // Jobs end only when the journey says so.
 const jobDelayMs = 10 * 60_000;
@@ -31,13 +32,6 @@ async function identities(): Promise<Json[]> {
 async function choose(page: Page, click: () => Promise<void>, path: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), click()]);
   await chooser.setFiles(path);
-}
-
-async function confirm(page: Page, title: string): Promise<void> {
-  const dialog = page.getByTestId('confirm-dialog');
-  await dialog.getByText(title).waitFor();
-  await dialog.getByTestId('confirm-yes').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { openFromMenu, signedInPage } from './support/studioPage';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -16,31 +17,14 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(screensh
 /** Lets a page's opening and the notices' animations end before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
-async function signedInPage(width: number): Promise<Page> {
-  const signIn = await journey.control('sign-in', { email: `setup.${width}@example.test`, name: 'سارا', credits: 500 });
-  const page = await journey.page(width);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.url });
-  await page.context().addCookies([{ name: 'tavsid', value: String(signIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-  await page.goto(journey.url);
-  await page.getByTestId('studio-root').waitFor();
-  return page;
-}
-
 async function openTools(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  const item = page.getByTestId('menu-full_workdesk');
-  // A menu asked for before its first layout may stay shut; a second press opens it.
-  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await page.getByTestId('account-menu').click();
-    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await item.click();
+  await openFromMenu(page, 'full_workdesk');
   await page.getByTestId('tools-screen').waitFor();
 }
 
 describe('the page setup', () => {
   it.each([[1280], [390]])('orders the plan against credits, copies its bio, renames a highlight, builds its covers and saves one under its title (%i px)', async (width) => {
-    const page = await signedInPage(width);
+    const { page } = await signedInPage(journey, width, { email: `setup.${width}@example.test`, name: 'سارا', credits: 500 }, { permissions: ['clipboard-read', 'clipboard-write'] });
     await openTools(page);
     await settle(page);
     await shot(page, `tools-${width}`);

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { PersianCalendarDate } from '../src/models/persianCalendar';
 import { fa } from '../src/ui/design/fa';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
-import { carouselAsk } from './support/contentAsk';
+import { generateContent } from './support/contentAsk';
 import { pageApi } from './support/pageApi';
+import { refreshFromMenu } from './support/studioPage';
 
 // Jobs end only when the journey says so; the publisher is told when time has come.
 const jobDelayMs = 10 * 60_000;
@@ -19,25 +20,10 @@ let scope: { workspace_id: string; profile_id: string };
 /** Calls the service from inside the page, with the page's own session and CSRF token. */
 const api = (name: string, body: Json | null, query: Record<string, string> = {}) => pageApi(page, name, body, query);
 
-/** Asks for one content item at the listed price and ends its job. */
-async function generateContent(topic: string): Promise<string> {
-  const overview = await api('overview', null, scope);
-  const answer = await api('generate', carouselAsk(scope, overview, topic, `e2e-${'0'.repeat(40)}${topic.length.toString(16).padStart(8, '0')}`));
-  await journey.control('jobs/finish', { job_id: answer.id });
-  const contents = (await api('overview', null, scope)).contents as Json[];
-  return String(contents.find((item) => item.job_id === answer.id)?.id);
-}
-
 /** A screenshot once the tab's cross-fade and any notice have gone. */
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${screenshotDir}/${name}.png` });
-}
-
-async function refreshFromMenu(): Promise<void> {
-  await page.getByTestId('account-menu').click();
-  await page.getByTestId('menu-refresh').click();
-  await page.getByTestId('busy-progress').waitFor({ state: 'detached' });
 }
 
 async function openTab(tab: 'library' | 'calendar' | 'accounts'): Promise<void> {
@@ -174,9 +160,9 @@ describe('Telegram publishing in the browser', () => {
   });
 
   it('schedules an approved item, shows it on the calendar and cancels it; another one gets published', async () => {
-    const first = await generateContent('قهوهٔ سرد');
-    const second = await generateContent('کیک هویج خانگی');
-    await refreshFromMenu();
+    const first = await generateContent(api, journey.control, scope, 'قهوهٔ سرد');
+    const second = await generateContent(api, journey.control, scope, 'کیک هویج خانگی');
+    await refreshFromMenu(page);
 
     await schedule(first, inMinutes(5), true);
     await openTab('calendar');
@@ -196,7 +182,7 @@ describe('Telegram publishing in the browser', () => {
     await openTab('calendar');
     const published = (await journey.control('telegram/publish', { ahead_seconds: 600 })).published as string[];
     expect(published).toHaveLength(1);
-    await refreshFromMenu();
+    await refreshFromMenu(page);
     await calendar.getByText('منتشر شده').waitFor();
     expect(await calendar.getByText('لغو شده').count()).toBe(1);
 

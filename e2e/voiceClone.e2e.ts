@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { makeWav } from '../service/files/media';
 import { TestClient } from '../service/testing/client';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { confirm } from './support/studioPage';
 
 // Jobs end only when the journey says so.
 const jobDelayMs = 10 * 60_000;
@@ -27,14 +28,6 @@ afterAll(() => journey?.close());
 async function jobsOf(client: TestClient, workspaceId: string, kind: string): Promise<Json[]> {
   const state = (await client.control('state')).body.data as Json;
   return (state.jobs as Json[]).filter((job) => job.workspace_id === workspaceId && job.kind === kind);
-}
-
-async function confirm(page: Page, title: string, screenshot?: string): Promise<void> {
-  const dialog = page.getByTestId('confirm-dialog');
-  await dialog.getByText(title).waitFor();
-  if (screenshot) await page.screenshot({ path: `${screenshotDir}/${screenshot}` });
-  await dialog.getByTestId('confirm-yes').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /**

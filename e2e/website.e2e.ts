@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { type FixtureSite, startFixtureSite } from '../service/testing/fixtureSite';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { apiGet, signedInPage } from './support/studioPage';
 
 let site: FixtureSite;
 let journey: Journey;
@@ -20,24 +21,18 @@ afterAll(async () => {
 
 type Json = Record<string, unknown>;
 
-async function signedInPage(width: number, profiles: number): Promise<{ page: Page; workspaceId: string }> {
-  const signIn = await journey.control('sign-in', { email: `website.${width}.${profiles}@example.test`, name: 'سارا', profiles });
-  const page = await journey.page(width);
-  await page.context().addCookies([{ name: 'tavsid', value: String(signIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-  await page.goto(journey.url);
+/** A page signed in as a new owner with `profiles` brands, on the studio, and the owner's workspace. */
+async function brandPage(width: number, profiles: number): Promise<{ page: Page; workspaceId: string }> {
+  const account = { email: `website.${width}.${profiles}@example.test`, name: 'سارا', profiles };
+  const { page, signIn } = await signedInPage(journey, width, account, { waitForStudio: false });
   return { page, workspaceId: String(signIn.workspace_id) };
-}
-
-async function apiGet(page: Page, name: string, query: Record<string, string>): Promise<Json> {
-  const answer = await page.context().request.get(`${journey.url}/fa/social/api/${name}?${new URLSearchParams(query)}`);
-  return ((await answer.json()) as { data: Json }).data;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 
 describe('a brand introduced from its website, and a question to Kavo', () => {
   it.each([[1280], [390]])('analyses the fixture site, shows its evidence, fills the empty fields and saves (%i px)', async (width) => {
-    const { page, workspaceId } = await signedInPage(width, 0);
+    const { page, workspaceId } = await brandPage(width, 0);
     await page.getByTestId('first-run-action').click();
     await page.getByTestId('profile-form').waitFor();
     await page.getByTestId('profile-name').fill('کافه نُه');
@@ -71,7 +66,7 @@ describe('a brand introduced from its website, and a question to Kavo', () => {
     await page.getByTestId('profile-submit').click();
     await page.getByTestId('profile-form').waitFor({ state: 'detached' });
 
-    const profile = (await apiGet(page, 'overview', { workspace_id: workspaceId })).profile as Json;
+    const profile = (await apiGet(journey, page, 'overview', { workspace_id: workspaceId })).profile as Json;
     expect(profile).toMatchObject({ name: 'کافه نُه', handle: 'cafe.noh', colors: ['#245C48', '#D8F89A', '#1B1B2F', '#E4572E'] });
     expect((profile.facts as string[]).length).toBe(6);
     expect(profile.channels).toEqual(['instagram', 'telegram', 'youtube']);
@@ -80,7 +75,7 @@ describe('a brand introduced from its website, and a question to Kavo', () => {
   });
 
   it.each([[1280], [390]])('answers the free guide and the paid adviser in one thread (%i px)', async (width) => {
-    const { page } = await signedInPage(width, 1);
+    const { page } = await brandPage(width, 1);
     await page.getByTestId('assistant-button').click();
     await page.getByTestId('assistant').waitFor();
 
@@ -110,7 +105,7 @@ describe('a brand introduced from its website, and a question to Kavo', () => {
   });
 
   it.each([[1280], [390]])('opens the brand memory as the first tab of the workspace settings (%i px)', async (width) => {
-    const { page } = await signedInPage(width, 1);
+    const { page } = await brandPage(width, 1);
     await page.getByTestId('account-menu').click();
     await page.getByTestId('menu-workspace_settings').click();
     await page.getByTestId('kavo-profile-settings').waitFor();

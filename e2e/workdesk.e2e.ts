@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { TestClient } from '../service/testing/client';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { openFromMenu } from './support/studioPage';
 
 type Json = Record<string, unknown>;
 
@@ -21,17 +22,6 @@ async function studioPage(journey: Journey, cookie: string, width: number): Prom
   await context.addCookies([{ name: 'tavsid', value: cookie.replace(/^tavsid=/, ''), url: journey.url }]);
   await page.goto(journey.url);
   return { page, context };
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  const item = page.getByTestId(`menu-${entry}`);
-  // A menu asked for before its first layout may stay shut; a second press opens it.
-  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await page.getByTestId('account-menu').click();
-    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await item.click();
 }
 
 /** The full workdesk on its first section: the menu opens the tools list, whose first row is the desk. */

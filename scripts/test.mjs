@@ -63,7 +63,7 @@ function jest(label, projects, env = {}) {
 
 // The browser journeys run after the rest, so Chromium does not compete with the timing of the
 // fault and time-out tests.
-jest('unit', ['node', 'ui']);
+jest('unit', ['node', 'ui', 'android']);
 if (browser) jest('browser', ['e2e'], { CHROMIUM_PATH: chromium });
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type RunningService, startService } from './server';
+import type { RunningService } from './server';
 import { TestClient, startTestService } from './testing/client';
 
 let folder: string;
@@ -62,7 +62,7 @@ describe('the workdesk pages', () => {
 
   it('carry none of the fixtures outside test mode', async () => {
     const client = await member();
-    const running = await startService({ port: 0, testMode: false, dataFile: path.join(folder, 'state.json') });
+    const running = await startTestService({ testMode: false, dataFile: path.join(folder, 'state.json') });
     try {
       const outsider = new TestClient(running.url);
       outsider.cookie = client.cookie;

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { TavirelApi } from '../data/api/tavirelApi';
 import { failureOf } from '../data/testSupport/failureOf';
-import { startLoopbackServer, type LoopbackServer } from '../data/testSupport/loopbackServer';
+import { sendPieces, startLoopbackServer, type LoopbackServer } from '../data/testSupport/loopbackServer';
 import { downloadWorkdeskFile } from '../data/workdesk/workdeskFile';
 import { createDownloadStore } from './downloadStore.web';
 import { createMemorySecureStore } from './memorySecureStore';
@@ -39,12 +39,10 @@ describe('downloads in a browser', () => {
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(size), ...headers });
     const piece = Buffer.alloc(64 * 1024);
     piece.set(head);
-    for (let sent = 0; sent < size && !res.destroyed; sent += piece.byteLength) {
-      if (!res.write(piece.subarray(0, Math.min(piece.byteLength, size - sent)))) {
-        await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
-      }
+    function* pieces() {
+      for (let sent = 0; sent < size; sent += piece.byteLength) yield piece.subarray(0, Math.min(piece.byteLength, size - sent));
     }
-    res.end();
+    await sendPieces(res, pieces());
   }
 
   it('checks a package by its head and leaves the file to the browser, at its own address', async () => {

@@ -2,7 +2,7 @@
 // the share fallback through expo-sharing's, with only their native sides stood in (a library
 // and a share sheet that record what they were given, over jest-expo's in-memory file system).
 import { File } from 'expo-file-system';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { createDownloadStore } from './downloadStore.native';
 import type { ReceivedFile } from './downloadStoreContract';
@@ -38,8 +38,8 @@ describe('the photo library on a phone', () => {
   it('asks to add only, adds the file under its name with its extension, and removes the received copy', async () => {
     const file = await received(png);
     await createMediaLibrary().save({ file, name: 'tavirel-content_0123-1.png', mime: 'image/png' });
-    // The screen project runs as iOS, where the library's JavaScript passes no granular kinds.
-    expect(library.asked).toEqual([[true, undefined]]);
+    // The library's JavaScript asks Android for photos and videos by name, iOS for no kinds.
+    expect(library.asked).toEqual([[true, Platform.OS === 'android' ? ['photo', 'video'] : undefined]]);
     expect(library.added).toEqual([{ name: 'tavirel-content_0123-1.png', bytes: png }]);
     expect(new File(file.uri).exists).toBe(false);
   });

@@ -4,7 +4,9 @@ import { createLauncher } from './launcher.native';
 import { linkingManager, webBrowser } from './testSupport/launcherNativeStandIns';
 
 jest.unmock('react-native/Libraries/Linking/Linking');
+// iOS sends links through the linking manager, Android through its intent module: one stand-in serves both.
 jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({ __esModule: true, default: require('./testSupport/launcherNativeStandIns').linkingManager }));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({ __esModule: true, default: require('./testSupport/launcherNativeStandIns').linkingManager }));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: require('./testSupport/launcherNativeStandIns').webBrowser }));
 
 const address = 'https://t.me/kavo_bot?start=abc';

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 export interface SeenRequest {
   method: string;
@@ -46,4 +48,13 @@ export function answer(res: ServerResponse, status: number, body: unknown, heade
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
   res.end(text);
+}
+
+/**
+ * Sends `pieces` as the body, as fast as the socket takes them. A client that hangs up midway (a
+ * download refused by its head or its length) ends it quietly: that early close is what such a
+ * test is after.
+ */
+export async function sendPieces(res: ServerResponse, pieces: Iterable<Buffer>): Promise<void> {
+  await pipeline(Readable.from(pieces), res).catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import { createHttpTransport } from '../../platform/httpTransport';
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { TavirelApi } from '../api/tavirelApi';
 import { failureOf } from '../testSupport/failureOf';
-import { startLoopbackServer, type LoopbackServer, type SeenRequest } from '../testSupport/loopbackServer';
+import { sendPieces, startLoopbackServer, type LoopbackServer, type SeenRequest } from '../testSupport/loopbackServer';
 import { serviceForTests } from '../testSupport/serviceFixture';
 import { downloadWorkdeskFile, workdeskFileLimit } from './workdeskFile';
 import { memoryFileBytes } from '../../platform/memoryDownloadStore';
@@ -50,15 +50,14 @@ describe('downloadWorkdeskFile against odd answers', () => {
     return new TavirelApi({ origin: server.origin, store, clientFactory, ...options });
   }
 
-  /** Writes `size` bytes in 1 MiB pieces, waiting whenever the socket is full. */
+  /** Writes `size` bytes in 1 MiB pieces as fast as the socket takes them; the client may hang up midway. */
   async function streamOf(res: ServerResponse, size: number, type: string, announce: boolean) {
     res.writeHead(200, { 'Content-Type': type, ...(announce ? { 'Content-Length': String(size) } : {}) });
     const piece = Buffer.alloc(1024 * 1024, 0x2a);
-    for (let left = size; left > 0 && !res.destroyed; left -= piece.byteLength) {
-      const part = left >= piece.byteLength ? piece : piece.subarray(0, left);
-      if (!res.write(part)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+    function* pieces() {
+      for (let left = size; left > 0; left -= piece.byteLength) yield left >= piece.byteLength ? piece : piece.subarray(0, left);
     }
-    res.end();
+    await sendPieces(res, pieces());
   }
 
   async function expectRefusal(work: Promise<unknown>, message: string) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ManualClock } from '../../data/testSupport/manualClock';
 import type { JsonMap } from '../../models/json';
@@ -9,6 +10,14 @@ import { offlineController, renderStudioServices, signIn } from '../studio/shell
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+// Android asks for the time in its own system dialog as soon as the day is chosen; its answer is
+// set beforehand through the library's own Jest helpers. Elsewhere the studio's time wheel opens.
+const onAndroid = Platform.OS === 'android';
+const { mockAndroidDialogDateChange, mockAndroidDialogDismissal } = jest.requireActual<{
+  mockAndroidDialogDateChange(picked: Date): void;
+  mockAndroidDialogDismissal(): void;
+}>('@react-native-community/datetimepicker/jest');
 
 // Wednesday 1 October 2025 (9 Mehr 1404), 09:20 local.
 const now = new Date(2025, 9, 1, 9, 20);
@@ -38,12 +47,14 @@ async function chooseDestination(id: string) {
   await press(`schedule-destination-option-${id}`);
 }
 
-/** Picks a day of the shown month in the day picker, then a time in the time wheel. */
+/** Picks a day of the shown month in the day picker, then a time as the platform asks for it. */
 async function pickMoment(day: number, hours: number, minutes: number) {
   await press('schedule-when');
   await press(`day-${day}`);
-  await press('day-picker-choose');
   const picked = new Date(2025, 0, 1, hours, minutes);
+  if (onAndroid) mockAndroidDialogDateChange(picked);
+  await press('day-picker-choose');
+  if (onAndroid) return;
   await act(async () => fireEvent(screen.getByTestId('time-wheel'), 'valueChange', { nativeEvent: { timestamp: picked.getTime() } }, picked));
   await press('time-picker-choose');
 }
@@ -117,8 +128,9 @@ describe('ScheduleForm', () => {
     expect(screen.queryByTestId('time-picker')).toBeNull();
     await press('schedule-when');
     await press('day-12');
+    if (onAndroid) mockAndroidDialogDismissal();
     await press('day-picker-choose');
-    await press('time-picker-back');
+    if (!onAndroid) await press('time-picker-back');
     expect(within(screen.getByTestId('schedule-when')).getByText('۹ مهر ۱۴۰۴ ✦ ۱۰:۲۰')).toBeOnTheScreen();
   });
 });
