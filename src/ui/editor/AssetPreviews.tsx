@@ -7,7 +7,7 @@ import { AppText, SectionTitle, palette, radius, space, typeScale } from '../des
 import { VideoRow, VoiceOverRow } from './MediaAssetRow';
 
 /** One image asset, loaded from the service. */
-function AssetPreview({ content, id }: { content: ContentFeature; id: string }) {
+export function AssetPreview({ content, id }: { content: ContentFeature; id: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -22,8 +22,12 @@ function AssetPreview({ content, id }: { content: ContentFeature; id: string }) 
 const ofType = (assets: JsonMap[], type: (mime: string) => boolean) =>
   assets.filter((asset) => type(textOf(asset.mime)) && textOf(asset.id) !== '').map((asset) => textOf(asset.id));
 
-/** Previews of the item's images, its voice-over to play and its presenter video; other files are left out. */
-export function AssetPreviews({ content, assets }: { content: ContentFeature; assets: JsonMap[] }) {
+/**
+ * Previews of the item's images, its voice-over to play and its presenter video; other files
+ * are left out, and so are the images shown in their own slides (`shownElsewhere`).
+ */
+export function AssetPreviews({ content, assets: all, shownElsewhere }: { content: ContentFeature; assets: JsonMap[]; shownElsewhere: ReadonlySet<string> }) {
+  const assets = all.filter((asset) => !shownElsewhere.has(textOf(asset.id)));
   if (assets.length === 0) return null;
   return (
     <View style={styles.section}>

@@ -17,6 +17,7 @@ import { handPublishSheet } from '../handPublish/openHandPublish';
 import { scheduleSheet } from '../schedule/openScheduleForm';
 import { useControllerValue } from '../useController';
 import { MediaWorkshop } from '../media/MediaWorkshop';
+import { imagesShownInSlides } from '../media/workshopRules';
 import { ApprovalPanel } from './ApprovalPanel';
 import { AssetPreviews } from './AssetPreviews';
 import { MetricsDialog } from './MetricsDialog';
@@ -39,6 +40,8 @@ function audienceLines(content: SocialContent): string[] {
 /** What the editor draws from the controller; the media workshop subscribes for its own. */
 const editorState = (controller: TavirelController) => ({ contents: controller.contents, creator: controller.canEdit, error: controller.error });
 
+
+const noImages: ReadonlySet<string> = new Set();
 /**
  * The sheet in which one item is reviewed before publication: its text, the review notes, its
  * images, approval, the package, and recording publication and figures. It always shows the
@@ -61,6 +64,8 @@ export function ContentEditor({ content }: { content: SocialContent }) {
   const published = item.isPublished;
   const editable = creator && !published;
   const dirty = caption !== item.caption || title !== item.title || polish.dirty;
+  // Media is made in the workshop; a slide's image is shown in its slide there.
+  const workshop = !item.isTelegram && !item.isTextPost;
 
   // The studio's own bar is behind the sheet's scrim, so a change that went through says so here.
   const run = async (action: () => Promise<boolean>, done: string) => {
@@ -174,8 +179,8 @@ export function ContentEditor({ content }: { content: SocialContent }) {
           ))}
         </View>
       )}
-      {!item.isTelegram && !item.isTextPost && <MediaWorkshop item={item} dirty={dirty} />}
-      <AssetPreviews content={controller.content} assets={item.assets} />
+      {workshop && <MediaWorkshop item={item} dirty={dirty} />}
+      <AssetPreviews content={controller.content} assets={item.assets} shownElsewhere={workshop ? imagesShownInSlides(item) : noImages} />
       <ApprovalPanel
         reviewed={item.reviewed}
         dirty={dirty}

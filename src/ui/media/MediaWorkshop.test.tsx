@@ -205,3 +205,36 @@ describe('the media of an item in the editor', () => {
     expect(screen.getByTestId(`play-audio-${assets[0].id}-text`)).toHaveTextContent('پخش گویندگی');
   });
 });
+
+describe('a bought image in its slide', () => {
+  const imageJob = (slide: number, status: string): JsonMap => ({
+    id: `job_image_${slide}`,
+    kind: 'image',
+    status,
+    input: { content_id: carousel.id, slide_index: slide, expected_credits: 60 },
+  });
+  const withImage = { ...carousel, assets: [{ id: 'asset_slide_2', mime: 'image/png', kind: 'image', slide_index: 1 }] };
+
+  it('shows the slide’s image as under way while its job runs, with no second purchase offered', async () => {
+    await openWorkshop(carousel, { jobs: [imageJob(1, 'running'), imageJob(0, 'done')] });
+    expect(screen.getByTestId('slide-making-1')).toHaveTextContent('تصویر این اسلاید در حال ساخت است؛ وقتی آماده شد، همین‌جا نشان داده می‌شود.');
+    expect(screen.queryByTestId('slide-image-1')).toBeNull();
+    expect(screen.queryByTestId('slide-making-0')).toBeNull();
+    expect(screen.getByTestId('slide-image-0')).toBeOnTheScreen();
+  });
+
+  it('shows the finished image in its slide, not among the item’s files, and offers only a new one in its place', async () => {
+    await openWorkshop(withImage, { jobs: [imageJob(1, 'done')] });
+    expect(screen.getByTestId('slide-picture-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('asset-preview-asset_slide_2')).toBeOnTheScreen();
+    expect(screen.queryByText('فایل‌های این محتوا')).toBeNull();
+    expect(screen.getByTestId('slide-image-1')).toHaveAccessibleName('ساخت دوبارهٔ تصویر، ۶۰ اعتبار');
+    expect(screen.getByTestId('slide-image-0')).toHaveAccessibleName('ساخت تصویر، ۶۰ اعتبار');
+  });
+
+  it('shows a reel’s cover as under way while its job runs', async () => {
+    await openWorkshop(reel, { jobs: [{ ...imageJob(0, 'queued'), input: { content_id: reel.id, slide_index: 0 } }] });
+    expect(screen.getByTestId('cover-making')).toBeOnTheScreen();
+    expect(screen.queryByTestId('make-cover')).toBeNull();
+  });
+});

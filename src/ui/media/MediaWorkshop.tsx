@@ -14,7 +14,7 @@ import { KavoVoicePanel } from '../voices/KavoVoicePanelOnDemand';
 import { SlideBox } from './SlideBox';
 import { SlideEditDialog, type SlideText } from './SlideEditDialog';
 import { VideoScript } from './VideoScript';
-import { framesGated, isVideoScript, slidesOf, withSlideText } from './workshopRules';
+import { framesGated, imagesUnderWay, isVideoScript, slideImages, slidesOf, withSlideText } from './workshopRules';
 
 const accepted = 'درخواست ثبت شد؛ نتیجه پس از آماده‌شدن به همین محتوا اضافه می‌شود.';
 
@@ -26,7 +26,7 @@ const accepted = 'درخواست ثبت شد؛ نتیجه پس از آماده�
 export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boolean }) {
   const studio = useStudio();
   const { controller } = studio;
-  const { editable, presenter, imageCost, coverCost, voiceCost, coverFirst } = useControllerValue(
+  const { editable, presenter, imageCost, coverCost, voiceCost, coverFirst, jobs } = useControllerValue(
     controller,
     useCallback(
       (current: TavirelController) => ({
@@ -36,6 +36,7 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
         coverCost: current.media.imageCost,
         voiceCost: current.generation.creditCost('voice'),
         coverFirst: current.summary.media.brand_video_requires_cover === true,
+        jobs: current.jobs,
       }),
       [item],
     ),
@@ -45,6 +46,8 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
   const canAct = editable && !item.isPublished && !dirty && !working;
   const gated = framesGated(item);
   const slides = slidesOf(item);
+  const underWay = imagesUnderWay(jobs, item);
+  const pictures = slideImages(item);
   const reel = item.format === 'reel';
 
   const confirm = (title: string, body: string, confirmLabel: string) => confirmDialog(studio, { title, body, cancelLabel: 'فعلاً نه', confirmLabel });
@@ -124,21 +127,30 @@ export function MediaWorkshop({ item, dirty }: { item: SocialContent; dirty: boo
           canMakeImage={canAct && !gated}
           onEdit={() => void editSlide(index)}
           onImage={() => void image(index)}
+          making={underWay.has(index)}
+          imageId={pictures.get(index) ?? null}
         />
       ))}
       {isVideoScript(item) && (
         <>
           <VideoScript item={item} />
-          <OutlinedButton
-            testID="make-cover"
-            icon="image-frame"
-            accessibilityLabel={joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
-            disabled={!canAct}
-            onPress={() => void image(0)}
-            style={styles.button}
-          >
-            {joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
-          </OutlinedButton>
+          {underWay.has(0) ? (
+            <View testID="cover-making" style={styles.making} accessibilityLiveRegion="polite">
+              <LinearProgress indeterminate accessibilityLabel="در حال ساخت کاور" />
+              <AppText style={styles.note}>کاور در حال ساخت است؛ وقتی آماده شد، در فایل‌های این محتوا نشان داده می‌شود.</AppText>
+            </View>
+          ) : (
+            <OutlinedButton
+              testID="make-cover"
+              icon="image-frame"
+              accessibilityLabel={joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
+              disabled={!canAct}
+              onPress={() => void image(0)}
+              style={styles.button}
+            >
+              {joinValues('ساخت کاور', `${faAmount(coverCost)} اعتبار`)}
+            </OutlinedButton>
+          )}
         </>
       )}
       {reel && (
@@ -203,5 +215,6 @@ const styles = StyleSheet.create({
   reel: { marginTop: space[1] },
   voices: { marginTop: space[3] },
   button: { alignSelf: 'flex-start', marginTop: space[3] },
+  making: { marginTop: space[3], gap: space[2] },
   progress: { marginTop: space[3.5] },
 });
