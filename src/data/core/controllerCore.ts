@@ -120,8 +120,6 @@ export class ControllerCore {
     return () => this.removeListener(listener);
   };
 
-  getVersion = (): number => this.version;
-
   notify(): void {
     if (this.disposed) return;
     this.version += 1;
