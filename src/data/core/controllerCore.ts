@@ -141,6 +141,11 @@ export class ControllerCore {
     return textOf(jsonMap(this.session.user).name);
   }
 
+  /** The signed-in person's e-mail address; empty when the session names none. */
+  get userEmail(): string {
+    return textOf(jsonMap(this.session.user).email);
+  }
+
   get workspaceId(): string {
     return textOf(jsonMap(this.session.workspace).id);
   }
