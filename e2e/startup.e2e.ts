@@ -15,9 +15,9 @@ afterAll(() => journey?.close());
 
 const scriptsDir = join(webRoot, '_expo', 'static', 'js', 'web');
 const indexPage = () => readFileSync(join(webRoot, 'index.html'), 'utf8');
-/** The scripts the page runs, and the shared file it names only for an idle-time prefetch. */
+/** The scripts the page runs, and the shared file it only names, for the app to fetch after the first frame. */
 const pageScripts = () => [...indexPage().matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
-const sharedScripts = () => [...indexPage().matchAll(/<link rel="prefetch" as="script" href="([^"]+\.js)" data-shared-chunk/g)].map(([, src]) => src);
+const sharedScripts = () => [...indexPage().matchAll(/<meta name="shared-chunk" content="([^"]+\.js)"/g)].map(([, src]) => src);
 
 describe('the first load', () => {
   it('fetches only the scripts the page names, and the studio once someone is in it', async () => {

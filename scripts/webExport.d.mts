@@ -1,2 +1,2 @@
 export function exportWeb(projectDir: string, outputDir: string, options?: { sourceMaps?: boolean }): void;
-export function preloadFonts(outputDir: string): void;
+export function deferSharedChunk(outputDir: string): void;

@@ -1,25 +1,39 @@
+// The file of modules that the screens fetched on demand share: the page names it in a meta tag
+// rather than running it before the first frame (see scripts/webExport.mjs).
+const address = (): string | null =>
+  typeof document === 'undefined' ? null : (document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content ?? null);
+
 let running: Promise<void> | null = null;
 
 /**
- * Runs the file of modules that the screens fetched on demand share, which the page names only
- * for a prefetch (see scripts/webExport.mjs), once and before the first such screen. A failed
- * load is forgotten, so a retry asks for it again. Without the page's mark there is nothing to
- * run.
+ * Runs the shared file once, before the first screen fetched on demand. A failed load is
+ * forgotten, so a retry asks for it again. Without the page's mark there is nothing to run.
  */
 export function sharedChunk(): Promise<void> {
   if (running !== null) return running;
-  const named = typeof document === 'undefined' ? null : document.querySelector<HTMLLinkElement>('link[data-shared-chunk]');
-  if (named === null) return Promise.resolve();
+  const src = address();
+  if (src === null) return Promise.resolve();
   running = new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = named.href;
+    script.src = src;
     script.onload = () => resolve();
     script.onerror = () => {
       running = null;
       script.remove();
-      reject(new Error(`the shared file ${named.href} could not be loaded`));
+      reject(new Error(`the shared file ${src} could not be loaded`));
     };
     document.head.appendChild(script);
   });
   return running;
+}
+
+/** Lets the browser fetch the shared file into its cache while the page is idle, without running it. */
+export function prefetchSharedChunk(): void {
+  const src = address();
+  if (src === null || document.querySelector(`link[rel="prefetch"][href="${src}"]`) !== null) return;
+  const hint = document.createElement('link');
+  hint.rel = 'prefetch';
+  hint.as = 'script';
+  hint.href = src;
+  document.head.appendChild(hint);
 }

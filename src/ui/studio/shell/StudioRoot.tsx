@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TavirelController } from '../../../data/studioController';
@@ -5,6 +6,7 @@ import { BrandMark } from '../../design/BrandMark';
 import { LinearProgress } from '../../design/LinearProgress';
 import { lazyScreen } from '../../design/lazyScreen';
 import { palette } from '../../design/palette';
+import { prefetchSharedChunk } from '../../design/sharedChunk';
 import { space } from '../../design/spacing';
 import { Welcome } from '../../onboarding/Welcome';
 import { useControllerValue } from '../../useController';
@@ -23,10 +25,17 @@ function StudioLoading() {
   );
 }
 
+const afterFirstFrameMs = 1000;
+
 const isInStudio = (controller: TavirelController) => controller.isAuthenticated || controller.demoMode;
 
 /** The one home screen: the welcome while nobody is signed in, the studio otherwise. */
 export function StudioRoot({ controller }: { controller: TavirelController }) {
+  // Once the first frame is up, the studio's shared file comes in while the page is idle.
+  useEffect(() => {
+    const timer = setTimeout(prefetchSharedChunk, afterFirstFrameMs);
+    return () => clearTimeout(timer);
+  }, []);
   if (!useControllerValue(controller, isInStudio)) return <Welcome controller={controller} />;
   return <StudioShell controller={controller} />;
 }
