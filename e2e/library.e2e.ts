@@ -177,11 +177,12 @@ describe('the library in the browser', () => {
     await page.getByTestId('filter-draft').click();
     await showsCards([second]);
     await search.fill('Espresso');
-    await page.getByTestId('library-empty').waitFor();
+    await page.getByTestId('library-no-match').getByText('چیزی با این جست‌وجو پیدا نشد').waitFor();
+    expect(await page.getByTestId('library-empty').count()).toBe(0);
     await page.screenshot({ path: join(screenshotDir, 'library-filtered-empty-1280.png') });
-    await search.fill('');
-    await page.getByTestId('filter-all').click();
+    await page.getByTestId('library-no-match-action').click();
     await showsCards([first, second]);
+    expect(await search.inputValue()).toBe('');
   });
 
   it('starts the page again for its owner and finds the old items in the archive', async () => {

@@ -46,7 +46,9 @@ describe('the first load on the web', () => {
 
   it('carries neither the toolkit nor the design barrel nor the studio', () => {
     expect([...packages]).not.toContain('react-native-paper');
-    expect([...modules].filter((module) => module === 'src/ui/design/index.ts' || module.startsWith('src/ui/studio/frame/'))).toEqual([]);
-    expect([...modules]).not.toContain('src/ui/studio/StudioProvider.tsx');
+    // The studio's root is in the first load; it fetches the rest of the shell (frame, bars, provider) on demand.
+    const shellBeyondRoot = (module: string) => module.startsWith('src/ui/studio/shell/') && module !== 'src/ui/studio/shell/StudioRoot.tsx';
+    expect([...modules].filter((module) => module === 'src/ui/design/index.ts' || shellBeyondRoot(module))).toEqual([]);
+    expect([...modules]).not.toContain('src/ui/studio/shell/StudioProvider.tsx');
   });
 });

@@ -120,8 +120,6 @@ export class ControllerCore {
     return () => this.removeListener(listener);
   };
 
-  getVersion = (): number => this.version;
-
   notify(): void {
     if (this.disposed) return;
     this.version += 1;
@@ -141,6 +139,11 @@ export class ControllerCore {
 
   get userName(): string {
     return textOf(jsonMap(this.session.user).name);
+  }
+
+  /** The signed-in person's e-mail address; empty when the session names none. */
+  get userEmail(): string {
+    return textOf(jsonMap(this.session.user).email);
   }
 
   get workspaceId(): string {

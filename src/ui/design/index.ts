@@ -21,7 +21,7 @@ export { OrbitArtOnDemand as OrbitArt } from './OrbitArtOnDemand';
 export { palette, type PaletteColor } from './palette';
 export { paperSettings } from './paperIcon';
 export { Panel, type PanelProps } from './Panel';
-export { joinValues, spoken, valueSeparator } from './separated';
+export { joinValues, SeparatorMark, spoken, valueSeparator } from './separated';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { selectedState } from './selectedState';
 export { Tag, type TagProps } from './Tag';

@@ -24,15 +24,18 @@ export function spoken(label: string): string {
   return label.split(valueSeparator).join(spokenSeparator);
 }
 
-/** A label whose values are joined by the separator, with the separator drawn lighter and smaller. */
+/** The separator as a piece of running text, drawn lighter than the values on either side. */
+export function SeparatorMark() {
+  return <Text style={styles.mark}>{valueSeparator}</Text>;
+}
+
+/** A label whose values are joined by the separator, with the separator drawn lighter. */
 export function separated(label: string): ReactNode {
   const parts = label.split(valueSeparator);
   if (parts.length === 1) return label;
   return parts.map((part, index) => (
     <Fragment key={index}>
-      {index > 0 && (
-<Text style={styles.mark}>{valueSeparator}</Text>
-      )}
+      {index > 0 && <SeparatorMark />}
       {part}
     </Fragment>
   ));

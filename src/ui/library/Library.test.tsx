@@ -61,7 +61,14 @@ describe('Library', () => {
     fireEvent.press(screen.getByTestId('filter-published'));
     expect(cards()).toEqual(['pub']);
     fireEvent.press(screen.getByTestId('filter-draft'));
-    expect(screen.getByTestId('library-empty')).toHaveTextContent(/هنوز محتوایی اینجا نیست/);
+    // The brand has items: a search that hides them all is not the first run's empty library.
+    expect(screen.queryByTestId('library-empty')).toBeNull();
+    expect(screen.getByTestId('library-no-match')).toHaveTextContent(/چیزی با این جست‌وجو پیدا نشد/);
+    fireEvent.press(screen.getByTestId('library-no-match-action'));
+    expect(cards()).toEqual(['lower', 'other', 'pub', 'upper']);
+    expect(screen.getByTestId('library-search')).toHaveProp('value', '');
+    expect(screen.getByTestId('filter-all')).toBeSelected();
+    fireEvent.press(screen.getByTestId('filter-draft'));
 
     fireEvent.changeText(screen.getByTestId('library-search'), 'KAVO');
     expect(cards()).toEqual(['upper']);

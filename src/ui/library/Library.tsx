@@ -69,14 +69,15 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     [cardWidth, demo, onOpenContent],
   );
 
-  const onRestarted = useCallback(() => {
+  // After a restart, and from the "nothing matched" card: every item again, the field emptied.
+  const showAll = useCallback(() => {
     setFilter('all');
     setSearch('');
     setSearchRound((round) => round + 1);
   }, []);
   const header = useMemo(
-    () => <LibraryHeader filter={filter} onFilter={setFilter} onSearch={setSearch} searchRound={searchRound} onRestarted={onRestarted} />,
-    [filter, searchRound, onRestarted],
+    () => <LibraryHeader filter={filter} onFilter={setFilter} onSearch={setSearch} searchRound={searchRound} onRestarted={showAll} />,
+    [filter, searchRound, showAll],
   );
 
   // While the first items are still being made, the running panel above speaks for the list.
@@ -88,7 +89,17 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       title="محتوای شروع این پیج در حال ساخت است"
       body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
     />
-  ) : firstOnTheirWay ? null : (
+  ) : firstOnTheirWay ? null : contents.length > 0 ? (
+    // The brand has items; the search or the filter hides them all, which is not a first run.
+    <EmptyCard
+      testID="library-no-match"
+      icon="magnify"
+      title="چیزی با این جست‌وجو پیدا نشد"
+      body="کلمهٔ دیگری را امتحان کن یا فیلتر را روی «همه» بگذار."
+      actionLabel="نمایش همهٔ محتواها"
+      onAction={showAll}
+    />
+  ) : (
     <EmptyCard
       testID="library-empty"
       icon="layers-outline"

@@ -60,6 +60,8 @@ describe('the wizard for the first brand', () => {
     expect(screen.getByTestId('profile-tone-friendly')).toBeSelected();
     await act(async () => fireEvent.press(screen.getByTestId('profile-tone-expert')));
     expect(within(screen.getByTestId('profile-summary')).getByText(/برای: دانشجوها/)).toBeOnTheScreen();
+    // The name and the niche stand apart, not run together.
+    expect(screen.getByTestId('profile-summary')).toHaveTextContent(/^کافه نُه ✦ قهوهٔ تخصصی/);
     expect(screen.getByText('ذخیره و انتخاب اولین موضوع')).toBeOnTheScreen();
     await submit();
     await act(async () => jest.runAllTimers());

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tones } from '../../models/profileRules';
-import { AppText, ChoiceChips, Panel, palette, space, typeScale } from '../design';
+import { AppText, ChoiceChips, Panel, SeparatorMark, palette, space, typeScale } from '../design';
 import type { AnswerErrors, AnswerKey, Answers } from './profileDraft';
 import { ProfileField } from './ProfileFields';
 
@@ -111,7 +111,9 @@ export function ToneGroup(props: ToneGroupProps) {
         <Panel testID="profile-summary" padding={18}>
           <AppText style={styles.summary}>
             <AppText style={styles.summaryName}>{answers.name.trim()}</AppText>
-            {` ${answers.niche.trim()}`}
+            {/* Name and niche are two values side by side: a bold name alone runs into the niche. */}
+            {answers.niche.trim() !== '' && <SeparatorMark />}
+            {answers.niche.trim()}
             {`\n${texts.forWhom}${answers.audience.trim()}`}
             {`\n${texts.goalLine}${answers.goal.trim()}`}
           </AppText>

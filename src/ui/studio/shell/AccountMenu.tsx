@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Menu } from 'react-native-paper';
 
-import { Tooltip, naturalDirection, palette, radius } from '../../design';
+import { AppText, Tooltip, naturalDirection, palette, radius, space, typeScale } from '../../design';
+import { isolateLtr } from '../../design/bidi';
 import type { TavirelController } from '../../../data/studioController';
 import { fullWorkdesk } from '../../tools/openTools';
 import { useControllerValue } from '../../useController';
@@ -37,6 +38,7 @@ function runEntry(studio: Studio, value: AccountMenuValue): void {
 // What the avatar and the menu's entries depend on.
 const menuValues = (controller: TavirelController) => ({
   name: controller.userName,
+  email: controller.userEmail,
   demo: controller.demoMode,
   links: controller.signIn.otpLinkChannels.length,
 });
@@ -45,7 +47,7 @@ const menuValues = (controller: TavirelController) => ({
 export function AccountMenu() {
   const studio = useStudio();
   const [open, setOpen] = useState(false);
-  const { name: fullName } = useControllerValue(studio.controller, menuValues);
+  const { name: fullName, email } = useControllerValue(studio.controller, menuValues);
   const name = fullName.trim();
   const initial = name === '' ? 'ک' : Array.from(name)[0];
   // Paper's menu hands the focus to its anchor whenever it is hidden, on its first draw too,
@@ -80,6 +82,13 @@ export function AccountMenu() {
       anchorPosition="bottom"
       anchor={anchor}
     >
+      {/* Who is signed in, above what they can do; the address is a left-to-right island. */}
+      {(name !== '' || email !== '') && (
+        <View testID="menu-signed-in" style={styles.who}>
+          {name !== '' && <AppText style={styles.whoName}>{name}</AppText>}
+          {email !== '' && <AppText style={styles.whoEmail}>{isolateLtr(email)}</AppText>}
+        </View>
+      )}
       {/* The entries' own container, so that they are items of a menu to assistive technology. */}
       <View accessibilityRole="menu" accessibilityLabel="حساب کاربری">
         {accountMenuEntries(studio.controller).map((entry) => (
@@ -101,4 +110,9 @@ export function AccountMenu() {
 }
 
 // Round like the avatar, so that the keyboard's focus ring follows its shape.
-const styles = StyleSheet.create({ avatar: { borderRadius: radius[5] } });
+const styles = StyleSheet.create({
+  avatar: { borderRadius: radius[5] },
+  who: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3], marginBottom: space[1], borderBottomWidth: 1, borderBottomColor: palette.line },
+  whoName: { ...typeScale.body, fontWeight: '700', color: palette.ink },
+  whoEmail: { ...typeScale.label, color: palette.muted },
+});

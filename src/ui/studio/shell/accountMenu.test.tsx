@@ -45,6 +45,8 @@ describe('the account menu', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('menu-workspace_settings')).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-otp_link')).toBeNull();
+    // Who is signed in heads the menu, the address kept left to right inside the Persian line.
+    expect(screen.getByTestId('menu-signed-in')).toHaveTextContent('دوست خلاق\u2066demo@tavirel.example\u2069');
 
     await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
 
