@@ -11,7 +11,6 @@
 // Also on the slowed CPU: the studio opened and the library tab tapped 10 times, the studio
 // within 4 times its full-speed time and the library within 3 s, every time. Every wait has a
 // limit and names what it waited for.
-import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,14 +20,13 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromiumPath } from '../e2e/support/browser';
 import { exportWeb } from '../scripts/webExport.mjs';
 import { startService, type RunningService } from '../service/server';
-import { TestClient } from '../service/testing/client';
 import { within } from './support/limit';
+import { seedBrand } from './support/seededBrand';
 
 const root = join(__dirname, '..');
 const rounds = 3;
 const small = 20;
 const large = 2000;
-const parallelRequests = 16;
 const frameMs = 16;
 const phoneSlowdown = 4;
 const tries = 10;
@@ -48,33 +46,11 @@ function buildWeb(): { webRoot: string; built: boolean } {
   return { webRoot: outputDir, built: true };
 }
 
-type Json = Record<string, unknown>;
 
 /** A user whose brand holds `count` content items, made through the service's own generation. */
 async function seededUser(url: string, count: number): Promise<string> {
-  const client = new TestClient(url);
-  const signedIn = await client.signIn({ email: `bench-${count}@example.test`, name: 'سنجش', credits: 100 * count + 1000 });
-  const scope = { workspace_id: String(signedIn.workspace_id), profile_id: String((signedIn.profile_ids as string[])[0]) };
-  const overview = (await client.get('overview', scope)).body.data as Json;
-  const price = { expected_credits: (overview.credit_costs as Json).content, expected_pricing_version: (overview.ai_tiers as Json).pricing_version };
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      const index = next++;
-      const itemTopic = index % 10 === 0 ? `${marked} ${index}` : `ایدهٔ شمارهٔ ${index}`;
-      const answer = await client.post('generate', {
-        ...scope,
-        kind: 'content',
-        input: { topic: itemTopic, format: 'carousel', model_tier: 'medium', ...price },
-        idempotency_key: `bench-${randomBytes(12).toString('hex')}`,
-      });
-      if (answer.status !== 200) throw new Error(`generation refused: ${JSON.stringify(answer.body.error)}`);
-    }
-  };
-  await Promise.all(Array.from({ length: parallelRequests }, worker));
-  await client.control('jobs/finish', {});
-  const listed = ((await client.get('overview', scope)).body.data as Json).contents as Json[];
-  if (listed.length !== count) throw new Error(`expected ${count} items, the overview lists ${listed.length}`);
+  const topicOf = (index: number) => (index % 10 === 0 ? `${marked} ${index}` : `ایدهٔ شمارهٔ ${index}`);
+  const { client } = await seedBrand(url, { email: `bench-${count}@example.test`, count, topicOf });
   return client.cookie.replace(/^tavsid=/, '');
 }
 

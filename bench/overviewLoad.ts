@@ -6,7 +6,6 @@
 // latency, the process's memory before, at the peak of and after the load, and the bytes of a
 // poll answered "304 Not Modified". The load comes from autocannon in this process, whose parser
 // bounds the plain run (4 MB a body) more than the service does.
-import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,6 +13,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { seedBrand } from './support/seededBrand';
 import { mib, resetPeak, residentBytes, startChild, stopChild } from './support/serviceProcess';
 
 const ITEMS = 2000;
@@ -21,9 +21,7 @@ const CONNECTIONS = 50;
 const SECONDS = 8;
 const SETTLE_MS = 4000;
 const SAMPLE_MS = 20;
-const SEEDING_REQUESTS = 16;
 
-type Json = Record<string, unknown>;
 type Mode = { label: string; acceptEncoding: string };
 const MODES: readonly Mode[] = [
   { label: 'plain', acceptEncoding: 'identity' },
@@ -40,54 +38,12 @@ interface Brand {
   path: string;
 }
 
-async function call(url: string, address: string, init: RequestInit & { cookie?: string } = {}): Promise<Json> {
-  const headers = new Headers(init.headers);
-  if (init.cookie) headers.set('cookie', init.cookie);
-  const response = await fetch(url + address, { ...init, headers });
-  const body = (await response.json()) as Json;
-  if (!body.ok) throw new Error(`${address}: ${JSON.stringify(body.error)}`);
-  return body.data as Json;
-}
-
 /** A signed-in brand with 2,000 finished items, made through the API, left in the folder's state file. */
 async function seed(folder: string): Promise<Brand> {
   const running = await startChild({ TAVIREL_JOB_DELAY_MS: '600000' }, folder);
   try {
-    const { url } = running;
-    const made = await call(url, '/__test/sign-in', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'load.bench@example.test', credits: 100 * ITEMS + 1000 }),
-    });
-    const cookie = String(made.cookie);
-    const scope = { workspace_id: String(made.workspace_id), profile_id: String((made.profile_ids as string[])[0]) };
-    const query = `?${new URLSearchParams(scope)}`;
-    const csrf = String((await call(url, '/fa/social/api/session', { cookie })).csrf);
-    const overview = await call(url, `/fa/social/api/overview${query}`, { cookie });
-    const price = { expected_credits: (overview.credit_costs as Json).content, expected_pricing_version: (overview.ai_tiers as Json).pricing_version };
-    let next = 0;
-    const worker = async () => {
-      while (next < ITEMS) {
-        const topic = `ایدهٔ شمارهٔ ${next++}`;
-        await call(url, '/fa/social/api/generate', {
-          method: 'POST',
-          cookie,
-          headers: { 'content-type': 'application/json', 'x-csrf-token': csrf },
-          body: JSON.stringify({
-            ...scope,
-            kind: 'content',
-            input: { topic, format: 'carousel', model_tier: 'medium', ...price },
-            idempotency_key: `bench-${randomBytes(24).toString('hex')}`,
-          }),
-        });
-      }
-    };
-    await Promise.all(Array.from({ length: SEEDING_REQUESTS }, worker));
-    await call(url, '/__test/jobs/finish', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-    const path = `/fa/social/api/overview${query}`;
-    const contents = (await call(url, path, { cookie })).contents as unknown[];
-    if (contents.length !== ITEMS) throw new Error(`the bench brand has ${contents.length} items`);
-    return { cookie, path };
+    const { client, scope } = await seedBrand(running.url, { email: 'load.bench@example.test', count: ITEMS });
+    return { cookie: client.cookie, path: `/fa/social/api/overview?${new URLSearchParams(scope)}` };
   } finally {
     await stopChild(running);
   }

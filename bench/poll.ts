@@ -2,16 +2,14 @@
 // screens to redraw (every notification redraws every view subscribed to the controller), against
 // a plain refresh, which the poll used to be; then a tick that does bring a finished job. Also the
 // time the tick spends comparing what it read with what the screens already show.
-import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { keepEqual } from '../src/models/keepEqual';
 import { startTestService } from '../src/data/testSupport/serviceFixture';
-import { TestClient } from '../service/testing/client';
+import { seedBrand } from './support/seededBrand';
 
 const items = 2000;
 const ticks = 5;
-const parallelRequests = 16;
 
 type Json = Record<string, unknown>;
 
@@ -26,24 +24,7 @@ async function until(condition: () => boolean): Promise<void> {
 export async function run(): Promise<void> {
   const service = await startTestService({ jobDelayMs: 600_000, log: () => {} });
   try {
-    const client = new TestClient(service.url);
-    const signedIn = await client.signIn({ email: 'poll.bench@example.test', name: 'سنجش', credits: 100 * items + 1000 });
-    const scope = { workspace_id: String(signedIn.workspace_id), profile_id: String((signedIn.profile_ids as string[])[0]) };
-    const overview = (await client.get('overview', scope)).body.data as Json;
-    const price = { expected_credits: (overview.credit_costs as Json).content, expected_pricing_version: (overview.ai_tiers as Json).pricing_version };
-    const ask = (topic: string) =>
-      client.post('generate', {
-        ...scope,
-        kind: 'content',
-        input: { topic, format: 'carousel', model_tier: 'medium', ...price },
-        idempotency_key: `bench-${randomBytes(12).toString('hex')}`,
-      });
-    let next = 0;
-    const worker = async () => {
-      while (next < items) await ask(`ایدهٔ شمارهٔ ${next++}`);
-    };
-    await Promise.all(Array.from({ length: parallelRequests }, worker));
-    await client.control('jobs/finish', {});
+    const { client, ask } = await seedBrand(service.url, { email: 'poll.bench@example.test', count: items });
     // One job stays pending, so the poll keeps running.
     await ask('کار در جریان');
 

@@ -224,6 +224,14 @@ describe('ContentEditor', () => {
     expect(screen.getByText('متن کپی شد.')).toBeOnTheScreen();
   });
 
+  it('says so when the clipboard refuses the text', async () => {
+    await openEditor(draft, 'viewer');
+    jest.spyOn(device.device, 'copyText').mockRejectedValue(new Error('clipboard unavailable'));
+    await act(async () => fireEvent.press(button('copy-caption')));
+    expect(screen.getByText('متن کپی نشد؛ دوباره تلاش کن.')).toBeOnTheScreen();
+    expect(screen.queryByText('متن کپی شد.')).toBeNull();
+  });
+
   it('marks the item published only after the user says yes', async () => {
     const controller = await openEditor({ ...draft, status: 'reviewed', reviewed: true, payload: { caption: 'x', publication_channel: 'telegram' } });
     const mark = jest.spyOn(controller.content, 'markPublished').mockResolvedValue(true);

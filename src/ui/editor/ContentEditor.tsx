@@ -81,6 +81,7 @@ export function ContentEditor({ content }: { content: SocialContent }) {
     try {
       await studio.device.copyText(caption);
     } catch {
+      notice(studio, 'متن کپی نشد؛ دوباره تلاش کن.');
       return;
     }
     notice(studio, 'متن کپی شد.');
