@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { TestClient } from '../service/testing/client';
 import { carouselAsk } from './support/contentAsk';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { signedInPage } from './support/studioPage';
 
 type Json = Record<string, unknown>;
 
@@ -39,10 +40,7 @@ async function overviewOf(client: TestClient, scope: Json): Promise<{ credits: n
 
 /** The studio of `email` at `width`, signed in by the test-only way. */
 async function studioOf(email: string, width: number): Promise<Page> {
-  const signedIn = await journey.control('sign-in', { email });
-  const page = await journey.page(width);
-  await page.context().addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-  await page.goto(journey.url);
+  const { page } = await signedInPage(journey, width, { email });
   await page.getByTestId('home-greeting').waitFor();
   return page;
 }
@@ -71,7 +69,7 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
     // Back online: the connection's error line goes by itself, the way to the request stays.
     await context.setOffline(false);
     await page.getByTestId('error-banner').waitFor({ state: 'detached' });
-    await page.getByTestId('create-unconfirmed').waitFor();
+    await page.getByTestId('create-unconfirmed').scrollIntoViewIfNeeded();
     await shot(page, `unconfirmed-create-${width}`);
 
     // A reload keeps the receipt (and the tab), and the studio's home leads to it.

@@ -1,24 +1,13 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { openFromMenu } from './support/studioPage';
 
 let journey: Journey;
 beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey?.close());
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  const item = page.getByTestId(`menu-${entry}`);
-  // A menu asked for before its first layout may stay shut; a second press opens it.
-  for (let attempt = 0; attempt < 3 && !(await item.isVisible()); attempt++) {
-    await page.getByTestId('account-menu').click();
-    await item.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await item.click();
-}
 
 describe.each([390, 1280])('the demo’s subscription page at %i wide', (width) => {
   it('lists the sample plans, each price button disabled, and says why', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { TestClient } from '../service/testing/client';
 import { carouselAsk } from './support/contentAsk';
 import { screenshotDir, startJourney, type Journey } from './support/browser';
+import { signedInPage } from './support/studioPage';
 
 type Json = Record<string, unknown>;
 
@@ -24,11 +25,7 @@ describe.each([390, 1280])('a slide image at %i wide', (width) => {
     await journey.control('jobs/finish', { job_id: job.id });
     const itemId = String(((await overview()).contents as Json[])[0].id);
 
-    const signedIn = await journey.control('sign-in', { email });
-    const page = await journey.page(width);
-    await page.context().addCookies([{ name: 'tavsid', value: String(signedIn.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
-    await page.goto(journey.url);
-    await page.getByTestId('studio-root').waitFor();
+    const { page } = await signedInPage(journey, width, { email });
     await page.getByTestId('tab-library').first().click();
     await page.getByTestId(`content-card-${itemId}`).click();
     const sheet = page.getByTestId('content-sheet');
