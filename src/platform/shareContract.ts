@@ -4,7 +4,8 @@ import type { SaveRequest } from './saveFileContract';
 export interface Share {
   /**
    * Opens Instagram: its app on a phone where it is installed (false where it is not), its site
-   * in a new tab in a browser, which a phone's browser hands to the app.
+   * in a new tab in a browser, which a phone's browser hands to the app (rejects where the
+   * browser blocks the tab).
    */
   openInstagram(): Promise<boolean>;
   /** The platform's share sheet (a download in a browser) with one file; discarded in every case. */

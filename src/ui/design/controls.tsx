@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -178,8 +179,16 @@ const styles = StyleSheet.create({
   // The accented outline is thicker; it grows outwards so that the text stays where it was.
   outlineAccented: { borderWidth: accentOutlineWidth, margin: outlineWidth - accentOutlineWidth },
   fieldDisabled: { opacity: 0.6 },
-  // The outline is the box's own; the browser's focus ring would draw a second one inside it.
-  input: { ...typeScale.input, fontFamily: vazirmatn('400').fontFamily, color: palette.ink, padding: fieldInset, minHeight: 56, outlineWidth: 0 },
+  // The outline is the box's own; the browser's focus ring (its "auto" style ignores a width of 0)
+  // would draw a second one inside it.
+  input: {
+    ...typeScale.input,
+    fontFamily: vazirmatn('400').fontFamily,
+    color: palette.ink,
+    padding: fieldInset,
+    minHeight: 56,
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
   labelBox: { position: 'absolute', maxWidth: '80%' },
   labelResting: { top: fieldInset, start: fieldInset },
   labelFloated: { top: -9, start: 12, paddingHorizontal: space[1], backgroundColor: palette.white },
