@@ -2,7 +2,6 @@ import { headLength, type BodyChunks, type DownloadStore, type ReceivedFile } fr
 
 /** A file kept in memory, for tests and plain Node. */
 class MemoryFile implements ReceivedFile {
-  discarded = false;
   constructor(
     readonly uri: string,
     readonly bytes: Uint8Array,
@@ -13,9 +12,8 @@ class MemoryFile implements ReceivedFile {
   get size(): number {
     return this.bytes.byteLength;
   }
-  discard(): void {
-    this.discarded = true;
-  }
+  // Nothing to free: the bytes go when the file does.
+  discard(): void {}
 }
 
 let made = 0;
@@ -51,9 +49,4 @@ export const createMemoryDownloadStore = (): DownloadStore => ({
 export function memoryFileBytes(file: ReceivedFile): Uint8Array {
   if (!(file instanceof MemoryFile)) throw new TypeError('not a file of the memory download store');
   return file.bytes;
-}
-
-/** Whether the file was discarded (saved, refused or dropped). */
-export function memoryFileDiscarded(file: ReceivedFile): boolean {
-  return file instanceof MemoryFile && file.discarded;
 }

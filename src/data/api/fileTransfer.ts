@@ -30,7 +30,7 @@ const uploadAnswerLimit = MiB;
 export const packageLimit = 256 * MiB;
 export const voicePreviewLimit = 8 * MiB;
 export const identityVoiceLimit = 24 * MiB;
-export const mediaAssetLimit = 256 * MiB;
+const mediaAssetLimit = 256 * MiB;
 /** Images up to this size are read whole in a browser, so that they keep the name the app gives them. */
 const wholeImageLimit = 32 * MiB;
 

@@ -13,10 +13,10 @@ const texts = {
 };
 
 /** The two paid clone requests; each keeps its own receipt per identity. */
-export const CLONE_REQUESTS = ['voice-clone-create', 'voice-clone-tts'] as const;
+const CLONE_REQUESTS = ['voice-clone-create', 'voice-clone-tts'] as const;
 export type CloneRequestName = (typeof CLONE_REQUESTS)[number];
 
-export function isCloneRequestName(name: string): name is CloneRequestName {
+function isCloneRequestName(name: string): name is CloneRequestName {
   return (CLONE_REQUESTS as readonly string[]).includes(name);
 }
 

@@ -35,6 +35,32 @@ describe('the assistant', () => {
     expect(mode('guide')).toBeSelected();
   });
 
+  it("folds the guide's exchange that the adviser's thread replaced, with a way back to it", async () => {
+    const controller = await openAssistant();
+    const message = (id: string, role: string, content: string) => new AssistantMessage({ id, role, content });
+    const guide = [message('help-q-1', 'user', 'از کجا شروع کنم؟'), message('help-a-1', 'assistant', 'اول برندت را معرفی کن.')];
+    await act(async () => {
+      controller.assistant.messages = guide;
+      controller.notify();
+    });
+    expect(screen.queryByTestId('assistant-earlier-guide')).toBeNull();
+
+    // The adviser's answer reloads the brand's thread, which holds nothing of the guide.
+    await act(async () => {
+      controller.assistant.messages = [message('m1', 'user', 'ایده بده'), message('m2', 'assistant', 'یک داستان از پشت صحنه.')];
+      controller.notify();
+    });
+    expect(screen.queryByText('اول برندت را معرفی کن.')).toBeNull();
+    const fold = screen.getByTestId('assistant-earlier-guide');
+    expect(fold).toHaveAccessibleName('گفت‌وگوی قبلی با راهنما (۲ پیام)');
+
+    await act(async () => fireEvent.press(fold));
+    expect(screen.getByText('اول برندت را معرفی کن.')).toBeOnTheScreen();
+    expect(screen.getByText('یک داستان از پشت صحنه.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('assistant-earlier-guide')));
+    expect(screen.queryByText('اول برندت را معرفی کن.')).toBeNull();
+  });
+
   it('sends nothing for a question of only spaces', async () => {
     const controller = await openAssistant();
     const help = jest.spyOn(controller.assistant, 'askHelp');

@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { AppText, ChoiceChips, faAmount, Field, palette, Panel, SectionTitle, space, typeScale, valueSeparator } from '../design';
+import { AppText, ChoiceChips, fa, faAmount, Field, palette, Panel, SectionTitle, space, TextButton, typeScale, valueSeparator } from '../design';
 import { useStudio } from '../studio/shell/studioContext';
 import type { TavirelController } from '../../data/studioController';
 import { useControllerValue } from '../useController';
 import { MessageBubble } from './MessageBubble';
+import { useReplacedGuide } from './replacedGuide';
 
 const texts = {
   title: 'با هم فکر کنیم',
@@ -20,6 +21,8 @@ const texts = {
   credits: ' اعتبار',
   hint: 'هر سؤالی داری بپرس…',
   send: 'ارسال سؤال',
+  showGuide: (count: string) => `گفت‌وگوی قبلی با راهنما (${count} پیام)`,
+  hideGuide: 'پنهان کردن گفت‌وگوی راهنما',
 };
 
 const lineHeight = 24;
@@ -44,6 +47,9 @@ export function Assistant() {
   const [question, setQuestion] = useState('');
   const [sending, setSending] = useState(false);
   const [creative, setCreative] = useState(false);
+  // The guide's exchange is the device's alone; once the adviser's thread replaces it, it folds here.
+  const earlierGuide = useReplacedGuide(chat.messages);
+  const [guideOpen, setGuideOpen] = useState(false);
   const list = useRef<ScrollView>(null);
   const inFlight = useRef(false);
   // Set while a question is out: the list follows its end until the answer has been laid out.
@@ -103,6 +109,19 @@ export function Assistant() {
             }}
           />
         </Panel>
+        {earlierGuide.length > 0 && (
+          <TextButton
+            testID="assistant-earlier-guide"
+            icon={guideOpen ? 'chevron-up' : 'chevron-down'}
+            accessibilityLabel={guideOpen ? texts.hideGuide : texts.showGuide(fa(earlierGuide.length))}
+            accessibilityState={{ expanded: guideOpen }}
+            onPress={() => setGuideOpen((open) => !open)}
+            style={styles.fold}
+          >
+            {guideOpen ? texts.hideGuide : texts.showGuide(fa(earlierGuide.length))}
+          </TextButton>
+        )}
+        {guideOpen && earlierGuide.map((message) => <MessageBubble key={message.id} message={message} />)}
         {chat.messages.map((message, index) => (
           <MessageBubble key={message.id || `message-${index}`} message={message} />
         ))}
@@ -165,6 +184,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: space[5], paddingTop: space[5], paddingBottom: space[2] },
   list: { flex: 1 },
   messages: { paddingHorizontal: space[5], paddingBottom: space[4], gap: space[2.5] },
+  fold: { alignSelf: 'flex-start' },
   welcome: { gap: space[1.5] },
   hello: { ...typeScale.subtitle, fontWeight: '700', color: palette.ink },
   welcomeText: { ...typeScale.small, color: palette.muted },
