@@ -117,4 +117,18 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
     expect(box !== null && box.y >= 0 && box.y < 900 * 0.6).toBe(true);
     await shot(page, `schedule-to-telegram-${width}`);
   });
+
+  it('leads from an empty calendar to the library, and from an empty library to the create page', async () => {
+    const { page } = await signedInPage(journey, width, { email: `empty.${width}@example.test` });
+    await page.getByTestId('tab-calendar').first().click();
+    await page.getByTestId('calendar-empty').scrollIntoViewIfNeeded();
+    await shot(page, `calendar-empty-${width}`);
+    await page.getByTestId('calendar-empty-action').click();
+    await page.getByTestId('library-empty').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/library');
+    await shot(page, `library-empty-${width}`);
+    await page.getByTestId('library-empty-action').click();
+    await page.getByTestId('create-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/create');
+  });
 });

@@ -97,6 +97,8 @@ export function Calendar({ controller, width = 0, onOpenContent, onCreateFor }: 
             icon="calendar-blank-outline"
             title="اینجا جا برای برنامه‌های تازه است"
             body="محتوای تأییدشده را در کتابخانه باز کن و «زمان‌بندی انتشار در تلگرام» را بزن."
+            actionLabel="رفتن به کتابخانه"
+            onAction={() => studio.showTab('library')}
           />
         ) : (
           listed.map((schedule) => (

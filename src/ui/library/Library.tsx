@@ -50,7 +50,8 @@ const listState = (controller: TavirelController) => {
  * near the screen are drawn.
  */
 export function Library({ width, scroller, onOpenContent }: LibraryProps) {
-  const { controller } = useStudio();
+  const studio = useStudio();
+  const { controller } = studio;
   const { contents, demo, restartRunning, restartUncertain, anyRunning } = useControllerValue(controller, listState);
   // The search field keeps the text being typed; the grid follows it as a transition.
   const [search, setSearch] = useState('');
@@ -105,6 +106,8 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       icon="layers-outline"
       title="هنوز محتوایی اینجا نیست"
       body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جست‌وجو را تغییر بده."
+      actionLabel="رفتن به بخش بساز"
+      onAction={() => studio.showTab('create')}
     />
   );
 

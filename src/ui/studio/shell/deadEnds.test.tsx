@@ -72,4 +72,18 @@ describe.each([390, 1280])('no dead ends at %i wide', (width) => {
     expect(screen.getByTestId('connections')).toBeOnTheScreen();
     expect(screen.getByTestId('telegram-panel')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['an empty calendar leads to the library', 'calendar', 'calendar-empty-action', 'library-list'],
+    ['an empty library leads to the create page', 'library', 'library-empty-action', 'create-page'],
+  ] as const)('%s', async (_what, tab, action, arrived) => {
+    const controller = offlineController();
+    signIn(controller, { contents: tab === 'library' ? [] : [reviewed] });
+    await renderStudio(controller);
+    pressTab(tab);
+    await untilScreensArrive();
+    await press(action);
+    await untilScreensArrive();
+    expect(screen.getByTestId(arrived)).toBeOnTheScreen();
+  });
 });
