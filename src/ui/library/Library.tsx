@@ -8,9 +8,11 @@ import type { TabScroller } from '../studio/shell/TabArea';
 import { useStudio } from '../studio/shell/studioContext';
 import { useControllerValue } from '../useController';
 import { LibraryHeader } from './LibraryHeader';
-import { restartState, visibleContents, type StatusFilter } from './libraryRules';
+import { restartState, sameOrNext, visibleContents, type StatusFilter } from './libraryRules';
 
 const gap = 18;
+// About a screen of cards at first; these stay mounted while the grid is scrolled.
+const firstCards = 6;
 
 /** Cards side by side: three above 950 logical pixels, two above 580, otherwise one. */
 export function libraryColumns(width: number): number {
@@ -57,7 +59,11 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
   const [search, setSearch] = useState('');
   const [searchRound, setSearchRound] = useState(0);
   const [filter, setFilter] = useState<StatusFilter>('all');
-  const items = useMemo(() => visibleContents(contents, search, filter), [contents, search, filter]);
+  const found = useMemo(() => visibleContents(contents, search, filter), [contents, search, filter]);
+  // The grid keeps the list it has while a key leaves the same items in the same order.
+  const [kept, setKept] = useState(found);
+  const items = sameOrNext(kept, found);
+  if (items !== kept) setKept(items);
 
   const columns = libraryColumns(width);
   const cardWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
@@ -83,32 +89,38 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
 
   // While the first items are still being made, the running panel above speaks for the list.
   const firstOnTheirWay = anyRunning && contents.length === 0;
-  const empty = restartUncertain ? null : restartRunning ? (
-    <EmptyCard
-      testID="library-empty-restarting"
-      icon="progress-clock"
-      title="محتوای شروع این پیج در حال ساخت است"
-      body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
-    />
-  ) : firstOnTheirWay ? null : contents.length > 0 ? (
-    // The brand has items; the search or the filter hides them all, which is not a first run.
-    <EmptyCard
-      testID="library-no-match"
-      icon="magnify"
-      title="چیزی با این جست‌وجو پیدا نشد"
-      body="کلمهٔ دیگری را امتحان کن یا فیلتر را روی «همه» بگذار."
-      actionLabel="نمایش همهٔ محتواها"
-      onAction={showAll}
-    />
-  ) : (
-    <EmptyCard
-      testID="library-empty"
-      icon="layers-outline"
-      title="هنوز محتوایی اینجا نیست"
-      body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جست‌وجو را تغییر بده."
-      actionLabel="رفتن به بخش بساز"
-      onAction={() => studio.showTab('create')}
-    />
+  const hasItems = contents.length > 0;
+  // Kept between keys, so that a key that leaves the items as they were leaves the grid alone too.
+  const empty = useMemo(
+    () =>
+      restartUncertain ? null : restartRunning ? (
+        <EmptyCard
+          testID="library-empty-restarting"
+          icon="progress-clock"
+          title="محتوای شروع این پیج در حال ساخت است"
+          body="وقتی برنامه آماده شود، نتیجه در همین تب نمایش داده می‌شود."
+        />
+      ) : firstOnTheirWay ? null : hasItems ? (
+        // The brand has items; the search or the filter hides them all, which is not a first run.
+        <EmptyCard
+          testID="library-no-match"
+          icon="magnify"
+          title="چیزی با این جست‌وجو پیدا نشد"
+          body="کلمهٔ دیگری را امتحان کن یا فیلتر را روی «همه» بگذار."
+          actionLabel="نمایش همهٔ محتواها"
+          onAction={showAll}
+        />
+      ) : (
+        <EmptyCard
+          testID="library-empty"
+          icon="layers-outline"
+          title="هنوز محتوایی اینجا نیست"
+          body="از بخش «بساز» یک محتوای تازه آماده کن، یا فیلتر جست‌وجو را تغییر بده."
+          actionLabel="رفتن به بخش بساز"
+          onAction={() => studio.showTab('create')}
+        />
+      ),
+    [restartUncertain, restartRunning, firstOnTheirWay, hasItems, showAll, studio],
   );
 
   return (
@@ -125,10 +137,11 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      // Cards are mounted only on and near the screen (one screen above and below), and a few rows at a time.
-      initialNumToRender={4}
+      // Cards are mounted only on the screen, and a few rows at a time: every card mounted is one that a
+      // search that changes the shown items draws again.
+      initialNumToRender={Math.ceil(firstCards / columns)}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={1}
       keyboardShouldPersistTaps="handled"
       refreshControl={scroller.refreshControl}
       contentContainerStyle={scroller.contentStyle}

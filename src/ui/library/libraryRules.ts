@@ -21,6 +21,16 @@ export function visibleContents(contents: readonly SocialContent[], search: stri
   return contents.filter((content) => (search === '' || `${content.title} ${content.caption}`.includes(search)) && passes(content));
 }
 
+/**
+ * `next`, or `previous` when it holds the same items in the same order: a key that leaves the
+ * shown items as they were hands the grid the list it already has, so the grid has nothing to redo.
+ */
+export function sameOrNext<T>(previous: readonly T[], next: T[]): T[] {
+  if (previous.length !== next.length) return next;
+  for (let index = 0; index < next.length; index++) if (previous[index] !== next[index]) return next;
+  return previous as T[];
+}
+
 /** The page's restart job and what its state means for the screen. */
 export interface RestartState {
   job: SocialJob | null;
