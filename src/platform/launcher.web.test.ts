@@ -1,22 +1,10 @@
 import { createLauncher } from './launcher.web';
+import { browserOpens, restoreBrowserOpen } from './testSupport/browserOpens';
 
 const address = 'https://t.me/kavo_bot?start=abc';
 
 describe('the launcher in a browser', () => {
-  const open = globalThis.open;
-  afterEach(() => {
-    globalThis.open = open;
-  });
-
-  /** The browser's `open`, answering with `tab` and keeping what it was asked. */
-  function browserOpens(tab: { closed: boolean; opener: unknown } | null) {
-    const calls: unknown[][] = [];
-    globalThis.open = ((...args: unknown[]) => {
-      calls.push(args);
-      return tab;
-    }) as typeof globalThis.open;
-    return calls;
-  }
+  afterEach(restoreBrowserOpen);
 
   it('opens a new tab and cuts its tie to the app at once', async () => {
     const tab = { closed: false, opener: globalThis as unknown };

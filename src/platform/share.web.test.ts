@@ -1,20 +1,8 @@
 import { createShare } from './share.web';
+import { browserOpens, restoreBrowserOpen } from './testSupport/browserOpens';
 
 describe('opening Instagram in a browser', () => {
-  const open = globalThis.open;
-  afterEach(() => {
-    globalThis.open = open;
-  });
-
-  /** The browser's `open`, answering with `tab` and keeping what it was asked. */
-  function browserOpens(tab: { closed: boolean; opener: unknown } | null) {
-    const calls: unknown[][] = [];
-    globalThis.open = ((...args: unknown[]) => {
-      calls.push(args);
-      return tab;
-    }) as typeof globalThis.open;
-    return calls;
-  }
+  afterEach(restoreBrowserOpen);
 
   it('opens the site in a new tab cut off from the app', async () => {
     const tab = { closed: false, opener: globalThis as unknown };

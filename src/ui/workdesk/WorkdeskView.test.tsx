@@ -79,6 +79,13 @@ describe('WorkdeskView on a phone', () => {
     expect(memory.launcher.opened).toEqual([{ address: 'https://guide.example/', inApp: true }]);
   });
 
+  it('says why when nothing opened an outside page, and stays where it was', async () => {
+    const { request, memory } = renderOnDevice();
+    memory.launcher.outcome = 'failed';
+    expect(request('https://guide.example/')).toBe(false);
+    expect(await screen.findByText('پیوند باز نشد؛ برنامه‌ای برای باز کردن آن پیدا نشد.')).toBeTruthy();
+  });
+
   it('loads no frame inside the page and lets none of them open anything', () => {
     const { request, onDownload, memory } = renderOnDevice();
     expect(request(inside, false)).toBe(false);

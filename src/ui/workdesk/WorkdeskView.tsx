@@ -5,6 +5,8 @@ import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { PageDialog } from '../../platform/lockedWebViewContract';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
+import { linkFailureText } from '../studio/shell/launchNotices';
+import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 import { useWorkdeskFiles } from './useWorkdeskFiles';
 import { workdeskDialog } from './workdeskDialog';
@@ -66,7 +68,10 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
         onFailed();
         return false;
       case 'browser':
-        launcher.openInApp(target).catch(() => undefined);
+        // An outside page that nothing opened says why; the workdesk stays where it was.
+        void launcher.openInApp(target).then((outcome) => {
+          if (outcome !== 'opened' && shown.current) notice(studio, linkFailureText(outcome));
+        });
         return false;
       default:
         return false;
