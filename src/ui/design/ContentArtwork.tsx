@@ -23,6 +23,20 @@ export function artworkLook(index: number) {
 
 export type ContentArtworkProps = { index: number; title: string; height?: number };
 
+// The parts that do not follow the item are drawn by themselves: a grid that hands a card
+// another item at the same place draws its title again and leaves these as they are.
+const Backdrop = memo(function Backdrop({ icon }: { icon: IconName }) {
+  return <MaterialCommunityIcons name={icon} size={190} color="rgba(36, 37, 52, 0.09)" style={styles.backdropIcon} />;
+});
+
+const StudioMark = memo(function StudioMark() {
+  return <AppText style={styles.label}>TAVIREL / STUDIO</AppText>;
+});
+
+const Arrow = memo(function Arrow() {
+  return <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-top-right' : 'arrow-top-left'} size={22} color={palette.violet} style={styles.arrow} />;
+});
+
 /** The placeholder picture of a content item that has no media of its own. Decorative. */
 export const ContentArtwork = memo(function ContentArtwork({ index, title, height = 160 }: ContentArtworkProps) {
   const look = artworkLook(index);
@@ -33,18 +47,13 @@ export const ContentArtwork = memo(function ContentArtwork({ index, title, heigh
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialCommunityIcons name={look.icon} size={190} color="rgba(36, 37, 52, 0.09)" style={styles.backdropIcon} />
+      <Backdrop icon={look.icon} />
       <View style={styles.front}>
-        <AppText style={styles.label}>TAVIREL / STUDIO</AppText>
+        <StudioMark />
         <AppText numberOfLines={2} style={styles.title}>
           {title}
         </AppText>
-        <MaterialCommunityIcons
-          name={isRightToLeft() ? 'arrow-top-right' : 'arrow-top-left'}
-          size={22}
-          color={palette.violet}
-          style={styles.arrow}
-        />
+        <Arrow />
       </View>
     </View>
   );

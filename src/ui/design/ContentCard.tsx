@@ -34,6 +34,16 @@ function mutedLine(content: SocialContent, demo: boolean): string {
   return content.hasMedia ? 'فایل‌های محتوا آماده‌اند' : joinValues('کاور نمایشی', 'متن را بررسی کن');
 }
 
+// The same on every card: drawn once, not again when a grid hands the card another item.
+const OpenRow = memo(function OpenRow() {
+  return (
+    <View style={styles.openRow}>
+      <AppText style={styles.open}>باز کردن محتوا</AppText>
+      <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-left' : 'arrow-right'} size={18} color={palette.violet} />
+    </View>
+  );
+});
+
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
   const title = content.title;
   const reviewed = content.reviewed;
@@ -67,10 +77,7 @@ function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
             {title}
           </AppText>
           <AppText style={styles.muted}>{mutedLine(content, demo)}</AppText>
-          <View style={styles.openRow}>
-            <AppText style={styles.open}>باز کردن محتوا</AppText>
-            <MaterialCommunityIcons name={isRightToLeft() ? 'arrow-left' : 'arrow-right'} size={18} color={palette.violet} />
-          </View>
+          <OpenRow />
         </View>
       </Panel>
     </TapArea>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -16,14 +17,21 @@ export type TagProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// Drawn by itself: a list that hands a tag another item with the same label leaves the text alone.
+const TagLabel = memo(function TagLabel({ label, color }: { label: string; color: string }) {
+  return (
+    <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color }]}>
+      {label}
+    </AppText>
+  );
+});
+
 /** A coloured pill holding an optional icon and a short bold label; as wide as it needs. */
 export function Tag({ label, foreground, background, icon, testID, style }: TagProps) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: background }, style]}>
       {icon !== undefined && <MaterialCommunityIcons name={icon} size={14} color={foreground} style={styles.icon} />}
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: foreground }]}>
-        {label}
-      </AppText>
+      <TagLabel label={label} color={foreground} />
     </View>
   );
 }
