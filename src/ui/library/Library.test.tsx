@@ -66,7 +66,7 @@ describe('Library', () => {
     expect(screen.getByTestId('library-no-match')).toHaveTextContent(/چیزی با این جست‌وجو پیدا نشد/);
     fireEvent.press(screen.getByTestId('library-no-match-action'));
     expect(cards()).toEqual(['lower', 'other', 'pub', 'upper']);
-    expect(screen.getByTestId('library-search')).toHaveProp('value', '');
+    expect(screen.getByTestId('library-search')).toHaveDisplayValue('');
     expect(screen.getByTestId('filter-all')).toBeSelected();
     fireEvent.press(screen.getByTestId('filter-draft'));
 
@@ -225,7 +225,7 @@ describe('Library', () => {
 
     expect(restart).toHaveBeenCalledWith(quote);
     expect(screen.getByText('شروع دوباره ثبت شد. نتیجه در همین تب آماده می‌شود.')).toBeOnTheScreen();
-    expect(screen.getByTestId('library-search').props.value).toBe('');
+    expect(screen.getByTestId('library-search')).toHaveDisplayValue('');
     expect(cards()).toEqual(['lower', 'other', 'pub', 'upper']);
   });
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips, Field, fieldInset, palette, space } from '../design';
@@ -12,20 +12,17 @@ const markSize = 22;
 /**
  * The search field with its mark at the start edge (drawn here: the field's own adornments are
  * placed by left and right, which a right-to-left page in a browser does not turn round). The
- * field keeps the text being typed and follows each key at once; the list hears of it as a
- * transition, which React may put off and interrupt while keys keep coming.
+ * text being typed is the field's own, so a key draws nothing here; the list hears of it as a
+ * transition, which React may put off and interrupt while keys keep coming. The field is
+ * emptied by drawing a new one (its parent changes its key).
  */
 export const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [value, setValue] = useState('');
-  const onChange = (text: string) => {
-    setValue(text);
-    startTransition(() => onSearch(text));
-  };
+  const onChange = (text: string) => startTransition(() => onSearch(text));
   return (
     <View style={styles.search}>
       <Field
         testID="library-search"
-        value={value}
+        defaultValue=""
         onChangeText={onChange}
         placeholder={hint}
         accessibilityLabel={hint}

@@ -12,13 +12,25 @@ export const statusFilters: readonly { key: StatusFilter; label: string; passes:
   { key: 'published', label: 'منتشر شده', passes: (content) => content.status === 'published' },
 ];
 
+// Records never change once read, so each one's searched text is worked out once, not on every key.
+const searchTexts = new WeakMap<SocialContent, string>();
+
+function searchTextOf(content: SocialContent): string {
+  let text = searchTexts.get(content);
+  if (text === undefined) {
+    text = `${content.title} ${content.caption}`;
+    searchTexts.set(content, text);
+  }
+  return text;
+}
+
 /**
  * The items that pass the search, then the filter. The search is a plain, case-sensitive
  * substring of the title, a space and the caption.
  */
 export function visibleContents(contents: readonly SocialContent[], search: string, filter: StatusFilter): SocialContent[] {
   const passes = statusFilters.find((entry) => entry.key === filter)?.passes ?? (() => true);
-  return contents.filter((content) => (search === '' || `${content.title} ${content.caption}`.includes(search)) && passes(content));
+  return contents.filter((content) => (search === '' || searchTextOf(content).includes(search)) && passes(content));
 }
 
 /**

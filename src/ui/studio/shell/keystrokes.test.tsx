@@ -59,7 +59,7 @@ describe('a keystroke', () => {
     for (const text of ['ق', 'قه', 'قهو', 'قهوه']) {
       await act(async () => fireEvent.changeText(screen.getByTestId(field), text));
     }
-    expect(screen.getByTestId(field).props.value).toBe('قهوه');
+    expect(screen.getByTestId(field)).toHaveDisplayValue('قهوه');
     expect(snapshot()).toEqual(before);
   });
 
