@@ -24,7 +24,10 @@ import { within } from './support/limit';
 import { seedBrand } from './support/seededBrand';
 
 const root = join(__dirname, '..');
-const rounds = 3;
+// Rounds of typing in each page: at full speed each size is measured twice, alternately; the
+// slowed CPU gets more, so that its 90th percentile rests on more than a handful of keys.
+const fullSpeedRounds = 3;
+const slowedRounds = 6;
 const small = 20;
 const large = 2000;
 const frameMs = 16;
@@ -132,6 +135,10 @@ async function idleStepMs(page: Page, cdp: CDPSession): Promise<number> {
 /** Main-thread ms of each key: `press` sends it, and the page then shows `ready`. */
 async function timeKeys(page: Page, cdp: CDPSession, slowdown: number, keys: { press: () => Promise<void>; ready: Shown }[]): Promise<number[]> {
   const idle = await idleStepMs(page, cdp);
+  // The first wait for a page state sets up the runner's own machinery in the page (tens of ms
+  // on the slowed CPU); it is done here, before any key, so that no key is charged for it.
+  const field = keys[0].ready.field;
+  await page.waitForFunction(shows, { field, text: await page.getByTestId(field).inputValue() }, { polling: 'raf' });
   const times: number[] = [];
   for (const key of keys) {
     await settle(page, cdp, null, idle, slowdown);
@@ -172,7 +179,7 @@ interface Times {
   create: number[];
 }
 
-async function measure(browser: Browser, url: string, cookie: string, slowdown: number): Promise<Times> {
+async function measure(browser: Browser, url: string, cookie: string, slowdown: number, rounds: number): Promise<Times> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'fa-IR' });
   await context.addCookies([{ name: 'tavsid', value: cookie, url }]);
   const page = await context.newPage();
@@ -305,11 +312,11 @@ export async function run(): Promise<void> {
         [few, smallCookie],
         [many, largeCookie],
       ] as const) {
-        const times = await measure(browser, service.url, cookie, 1);
+        const times = await measure(browser, service.url, cookie, 1, fullSpeedRounds);
         for (const key of ['tab', 'search', 'create'] as const) into[key].push(...times[key]);
       }
     }
-    const slowMany = await measure(browser, service.url, largeCookie, phoneSlowdown);
+    const slowMany = await measure(browser, service.url, largeCookie, phoneSlowdown, slowedRounds);
     const [tabFew, tabMany] = [median(few.tab), median(many.tab)];
     console.log(`switch to the library, to the first frame with cards: ${small} items ${ms(tabFew)}, ${large} items ${ms(tabMany)}; on the slowed CPU ${ms(median(slowMany.tab))}`);
     console.log(`  ratio tab switch ${large}/${small}: ${(tabMany / tabFew).toFixed(2)} (goal under 2)`);
