@@ -36,6 +36,13 @@ describe('the launcher on a phone', () => {
     expect(webBrowser.openBrowserAsync).toHaveBeenCalledWith(address, expect.anything());
   });
 
+  it('opens this app’s page in the system settings, and reports, without throwing, a system that would not', async () => {
+    linkingManager.openSettings.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Unable to open app settings'));
+    await expect(createLauncher().openSettings()).resolves.toBe('opened');
+    await expect(createLauncher().openSettings()).resolves.toBe('failed');
+    expect(linkingManager.openSettings).toHaveBeenCalledTimes(2);
+  });
+
   it('reports an in-app browser view that could not start', async () => {
     webBrowser.openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));
     await expect(createLauncher().openInApp(address)).resolves.toBe('failed');

@@ -16,4 +16,5 @@ function openTab(address: string): Promise<LaunchOutcome> {
   return Promise.resolve('opened');
 }
 
+// A browser has no settings page for the app, so it offers none.
 export const createLauncher = (() => ({ openExternal: openTab, openInApp: openTab })) satisfies LauncherFactory;

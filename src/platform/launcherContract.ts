@@ -13,6 +13,14 @@ export interface Launcher {
   openExternal(address: string): Promise<LaunchOutcome>;
   /** A browser view over the app that the user closes to come back (payment pages). */
   openInApp(address: string): Promise<LaunchOutcome>;
+  /**
+   * This app's page in the system settings, where the user grants what they refused. A browser
+   * has no such page, and its launcher leaves this out.
+   */
+  openSettings?(): Promise<SettingsOutcome>;
 }
+
+/** Whether the system settings came up. */
+export type SettingsOutcome = 'opened' | 'failed';
 
 export type LauncherFactory = () => Launcher;

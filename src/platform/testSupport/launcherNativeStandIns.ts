@@ -4,7 +4,7 @@ export const linkingManager = {
   openURL: jest.fn<Promise<void>, [string]>(),
   canOpenURL: jest.fn(),
   getInitialURL: jest.fn(),
-  openSettings: jest.fn(),
+  openSettings: jest.fn<Promise<void>, []>(),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 };

@@ -184,4 +184,23 @@ describe('the brand and the destinations', () => {
     if (notice === null) expect(screen.queryByTestId('notice')).toBeNull();
     else expect(screen.getByText(notice)).toBeOnTheScreen();
   });
+
+  it('opens the bot’s start link again from the notice of a blocked tab', async () => {
+    const device = memoryDeviceServices();
+    device.launcher.outcome = 'blocked';
+    const { controller } = renderConnections({ device });
+    const startPage = 'https://t.me/kavo_bot?start=ab';
+    await act(async () => {
+      controller.telegram.pairUrl = startPage;
+      controller.notify();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('open-telegram-bot')));
+    device.launcher.outcome = 'opened';
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دوباره باز کن' })));
+    expect(device.launcher.opened).toEqual([
+      { address: startPage, inApp: false },
+      { address: startPage, inApp: false },
+    ]);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
 });

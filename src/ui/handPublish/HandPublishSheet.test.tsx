@@ -102,6 +102,36 @@ describe('publishing by hand', () => {
     expect(screen.queryByTestId('hand-publish-files-done', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('offers the phone’s settings from the notice of a refused photo library, and says so when they do not open', async () => {
+    const { controller, memory } = await openSheet();
+    jest.spyOn(controller.content, 'mediaAssetFile').mockResolvedValue({ file: memoryFileOf(png), mime: 'image/png' });
+    memory.mediaLibrary.refuse();
+    await press('hand-publish-files-button');
+    // Longer than a plain notice stays, so that its button can be reached.
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.getByText('اجازهٔ ذخیره در گالری داده نشد؛ از تنظیمات گوشی اجازه بده و دوباره امتحان کن.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تنظیمات' })).toBeOnTheScreen();
+    await press('notice-action');
+    expect(memory.launcher.settingsOpened).toBe(1);
+    expect(screen.queryByTestId('notice')).toBeNull();
+
+    memory.launcher.settingsOutcome = 'failed';
+    await press('hand-publish-files-button');
+    await press('notice-action');
+    expect(memory.launcher.settingsOpened).toBe(2);
+    expect(screen.getByText('تنظیمات گوشی باز نشد؛ آن را از صفحهٔ اصلی گوشی باز کن و تاویرل را در فهرست برنامه‌ها پیدا کن.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice-action')).toBeNull();
+  });
+
+  it('offers no button with a failure the user cannot mend elsewhere', async () => {
+    const { controller, memory } = await openSheet();
+    jest.spyOn(controller.content, 'mediaAssetFile').mockResolvedValue({ file: memoryFileOf(png), mime: 'image/png' });
+    memory.mediaLibrary.failNext();
+    await press('hand-publish-files-button');
+    expect(screen.getByText('فایل در گالری ذخیره نشد؛ دوباره تلاش کن.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice-action')).toBeNull();
+  });
+
   it('keeps the sheet open and says so when the publication is not recorded', async () => {
     const { controller } = await openSheet();
     jest.spyOn(controller.content, 'markPublished').mockImplementation(async () => {

@@ -6,6 +6,7 @@ import { handPublishFiles, type HandPublishFile } from '../../models/handPublish
 import type { SocialContent } from '../../models/records/socialContent';
 import { MediaLibraryRefused } from '../../platform/mediaLibraryContract';
 import { fa } from '../design';
+import { settingsAction } from '../studio/shell/launchNotices';
 import { notice } from '../studio/shell/notice';
 import { useStudio } from '../studio/shell/studioContext';
 
@@ -24,10 +25,6 @@ export const texts = {
   published: 'انتشار ثبت شد.',
   publishFailed: 'انتشار ثبت نشد؛ دوباره تلاش کن.',
 };
-
-/** The service's own Persian message where there is one, else the step's. */
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof MediaLibraryRefused ? texts.libraryRefused : error instanceof TavirelException ? error.message : fallback;
 
 /**
  * The four steps of posting an item by hand. Each runs only when the user asks, reports its
@@ -51,6 +48,13 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
     }
   };
 
+  // The service's own Persian message where there is one, else the step's. A refused photo
+  // library is mended in the phone's settings, which the notice's button opens.
+  const failed = (error: unknown, fallback: string) => {
+    if (error instanceof MediaLibraryRefused) notice(studio, texts.libraryRefused, settingsAction(studio));
+    else notice(studio, error instanceof TavirelException ? error.message : fallback);
+  };
+
   const receive = async (file: HandPublishFile) => ({ file: (await controller.content.mediaAssetFile(file.assetId)).file, name: file.name, mime: file.mime });
 
   const copy = step('copy', async () => {
@@ -70,7 +74,7 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
       try {
         await device.mediaLibrary.save(await receive(file));
       } catch (error) {
-        notice(studio, messageOf(error, texts.saveFailed));
+        failed(error, texts.saveFailed);
         return false;
       }
       if (studio.mounted()) setSavedCount(index + 1);
@@ -90,7 +94,7 @@ export function useHandPublish(item: SocialContent, onPublished: () => void) {
       await device.share.shareFile(await receive(files[0]));
       return true;
     } catch (error) {
-      notice(studio, messageOf(error, texts.instagramFailed));
+      failed(error, texts.instagramFailed);
       return false;
     }
   });

@@ -165,6 +165,28 @@ describe('SubscriptionScreen', () => {
     expect(device.launcher.opened).toHaveLength(2);
   });
 
+  it('opens the gateway again from the notice of a blocked tab, once the user has let it through', async () => {
+    const controller = open();
+    answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
+    device.launcher.outcome = 'blocked';
+    await confirmPurchase('starter');
+    expect(await screen.findByRole('button', { name: 'دوباره باز کن' })).toBeTruthy();
+
+    device.launcher.outcome = 'opened';
+    await act(async () => fireEvent.press(screen.getByTestId('notice-action')));
+    expect(device.launcher.opened.map(({ address }) => address)).toEqual([handoff.replace('http:', 'https:'), handoff.replace('http:', 'https:')]);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  it('offers nothing again from the notice when no browser view took the gateway', async () => {
+    const controller = open();
+    answerCheckout(controller, { handoff_url: handoff.replace('http:', 'https:'), payment_id: 'pay_1' });
+    device.launcher.outcome = 'failed';
+    await confirmPurchase('starter');
+    expect(await screen.findByText('درگاه پرداخت باز نشد.')).toBeTruthy();
+    expect(screen.queryByTestId('notice-action')).toBeNull();
+  });
+
   it('on a build for the local service, opens the hand-off on the service’s own http origin', async () => {
     const controller = open();
     answerCheckout(controller, { handoff_url: handoff, payment_id: 'pay_1' }, { origin, localBuild: true });

@@ -7,7 +7,7 @@ import type { TavirelController } from '../../data/studioController';
 import { AppText, faAmount, FilledButton, HintedIconButton, LinearProgress, OutlinedButton, palette, Panel, SectionTitle, space, typeScale, valueSeparator } from '../design';
 import { useDevice } from '../deviceContext';
 import { confirmDialog } from '../studio/overlays/ConfirmDialog';
-import { gatewayFailureText } from '../studio/shell/launchNotices';
+import { noticeGatewayFailure } from '../studio/shell/launchNotices';
 import { date } from '../studio/shell/formatting';
 import { notice } from '../studio/shell/notice';
 import { PageBar } from '../studio/overlays/PageBar';
@@ -69,7 +69,7 @@ export function SubscriptionScreen() {
 
   const gateway = async (address: string) => {
     const outcome = await launcher.openInApp(address);
-    if (outcome !== 'opened' && studio.mounted()) notice(studio, gatewayFailureText(outcome));
+    if (outcome !== 'opened' && studio.mounted()) noticeGatewayFailure(studio, outcome, () => void gateway(address));
   };
 
   const refresh = async () => {

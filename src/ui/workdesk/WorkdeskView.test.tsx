@@ -86,6 +86,20 @@ describe('WorkdeskView on a phone', () => {
     expect(await screen.findByText('پیوند باز نشد؛ برنامه‌ای برای باز کردن آن پیدا نشد.')).toBeTruthy();
   });
 
+  it('opens an outside page again from the notice of a blocked tab, and stays where it was', async () => {
+    const { request, memory } = renderOnDevice();
+    memory.launcher.outcome = 'blocked';
+    expect(request('https://guide.example/')).toBe(false);
+    const again = await screen.findByRole('button', { name: 'دوباره باز کن' });
+    memory.launcher.outcome = 'opened';
+    await act(async () => fireEvent.press(again));
+    expect(memory.launcher.opened).toEqual([
+      { address: 'https://guide.example/', inApp: true },
+      { address: 'https://guide.example/', inApp: true },
+    ]);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
   it('loads no frame inside the page and lets none of them open anything', () => {
     const { request, onDownload, memory } = renderOnDevice();
     expect(request(inside, false)).toBe(false);

@@ -5,8 +5,7 @@ import { WorkdeskAccess } from '../../data/workdesk/workdeskAccess';
 import type { PageDialog } from '../../platform/lockedWebViewContract';
 import { palette } from '../design';
 import { useDevice } from '../deviceContext';
-import { linkFailureText } from '../studio/shell/launchNotices';
-import { notice } from '../studio/shell/notice';
+import { noticeLinkFailure } from '../studio/shell/launchNotices';
 import { useStudio } from '../studio/shell/studioContext';
 import { useWorkdeskFiles } from './useWorkdeskFiles';
 import { workdeskDialog } from './workdeskDialog';
@@ -56,6 +55,12 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
 
   const allows = (target: string): boolean => shown.current && access.navigation(target) === 'inside';
 
+  // An outside page that nothing opened says why; a blocked one is offered again from the notice.
+  const openOutside = (target: string): void =>
+    void launcher.openInApp(target).then((outcome) => {
+      if (outcome !== 'opened' && shown.current) noticeLinkFailure(studio, outcome, () => openOutside(target));
+    });
+
   const navigate = (target: string): boolean => {
     if (!shown.current) return false;
     switch (access.navigation(target)) {
@@ -68,10 +73,8 @@ export function WorkdeskView({ address, headers, onLoaded, onFailed, onDownload 
         onFailed();
         return false;
       case 'browser':
-        // An outside page that nothing opened says why; the workdesk stays where it was.
-        void launcher.openInApp(target).then((outcome) => {
-          if (outcome !== 'opened' && shown.current) notice(studio, linkFailureText(outcome));
-        });
+        // The workdesk stays where it was.
+        openOutside(target);
         return false;
       default:
         return false;

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppText, noticeStyle, palette, typeScale } from '../../design';
+import type { NoticeAction } from '../shell/studioContext';
 
 /** Where a notice may stand: above the bottom bar on a phone, beside the sidebar on a wide screen. */
 export interface NoticeInsets {
@@ -25,6 +26,8 @@ export function useNoticeInsets(bottom: number, start: number): void {
 }
 
 const durationMs = 4000;
+/** A notice with a button stays long enough to read it and reach the button (Material's longest). */
+const withActionMs = 10000;
 /** Paper's margin around the bar, and the widest a notice gets on a wide screen (Material's). */
 const margin = 8;
 const widest = 672;
@@ -33,7 +36,7 @@ const widest = 672;
  * One notice: ink, floating, read right to left with its full stop at the end, inside the
  * content area rather than over the bottom bar or the sidebar.
  */
-export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: NoticeInsets; onDismiss: () => void }) {
+export function NoticeBar({ text, action, insets, onDismiss }: { text: string; action?: NoticeAction; insets: NoticeInsets; onDismiss: () => void }) {
   const { width } = useWindowDimensions();
   const barWidth = Math.min(widest, width - insets.start - 2 * margin);
   return (
@@ -41,7 +44,8 @@ export function NoticeBar({ text, insets, onDismiss }: { text: string; insets: N
       visible
       testID="notice"
       onDismiss={onDismiss}
-      duration={durationMs}
+      duration={action === undefined ? durationMs : withActionMs}
+      action={action && { label: action.label, onPress: action.onPress, accessibilityLabel: action.label, testID: 'notice-action' }}
       style={[noticeStyle, { width: barWidth }]}
       wrapperStyle={[styles.wrapper, { bottom: insets.bottom, start: insets.start }]}
     >

@@ -11,7 +11,7 @@ import { DialogFrame, PageFrame, SheetFrame } from '../overlays/frames';
 import { NoticeBar, NoticeInsetsContext, noInsets, type NoticeInsets } from '../overlays/NoticeBar';
 import { OverlayContext, type OverlayControls, type OverlayFrame } from '../overlays/overlayContext';
 import { useEscapeKey } from '../overlays/useEscapeKey';
-import { StudioServicesContext, type OverlayRequest, type StudioServices } from './studioContext';
+import { StudioServicesContext, type NoticeAction, type OverlayRequest, type StudioServices } from './studioContext';
 
 interface OverlayEntry {
   id: number;
@@ -28,6 +28,7 @@ interface OverlayEntry {
 interface Notice {
   id: number;
   text: string;
+  action?: NoticeAction;
 }
 
 const exitAnimationMs = 250;
@@ -126,9 +127,11 @@ export function StudioProvider({
     });
   }, [controller, history]);
 
-  const showNotice = useCallback((text: string) => {
-    setNotice({ id: (nextId.current += 1), text });
+  const showNotice = useCallback((text: string, action?: NoticeAction) => {
+    setNotice({ id: (nextId.current += 1), text, action });
   }, []);
+  // Only the notice that went: one shown meanwhile (by its own action, say) stays.
+  const dismissNotice = useCallback((id: number) => setNotice((shown) => (shown?.id === id ? null : shown)), []);
 
   const tabShowers = useRef(new Set<(tab: StudioTab, section: TabSection | null) => void>());
   const onShowTab = useCallback((show: (tab: StudioTab, section: TabSection | null) => void) => {
@@ -174,7 +177,7 @@ export function StudioProvider({
         {notice !== null && (
           // Keyed by the notice so that a new one is mounted above any overlay opened since.
           <Portal key={`notice-${notice.id}`}>
-            <NoticeBar text={notice.text} insets={noticeInsets} onDismiss={() => setNotice(null)} />
+            <NoticeBar text={notice.text} action={notice.action} insets={noticeInsets} onDismiss={() => dismissNotice(notice.id)} />
           </Portal>
         )}
       </StudioServicesContext.Provider>

@@ -1,6 +1,6 @@
-import type { Studio } from './studioContext';
+import type { NoticeAction, Studio } from './studioContext';
 
-/** A short message in a snack bar that goes away by itself. */
-export function notice(studio: Studio, text: string): void {
-  studio.showNotice(text);
+/** A short message in a snack bar that goes away by itself; `action` is its button, if any. */
+export function notice(studio: Studio, text: string, action?: NoticeAction): void {
+  studio.showNotice(text, action);
 }

@@ -20,6 +20,12 @@ export interface OverlayRequest<T> {
   inPresentEntry?: boolean;
 }
 
+/** A notice's one button: what the notice asks of the user, done with a tap (its label is also read aloud). */
+export interface NoticeAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** What the studio root offers every screen below it. */
 export interface StudioServices {
   controller: TavirelController;
@@ -28,7 +34,8 @@ export interface StudioServices {
   open<T>(request: OverlayRequest<T>): Promise<T>;
   /** Whether an open overlay stands for the history entry at `index`. */
   holdsEntry(index: number): boolean;
-  showNotice(text: string): void;
+  /** A short message; `action`, where given, is its button, and the notice then waits longer. */
+  showNotice(text: string, action?: NoticeAction): void;
   /**
    * Closes every sheet, page and dialog and shows `tab`, with `section` of it in view: the way
    * out of a screen that says the thing to do is elsewhere.
