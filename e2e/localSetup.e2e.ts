@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { screenshotDir, startJourney, type Journey } from './support/browser';
 import { openFromMenu } from './support/studioPage';
@@ -20,8 +20,13 @@ async function studioPage(width: number, email: string, options: { blockPopups?:
   const made = await journey.control('sign-in', { email, name: 'نگار', telegram: false, credits: 1000 });
   const page = await journey.page(width);
   const context = page.context();
-  // What a browser's pop-up blocker does: `open` gives no window.
-  if (options.blockPopups) await context.addInitScript(() => (window.open = () => null));
+  // What a browser's pop-up blocker does: `open` gives no window, until the user lets pop-ups
+  // through for the site (`letPopupsThrough`).
+  if (options.blockPopups)
+    await context.addInitScript(() => {
+      const open = window.open.bind(window);
+      window.open = (...args) => (Reflect.get(window, 'popupsAllowed') === true ? open(...args) : null);
+    });
   await context.addCookies([{ name: 'tavsid', value: String(made.cookie).replace(/^tavsid=/, ''), url: journey.url }]);
   await page.goto(journey.url);
   await page.getByTestId('studio-root').waitFor();
@@ -35,6 +40,35 @@ async function registerBot(page: Page): Promise<void> {
   await panel.getByTestId('telegram-token').fill(token);
   await panel.getByTestId('save-telegram-token').click();
   await panel.getByTestId('telegram-step-pair').waitFor();
+}
+
+/** The user lets the site's pop-ups through in the browser's settings, or blocks them again. */
+const letPopupsThrough = (page: Page, allowed: boolean) => page.evaluate((value) => Reflect.set(window, 'popupsAllowed', value), allowed);
+
+/** Where a box is drawn; it must be shown. */
+async function boxOf(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not shown');
+  return found;
+}
+
+/** The notice's button follows its text: at the bar's left in right-to-left, clear of the bar's edge. */
+async function expectActionAtEnd(page: Page, text: string): Promise<void> {
+  const notice = page.getByTestId('notice');
+  const [bar, sentence, action] = await Promise.all([boxOf(notice), boxOf(notice.getByText(text)), boxOf(notice.getByTestId('notice-action'))]);
+  expect(action.x).toBeGreaterThanOrEqual(bar.x + 4);
+  expect(action.x + action.width).toBeLessThanOrEqual(sentence.x);
+  expect(action.y).toBeGreaterThanOrEqual(bar.y);
+  expect(action.y + action.height).toBeLessThanOrEqual(bar.y + bar.height);
+}
+
+/** Taps the notice's «دوباره باز کن» and gives the tab it opens. */
+async function openAgain(page: Page, context: BrowserContext): Promise<Page> {
+  const action = page.getByTestId('notice').getByRole('button', { name: 'دوباره باز کن' });
+  const [tab] = await Promise.all([context.waitForEvent('page'), action.click()]);
+  await tab.waitForLoadState();
+  await page.getByTestId('notice').waitFor({ state: 'detached' });
+  return tab;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -81,12 +115,18 @@ describe.each([390, 1280])('the local setup over plain http at %i wide', (width)
     await shot(page, `local-plan-bought-${width}`);
   });
 
-  it('says so when the browser blocks the new tab, for the bot and for the gateway', async () => {
+  it('says so when the browser blocks the new tab, for the bot and for the gateway, and opens it again from the notice once let through', async () => {
     const { page, context } = await studioPage(width, `blocked.${width}@example.test`, { blockPopups: true });
     await registerBot(page);
     await page.getByTestId('open-telegram-bot').click();
     await page.getByTestId('notice').getByText(`پیوند باز نشد. ${popupBlocked}`).waitFor();
     await shot(page, `local-popup-blocked-bot-${width}`);
+    await expectActionAtEnd(page, `پیوند باز نشد. ${popupBlocked}`);
+    await letPopupsThrough(page, true);
+    const startPage = await openAgain(page, context);
+    expect(startPage.url()).toMatch(new RegExp(`^${journey.url}/fa/social/telegram-start\\?start=`));
+    await startPage.close();
+    await letPopupsThrough(page, false);
 
     await buyStarter(page);
     await page.getByTestId('confirm-yes').click();
@@ -96,5 +136,9 @@ describe.each([390, 1280])('the local setup over plain http at %i wide', (width)
     await page.getByTestId('payment-continue').waitFor();
     expect(context.pages()).toHaveLength(1);
     await shot(page, `local-popup-blocked-gateway-${width}`);
+    await letPopupsThrough(page, true);
+    const gateway = await openAgain(page, context);
+    expect(gateway.url()).toMatch(new RegExp(`^${journey.url}/fa/social/billing/start\\?payment=pay_`));
+    expect(await gateway.evaluate(() => window.opener)).toBeNull();
   });
 });

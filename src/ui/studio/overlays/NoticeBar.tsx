@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppText, noticeStyle, palette, typeScale } from '../../design';
+import { AppText, TextButton, noticeStyle, palette, space, typeScale } from '../../design';
 import type { NoticeAction } from '../shell/studioContext';
 
 /** Where a notice may stand: above the bottom bar on a phone, beside the sidebar on a wide screen. */
@@ -34,7 +34,9 @@ const widest = 672;
 
 /**
  * One notice: ink, floating, read right to left with its full stop at the end, inside the
- * content area rather than over the bottom bar or the sidebar.
+ * content area rather than over the bottom bar or the sidebar. Its button, if any, stands at
+ * the end of the text. (Paper's own action button is placed with left and right margins, which
+ * a browser does not mirror.)
  */
 export function NoticeBar({ text, action, insets, onDismiss }: { text: string; action?: NoticeAction; insets: NoticeInsets; onDismiss: () => void }) {
   const { width } = useWindowDimensions();
@@ -45,16 +47,38 @@ export function NoticeBar({ text, action, insets, onDismiss }: { text: string; a
       testID="notice"
       onDismiss={onDismiss}
       duration={action === undefined ? durationMs : withActionMs}
-      action={action && { label: action.label, onPress: action.onPress, accessibilityLabel: action.label, testID: 'notice-action' }}
       style={[noticeStyle, { width: barWidth }]}
       wrapperStyle={[styles.wrapper, { bottom: insets.bottom, start: insets.start }]}
+      contentStyle={action !== undefined && styles.withAction}
     >
-      <AppText style={styles.text}>{text}</AppText>
+      <View style={styles.row}>
+        <AppText style={[styles.text, action !== undefined && styles.textBesideAction]}>{text}</AppText>
+        {action !== undefined && (
+          <TextButton
+            testID="notice-action"
+            compact
+            textColor={palette.peach}
+            accessibilityLabel={action.label}
+            style={styles.action}
+            onPress={() => {
+              action.onPress();
+              onDismiss();
+            }}
+          >
+            {action.label}
+          </TextButton>
+        )}
+      </View>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { width: 'auto', end: 0, alignItems: 'center' },
-  text: { color: palette.paper, ...typeScale.body },
+  // The button's own height stands in for part of the margin, so that the text keeps its place.
+  withAction: { marginEnd: space[2], marginVertical: space[2] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  text: { color: palette.paper, ...typeScale.body, flex: 1 },
+  textBesideAction: { paddingVertical: space[1.5] },
+  action: { minHeight: 48 },
 });
