@@ -5,6 +5,7 @@ import type { SocialContent } from '../../models/records/socialContent';
 import { lazyScreen } from '../design/lazyScreen';
 import { workspaceSettings } from '../settings/openWorkspaceSettings';
 import { notice } from '../studio/shell/notice';
+import { signInAction } from '../studio/shell/signInAction';
 import { assistantSheet, contentSheet, page, subscription } from '../studio/overlays/openers';
 import { Calendar, Library } from '../studio/shell/listTabs';
 import { TabArea, contentMaxWidth, contentPadding, wideFrom } from '../studio/shell/TabArea';
@@ -18,11 +19,12 @@ const FullWorkdeskScreen = lazyScreen(() => import('../workdesk/FullWorkdeskScre
 const ProfileSetup = lazyScreen(() => import('../profileSetup/ProfileSetup').then((module) => module.ProfileSetup));
 
 /**
- * The full workdesk on one tool, or without one the tools list; in demo mode only a notice.
+ * The full workdesk on one tool, or without one the tools list; in demo mode only a notice, with
+ * the way to sign in.
  */
 export async function fullWorkdesk(studio: Studio, tool?: string, present = false): Promise<void> {
   if (studio.controller.demoMode) {
-    notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.');
+    notice(studio, 'میز کار کامل با حساب واقعی تو باز می‌شود.', signInAction(studio));
     return;
   }
   if (tool === undefined) {

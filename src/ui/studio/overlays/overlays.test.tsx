@@ -99,7 +99,7 @@ describe('openers', () => {
   it.each([
     ['workspaceSettings', workspaceSettings, 'workspace-settings-page', 'برای مدیریت هویت و اطلاعات واقعی، وارد حسابت شو.'],
     ['fullWorkdesk', fullWorkdesk, 'tools-page', 'میز کار کامل با حساب واقعی تو باز می‌شود.'],
-  ])('%s opens its page for an account and only a notice in demo mode', async (_name, open, pageId, noticeText) => {
+  ])('%s opens its page for an account and only a notice in demo mode, whose button leaves the demo to sign in', async (_name, open, pageId, noticeText) => {
     const controller = offlineController();
     signIn(controller);
     // Closing the workdesk reads the account again, which this offline service never answers.
@@ -115,6 +115,9 @@ describe('openers', () => {
 
     expect(screen.queryByTestId(pageId)).toBeNull();
     expect(screen.getByText(noticeText)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ورود به حساب' })));
+    expect(controller.demoMode).toBe(false);
+    expect(screen.queryByTestId('notice')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppText, joinValues, palette, space, typeScale } from '../../design';
+import { signInLabel } from './signInAction';
 import { useStudio } from './studioContext';
 
 const bannerTextSize = typeScale.caption.fontSize;
@@ -19,11 +20,11 @@ export function DemoBanner() {
       mode="text"
       compact
       testID="demo-banner-sign-in"
-      accessibilityLabel="ورود به حساب"
+      accessibilityLabel={signInLabel}
       onPress={() => void controller.logout()}
       style={stacked && styles.stackedAction}
     >
-      ورود به حساب
+      {signInLabel}
     </Button>
   );
   return (
