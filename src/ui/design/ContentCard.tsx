@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
 import { format } from '../studio/shell/formatting';
@@ -13,6 +13,7 @@ import { palette } from './palette';
 import { Tag } from './Tag';
 import { TapArea } from './TapArea';
 import { typeScale } from './typeScale';
+import { steppedUp, useWide } from './wide';
 import { radius, space } from './spacing';
 
 export type ContentCardProps = {
@@ -44,9 +45,21 @@ const OpenRow = memo(function OpenRow() {
   );
 });
 
+/**
+ * The height of two lines of the card's title as drawn: a step up on a wide window, and scaled
+ * with the phone's text size as the text itself is.
+ */
+function useTitleBoxHeight(): number {
+  const wide = useWide();
+  const { fontScale } = useWindowDimensions();
+  const lineHeight = (wide ? steppedUp(typeScale.body)?.lineHeight : undefined) ?? typeScale.body.lineHeight;
+  return 2 * lineHeight * fontScale;
+}
+
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
   const title = content.title;
   const reviewed = content.reviewed;
+  const titleBoxHeight = useTitleBoxHeight();
   // Announced as "باز کردن" and the title alone; the tags and lines are for the eye.
   return (
     <TapArea
@@ -65,18 +78,22 @@ function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
               label={format(content.isTelegram ? 'telegram_post' : content.format)}
               foreground={palette.muted}
               background={palette.paper}
+              style={styles.tag}
             />
             <Tag
               testID={`content-card-${content.id}-status`}
               label={statusLabel(content)}
               foreground={reviewed ? palette.violet : palette.attentionAmber}
               background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
+              style={styles.tag}
             />
           </View>
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { height: titleBoxHeight }]}>
             {title}
           </AppText>
-          <AppText style={styles.muted}>{mutedLine(content, demo)}</AppText>
+          <AppText numberOfLines={1} style={styles.muted}>
+            {mutedLine(content, demo)}
+          </AppText>
           <OpenRow />
         </View>
       </Panel>
@@ -102,14 +119,19 @@ function sameCard(before: ContentCardProps, after: ContentCardProps): boolean {
   );
 }
 
-/** The tile of one content item; the whole tile is one button that opens it. */
+/**
+ * The tile of one content item; the whole tile is one button that opens it. Every tile of a width
+ * is as tall as the others (the title keeps room for two lines, the tags and the line under the
+ * title hold one), so that a grid of them can place its rows without measuring each.
+ */
 export const ContentCard = memo(ContentCardView, sameCard);
 
 const styles = StyleSheet.create({
   tapArea: { borderRadius: radius[6.5] },
   pressed: { opacity: 0.85 },
   body: { paddingTop: space[3.5], paddingHorizontal: space[2], paddingBottom: space[2] },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  tags: { flexDirection: 'row', gap: space[2] },
+  tag: { flexShrink: 1, minWidth: 0 },
   title: { marginTop: space[3], ...typeScale.body, fontWeight: '700', color: palette.ink },
   muted: { marginTop: space[2], ...typeScale.micro, color: palette.muted },
   openRow: { marginTop: space[3.5], flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { TavirelController } from '../../data/studioController';
 import type { SocialContent } from '../../models/records/socialContent';
@@ -27,6 +27,33 @@ export function libraryColumns(width: number): number {
 // stays where it was is not drawn again.
 const keyOf = (_content: SocialContent, index: number) => String(index);
 const RowGap = () => <View style={styles.rowGap} />;
+
+/** The height a layout event reports, unless it is the one already kept. */
+const heightFrom = (event: LayoutChangeEvent) => (kept: number | null) => {
+  const { height } = event.nativeEvent.layout;
+  return kept === height ? kept : height;
+};
+
+/**
+ * Where each row of the grid stands, from the header's height and one row's: every card of a
+ * width is as tall as the others, so the list knows the whole grid without measuring each row,
+ * draws the rows a scroll reaches at once, and never runs out of measured rows while the user
+ * scrolls. Until both are known the list measures rows itself.
+ */
+function useRowPlaces(inset: number) {
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(heightFrom(event)), []);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowHeight(heightFrom(event)), []);
+  const getItemLayout = useMemo(() => {
+    if (headerHeight === null || rowHeight === null || rowHeight === 0) return undefined;
+    // A row's cell holds the gap under it.
+    const length = rowHeight + gap;
+    const start = inset + headerHeight;
+    return (_data: ArrayLike<SocialContent> | null | undefined, index: number) => ({ length, offset: start + length * index, index });
+  }, [headerHeight, rowHeight, inset]);
+  return { onHeaderLayout, onRowLayout, getItemLayout };
+}
 
 type LibraryProps = {
   width: number;
@@ -67,13 +94,14 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
 
   const columns = libraryColumns(width);
   const cardWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
+  const { onHeaderLayout, onRowLayout, getItemLayout } = useRowPlaces(scroller.inset);
   const renderItem = useCallback<ListRenderItem<SocialContent>>(
     ({ item, index }) => (
-      <View style={{ width: cardWidth }}>
+      <View style={{ width: cardWidth }} onLayout={index === 0 ? onRowLayout : undefined}>
         <ContentCard content={item} index={index} demo={demo} onTap={onOpenContent} />
       </View>
     ),
-    [cardWidth, demo, onOpenContent],
+    [cardWidth, demo, onOpenContent, onRowLayout],
   );
 
   // After a restart, and from the "nothing matched" card: every item again, the field emptied.
@@ -83,8 +111,12 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
     setSearchRound((round) => round + 1);
   }, []);
   const header = useMemo(
-    () => <LibraryHeader filter={filter} onFilter={setFilter} onSearch={setSearch} searchRound={searchRound} onRestarted={showAll} />,
-    [filter, searchRound, showAll],
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <LibraryHeader filter={filter} onFilter={setFilter} onSearch={setSearch} searchRound={searchRound} onRestarted={showAll} />
+      </View>
+    ),
+    [filter, searchRound, showAll, onHeaderLayout],
   );
 
   // While the first items are still being made, the running panel above speaks for the list.
@@ -132,15 +164,18 @@ export function Library({ width, scroller, onOpenContent }: LibraryProps) {
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? styles.columnGap : undefined}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      // Cards are mounted only on the screen, and a few rows at a time: every card mounted is one that a
-      // search that changes the shown items draws again.
+      // Cards are mounted only on the screen: every card mounted is one that a search that changes
+      // the shown items draws again. The rows a scroll reaches come in batches of up to six, a frame
+      // apart, so that a fast scroll on a slow phone fills in quickly.
       initialNumToRender={Math.ceil(firstCards / columns)}
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
       windowSize={1}
       keyboardShouldPersistTaps="handled"
       refreshControl={scroller.refreshControl}

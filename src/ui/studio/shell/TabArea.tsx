@@ -20,8 +20,9 @@ export function contentPadding(wide: boolean): number {
  */
 export interface TabScroller {
   refreshControl: ReactElement<RefreshControlProps>;
-  /** The content container: centred, at most the content width, padded. */
+  /** The content container: centred, at most the content width, padded by `inset`. */
   contentStyle: StyleProp<ViewStyle>;
+  inset: number;
   /** Measures the content container, so that the width given to the view leaves out a scroll bar. */
   onContentSizeChange: (width: number, height: number) => void;
   /** Scrolls the area so that the view's content at `y` stands at its top. */
@@ -57,6 +58,7 @@ export function TabArea({ viewKey, wide, estimatedWidth, ownScroll = false, chil
   const scroller: TabScroller = {
     refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.violet]} tintColor={palette.violet} />,
     contentStyle: [styles.column, { padding }],
+    inset: padding,
     onContentSizeChange: (contentWidth) => {
       const width = Math.max(0, contentWidth - 2 * padding);
       setMeasured((before) => (before === width ? before : width));
