@@ -28,12 +28,6 @@ export function libraryColumns(width: number): number {
 const keyOf = (_content: SocialContent, index: number) => String(index);
 const RowGap = () => <View style={styles.rowGap} />;
 
-/** The height a layout event reports, unless it is the one already kept. */
-const heightFrom = (event: LayoutChangeEvent) => (kept: number | null) => {
-  const { height } = event.nativeEvent.layout;
-  return kept === height ? kept : height;
-};
-
 /**
  * Where each row of the grid stands, from the header's height and one row's: every card of a
  * width is as tall as the others, so the list knows the whole grid without measuring each row,
@@ -43,8 +37,8 @@ const heightFrom = (event: LayoutChangeEvent) => (kept: number | null) => {
 function useRowPlaces(inset: number) {
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const [rowHeight, setRowHeight] = useState<number | null>(null);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(heightFrom(event)), []);
-  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowHeight(heightFrom(event)), []);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height), []);
   const getItemLayout = useMemo(() => {
     if (headerHeight === null || rowHeight === null || rowHeight === 0) return undefined;
     // A row's cell holds the gap under it.
