@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppText, joinValues, palette, space, typeScale } from '../../design';
-import { signInLabel } from './signInAction';
+import { signInAction } from './signInAction';
 import { useStudio } from './studioContext';
 
 const bannerTextSize = typeScale.caption.fontSize;
@@ -11,7 +11,7 @@ const stackedAbove = 15;
 
 /** Says that the studio shows sample data, with the way back to signing in. */
 export function DemoBanner() {
-  const { controller } = useStudio();
+  const signIn = signInAction(useStudio());
   const { fontScale } = useWindowDimensions();
   // Large text no longer fits beside the button: stack them, the button at the end.
   const stacked = bannerTextSize * fontScale > stackedAbove;
@@ -20,11 +20,11 @@ export function DemoBanner() {
       mode="text"
       compact
       testID="demo-banner-sign-in"
-      accessibilityLabel={signInLabel}
-      onPress={() => void controller.logout()}
+      accessibilityLabel={signIn.label}
+      onPress={signIn.onPress}
       style={stacked && styles.stackedAction}
     >
-      {signInLabel}
+      {signIn.label}
     </Button>
   );
   return (
