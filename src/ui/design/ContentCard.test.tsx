@@ -38,10 +38,10 @@ describe('ContentCard', () => {
   ])('shows %s with its tags and line', (_case, raw, demo, status, colours, formatLabel, line) => {
     renderCard(raw, demo);
 
-    const statusTag = screen.getByTestId('content-card-c1-status', drawn);
+    const statusTag = screen.getByTestId('content-card-status', drawn);
     expect(statusTag).toHaveStyle({ backgroundColor: colours.background });
     expect(within(statusTag).getByText(status, drawn)).toHaveStyle({ color: colours.foreground });
-    expect(within(screen.getByTestId('content-card-c1-format', drawn)).getByText(formatLabel, drawn)).toHaveStyle({ color: palette.muted });
+    expect(within(screen.getByTestId('content-card-format', drawn)).getByText(formatLabel, drawn)).toHaveStyle({ color: palette.muted });
     expect(screen.getByText(line, drawn)).toBeOnTheScreen();
   });
 

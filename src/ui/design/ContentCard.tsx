@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { SocialContent } from '../../models/records/socialContent';
@@ -56,10 +56,43 @@ function useTitleBoxHeight(): number {
   return 2 * lineHeight * fontScale;
 }
 
+// The tags and the line under the title are the same on most cards of a library, so a grid that
+// hands a card another item draws them again only when they differ.
+const CardTags = memo(function CardTags({ formatLabel, statusText, reviewed }: { formatLabel: string; statusText: string; reviewed: boolean }) {
+  return (
+    <View style={styles.tags}>
+      <Tag testID="content-card-format" label={formatLabel} foreground={palette.muted} background={palette.paper} style={styles.tag} />
+      <Tag
+        testID="content-card-status"
+        label={statusText}
+        foreground={reviewed ? palette.violet : palette.attentionAmber}
+        background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
+        style={styles.tag}
+      />
+    </View>
+  );
+});
+
+const MutedLine = memo(function MutedLine({ text }: { text: string }) {
+  return (
+    <AppText numberOfLines={1} style={styles.muted}>
+      {text}
+    </AppText>
+  );
+});
+
+const CardTitle = memo(function CardTitle({ title }: { title: string }) {
+  const height = useTitleBoxHeight();
+  const style = useMemo(() => [styles.title, { height }], [height]);
+  return (
+    <AppText numberOfLines={2} ellipsizeMode="tail" style={style}>
+      {title}
+    </AppText>
+  );
+});
+
 function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
   const title = content.title;
-  const reviewed = content.reviewed;
-  const titleBoxHeight = useTitleBoxHeight();
   // Announced as "باز کردن" and the title alone; the tags and lines are for the eye.
   return (
     <TapArea
@@ -72,28 +105,13 @@ function ContentCardView({ content, index, demo, onTap }: ContentCardProps) {
       <Panel padding={12}>
         <ContentArtwork index={index} title={title} height={160} />
         <View style={styles.body}>
-          <View style={styles.tags}>
-            <Tag
-              testID={`content-card-${content.id}-format`}
-              label={format(content.isTelegram ? 'telegram_post' : content.format)}
-              foreground={palette.muted}
-              background={palette.paper}
-              style={styles.tag}
-            />
-            <Tag
-              testID={`content-card-${content.id}-status`}
-              label={statusLabel(content)}
-              foreground={reviewed ? palette.violet : palette.attentionAmber}
-              background={reviewed ? palette.approvedGreen : palette.attentionAmberBackground}
-              style={styles.tag}
-            />
-          </View>
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { height: titleBoxHeight }]}>
-            {title}
-          </AppText>
-          <AppText numberOfLines={1} style={styles.muted}>
-            {mutedLine(content, demo)}
-          </AppText>
+          <CardTags
+            formatLabel={format(content.isTelegram ? 'telegram_post' : content.format)}
+            statusText={statusLabel(content)}
+            reviewed={content.reviewed}
+          />
+          <CardTitle title={title} />
+          <MutedLine text={mutedLine(content, demo)} />
           <OpenRow />
         </View>
       </Panel>
