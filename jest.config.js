@@ -7,7 +7,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [
     'babel-jest',
-    { configFile: false, babelrc: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    { configFile: false, babelrc: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs', '@babel/plugin-transform-dynamic-import'] },
   ],
 };
 

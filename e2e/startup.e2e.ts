@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 
 import { startJourney, webRoot, type Journey } from './support/browser';
 import { iconProblems } from './support/icons';
@@ -17,6 +17,8 @@ const scriptsDir = join(webRoot, '_expo', 'static', 'js', 'web');
 const indexPage = () => readFileSync(join(webRoot, 'index.html'), 'utf8');
 /** The scripts the page runs, and the shared file it only names, for the app to fetch after the first frame. */
 const pageScripts = () => [...indexPage().matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+/** A text as read, its line breaks and runs of spaces as one space. */
+const shownText = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
 const sharedScripts = () => [...indexPage().matchAll(/<meta name="shared-chunk" content="([^"]+\.js)"/g)].map(([, src]) => src);
 
 describe('the first load', () => {
@@ -37,8 +39,9 @@ describe('the first load', () => {
 
     await page.getByTestId('demo-button').click();
     await page.getByTestId('home-greeting').waitFor();
-    expect(fetched.filter((path) => !pageScripts().includes(path) && !sharedScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toContain(
-      'StudioShell',
+    // The studio's frame and the controller's features come once someone is in the studio.
+    expect(fetched.filter((path) => !pageScripts().includes(path) && !sharedScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(
+      expect.arrayContaining(['StudioShell', 'studioFeatures']),
     );
 
     // A tab fetched on demand draws its icons from the same icon font as the first frame.
@@ -100,11 +103,26 @@ describe('the first load', () => {
     await page.route(/\/Library-[0-9a-f]+\.js$/, (route) => route.abort('connectionfailed'));
     await page.getByTestId('tab-library').first().click();
     await page.getByTestId('screen-load-failed').waitFor();
-    expect(await page.getByTestId('screen-load-failed').innerText()).toContain('این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
+    expect(await shownText(page.getByTestId('screen-load-failed').getByRole('alert'))).toBe('این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
 
     await page.unroute(/\/Library-[0-9a-f]+\.js$/);
     await page.getByTestId('screen-load-retry').click();
     await page.getByTestId('library-search').waitFor();
     expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+  });
+
+  it('keeps the visitor on the welcome with the reason when the features of the studio fail to arrive, and the demo opens on the next try', async () => {
+    const page = await journey.page(390);
+    await page.goto(journey.url);
+    await page.getByTestId('welcome-sign-in').waitFor();
+    await page.route(/\/studioFeatures-[0-9a-f]+\.js$/, (route) => route.abort('connectionfailed'));
+    await page.getByTestId('demo-button').click();
+    await page.getByTestId('code-form-error').waitFor();
+    expect(await shownText(page.getByTestId('code-form-error'))).toBe('استودیو باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
+
+    await page.unroute(/\/studioFeatures-[0-9a-f]+\.js$/);
+    await page.getByTestId('demo-button').click();
+    await page.getByTestId('home-greeting').waitFor();
+    expect(await page.getByTestId('code-form-error').count()).toBe(0);
   });
 });

@@ -51,4 +51,11 @@ describe('the first load on the web', () => {
     expect([...modules].filter((module) => module === 'src/ui/design/index.ts' || shellBeyondRoot(module))).toEqual([]);
     expect([...modules]).not.toContain('src/ui/studio/shell/StudioProvider.tsx');
   });
+
+  it('holds of the data layer only the service client, the session core and the sign-in: the features come with the studio', () => {
+    const welcomeData = /^src\/data\/(api|core|receipts|session)\/|^src\/data\/studioController\.ts$/;
+    const data = [...modules].filter((module) => module.startsWith('src/data/'));
+    expect(data).toContain('src/data/session/signInOperations.ts');
+    expect(data.filter((module) => !welcomeData.test(module))).toEqual([]);
+  });
 });

@@ -1,54 +1,102 @@
 // The controller: the session core and the features it holds. Screens and tests import it from here.
-import { AssistantFeature } from './assistant/assistantAskOperations';
-import { ClonesFeature } from './clones/voiceCloneOperations';
-import { ContentFeature } from './content/contentOperations';
-import { ControllerCore, type TavirelControllerOptions } from './core/controllerCore';
-import { DemoFeature } from './demo/demoOperations';
-import { GenerationFeature } from './generation/generationOperations';
-import { HighlightsFeature } from './highlights/highlightOperations';
-import { IdentitiesFeature } from './identities/identityOperations';
-import { WorkspaceFeature } from './identities/workspaceOperations';
-import { MediaFeature } from './media/mediaOperations';
-import { ProfileFeature } from './profile/profileOperations';
-import { ReferencesFeature } from './references/referenceOperations';
+import { loadOnDemand } from '../platform/onDemand';
+import { TavirelException } from './api/tavirelException';
+import { ControllerCore, type TavirelControllerOptions as CoreOptions } from './core/controllerCore';
 import { CaptchaFeature } from './session/captchaOperations';
 import { SignInFeature } from './session/signInOperations';
-import { SubscriptionFeature } from './subscription/subscriptionOperations';
-import { TelegramFeature } from './telegram/telegramOperations';
-import { VoicesFeature } from './voices/voiceOperations';
-import { WebsiteFeature } from './website/websiteOperations';
-import { WorkdeskFeature } from './workdesk/workdeskOperations';
+import type { StudioFeatures } from './studioFeatures';
+
+const texts = {
+  studioNotLoaded: 'استودیو باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.',
+};
+
+type StudioCode = typeof import('./studioFeatures');
+
+export interface TavirelControllerOptions extends CoreOptions {
+  /** The code of the studio's features when it is already at hand (screen tests): they are in place at once. */
+  studioCode?: StudioCode;
+  /** Fetches the code of the studio's features (tests hand in one that fails or waits). */
+  loadStudio?: () => Promise<StudioCode>;
+}
+
+const loadStudioCode = (): Promise<StudioCode> => import('./studioFeatures');
 
 /**
  * The one holder of the signed-in state: the session core (account, scope, the guarded run, the
  * poll) and one feature per part of the studio, each with its own state and operations
  * (`controller.telegram.scheduleTelegram(...)`, `controller.generation.creditsRemaining`).
+ * The welcome needs only the sign-in and its captcha; the other features come with the
+ * studio's code and are in place before anyone is in the studio (`openStudio`).
  */
 export class TavirelController extends ControllerCore {
   readonly captcha = new CaptchaFeature(this);
   readonly signIn = new SignInFeature(this, this.captcha);
-  readonly generation = new GenerationFeature(this);
-  readonly content = new ContentFeature(this, this.generation);
-  readonly telegram = new TelegramFeature(this);
-  readonly assistant = new AssistantFeature(this, this.generation);
-  readonly demo = new DemoFeature(this, this.telegram, this.assistant);
-  readonly workspace = new WorkspaceFeature(this);
-  readonly identities = new IdentitiesFeature(this, this.workspace);
-  readonly voices = new VoicesFeature(this, this.generation);
-  readonly clones = new ClonesFeature(this, this.voices, this.workspace);
-  readonly media = new MediaFeature(this, this.generation);
-  readonly highlights = new HighlightsFeature(this);
-  readonly website = new WebsiteFeature(this);
-  readonly brandProfile = new ProfileFeature(this, this.workspace);
-  readonly references = new ReferencesFeature(this);
-  readonly subscription = new SubscriptionFeature(this);
-  readonly workdesk = new WorkdeskFeature(this);
+  private features: StudioFeatures | null = null;
+  private opening: Promise<void> | null = null;
+  private readonly loadStudio: () => Promise<StudioCode>;
 
   constructor(options: TavirelControllerOptions = {}) {
     super(options);
-    // The order the overview load reads in: the generation receipt, Telegram, the assistant thread.
-    this.takeParts([this.captcha, this.generation, this.telegram, this.assistant]);
+    this.loadStudio = options.loadStudio ?? loadStudioCode;
+    this.takeParts([this.captcha]);
+    if (options.studioCode) this.putStudio(options.studioCode);
   }
-}
 
-export type { TavirelControllerOptions };
+  /** The studio's features are in place: the studio may be drawn. */
+  get studioOpen(): boolean {
+    return this.features !== null;
+  }
+
+  /**
+   * Puts the studio's features in place, fetching their code the first time. A file that did not
+   * arrive fails with a Persian message, and the next call asks for it afresh.
+   */
+  override openStudio(): Promise<void> {
+    if (this.features !== null) return Promise.resolve();
+    this.opening ??= loadOnDemand(this.loadStudio, this.clock).then(
+      (code) => this.putStudio(code),
+      (failure: unknown) => {
+        this.opening = null;
+        const refusal = new TavirelException(texts.studioNotLoaded, 'studio_not_loaded');
+        refusal.cause = failure;
+        throw refusal;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Opens the demo, once the studio's features are in place. */
+  async enterDemo(): Promise<void> {
+    if (this.features === null && !(await this.run(() => this.openStudio()))) return;
+    this.demo.enterDemo();
+  }
+
+  private putStudio({ studioFeatures }: StudioCode): void {
+    if (this.features !== null) return;
+    this.features = studioFeatures(this);
+    // The order the overview load reads in: the generation receipt, Telegram, the assistant thread.
+    this.takeParts([this.captcha, this.features.generation, this.features.telegram, this.features.assistant]);
+  }
+
+  private studio(): StudioFeatures {
+    if (this.features === null) throw new Error('The studio features are not in place yet: await openStudio() before using them.');
+    return this.features;
+  }
+
+  get generation() { return this.studio().generation; }
+  get content() { return this.studio().content; }
+  get telegram() { return this.studio().telegram; }
+  get assistant() { return this.studio().assistant; }
+  get demo() { return this.studio().demo; }
+  get workspace() { return this.studio().workspace; }
+  get identities() { return this.studio().identities; }
+  get voices() { return this.studio().voices; }
+  get clones() { return this.studio().clones; }
+  get media() { return this.studio().media; }
+  get highlights() { return this.studio().highlights; }
+  get website() { return this.studio().website; }
+  get brandProfile() { return this.studio().brandProfile; }
+  get references() { return this.studio().references; }
+  get subscription() { return this.studio().subscription; }
+  get workdesk() { return this.studio().workdesk; }
+}

@@ -99,9 +99,17 @@ export class ControllerCore {
     this.receipts = new Receipts(this.api, this.random);
   }
 
-  /** Called once by the controller that holds the features. */
+  /** Called by the controller that holds the features, each time it puts more of them in place. */
   protected takeParts(parts: readonly ControllerPart[]): void {
     this.parts = parts;
+  }
+
+  /**
+   * Puts in place the features the studio needs; an overview read is taken only after it settles.
+   * The controller that holds the features fetches their code here.
+   */
+  openStudio(): Promise<void> {
+    return Promise.resolve();
   }
 
   // Observable.
@@ -386,7 +394,9 @@ export class ControllerCore {
   }
 
   async loadOverview(): Promise<void> {
-    this.overview = jsonMap(await this.api.get('overview', this.scope));
+    // Asked for while the studio's features may still be on their way; it is taken once they are in place.
+    const [overview] = await Promise.all([this.api.get('overview', this.scope), this.openStudio()]);
+    this.overview = jsonMap(overview);
     this.profileId = this.profile?.id ?? '';
     for (const part of this.parts) await part.afterOverview?.();
     // The parts' reads (Telegram, the assistant thread) do not depend on each other: ask for all

@@ -1,5 +1,6 @@
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { TavirelController } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { TavirelApi } from '../api/tavirelApi';
 import { ManualClock } from '../testSupport/manualClock';
 import { answer, startLoopbackServer, type LoopbackServer } from '../testSupport/loopbackServer';
@@ -44,7 +45,7 @@ afterAll(() => server.close());
 
 async function loadedWith(overrides: Script) {
   script = { ...baseline };
-  const controller = new TavirelController({ api: new TavirelApi({ origin: server.origin, store: createMemorySecureStore() }), clock: new ManualClock() });
+  const controller = new TavirelController({ api: new TavirelApi({ origin: server.origin, store: createMemorySecureStore() }), clock: new ManualClock(), studioCode });
   controller.telegram.destinations = [];
   const before = { destinations: controller.telegram.destinations, schedules: controller.telegram.schedules, messages: controller.assistant.messages };
   await controller.initialize();

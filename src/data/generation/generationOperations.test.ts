@@ -2,6 +2,7 @@ import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import type { SecureStore } from '../../platform/secureStoreContract';
 import { flatten, idempotencyKey } from './generationOperations';
 import { TavirelController } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { TavirelApi } from '../api/tavirelApi';
 import { serviceForTests } from '../testSupport/serviceFixture';
 
@@ -134,7 +135,7 @@ describe('pure rules', () => {
     expect(flatten({ b: { y: 2, x: 1 } }).b).not.toBe(flatten({ b: { x: 1, y: 2 } }).b);
   });
 
-  const offline = () => new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }) });
+  const offline = () => new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }), studioCode });
 
   it.each([
     ['demo mode', true, undefined, ['linkedin_post', 'facebook_post', 'threads_post', 'bluesky_post', 'x_post']],

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { TavirelController } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { TavirelApi } from '../api/tavirelApi';
 import { madeContent } from '../testSupport/mediaContent';
 import { serviceForTests } from '../testSupport/serviceFixture';
@@ -18,7 +19,7 @@ const texts = {
 
 /** A controller that only holds state: its service is a closed loopback port. */
 function stateOnly(overview: JsonMap, settings: JsonMap = {}): TavirelController {
-  const controller = new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }) });
+  const controller = new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }), studioCode });
   controller.session = { user: { id: 'u1' }, workspace: { id: 'w1', role: 'owner' } };
   controller.overview = { profile: { id: 'p1', settings: { model_tier: 'medium', ...settings } }, ...overview };
   controller.profileId = 'p1';

@@ -1,5 +1,6 @@
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { TavirelController } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { TavirelApi } from '../api/tavirelApi';
 import { answer, startLoopbackServer } from '../testSupport/loopbackServer';
 import { serviceForTests } from '../testSupport/serviceFixture';
@@ -49,7 +50,7 @@ describe('uploadPromptReference', () => {
       else answer(res, 200, { ok: true, data: { id: 'ref_NOT-HEX', name: 'a.png' } });
     });
     try {
-      const controller = new TavirelController({ api: new TavirelApi({ origin: server.origin, store: createMemorySecureStore() }) });
+      const controller = new TavirelController({ api: new TavirelApi({ origin: server.origin, store: createMemorySecureStore() }), studioCode });
       controller.session = { user: { id: 'u1' }, workspace: { id: 'w1', role: 'editor' } };
       controller.overview = { profile: { id: 'p1' } };
       controller.profileId = 'p1';

@@ -1,5 +1,6 @@
 import type { CaptchaChallenge } from '../../models/captcha';
 import { TavirelController } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { challengeReply, nonceFor, pageMessage } from '../testSupport/captchaFixture';
 import { answer, startLoopbackServer, type LoopbackServer } from '../testSupport/loopbackServer';
 import { ManualClock } from '../testSupport/manualClock';
@@ -49,7 +50,7 @@ beforeEach(() => {
 
 function controllerWithLog() {
   const clock = new ManualClock();
-  const controller = new TavirelController({ api: secureOriginApi(server), clock });
+  const controller = new TavirelController({ api: secureOriginApi(server), clock, studioCode });
   const redraws: { loading: boolean; challenge: CaptchaChallenge | null }[] = [];
   controller.addListener(() => redraws.push({ loading: controller.captcha.loading, challenge: controller.captcha.challenge }));
   return { controller, clock, redraws };

@@ -2,7 +2,8 @@ import { startService } from '../../../service/server';
 import type { HttpTransport } from '../../platform/httpContract';
 import { createMemorySecureStore, type MemorySecureStore } from '../../platform/memorySecureStore';
 import type { SecureStore } from '../../platform/secureStoreContract';
-import { TavirelController } from '../studioController';
+import { TavirelController, type TavirelControllerOptions } from '../studioController';
+import * as studioCode from '../studioFeatures';
 import { TavirelApi } from '../api/tavirelApi';
 import { ManualClock } from './manualClock';
 
@@ -27,6 +28,8 @@ export interface ControllerOptions {
   store?: SecureStore;
   timeoutMs?: number;
   transport?: HttpTransport;
+  /** Fetches the studio's code on demand, as the app does; without it the code is at hand from the start. */
+  loadStudio?: TavirelControllerOptions['loadStudio'];
 }
 
 export interface MadeController {
@@ -68,11 +71,12 @@ export async function startTestService(options: Record<string, unknown> = {}): P
     async signIn(signInOptions = {}) {
       return String((await control('sign-in', signInOptions)).cookie);
     },
-    async controller({ cookie, store = createMemorySecureStore(), timeoutMs, transport } = {}) {
+    async controller({ cookie, store = createMemorySecureStore(), timeoutMs, transport, loadStudio } = {}) {
       if (cookie) await store.setItem(`tavirel.${new URL(service.url).origin}.session`, cookie);
       const clock = new ManualClock();
       const api = new TavirelApi({ origin: service.url, store, timeoutMs, transport });
-      return { controller: new TavirelController({ api, clock }), clock, store };
+      const studio = loadStudio ? { loadStudio } : { studioCode };
+      return { controller: new TavirelController({ api, clock, ...studio }), clock, store };
     },
     async signedIn(signInOptions = {}, options = {}) {
       const made = await testService.controller({ ...options, cookie: await testService.signIn(signInOptions) });

@@ -1,5 +1,6 @@
 import { challengeReply, nonceFor } from '../../data/testSupport/captchaFixture';
 import { TavirelController } from '../../data/studioController';
+import * as studioCode from '../../data/studioFeatures';
 import { TavirelApi } from '../../data/api/tavirelApi';
 import { CaptchaChallenge } from '../../models/captcha';
 import type { JsonMap } from '../../models/json';
@@ -13,7 +14,7 @@ const screenTestOrigin = 'https://127.0.0.1:9';
 
 /** A controller for screen tests of account access, holding `session`; tests replace the operations they use. */
 export function accessController(session: JsonMap): TavirelController {
-  const controller = new TavirelController({ api: new TavirelApi({ origin: screenTestOrigin, store: createMemorySecureStore() }) });
+  const controller = new TavirelController({ api: new TavirelApi({ origin: screenTestOrigin, store: createMemorySecureStore() }), studioCode });
   controller.initializing = false;
   controller.session = session;
   return controller;

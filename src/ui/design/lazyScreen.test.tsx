@@ -3,7 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ManualClock } from '../../data/testSupport/manualClock';
-import { lazyScreen, screenLoadLimitMs } from './lazyScreen';
+import { onDemandLimitMs } from '../../platform/onDemand';
+import { lazyScreen } from './lazyScreen';
 
 function Shown({ name }: { name: string }) {
   return <Text testID="shown">{name}</Text>;
@@ -23,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('lazyScreen', () => {
   it.each([
     ['fails to load', (file: ReturnType<typeof screenFile>, _clock: ManualClock) => file.requests[0].reject(new Error('Loading module failed'))],
-    ['does not arrive in time', (_file: ReturnType<typeof screenFile>, clock: ManualClock) => clock.advance(screenLoadLimitMs)],
+    ['does not arrive in time', (_file: ReturnType<typeof screenFile>, clock: ManualClock) => clock.advance(onDemandLimitMs)],
   ])('when the file %s, says so in Persian and fetches it afresh on retry', async (_case, fail) => {
     // React reports the caught failure on the console.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -34,7 +35,7 @@ describe('lazyScreen', () => {
     await flush();
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
 
-    clock.advance(screenLoadLimitMs - 1);
+    clock.advance(onDemandLimitMs - 1);
     await flush();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
 

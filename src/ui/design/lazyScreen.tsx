@@ -2,34 +2,10 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
+import { OnDemandLoadError, loadOnDemand, onDemandLimitMs } from '../../platform/onDemand';
 import { LinearProgress } from './LinearProgress';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { sharedChunk } from './sharedChunk';
 import { space } from './spacing';
-
-/** How long a screen's file may take to arrive before the screen says so and offers to try again. */
-export const screenLoadLimitMs = 25_000;
-
-/** A screen's file that did not arrive, or not in time. */
-class ScreenLoadError extends Error {
-  override readonly name = 'ScreenLoadError';
-}
-
-function withinLimit<T>(loading: Promise<T>, clock: ControllerClock, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new ScreenLoadError(`the screen's file did not arrive within ${limitMs} ms`)), limitMs);
-    loading.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(new ScreenLoadError("the screen's file could not be loaded", { cause: error }));
-      },
-    );
-  });
-}
 
 export interface LazyScreenOptions {
   /** The clock the time limit runs on (tests give a manual one). */
@@ -46,9 +22,9 @@ export interface LazyScreenOptions {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P> = ScreenLoading,
-  { clock = systemClock, limitMs = screenLoadLimitMs }: LazyScreenOptions = {},
+  { clock = systemClock, limitMs = onDemandLimitMs }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  const fetchScreen = () => lazy(async () => ({ default: await withinLimit(sharedChunk().then(load), clock, limitMs) }));
+  const fetchScreen = () => lazy(async () => ({ default: await loadOnDemand(load, clock, limitMs) }));
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -79,7 +55,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
-    if (!(failure instanceof ScreenLoadError)) throw failure;
+    if (!(failure instanceof OnDemandLoadError)) throw failure;
     return <ScreenLoadFailed onRetry={this.props.onRetry} />;
   }
 }

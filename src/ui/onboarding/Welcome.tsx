@@ -56,7 +56,7 @@ export function Welcome({ controller }: { controller: TavirelController }) {
                 testID="demo-button"
                 accessibilityLabel="گشت‌وگذار با اطلاعات نمونه"
                 disabled={busy}
-                onPress={() => controller.demo.enterDemo()}
+                onPress={() => void controller.enterDemo()}
               >
                 گشت‌وگذار با اطلاعات نمونه
               </OutlinedButton>

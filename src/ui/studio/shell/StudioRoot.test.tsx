@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as studioCode from '../../../data/studioFeatures';
+import { renderThemed } from '../../design/testing';
+import { StudioRoot } from './StudioRoot';
 import { tabTestID } from './tabs';
 import { offlineController, pressTab, redraw, renderStudio, setWindow, signIn, tabNamed } from './studioTesting';
 
@@ -102,6 +105,28 @@ describe('StudioRoot', () => {
     await act(async () => fireEvent.press(screen.getByTestId('demo-banner-sign-in')));
 
     expect(screen.getByTestId('welcome')).toBeOnTheScreen();
+  });
+
+  it('holds a signed-in user at the brand until the code of the studio arrives, says why it did not, and opens the studio on retry', async () => {
+    const requests: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = () => new Promise<typeof studioCode>((resolve, reject) => requests.push({ resolve: () => resolve(studioCode), reject }));
+    const controller = offlineController(undefined, load);
+    signIn(controller);
+    // The service is out of reach here; its refresh would answer with the same session and fetch the code.
+    controller.refresh = () => controller.run(() => controller.openStudio());
+    renderThemed(<StudioRoot controller={controller} />);
+    expect(screen.getByTestId('screen-load-failed')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('screen-load-retry')));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('brand-mark')).toBeOnTheScreen();
+    await act(async () => requests[0].reject(new Error('Loading chunk failed')));
+    expect(screen.getByRole('alert')).toHaveTextContent('این بخش باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
+    expect(screen.queryByTestId('welcome')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('screen-load-retry')));
+    await act(async () => requests[1].resolve());
+    expect(await screen.findByTestId('studio-root')).toBeOnTheScreen();
   });
 
   it('stacks the demo banner when large text makes 11 points larger than 15', async () => {

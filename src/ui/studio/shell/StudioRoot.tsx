@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { TavirelController } from '../../../data/studioController';
 import { BrandMark } from '../../design/BrandMark';
 import { LinearProgress } from '../../design/LinearProgress';
+import { ScreenLoadFailed } from '../../design/ScreenLoadFailed';
 import { lazyScreen } from '../../design/lazyScreen';
 import { palette } from '../../design/palette';
-import { prefetchSharedChunk } from '../../design/sharedChunk';
+import { prefetchSharedChunk } from '../../../platform/sharedChunk';
 import { space } from '../../design/spacing';
 import { Welcome } from '../../onboarding/Welcome';
 import { useControllerValue } from '../../useController';
@@ -27,7 +28,13 @@ function StudioLoading() {
 
 const afterFirstFrameMs = 1000;
 
-const isInStudio = (controller: TavirelController) => controller.isAuthenticated || controller.demoMode;
+/** Who is where: the welcome, the studio, or the studio whose features are still on their way or did not arrive. */
+const rootState = (controller: TavirelController) => ({
+  inStudio: controller.isAuthenticated || controller.demoMode,
+  open: controller.studioOpen,
+  // Read only while the features are missing, so that the studio is not drawn again on every busy change.
+  working: !controller.studioOpen && (controller.busy || controller.initializing),
+});
 
 /** The one home screen: the welcome while nobody is signed in, the studio otherwise. */
 export function StudioRoot({ controller }: { controller: TavirelController }) {
@@ -36,8 +43,17 @@ export function StudioRoot({ controller }: { controller: TavirelController }) {
     const timer = setTimeout(prefetchSharedChunk, afterFirstFrameMs);
     return () => clearTimeout(timer);
   }, []);
-  if (!useControllerValue(controller, isInStudio)) return <Welcome controller={controller} />;
-  return <StudioShell controller={controller} />;
+  const { inStudio, open, working } = useControllerValue(controller, rootState);
+  if (!inStudio) return <Welcome controller={controller} />;
+  if (open) return <StudioShell controller={controller} />;
+  // Signed in, but the studio's features have not arrived: on their way, or failed with a retry.
+  if (working) return <StudioLoading />;
+  return (
+    <View style={styles.loading}>
+      <BrandMark />
+      <ScreenLoadFailed onRetry={() => void controller.refresh()} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { ControllerClock } from '../../../data/core/controllerClock';
-import { TavirelController } from '../../../data/studioController';
+import { TavirelController, type TavirelControllerOptions } from '../../../data/studioController';
+import * as studioCode from '../../../data/studioFeatures';
 import { TavirelApi } from '../../../data/api/tavirelApi';
 import type { JsonMap } from '../../../models/json';
 import { createMemorySecureStore } from '../../../platform/memorySecureStore';
@@ -14,9 +15,13 @@ import { StudioProvider } from './StudioProvider';
 import { StudioRoot } from './StudioRoot';
 import { useStudio, type Studio } from './studioContext';
 
-/** A controller whose service is a closed loopback port: nothing leaves the machine. A clock may be given. */
-export function offlineController(clock?: ControllerClock): TavirelController {
-  return new TavirelController({ api: new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() }), clock });
+/**
+ * A controller whose service is a closed loopback port: nothing leaves the machine. A clock may
+ * be given, and a way to fetch the studio's code on demand (otherwise it is at hand from the start).
+ */
+export function offlineController(clock?: ControllerClock, loadStudio?: TavirelControllerOptions['loadStudio']): TavirelController {
+  const api = new TavirelApi({ origin: 'http://127.0.0.1:9', store: createMemorySecureStore() });
+  return new TavirelController({ api, clock, ...(loadStudio ? { loadStudio } : { studioCode }) });
 }
 
 export interface Account {
