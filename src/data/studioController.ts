@@ -1,5 +1,5 @@
 // The controller: the session core and the features it holds. Screens and tests import it from here.
-import { loadOnDemand } from '../platform/onDemand';
+import { loadOnDemand } from './core/onDemand';
 import { TavirelException } from './api/tavirelException';
 import { ControllerCore, type TavirelControllerOptions as CoreOptions } from './core/controllerCore';
 import { CaptchaFeature } from './session/captchaOperations';

@@ -1,5 +1,5 @@
 // The studio's features come with the studio's code, fetched once someone enters the studio.
-import { onDemandLimitMs } from '../platform/onDemand';
+import { onDemandLimitMs } from './core/onDemand';
 import * as studioCode from './studioFeatures';
 import { serviceForTests } from './testSupport/serviceFixture';
 

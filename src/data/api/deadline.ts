@@ -6,15 +6,26 @@ export class DeadlineExceeded extends Error {
   }
 }
 
+/** The timers a deadline runs on: the system's, or a clock of the caller's (the controller's; tests give a manual one). */
+export interface DeadlineTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: DeadlineTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * Bounds `work` by `ms`. On expiry the work is abandoned, not cancelled (a write may still land),
  * and its late outcome is ignored. The timer is always cleared.
  */
-export function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function withDeadline<T>(work: Promise<T>, ms: number, timers: DeadlineTimers = systemTimers): Promise<T> {
+  let timer: unknown;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new DeadlineExceeded(ms)), ms);
+    timer = timers.setTimeout(() => reject(new DeadlineExceeded(ms)), ms);
   });
   work.catch(() => undefined);
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+  return Promise.race([work, expiry]).finally(() => timers.clearTimeout(timer));
 }

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ManualClock } from '../../data/testSupport/manualClock';
-import { onDemandLimitMs } from '../../platform/onDemand';
+import { onDemandLimitMs } from '../../data/core/onDemand';
 import { lazyScreen } from './lazyScreen';
 
 function Shown({ name }: { name: string }) {

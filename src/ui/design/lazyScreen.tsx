@@ -2,7 +2,7 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { systemClock, type ControllerClock } from '../../data/core/controllerClock';
-import { OnDemandLoadError, loadOnDemand, onDemandLimitMs } from '../../platform/onDemand';
+import { OnDemandLoadError, loadOnDemand, onDemandLimitMs } from '../../data/core/onDemand';
 import { LinearProgress } from './LinearProgress';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { space } from './spacing';
