@@ -37,6 +37,7 @@ const androidTests = [
   'src/ui/schedule/ScheduleForm.test.tsx',
   'src/ui/schedule/pickTimeOnAndroid.test.tsx',
   'src/platform/launcher.device.test.ts',
+  'src/ui/studio/overlays/noticeTimeout.test.tsx',
 ];
 
 module.exports = {

@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppText, TextButton, noticeStyle, palette, space, typeScale } from '../../design';
 import type { NoticeAction } from '../shell/studioContext';
+import { useRecommendedTimeout } from './useRecommendedTimeout';
 
 /** Where a notice may stand: above the bottom bar on a phone, beside the sidebar on a wide screen. */
 export interface NoticeInsets {
@@ -41,12 +42,14 @@ const widest = 672;
 export function NoticeBar({ text, action, insets, onDismiss }: { text: string; action?: NoticeAction; insets: NoticeInsets; onDismiss: () => void }) {
   const { width } = useWindowDimensions();
   const barWidth = Math.min(widest, width - insets.start - 2 * margin);
+  const duration = useRecommendedTimeout(action === undefined ? durationMs : withActionMs);
+  if (duration === null) return null;
   return (
     <Snackbar
       visible
       testID="notice"
       onDismiss={onDismiss}
-      duration={action === undefined ? durationMs : withActionMs}
+      duration={duration}
       style={[noticeStyle, { width: barWidth }]}
       wrapperStyle={[styles.wrapper, { bottom: insets.bottom, start: insets.start }]}
       contentStyle={action !== undefined && styles.withAction}
