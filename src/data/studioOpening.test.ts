@@ -7,17 +7,25 @@ const service = serviceForTests({ jobDelayMs: 60_000 });
 
 const notLoaded = 'استودیو باز نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
-/** The studio's code under the test's control: each request for it waits until the test answers it. */
+/**
+ * The studio's code under the test's control: each request for it waits until the test answers
+ * it, and `requested(n)` settles once the controller has asked for it `n` times (after the
+ * service's answers over loopback, however long they take).
+ */
 function studioFile() {
   const requests: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = () => new Promise<typeof studioCode>((resolve, reject) => requests.push({ resolve: () => resolve(studioCode), reject }));
-  return { load, requests };
-}
-
-/** Lets the requests under way reach their next step (the service answers over loopback). */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !done(); turn++) await new Promise((resolve) => setTimeout(resolve, 2));
-  if (!done()) throw new Error('the awaited step never came');
+  const waiting: { count: number; settle: () => void }[] = [];
+  const load = () =>
+    new Promise<typeof studioCode>((resolve, reject) => {
+      requests.push({ resolve: () => resolve(studioCode), reject });
+      for (const wait of waiting.filter(({ count }) => requests.length >= count)) wait.settle();
+    });
+  const requested = (count: number) =>
+    new Promise<void>((settle) => {
+      if (requests.length >= count) settle();
+      else waiting.push({ count, settle });
+    });
+  return { load, requests, requested };
 }
 
 describe('opening the studio', () => {
@@ -47,7 +55,7 @@ describe('opening the studio', () => {
     const file = studioFile();
     const { controller, clock } = await service.controller({ cookie: await service.signIn(), loadStudio: file.load });
     const started = controller.initialize();
-    await until(() => file.requests.length === 1);
+    await file.requested(1);
     clock.advance(onDemandLimitMs - 1);
     fail(file, (ms) => clock.advance(ms));
 
@@ -56,7 +64,7 @@ describe('opening the studio', () => {
     expect(controller).toMatchObject({ studioOpen: false, overview: {}, profileId: '' });
 
     const again = controller.refresh();
-    await until(() => file.requests.length === 2);
+    await file.requested(2);
     file.requests[1].resolve();
     expect(await again).toBe(true);
     expect(controller).toMatchObject({ studioOpen: true, error: null });
@@ -68,13 +76,13 @@ describe('opening the studio', () => {
     const file = studioFile();
     const { controller } = await service.controller({ loadStudio: file.load });
     const refused = controller.enterDemo();
-    await until(() => file.requests.length === 1);
+    await file.requested(1);
     file.requests[0].reject(new Error('Loading chunk failed'));
     await refused;
     expect(controller).toMatchObject({ demoMode: false, studioOpen: false, error: notLoaded });
 
     const entered = controller.enterDemo();
-    await until(() => file.requests.length === 2);
+    await file.requested(2);
     file.requests[1].resolve();
     await entered;
     expect(controller).toMatchObject({ demoMode: true, studioOpen: true, error: null });
