@@ -20,6 +20,9 @@ const pageScripts = () => [...indexPage().matchAll(/<script src="([^"]+\.js)"/g)
 /** A text as read, its line breaks and runs of spaces as one space. */
 const shownText = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
 const sharedScripts = () => [...indexPage().matchAll(/<meta name="shared-chunk" content="([^"]+\.js)"/g)].map(([, src]) => src);
+/** What the page names for the app to fetch once the session says someone is signed in. */
+const studioScripts = () => (/<meta name="studio-chunks" content="([^"]+)"/.exec(indexPage())?.[1] ?? '').split(' ').filter(Boolean);
+const fileName = (path: string) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, '');
 
 describe('the first load', () => {
   it('fetches only the scripts the page names, and the studio once someone is in it', async () => {
@@ -36,11 +39,14 @@ describe('the first load', () => {
     expect(sharedScripts()).toHaveLength(1);
     expect(pageScripts().some((src) => src.includes('__common'))).toBe(false);
     expect(fetched.filter((path) => !sharedScripts().includes(path)).sort()).toEqual(pageScripts().sort());
+    // The studio's first files are named for a signed-in start, and the welcome fetches none of them.
+    expect(studioScripts().map(fileName).sort()).toEqual(['StudioShell', 'studioFeatures']);
+    for (const path of studioScripts()) expect(readdirSync(scriptsDir)).toContain(path.split('/').pop());
 
     await page.getByTestId('demo-button').click();
     await page.getByTestId('home-greeting').waitFor();
     // The studio's frame and the controller's features come once someone is in the studio.
-    expect(fetched.filter((path) => !pageScripts().includes(path) && !sharedScripts().includes(path)).map((path) => path.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(
+    expect(fetched.filter((path) => !pageScripts().includes(path) && !sharedScripts().includes(path)).map(fileName)).toEqual(
       expect.arrayContaining(['StudioShell', 'studioFeatures']),
     );
 

@@ -3,7 +3,7 @@
 // it arrives), and the file the screens fetched on demand share is fetched and run after the
 // first frame. `node scripts/webExport.mjs <dir>` exports this app into <dir>.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,10 +33,26 @@ export function exportWeb(projectDir, outputDir, { sourceMaps = false } = {}) {
 export function deferSharedChunk(outputDir) {
   const page = join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
+  const studio = studioFiles(outputDir);
   writeFileSync(
     page,
-    html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="shared-chunk" content="$1" />'),
+    html.replace(
+      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      `<meta name="shared-chunk" content="$1" />${studio.length > 0 ? `<meta name="studio-chunks" content="${studio.join(' ')}" />` : ''}`,
+    ),
   );
+}
+
+/**
+ * What a signed-in start runs after the shared file: the controller's features and the studio's
+ * frame. The page names them so that the app can fetch them as soon as the session says someone
+ * is signed in, while the shared file is still on its way.
+ */
+function studioFiles(outputDir) {
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((name) => /^(studioFeatures|StudioShell)-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,3 +4,5 @@ export function sharedChunk(): Promise<void> {
 }
 
 export function prefetchSharedChunk(): void {}
+
+export function prefetchStudioChunks(): void {}

@@ -27,13 +27,27 @@ export function sharedChunk(): Promise<void> {
   return running;
 }
 
-/** Lets the browser fetch the shared file into its cache while the page is idle, without running it. */
-export function prefetchSharedChunk(): void {
-  const src = address();
-  if (src === null || document.querySelector(`link[rel="prefetch"][href="${src}"]`) !== null) return;
+/** Asks the browser to fetch `file` into its cache without running it, once. */
+function prefetch(file: string): void {
+  if (document.querySelector(`link[rel="prefetch"][href="${file}"]`) !== null) return;
   const hint = document.createElement('link');
   hint.rel = 'prefetch';
   hint.as = 'script';
-  hint.href = src;
+  hint.href = file;
   document.head.appendChild(hint);
+}
+
+/** Lets the browser fetch the shared file into its cache while the page is idle, without running it. */
+export function prefetchSharedChunk(): void {
+  const src = address();
+  if (src !== null) prefetch(src);
+}
+
+/**
+ * Lets the browser fetch what a signed-in start runs next (the controller's features, the
+ * studio's frame), as the page names them: they then wait for nothing but the shared file.
+ */
+export function prefetchStudioChunks(): void {
+  const named = typeof document === 'undefined' ? null : document.querySelector<HTMLMetaElement>('meta[name="studio-chunks"]');
+  for (const file of named?.content.split(' ').filter(Boolean) ?? []) prefetch(file);
 }

@@ -232,7 +232,10 @@ export class ControllerCore {
     try {
       return await this.run(async () => {
         this.session = await this.api.session();
-        if (this.isAuthenticated) await this.loadOverview();
+        if (!this.isAuthenticated) return;
+        // Someone is signed in: the screens may make ready for the studio while its overview comes.
+        this.notify();
+        await this.loadOverview();
       });
     } finally {
       this.initializing = false;

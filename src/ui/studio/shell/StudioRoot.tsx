@@ -7,7 +7,7 @@ import { LinearProgress } from '../../design/LinearProgress';
 import { ScreenLoadFailed } from '../../design/ScreenLoadFailed';
 import { lazyScreen } from '../../design/lazyScreen';
 import { palette } from '../../design/palette';
-import { prefetchSharedChunk } from '../../../platform/sharedChunk';
+import { prefetchSharedChunk, prefetchStudioChunks } from '../../../platform/sharedChunk';
 import { space } from '../../design/spacing';
 import { Welcome } from '../../onboarding/Welcome';
 import { useControllerValue } from '../../useController';
@@ -44,6 +44,10 @@ export function StudioRoot({ controller }: { controller: TavirelController }) {
     return () => clearTimeout(timer);
   }, []);
   const { inStudio, open, working } = useControllerValue(controller, rootState);
+  // Signed in: the studio's files come in while its features and overview are on their way.
+  useEffect(() => {
+    if (inStudio) prefetchStudioChunks();
+  }, [inStudio]);
   if (!inStudio) return <Welcome controller={controller} />;
   if (open) return <StudioShell controller={controller} />;
   // Signed in, but the studio's features have not arrived: on their way, or failed with a retry.
