@@ -1,7 +1,8 @@
 // The file of modules that the screens fetched on demand share: the page names it in a meta tag
 // rather than running it before the first frame (see scripts/webExport.mjs).
-const address = (): string | null =>
-  typeof document === 'undefined' ? null : (document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content ?? null);
+const named = (meta: string): string | null =>
+  typeof document === 'undefined' ? null : (document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content ?? null);
+const address = () => named('shared-chunk');
 
 let running: Promise<void> | null = null;
 
@@ -48,6 +49,5 @@ export function prefetchSharedChunk(): void {
  * studio's frame), as the page names them: they then wait for nothing but the shared file.
  */
 export function prefetchStudioChunks(): void {
-  const named = typeof document === 'undefined' ? null : document.querySelector<HTMLMetaElement>('meta[name="studio-chunks"]');
-  for (const file of named?.content.split(' ').filter(Boolean) ?? []) prefetch(file);
+  for (const file of named('studio-chunks')?.split(' ').filter(Boolean) ?? []) prefetch(file);
 }

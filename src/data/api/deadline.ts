@@ -1,3 +1,5 @@
+import { systemClock, type ControllerClock } from '../core/controllerClock';
+
 /** Raised by `withDeadline` when the work did not finish in time. */
 export class DeadlineExceeded extends Error {
   constructor(readonly ms: number) {
@@ -7,21 +9,13 @@ export class DeadlineExceeded extends Error {
 }
 
 /** The timers a deadline runs on: the system's, or a clock of the caller's (the controller's; tests give a manual one). */
-export interface DeadlineTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: DeadlineTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type DeadlineTimers = Pick<ControllerClock, 'setTimeout' | 'clearTimeout'>;
 
 /**
  * Bounds `work` by `ms`. On expiry the work is abandoned, not cancelled (a write may still land),
  * and its late outcome is ignored. The timer is always cleared.
  */
-export function withDeadline<T>(work: Promise<T>, ms: number, timers: DeadlineTimers = systemTimers): Promise<T> {
+export function withDeadline<T>(work: Promise<T>, ms: number, timers: DeadlineTimers = systemClock): Promise<T> {
   let timer: unknown;
   const expiry = new Promise<never>((_, reject) => {
     timer = timers.setTimeout(() => reject(new DeadlineExceeded(ms)), ms);
